@@ -1,0 +1,19 @@
+/* eslint-disable no-console */
+/** The app's one logger. Debug lines are kept out of production builds and tests unless asked for. */
+const isDebug = (): boolean =>
+  import.meta.env?.DEV === true || (typeof localStorage !== 'undefined' && localStorage.getItem('debug') === '1')
+
+export const logger = {
+  debug(...args: unknown[]): void {
+    if (isDebug()) console.debug('[app]', ...args)
+  },
+  info(...args: unknown[]): void {
+    if (isDebug()) console.info('[app]', ...args)
+  },
+  warn(...args: unknown[]): void {
+    console.warn('[app]', ...args)
+  },
+  error(...args: unknown[]): void {
+    console.error('[app]', ...args)
+  },
+}

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
+import App from './App.vue'
+import { registry } from './pages'
+import { host, mountHost } from './host'
+import { installToFixed } from './lib/utils'
+import { installGlobals } from './app/globals'
+import { installLoginGate } from './app/gate'
+import { androidDialog } from './app/dialog'
+import { installFeedbackHooks } from './app/hooks'
+import { onLaunch, watchAppVisibility } from './app/launch'
+import { i18n } from './locale'
+
+// 1. dates in Chinese; every fixed-decimals rendering through the app's own toFixed
+dayjs.locale('zh-cn')
+installToFixed()
+
+// 2-4. the event channel and helpers (the kit is imported per component)
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+installGlobals(app)
+installFeedbackHooks()
+
+// 5. the login gate on pushes and tab switches
+installLoginGate()
+
+// 6. Android dialogs swap their buttons
+if (host.getSystemInfo().platform === 'android') host.replaceModal(androidDialog)
+
+// 7. the app with the text lookup and the store; the first page opens once the stored session is read
+app.use(i18n)
+watchAppVisibility()
+mountHost(app, registry, { beforeFirstPage: onLaunch })
