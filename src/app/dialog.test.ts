@@ -1,0 +1,67 @@
+import { describe, it, expect, vi } from 'vitest'
+import type { ModalOptions, ModalResult } from '@/host/types'
+
+const modal = vi.fn<(o: ModalOptions) => Promise<ModalResult>>()
+vi.mock('@/host', () => ({ host: { modal: (o: ModalOptions) => modal(o) } }))
+
+import { androidDialog } from './dialog'
+import { showConfirm, showAlert } from './feedback'
+
+/** A host dialog that "presses" the button at a position (or closes without a press). */
+const hostPressing = (where: 'confirm' | 'cancel' | 'none') =>
+  vi.fn(async (_o: ModalOptions): Promise<ModalResult> => ({ confirm: where === 'confirm', cancel: where === 'cancel' }))
+
+describe('Android dialog wrapper', () => {
+  it('puts the confirm text in the cancel position and the other way round, keeping colours', async () => {
+    const host = hostPressing('none')
+    await androidDialog(host)({ title: 'T', content: 'M', confirmText: '好', confirmColor: '#f00', cancelText: '不', cancelColor: '#0f0' })
+    expect(host.mock.calls[0]![0]).toMatchObject({ title: 'T', content: 'M', cancelText: '好', cancelColor: '#f00', confirmText: '不', confirmColor: '#0f0', showCancel: true })
+  })
+
+  it.each<['confirm' | 'cancel' | 'none', ModalResult]>([
+    ['cancel', { confirm: true, cancel: false }], // the button showing "确定"
+    ['confirm', { confirm: false, cancel: true }], // the button showing "取消"
+    ['none', { confirm: false, cancel: false }],
+  ])('a press at the host %s position answers by its text', async (where, expected) => {
+    expect(await androidDialog(hostPressing(where))({ content: 'x' })).toEqual(expected)
+  })
+
+  it('a one-button dialog shows the confirm text and reports confirm', async () => {
+    const host = hostPressing('confirm')
+    expect(await androidDialog(host)({ showCancel: false })).toEqual({ confirm: true, cancel: false })
+    expect(host.mock.calls[0]![0]).toMatchObject({ showCancel: false, confirmText: '确定' })
+  })
+})
+
+describe('$confirm and $alert', () => {
+  it.each<[string, ModalResult, number[]]>([
+    ['confirmed', { confirm: true, cancel: false }, [1]],
+    ['cancelled', { confirm: false, cancel: true }, [0]],
+    ['closed without a press', { confirm: false, cancel: false }, []],
+  ])('%s', async (_name, result, answers) => {
+    modal.mockResolvedValueOnce(result)
+    const got: number[] = []
+    showConfirm({ message: '您确定要提交吗' }, (a) => got.push(a))
+    await new Promise((r) => setTimeout(r))
+    expect(got).toEqual(answers)
+    expect(modal.mock.lastCall![0]).toMatchObject({ title: '确认', content: '您确定要提交吗', confirmText: '确定', cancelText: '取消', showCancel: true })
+  })
+
+  it('ignores a cancel text given without showCancel', () => {
+    modal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    showConfirm({ message: 'm', cancelText: '算了' })
+    expect(modal.mock.lastCall![0].cancelText).toBe('取消')
+    modal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    showConfirm({ message: 'm', showCancel: true, cancelText: '算了' })
+    expect(modal.mock.lastCall![0].cancelText).toBe('算了')
+  })
+
+  it('runs the alert callback however the dialog closes', async () => {
+    modal.mockResolvedValueOnce({ confirm: false, cancel: false })
+    const done = vi.fn()
+    showAlert({ message: '会话已失效，请重新登录' }, done)
+    await new Promise((r) => setTimeout(r))
+    expect(done).toHaveBeenCalledOnce()
+    expect(modal.mock.lastCall![0]).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定' })
+  })
+})
