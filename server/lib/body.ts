@@ -1,0 +1,62 @@
+import type { IncomingMessage } from 'node:http'
+import type { UploadedFile } from '../gateway'
+
+const MAX_BODY_BYTES = 25 * 1024 * 1024
+
+export class BadRequest extends Error {}
+
+export async function readBytes(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > MAX_BODY_BYTES) throw new BadRequest('body too large')
+    chunks.push(chunk as Buffer)
+  }
+  return Buffer.concat(chunks)
+}
+
+export interface ParsedBody {
+  fields: Record<string, unknown>
+  files: UploadedFile[]
+}
+
+/** A JSON record, a url-encoded form, or a multipart form (its files apart). */
+export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
+  const type = String(req.headers['content-type'] ?? '').toLowerCase()
+  const bytes = await readBytes(req)
+  if (type.startsWith('multipart/form-data')) {
+    // the platform's own form parser (undici) reads multipart bodies
+    let form: FormData
+    try {
+      form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: bytes }).formData()
+    } catch {
+      throw new BadRequest('malformed multipart body')
+    }
+    const fields: Record<string, unknown> = {}
+    const files: UploadedFile[] = []
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') fields[name] = value
+      else
+        files.push({
+          field: name,
+          fileName: value.name || 'file',
+          contentType: value.type || 'application/octet-stream',
+          data: Buffer.from(await value.arrayBuffer()),
+        })
+    }
+    return { fields, files }
+  }
+  if (!bytes.length) return { fields: {}, files: [] }
+  const text = bytes.toString('utf8')
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return { fields: Object.fromEntries(new URLSearchParams(text)), files: [] }
+  }
+  try {
+    const value: unknown = JSON.parse(text)
+    if (value && typeof value === 'object' && !Array.isArray(value)) return { fields: value as Record<string, unknown>, files: [] }
+    throw new BadRequest('body is not a JSON record')
+  } catch (e) {
+    throw e instanceof BadRequest ? e : new BadRequest('malformed JSON body')
+  }
+}

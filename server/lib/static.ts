@@ -1,0 +1,88 @@
+import { createReadStream } from 'node:fs'
+import { realpath, stat } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, resolve, sep } from 'node:path'
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.pdf': 'application/pdf',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+}
+
+const contentType = (file: string): string => CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+
+const isInside = (root: string, file: string): boolean => file === root || file.startsWith(root + sep)
+
+function plain(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) })
+  res.end(text)
+}
+
+async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
+  try {
+    const s = await stat(path)
+    if (s.isDirectory()) return fileAt(join(path, 'index.html'))
+    return s.isFile() ? { path, size: s.size } : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Serves the built app from `root`. The decoded path is resolved and must stay inside the root
+ * (after symbolic links too); anything else is refused. An address without a file extension that
+ * names no file is a page of the app, so it gets index.html and the app's own routing opens it.
+ */
+export async function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD')
+    return plain(res, 405, 'Method Not Allowed')
+  }
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    return plain(res, 400, 'Bad Request')
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return plain(res, 400, 'Bad Request')
+  const rootReal = await realpath(root).catch(() => resolve(root))
+  const target = resolve(rootReal, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded))
+  if (!isInside(rootReal, target)) return plain(res, 403, 'Forbidden')
+
+  let found = await fileAt(target)
+  if (found) {
+    const real = await realpath(found.path).catch(() => '')
+    if (!real || !isInside(rootReal, real)) return plain(res, 403, 'Forbidden')
+  } else if (!extname(target)) {
+    found = await fileAt(join(rootReal, 'index.html'))
+  }
+  if (!found) return plain(res, 404, 'Not Found')
+
+  const isHashedAsset = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpe?g|webp)$/.test(found.path)
+  res.writeHead(200, {
+    'Content-Type': contentType(found.path),
+    'Content-Length': found.size,
+    'Cache-Control': isHashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  })
+  if (req.method === 'HEAD') return void res.end()
+  createReadStream(found.path).pipe(res)
+}

@@ -1,0 +1,106 @@
+import type { SimState } from './state'
+
+/** What the test controls can reach besides the state: the quote push. */
+export interface PushControl {
+  /** Closes every open push socket. */
+  drop(): number
+  /** While set, new push connections are closed at once. */
+  setRefused(isRefused: boolean): void
+  /** Sends one round of books to every subscriber now. */
+  publish(): void
+}
+
+export interface SimControls {
+  reset(): void
+  /** Forces a reply on an endpoint (whole path, path after the gateway, or "*"): an envelope code, or an HTTP status. */
+  force(path: string, reply: { errorNo?: string; errorInfo?: string; status?: number; once?: boolean }): void
+  clearForced(path?: string): void
+  /** Delays the answer of an endpoint (or "*") by `ms`; beyond 10 s the app times out. */
+  setLatency(path: string, ms: number, options?: { once?: boolean }): void
+  clearLatency(path?: string): void
+  /** Ends one session or all of them; later calls with it answer 9007. */
+  expireSessions(token?: string): number
+  /** Marks sessions as taken over by another login; their next call answers 9004. */
+  kickSessions(token?: string): number
+  /** Lifetime in seconds of sessions opened from now on (null: as the login asks). */
+  setSessionTtl(seconds: number | null): void
+  dropPush(): number
+  refusePush(isRefused: boolean): void
+  publishPush(): void
+}
+
+export function createControls(state: SimState, push: PushControl): SimControls {
+  return {
+    reset: () => state.reset(),
+    force(path, reply) {
+      state.forced.set(path || '*', {
+        errorNo: reply.errorNo,
+        errorInfo: reply.errorInfo,
+        status: reply.status,
+        once: reply.once ?? true,
+      })
+    },
+    clearForced(path) {
+      if (path) state.forced.delete(path)
+      else state.forced.clear()
+    },
+    setLatency(path, ms, options = {}) {
+      state.latency.set(path || '*', { ms: Math.max(0, Number(ms) || 0), once: options.once ?? false })
+    },
+    clearLatency(path) {
+      if (path) state.latency.delete(path)
+      else state.latency.clear()
+    },
+    expireSessions: (token) => state.expireSessions(token),
+    kickSessions(token) {
+      const tokens = token ? [token] : [...state.sessions.keys()]
+      for (const t of tokens) {
+        state.sessions.delete(t)
+        state.kicked.add(t)
+      }
+      return tokens.length
+    },
+    setSessionTtl(seconds) {
+      state.sessionTtlOverride = seconds == null ? null : Math.max(0, Number(seconds))
+    },
+    dropPush: () => push.drop(),
+    refusePush: (isRefused) => push.setRefused(isRefused),
+    publishPush: () => push.publish(),
+  }
+}
+
+type ControlHandler = (body: Record<string, any>) => unknown
+
+/** The control API under "/__sim/", one POST per control (GET for the read-only ones). */
+export function controlRoutes(state: SimState, c: SimControls): Record<string, ControlHandler> {
+  const str = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined)
+  return {
+    reset: () => (c.reset(), {}),
+    force: (b) => {
+      c.force(str(b.path) ?? '*', {
+        errorNo: b.errorNo ?? b.error_no ?? b.code,
+        errorInfo: b.errorInfo ?? b.error_info,
+        status: b.status == null ? undefined : Number(b.status),
+        once: b.once ?? true,
+      })
+      return {}
+    },
+    'force/clear': (b) => (c.clearForced(str(b.path)), {}),
+    latency: (b) => (c.setLatency(str(b.path) ?? '*', Number(b.ms), { once: b.once === true }), {}),
+    'latency/clear': (b) => (c.clearLatency(str(b.path)), {}),
+    expire: (b) => ({ expired: c.expireSessions(str(b.token)) }),
+    kick: (b) => ({ kicked: c.kickSessions(str(b.token)) }),
+    'session-ttl': (b) => (c.setSessionTtl(b.seconds ?? null), {}),
+    'push/drop': () => ({ dropped: c.dropPush() }),
+    'push/refuse': (b) => (c.refusePush(b.refuse !== false), {}),
+    'push/publish': () => (c.publishPush(), {}),
+    /** The codes the exchange "sent": the last captcha answers and SMS codes (for runs without fixed codes). */
+    codes: () => ({
+      captchas: Object.fromEntries([...state.captchas].map(([t, v]) => [t, v.code])),
+      sms: Object.fromEntries([...state.smsCodes].map(([k, v]) => [k, v.code])),
+    }),
+    sessions: () => ({ sessions: [...state.sessions.values()] }),
+    requests: () => ({ requests: state.requestLog }),
+    'requests/clear': () => ((state.requestLog = []), {}),
+  }
+}

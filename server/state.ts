@@ -1,0 +1,216 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { users as userFixtures, type UserFixture } from './fixtures/users'
+import { RsaKeyPair } from './lib/rsa'
+
+export type User = UserFixture
+
+export interface Session {
+  token: string
+  userId: string
+  createdAt: number
+  /** Epoch ms after which the session is gone; null keeps it for ever ("永远"). */
+  expiresAt: number | null
+}
+
+export interface ForcedReply {
+  /** A reply code inside the envelope ("9007", "9008", "-1", ...), or an HTTP status when `status` is set. */
+  errorNo?: string
+  errorInfo?: string
+  status?: number
+  /** Applies to the next matching call only. */
+  once: boolean
+}
+
+export interface Latency {
+  ms: number
+  once: boolean
+}
+
+export interface SimOptions {
+  /** Captcha and SMS codes are always {@link FIXED_CAPTCHA} and {@link FIXED_SMS_CODE}. */
+  fixedCodes?: boolean
+}
+
+export const FIXED_CAPTCHA = '8888'
+export const FIXED_SMS_CODE = '666666'
+const CODE_TTL_MS = 5 * 60 * 1000
+
+/** Text keys of endpoints that tests name when they force a reply: the whole path, its part after the gateway, or "*". */
+function matchKeys(path: string): string[] {
+  const afterGateway = path.replace(/^\/ezo\/[^/]+\/[^/]+/, '')
+  return [path, afterGateway, '*']
+}
+
+const clone = <T>(value: T): T => structuredClone(value)
+
+/**
+ * The simulated exchange's memory. Everything a test may change lives here and goes back to the
+ * fixtures on {@link SimState.reset}; the key pair stays for the life of the process.
+ */
+export class SimState {
+  readonly rsa = new RsaKeyPair()
+  readonly fixedCodes: boolean
+  users: User[] = []
+  sessions = new Map<string, Session>()
+  /** Tokens whose session another login took over: they answer 9004 once. */
+  kicked = new Set<string>()
+  captchas = new Map<string, { code: string; expiresAt: number }>()
+  /** SMS codes by phone number and purpose ("13800138000|login"). */
+  smsCodes = new Map<string, { code: string; expiresAt: number }>()
+  forced = new Map<string, ForcedReply>()
+  latency = new Map<string, Latency>()
+  /** Overrides the session lifetime of the next logins (seconds), for expiry tests. */
+  sessionTtlOverride: number | null = null
+  /** The last calls, newest last, for tests that check what the app sent. */
+  requestLog: { path: string; raw: Record<string, unknown> }[] = []
+  /** Hooks other modules register to re-seed their part of the state. */
+  private readonly resetHooks: (() => void)[] = []
+
+  constructor(options: SimOptions = {}) {
+    this.fixedCodes = options.fixedCodes ?? false
+    this.reset()
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
+    hook()
+  }
+
+  reset(): void {
+    this.users = clone(userFixtures)
+    this.sessions.clear()
+    this.kicked.clear()
+    this.captchas.clear()
+    this.smsCodes.clear()
+    this.forced.clear()
+    this.latency.clear()
+    this.sessionTtlOverride = null
+    this.requestLog = []
+    for (const hook of this.resetHooks) hook()
+  }
+
+  // ---- sessions
+
+  openSession(userId: string, expirySeconds: number | null): Session {
+    // one session per member: a new login takes over, and the old device hears 9004
+    for (const [token, s] of this.sessions) {
+      if (s.userId === userId) {
+        this.sessions.delete(token)
+        this.kicked.add(token)
+      }
+    }
+    const ttl = this.sessionTtlOverride ?? expirySeconds
+    const now = Date.now()
+    const session: Session = {
+      token: randomBytes(16).toString('hex'),
+      userId,
+      createdAt: now,
+      expiresAt: ttl == null ? null : now + ttl * 1000,
+    }
+    this.sessions.set(session.token, session)
+    return session
+  }
+
+  findSession(token: string): Session | null {
+    if (!token) return null
+    const s = this.sessions.get(token)
+    if (!s) return null
+    if (s.expiresAt != null && s.expiresAt <= Date.now()) {
+      this.sessions.delete(token)
+      return null
+    }
+    return s
+  }
+
+  isKicked(token: string): boolean {
+    return this.kicked.has(token)
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(token)
+  }
+
+  /** Ends one session (or every session) as if its time had run out. */
+  expireSessions(token?: string): number {
+    const tokens = token ? [token] : [...this.sessions.keys()]
+    let n = 0
+    for (const t of tokens) if (this.sessions.delete(t)) n++
+    return n
+  }
+
+  userByAccount(account: string): User | undefined {
+    return this.users.find((u) => u.account === account)
+  }
+
+  userByPhone(phone: string): User | undefined {
+    return this.users.find((u) => u.cellPhone === phone)
+  }
+
+  userById(userId: string): User | undefined {
+    return this.users.find((u) => u.userId === userId)
+  }
+
+  // ---- one-time codes
+
+  newCaptcha(): { token: string; code: string } {
+    const code = this.fixedCodes ? FIXED_CAPTCHA : String(randomInt(0, 10000)).padStart(4, '0')
+    const token = randomBytes(12).toString('hex')
+    this.captchas.set(token, { code, expiresAt: Date.now() + CODE_TTL_MS })
+    return { token, code }
+  }
+
+  /** A captcha answers one attempt only, right or wrong. */
+  checkCaptcha(token: unknown, code: unknown): boolean {
+    if (typeof token !== 'string') return false
+    const entry = this.captchas.get(token)
+    this.captchas.delete(token)
+    return !!entry && entry.expiresAt > Date.now() && String(code ?? '').trim().toLowerCase() === entry.code.toLowerCase()
+  }
+
+  newSmsCode(phone: string, purpose: string): string {
+    const code = this.fixedCodes ? FIXED_SMS_CODE : String(randomInt(0, 1000000)).padStart(6, '0')
+    this.smsCodes.set(`${phone}|${purpose}`, { code, expiresAt: Date.now() + CODE_TTL_MS })
+    return code
+  }
+
+  /** Checks and uses up the SMS code sent to a number; with fixed codes the fixed one always passes. */
+  checkSmsCode(phone: string, purpose: string, code: unknown): boolean {
+    const given = String(code ?? '').trim()
+    if (!given) return false
+    if (this.fixedCodes && given === FIXED_SMS_CODE) return true
+    const key = `${phone}|${purpose}`
+    const entry = this.smsCodes.get(key)
+    if (!entry || entry.expiresAt <= Date.now() || entry.code !== given) return false
+    this.smsCodes.delete(key)
+    return true
+  }
+
+  // ---- controls
+
+  forcedFor(path: string): ForcedReply | undefined {
+    for (const key of matchKeys(path)) {
+      const f = this.forced.get(key)
+      if (f) {
+        if (f.once) this.forced.delete(key)
+        return f
+      }
+    }
+    return undefined
+  }
+
+  latencyFor(path: string): number {
+    for (const key of matchKeys(path)) {
+      const l = this.latency.get(key)
+      if (l) {
+        if (l.once) this.latency.delete(key)
+        return l.ms
+      }
+    }
+    return 0
+  }
+
+  logRequest(path: string, raw: Record<string, unknown>): void {
+    this.requestLog.push({ path, raw })
+    if (this.requestLog.length > 500) this.requestLog.splice(0, this.requestLog.length - 500)
+  }
+}
