@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx-postcss'
+import { AppComponentsResolver } from './src/components/resolver'
 
 export default defineConfig({
   base: './',
@@ -14,7 +15,7 @@ export default defineConfig({
       dts: false,
       // our own components are imported explicitly; only the kit comes through the resolver
       dirs: [],
-      resolvers: [VantResolver()],
+      resolvers: [AppComponentsResolver(), VantResolver()],
     }),
   ],
   resolve: {
