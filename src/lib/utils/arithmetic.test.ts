@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { accMulti, add, bigCalculation, div, installToFixed, mul, sub, toFixed, uninstallToFixed } from './arithmetic'
+
+describe('exact arithmetic', () => {
+  it.each([
+    [add, 0.1, 0.2, 0.3],
+    [add, 1.5, 2, 3.5],
+    [add, '0.1', '0.7', 0.8],
+    [sub, 0.3, 0.1, 0.2],
+    [sub, 1, 0.9, 0.1],
+    [mul, 0.1, 0.2, 0.02],
+    [mul, '12.34', 100, 1234],
+    [mul, 0.29, 100, 29],
+    [div, 0.3, 0.1, 3],
+    [div, 0.69, 10, 0.069],
+    [div, 1, 3, 1 / 3],
+  ] as const)('%o(%o, %o) = %o', (fn, a, b, expected) => {
+    expect(fn(a, b)).toBe(expected)
+  })
+
+  it.each([
+    [1, 0, Infinity],
+    [-1, 0, -Infinity],
+    [0, 0, NaN],
+  ])('div(%o, %o) keeps the floating-point answer', (a, b, expected) => {
+    expect(div(a, b)).toBe(expected)
+  })
+
+  it('never throws on text that is not a number', () => {
+    expect(add('abc', 1)).toBeNaN()
+    expect(mul('', 5)).toBe(0)
+  })
+
+  it.each([
+    [1.1, 3, 2, '3.30'],
+    [3, 10, 0, '30'],
+    [0.1, 0.2, undefined, '0.02'],
+  ])('accMulti(%o, %o, %o) = %o', (a, b, d, expected) => {
+    expect(accMulti(a, b, d)).toBe(expected)
+  })
+})
+
+describe('bigCalculation', () => {
+  it.each([
+    ['0.1', '0.2', '+', '0.3'],
+    ['123456789012345678901234567890', '1', '+', '123456789012345678901234567891'],
+    ['1', '0.0000001', '-', '0.9999999'],
+    ['0.0000001', '0', '+', '0.0000001'],
+    ['1.5', '2', '*', '3'],
+    ['1', '4', '/', '0.25'],
+    [12345, 0, undefined, '12345'],
+  ])('%o %s %o', (a, b, op, expected) => {
+    expect(bigCalculation(a, b, op)).toBe(expected)
+  })
+
+  it('fails on a zero divisor, an unknown operation and a bad operand', () => {
+    expect(() => bigCalculation(1, 0, '/')).toThrow('Division by zero')
+    expect(() => bigCalculation(1, 2, '%')).toThrow('Invalid operation')
+    expect(() => bigCalculation('abc', 1)).toThrow()
+  })
+})
+
+describe('toFixed', () => {
+  afterEach(() => uninstallToFixed())
+
+  it.each([
+    [1.005, 2, '1.01'],
+    [0.285, 2, '0.29'],
+    [-1.005, 2, '-1.01'],
+    [2.5, 0, '3'],
+    [-0.5, 0, '-1'],
+    [-0.001, 2, '-0.00'],
+    [-0, 2, '0.00'],
+    [123.456, 2, '123.46'],
+    [5, 3, '5.000'],
+    [1e21, 2, '1e+21'],
+    [NaN, 2, 'NaN'],
+    [Infinity, 1, 'Infinity'],
+    [1.45, undefined, '1'],
+  ])('toFixed(%o, %o) = %o', (n, d, expected) => {
+    expect(toFixed(n, d)).toBe(expected)
+  })
+
+  it('keeps the standard range check', () => {
+    expect(() => toFixed(1, 101)).toThrow(RangeError)
+    expect(() => toFixed(1, -1)).toThrow(RangeError)
+  })
+
+  it('replaces the standard rendering once installed, without recursing', () => {
+    installToFixed()
+    installToFixed()
+    expect((1.005).toFixed(2)).toBe('1.01')
+    expect((0.285).toFixed(2)).toBe('0.29')
+    expect(toFixed(1.005, 2)).toBe('1.01')
+    expect(() => (1).toFixed(200)).toThrow(RangeError)
+    // eslint-disable-next-line no-new-wrappers
+    expect(new Number(2.345).toFixed(2)).toBe('2.35')
+    expect(() => Number.prototype.toFixed.call('1' as unknown as number, 2)).toThrow(TypeError)
+  })
+
+  it('puts the standard rendering back', () => {
+    installToFixed()
+    uninstallToFixed()
+    expect((1.005).toFixed(2)).toBe('1.00')
+  })
+})
