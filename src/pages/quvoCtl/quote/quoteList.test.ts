@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import {
+  amountText,
+  applyRefresh,
+  changeText,
+  handleSort,
+  initialSortOrders,
+  levelPriceText,
+  priceText,
+  rateText,
+  type QuoteRow,
+} from './quoteList'
+
+const row = (goodsCode: string, extra: Partial<QuoteRow> = {}): QuoteRow =>
+  ({ id: goodsCode, goodsCode, goodsName: `goods ${goodsCode}`, lastPrice: 0, quoteChange: '', ...extra }) as QuoteRow
+const codes = (rows: QuoteRow[]) => rows.map((r) => r.goodsCode)
+
+describe('handleSort', () => {
+  it('flips the tapped column, starting from asc, and switches the others off', () => {
+    const rows = [row('B2', { lastPrice: 300 }), row('a1', { lastPrice: 100 }), row('C3', { lastPrice: 200 })]
+    let result = handleSort(rows, initialSortOrders(), 'tap', 'code')
+    expect(result.orders.code).toBe('desc')
+    expect(codes(result.rows)).toEqual(['C3', 'B2', 'a1'])
+    result = handleSort(result.rows, result.orders, 'tap', 'code')
+    expect(result.orders.code).toBe('asc')
+    expect(codes(result.rows)).toEqual(['a1', 'B2', 'C3'])
+    result = handleSort(result.rows, result.orders, 'tap', 'price')
+    expect(result.orders).toEqual({ code: '', price: 'asc', sales: '', increase: '', rf: '' })
+    expect(codes(result.rows)).toEqual(['a1', 'C3', 'B2'])
+    expect(result.sortType).toBe('price')
+  })
+
+  it.each([
+    ['codes as upper-case text, not numbers', 'code', 'asc', [row('A9'), row('a10'), row('A1')], ['A1', 'a10', 'A9']],
+    [
+      'rates: negatives first, empty and 0 in their order, then positives',
+      'increase',
+      'asc',
+      [row('P', { quoteChange: 2 }), row('E', { quoteChange: '' }), row('N', { quoteChange: -1.5 }), row('Z', { quoteChange: 0 })],
+      ['N', 'E', 'Z', 'P'],
+    ],
+    [
+      'numbers descending with missing values as 0',
+      'sales',
+      'desc',
+      [row('X'), row('Y', { businessAmount: 10 }), row('W', { businessAmount: -3 })],
+      ['Y', 'X', 'W'],
+    ],
+    ['a row without code sorts as empty text', 'code', 'asc', [row('B'), row('')], ['', 'B']],
+  ] as const)('sorts %s', (_, field, order, rows, expected) => {
+    const orders = { ...initialSortOrders(), code: '' as const, [field]: order }
+    expect(codes(handleSort(rows as QuoteRow[], orders, 'tap', field, true).rows)).toEqual(expected)
+  })
+
+  it('after a fresh first page sorts by code only while the code column is on', () => {
+    const rows = [row('B'), row('A')]
+    expect(codes(handleSort(rows, initialSortOrders(), '').rows)).toEqual(['A', 'B'])
+    const byPrice = { ...initialSortOrders(), code: '' as const, price: 'desc' as const }
+    const result = handleSort(rows, byPrice, '')
+    expect(codes(result.rows)).toEqual(['B', 'A'])
+    expect(result.orders.price).toBe('desc')
+  })
+
+  it('drops repeated rows of one goods code, and keeps two goods that share a name', () => {
+    const rows = [
+      row('A1', { goodsName: '青瓷' }),
+      row('A2', { goodsName: '青瓷' }),
+      row('A1', { goodsName: '青瓷', lastPrice: 999 }),
+      row('', { goodsName: '无码' }),
+      row('', { goodsName: '无码' }),
+    ]
+    const result = handleSort(rows, initialSortOrders(), '')
+    expect(result.rows.map((r) => [r.goodsCode, r.goodsName])).toEqual([
+      ['', '无码'],
+      ['A1', '青瓷'],
+      ['A2', '青瓷'],
+    ])
+    expect(result.rows[1].lastPrice).toBe(0)
+  })
+})
+
+describe('applyRefresh', () => {
+  it('updates price, change, rate and the first levels in place, not sales, and adds no goods', () => {
+    const first = row('A1', { goodsName: '同名', lastPrice: 100, businessAmount: 5 })
+    const second = row('A2', { goodsName: '同名', lastPrice: 200 })
+    const shown = [first, second]
+    const changed = applyRefresh(shown, [
+      row('A2', { goodsName: '同名', lastPrice: 250, quoteAmount: 50, quoteChange: 25, isalePrice1: 260, isaleAmount1: 3, ibuyPrice1: 240, ibuyAmount1: 4, businessAmount: 99 }),
+      row('A1', { lastPrice: 110, businessAmount: 77 }),
+      row('NEW', { lastPrice: 1 }),
+    ])
+    expect(changed).toBe(2)
+    expect(shown).toHaveLength(2)
+    expect(shown[0]).toBe(first)
+    expect(first).toMatchObject({ lastPrice: 110, businessAmount: 5 })
+    expect(second).toMatchObject({ lastPrice: 250, quoteAmount: 50, quoteChange: 25, isalePrice1: 260, isaleAmount1: 3, ibuyPrice1: 240, ibuyAmount1: 4 })
+    expect(second.businessAmount).toBeUndefined()
+  })
+})
+
+describe('card figures', () => {
+  it.each([
+    [changeText, 0, '-'],
+    [changeText, '', '-'],
+    [changeText, -150, '-1.50'],
+    [changeText, 1234, '+12.34'],
+    [rateText, 0, '-'],
+    [rateText, -2.5, '-2.5%'],
+    [rateText, '3.10', '+3.10%'],
+    [levelPriceText, 0, '-'],
+    [levelPriceText, 1005, '10.05'],
+    [amountText, '', '-'],
+    [amountText, 12, '12'],
+  ])('%o(%o) gives %s', (fn, value, expected) => {
+    expect((fn as (v: unknown) => string)(value)).toBe(expected)
+  })
+
+  it('shows an empty price as ￥0.00', () => {
+    expect(priceText(row('A', { lastPrice: '' as unknown as number }))).toBe('￥0.00')
+    expect(priceText(row('A', { lastPrice: 1234 }))).toBe('￥12.34')
+  })
+})
