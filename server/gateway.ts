@@ -16,7 +16,6 @@ export const GATEWAYS = {
   wr: '/ezo/wr-as/1.0.0',
   pd: '/ezo/pd-as/1.0.0',
   lt: '/ezo/lt-as/1.0.0',
-  cms: '/ezo/cms-as/1.0.0',
 } as const
 export type GatewayKey = keyof typeof GATEWAYS
 

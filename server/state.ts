@@ -1,4 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import { Exchange } from './exchange'
+import { banks, fundAccounts } from './fixtures/accounts'
+import { messages, notices, updateRecord } from './fixtures/content'
+import * as records from './fixtures/records'
 import { users as userFixtures, type UserFixture } from './fixtures/users'
 import { RsaKeyPair } from './lib/rsa'
 
@@ -43,6 +47,44 @@ function matchKeys(path: string): string[] {
 
 const clone = <T>(value: T): T => structuredClone(value)
 
+export interface StoredFile {
+  fileId: string
+  fileName: string
+  contentType: string
+  data: Buffer
+  isPublic: boolean
+  ownerId: string
+}
+
+/** The changeable records of the smaller services, fresh copies of the fixtures. */
+function seedDb() {
+  return {
+    messages: clone(messages),
+    notices: clone(notices),
+    /** notice ids each member has read */
+    noticeReads: new Map<string, Set<string>>(),
+    fundAccounts: clone(fundAccounts),
+    banks: clone(banks),
+    receipts: clone(records.receipts),
+    receiptBatches: [] as Record<string, unknown>[],
+    cancels: [] as Record<string, unknown>[],
+    picks: [] as Record<string, unknown>[],
+    listings: clone(records.listings),
+    listingDeals: [] as Record<string, unknown>[],
+    custodyApplies: clone(records.custodyApplies),
+    deliveries: clone(records.deliveries),
+    bankFlows: clone(records.bankFlows),
+    accountFlows: clone(records.accountFlows),
+    groups: clone(records.groups),
+    groupMembers: clone(records.groupMembers),
+    binds: clone(records.binds),
+    qualifyApplies: [] as { userId: string; code: string; gmtCreate: string }[],
+    updateRecord: clone(updateRecord) as Record<string, unknown>,
+    nextId: 100000,
+  }
+}
+export type Db = ReturnType<typeof seedDb>
+
 /**
  * The simulated exchange's memory. Everything a test may change lives here and goes back to the
  * fixtures on {@link SimState.reset}; the key pair stays for the life of the process.
@@ -51,6 +93,9 @@ export class SimState {
   readonly rsa = new RsaKeyPair()
   readonly fixedCodes: boolean
   users: User[] = []
+  readonly exchange = new Exchange()
+  db: Db = seedDb()
+  files = new Map<string, StoredFile>()
   sessions = new Map<string, Session>()
   /** Tokens whose session another login took over: they answer 9004 once. */
   kicked = new Set<string>()
@@ -78,6 +123,9 @@ export class SimState {
 
   reset(): void {
     this.users = clone(userFixtures)
+    this.exchange.reset()
+    this.db = seedDb()
+    this.files.clear()
     this.sessions.clear()
     this.kicked.clear()
     this.captchas.clear()
@@ -87,6 +135,11 @@ export class SimState {
     this.sessionTtlOverride = null
     this.requestLog = []
     for (const hook of this.resetHooks) hook()
+  }
+
+  /** A fresh number for a new record. */
+  nextId(): number {
+    return ++this.db.nextId
   }
 
   // ---- sessions

@@ -29,7 +29,7 @@ export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
     // the platform's own form parser (undici) reads multipart bodies
     let form: FormData
     try {
-      form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: bytes }).formData()
+      form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(bytes) }).formData()
     } catch {
       throw new BadRequest('malformed multipart body')
     }
