@@ -83,7 +83,7 @@ export interface CallFailure {
  * shows nothing for it.
  */
 export interface AlertedFailure extends CallFailure {
-  isAlerted: true
+  isShown: true
 }
 
 /** A transport failure (no HTTP status) or a failing request hook. */

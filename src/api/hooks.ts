@@ -1,0 +1,176 @@
+/**
+ * The request and response interceptors of the shared request instance
+ * (src/api/request.ts). The request side adds the session id, the current market
+ * and the client address and converts the keys to snake case; the response side
+ * parses the reply, handles the session and permission codes in one place, drops
+ * null envelope fields, converts the keys to camel case and toasts refusals.
+ */
+import { host } from '@/host'
+import { config, globalData } from '@/config'
+import { ls } from '@/lib/storage'
+import { cloneDeep, convert, isJsonString, jsonToUnderline } from '@/lib/utils'
+import { showAlert, showToast } from '@/app/feedback'
+import type { AlertedFailure, ApiData } from './types'
+import type { HostReply, RequestConfig } from './request'
+
+type AnyRecord = Record<string, unknown>
+
+const isRecord = (value: unknown): value is AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof ArrayBuffer)
+
+// ------------------------------------------------------------------ request side
+
+/** The stored current market id is JSON text; a text that is not JSON counts as no market. */
+function parseMarketId(stored: unknown): unknown {
+  if (typeof stored !== 'string') return stored ?? undefined
+  try {
+    return JSON.parse(stored) ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
+function marketValues(stored: unknown): unknown[] {
+  let list = stored
+  if (typeof list === 'string' && isJsonString(list)) list = JSON.parse(list)
+  return Array.isArray(list) ? list.map((choice) => (isRecord(choice) ? choice.value : undefined)) : []
+}
+
+/** Sets a session field, or removes a stale one the caller's record still holds from an earlier call. */
+function place(data: ApiData, key: string, value: unknown): void {
+  if (value === undefined || value === null || value === '') delete data[key]
+  else data[key] = value
+}
+
+/**
+ * Adds `curr_session_id`, `marketId` (or `marketIdSet` for `allMarket`) and
+ * `curr_ip` to the caller's own record, reading storage in this order: token,
+ * current market, market list, client address. GET calls never carry the session
+ * id: it would end up in the query, and so in address logs.
+ */
+export async function requestInterceptor(options: RequestConfig): Promise<RequestConfig> {
+  const data: ApiData = isRecord(options.data) ? (options.data as ApiData) : (options.data = {})
+
+  const token = await ls.getAccessToken()
+  const sessionId = token.ok && isRecord(token.data) ? token.data.token : undefined
+  place(data, 'curr_session_id', options.method === 'GET' ? undefined : sessionId)
+
+  if (!config.notDefaultMarket) {
+    const storedId = await ls.getMarketId()
+    const storedList = await ls.getMarketArr()
+    const marketId = storedId.ok ? parseMarketId(storedId.data) : undefined
+    if (marketId === undefined) delete data.marketIdSet
+    else if (data.allMarket === true) data.marketIdSet = marketValues(storedList.ok ? storedList.data : [])
+    else {
+      data.marketId = marketId
+      delete data.marketIdSet
+    }
+  }
+
+  const ip = await ls.getClientIp()
+  place(data, 'curr_ip', ip.ok && isRecord(ip.data) ? ip.data.clientIp : undefined)
+
+  if (config.service.isConvert && data.isConvert === true) {
+    const copy = cloneDeep(data)
+    jsonToUnderline(copy)
+    return { ...options, data: copy as ApiData }
+  }
+  return options
+}
+
+// ------------------------------------------------------------------ response side
+
+export const ALERT_TITLE = '提示'
+export const NO_PERMISSION_TEXT = '对不起,您缺少访问权限'
+export const SESSION_EXPIRED_TEXT = '会话已失效，请重新登录'
+/** The login page the app returns to when a session ends. */
+export const loginPagePath = (): string => `/pages/user/login/${globalData.route.login}`
+
+/** True while a session or permission alert is on screen. */
+let isAlertOpen = false
+
+/** A promise that never settles: the reply ends the screen (the app returns to the login page). */
+const held = (): Promise<never> => new Promise<never>(() => undefined)
+
+const isZero = (code: unknown): boolean => code === 0 || code === '0'
+const isBlank = (code: unknown): boolean => code === undefined || code === null || code === ''
+
+/** The first of the four code fields that is neither empty nor zero, else the body's own `errorNo`. */
+function errorCodeOf(body: unknown): unknown {
+  if (!isRecord(body)) return undefined
+  for (const field of ['error_code', 'errorCode', 'error_no', 'errorNo']) {
+    const code = body[field]
+    if (!isBlank(code) && !isZero(code)) return code
+  }
+  return body.errorNo
+}
+
+/** A null code counts as set; absent, "" and zero do not. */
+const isCodeSet = (code: unknown): boolean => code !== undefined && code !== '' && !isZero(code)
+
+/** Clears the stored session (but the search history, the watchlist and the app-centre order) and opens the login page. */
+function endSession(): void {
+  isAlertOpen = false
+  void ls.clearNativeData()
+  void host.relaunch(loginPagePath())
+}
+
+/**
+ * One alert at a time. The first session reply shows its alert: 9004 and 9007
+ * then end on the login page and the call never settles. A 9008 reply, and any
+ * code that meets an alert already open, rejects at once with a record that says
+ * it has been shown, so that the screen unlocks and shows nothing twice.
+ */
+function sessionReply(code: string, message: string): Promise<never> {
+  const failure: AlertedFailure = { errorNo: code, errorInfo: message, isShown: true }
+  if (isAlertOpen) return Promise.reject(failure)
+  isAlertOpen = true
+  const endsSession = code !== '9008'
+  showAlert({ title: ALERT_TITLE, message }, endsSession ? endSession : () => (isAlertOpen = false))
+  return endsSession ? held() : Promise.reject(failure)
+}
+
+function toCamel(record: AnyRecord): AnyRecord {
+  const target: AnyRecord = {}
+  convert(record, target, false, false)
+  return target
+}
+
+const NULL_DROPPED = ['data', 'dataInfo', 'data_info', 'error_extinfo'] as const
+
+export function responseInterceptor(reply: HostReply): unknown {
+  let body = reply.data
+  if (body === undefined || body === null || body === '') return reply
+
+  const isRaw = reply.config?.responseType === 'arraybuffer'
+  if (isRaw) return body
+  if (typeof body === 'string' && isJsonString(body)) body = JSON.parse(body)
+
+  const code = errorCodeOf(body)
+  const codeText = code == null ? '' : String(code)
+  if (isRecord(body)) {
+    if (codeText === '9008') return sessionReply('9008', NO_PERMISSION_TEXT)
+    if (codeText === '9004') return sessionReply('9004', String(body.error_info ?? body.errorInfo ?? ''))
+    if (codeText === '9007') return sessionReply('9007', SESSION_EXPIRED_TEXT)
+    for (const field of NULL_DROPPED) if (body[field] === null) delete body[field]
+  }
+
+  if (config.service.isConvert) {
+    if (Array.isArray(body)) body = body.map((row) => (row === null ? {} : isRecord(row) ? toCamel(row) : row))
+    else if (isRecord(body)) body = toCamel(body)
+  }
+
+  if (isRecord(body) && isCodeSet(code)) {
+    const sent = isRecord(reply.config?.data) ? reply.config.data : {}
+    // the no-toast flag counts whether or not the keys were converted on the way out
+    const isQuiet = Boolean(sent.is_not_tost) || Boolean(sent.isNotTost)
+    const text = body.errorInfo ?? body.error_info
+    if (!isQuiet && !isBlank(text)) showToast(String(text))
+  }
+  return body
+}
+
+/** For tests: forget an open alert. */
+export function resetAlertState(): void {
+  isAlertOpen = false
+}
