@@ -129,8 +129,8 @@ export type NavInterceptor = (url: string) => boolean | void
 
 export interface ToastOptions {
   text: string
-  /** the kit's positions; default middle */
-  position?: 'top' | 'middle' | 'bottom'
+  /** the kit's positions; default middle ("center", the app's word for it, is taken as middle) */
+  position?: 'top' | 'middle' | 'bottom' | 'center'
   /** ms; default 1500 */
   duration?: number
   icon?: 'none' | 'success' | 'fail'

@@ -1,0 +1,217 @@
+import { createApp, reactive, type App } from 'vue'
+import { closeToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import type { ModalImpl, ModalOptions, ModalResult, ToastOptions } from './types'
+import FeedbackLayer from './components/FeedbackLayer.vue'
+
+/** A dialog on screen or waiting for its turn. */
+export interface ModalRequest {
+  id: number
+  options: ModalOptions
+  /** text of the input of an editable dialog */
+  input: string
+  settle(result: ModalResult): void
+}
+
+export interface AlertRequest {
+  id: number
+  title: string
+  message: string
+  settle(): void
+}
+
+/** What the feedback layer draws. */
+export const feedbackState = reactive({
+  modals: [] as ModalRequest[],
+  alerts: [] as AlertRequest[],
+  loading: { visible: false, text: '', mask: false },
+  nativeToast: { id: 0, text: '', visible: false },
+})
+
+let nextId = 1
+let layer: { app: App; el: HTMLElement } | null = null
+let nativeToastTimer: ReturnType<typeof setTimeout> | undefined
+const dialogListeners = new Set<() => void>()
+
+/** The layer is its own small app on the body, mounted at first use, so feedback works before any page. */
+export function ensureFeedbackLayer(): void {
+  if (layer || typeof document === 'undefined') return
+  const el = document.createElement('div')
+  el.className = 'host-feedback'
+  document.body.appendChild(el)
+  const app = createApp(FeedbackLayer)
+  app.mount(el)
+  layer = { app, el }
+}
+
+function dialogsChanged(): void {
+  for (const fn of [...dialogListeners]) fn()
+}
+
+/** Called whenever a dialog opens or closes (the browser's back button closes dialogs). */
+export function onDialogChange(fn: () => void): () => void {
+  dialogListeners.add(fn)
+  return () => dialogListeners.delete(fn)
+}
+
+const overlays: Array<() => void> = []
+
+/**
+ * Marks a full-screen overlay of the kit (the image preview) as open, so that the
+ * browser's back button closes it instead of leaving the page. `close` shuts it;
+ * the returned function tells that it has closed.
+ */
+export function trackOverlay(close: () => void): () => void {
+  overlays.push(close)
+  dialogsChanged()
+  return () => {
+    const at = overlays.indexOf(close)
+    if (at < 0) return
+    overlays.splice(at, 1)
+    dialogsChanged()
+  }
+}
+
+export function isDialogOpen(): boolean {
+  return feedbackState.modals.length > 0 || feedbackState.alerts.length > 0 || overlays.length > 0
+}
+
+// ------------------------------------------------------------------ toast
+
+export function toast(options: ToastOptions): void {
+  const text = String(options?.text ?? '')
+  if (!text) return
+  ensureFeedbackLayer()
+  const position = options.position === 'center' || !options.position ? 'middle' : options.position
+  const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
+  showToast({ message: text, position, type, duration: options.duration ?? 1500 })
+}
+
+/** Hides the toast; the loading indicator is drawn apart and stays. */
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(text = '', mask = false): void {
+  ensureFeedbackLayer()
+  Object.assign(feedbackState.loading, { visible: true, text, mask })
+}
+
+export function hideLoading(): void {
+  feedbackState.loading.visible = false
+}
+
+// ------------------------------------------------------------------ dialogs
+
+/** The host's own dialog: one at a time, later ones wait their turn. */
+export const hostModal: ModalImpl = (options) =>
+  new Promise<ModalResult>((resolve) => {
+    ensureFeedbackLayer()
+    const request: ModalRequest = {
+      id: nextId++,
+      options: { ...options },
+      input: options.editable ? String(options.content ?? '') : '',
+      settle: (result) => {
+        const at = feedbackState.modals.findIndex((m) => m.id === request.id)
+        if (at < 0) return
+        feedbackState.modals.splice(at, 1)
+        resolve(result)
+        dialogsChanged()
+      },
+    }
+    feedbackState.modals.push(request)
+    dialogsChanged()
+  })
+
+let modalImpl: ModalImpl = hostModal
+
+export function modal(options: ModalOptions): Promise<ModalResult> {
+  return modalImpl(options)
+}
+
+/** The wrapper always wraps the host's own dialog, so a second call does not wrap twice. */
+export function replaceModal(wrap: (original: ModalImpl) => ModalImpl): void {
+  modalImpl = wrap(hostModal)
+}
+
+/** Answers the dialog on screen with a button press. */
+export function pressModal(id: number, button: 'confirm' | 'cancel'): void {
+  const request = feedbackState.modals.find((m) => m.id === id)
+  if (!request) return
+  const result: ModalResult = { confirm: button === 'confirm', cancel: button === 'cancel' }
+  if (request.options.editable) result.content = request.input
+  request.settle(result)
+}
+
+/** Closes the dialog on screen without a button press: confirm and cancel both false. */
+export function closeModal(): boolean {
+  const request = feedbackState.modals[0]
+  if (!request) return false
+  request.settle({ confirm: false, cancel: false })
+  return true
+}
+
+/** An alert outside the page's dialogs: closeModal and replaceModal leave it alone. */
+export function nativeAlert(title: string, message: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    ensureFeedbackLayer()
+    const request: AlertRequest = {
+      id: nextId++,
+      title: String(title ?? ''),
+      message: String(message ?? ''),
+      settle: () => {
+        const at = feedbackState.alerts.findIndex((a) => a.id === request.id)
+        if (at < 0) return
+        feedbackState.alerts.splice(at, 1)
+        resolve()
+        dialogsChanged()
+      },
+    }
+    feedbackState.alerts.push(request)
+    dialogsChanged()
+  })
+}
+
+/** The browser's back button: an overlay goes first, then the alert, then the page's dialog. */
+export function closeTopDialog(): boolean {
+  const overlay = overlays[overlays.length - 1]
+  if (overlay) {
+    overlay()
+    return true
+  }
+  const alert = feedbackState.alerts[0]
+  if (alert) {
+    alert.settle()
+    return true
+  }
+  return closeModal()
+}
+
+export const NATIVE_TOAST_MS = 2000
+
+/** A short toast of the host's own, beside the page's toasts. */
+export function nativeToast(text: string): void {
+  ensureFeedbackLayer()
+  clearTimeout(nativeToastTimer)
+  Object.assign(feedbackState.nativeToast, { id: nextId++, text: String(text ?? ''), visible: true })
+  nativeToastTimer = setTimeout(() => {
+    feedbackState.nativeToast.visible = false
+  }, NATIVE_TOAST_MS)
+}
+
+/** For tests: drops every dialog, the loading indicator and the layer. */
+export function resetFeedback(): void {
+  feedbackState.modals.splice(0)
+  feedbackState.alerts.splice(0)
+  overlays.splice(0)
+  feedbackState.loading.visible = false
+  feedbackState.nativeToast.visible = false
+  clearTimeout(nativeToastTimer)
+  modalImpl = hostModal
+  closeToast(true)
+  if (layer) {
+    layer.app.unmount()
+    layer.el.remove()
+    layer = null
+  }
+}

@@ -1,0 +1,212 @@
+import type {
+  DownloadResult,
+  HostFailure,
+  RequestOptions,
+  RequestResult,
+  RequestTask,
+  UploadOptions,
+  UploadProgress,
+  UploadResult,
+} from './types'
+import { fileNameOf, getTempFile, registerTempFile } from './files'
+import { logger } from '@/lib/logger'
+
+export const DEFAULT_TIMEOUT_MS = 60000
+
+/** The registry's network time-outs, set when the host is mounted. */
+export const networkTimeouts = { request: DEFAULT_TIMEOUT_MS, uploadFile: DEFAULT_TIMEOUT_MS, downloadFile: DEFAULT_TIMEOUT_MS }
+
+function fail(op: string, reason: string): HostFailure {
+  return { errMsg: `${op}:fail ${reason}` }
+}
+
+function timeoutOf(given: number | undefined, fallback: number): number {
+  return typeof given === 'number' && given > 0 ? given : fallback
+}
+
+function queryValue(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/** GET data as query parameters; a nested record or list travels as its JSON text. */
+export function withQuery(url: string, data: unknown): string {
+  if (data === null || data === undefined) return url
+  let query: string
+  if (typeof data === 'string') query = data
+  else if (typeof data === 'object') {
+    query = Object.entries(data as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
+      .join('&')
+  } else query = String(data)
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  return `${base}${base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'}${query}${fragment}`
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  return Object.keys(header).some((key) => key.toLowerCase() === name.toLowerCase())
+}
+
+function headersOf(headers: Headers): Record<string, string> {
+  const result: Record<string, string> = {}
+  headers.forEach((value, key) => {
+    result[key] = value
+  })
+  return result
+}
+
+/** The body of a request that is not a GET: a text as it is, binary as it is, anything else as JSON. */
+function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined
+  if (typeof data === 'string') return data
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || data instanceof Blob || data instanceof FormData) {
+    return data as BodyInit
+  }
+  if (!hasHeader(header, 'content-type')) header['Content-Type'] = 'application/json'
+  return JSON.stringify(data)
+}
+
+/**
+ * One HTTP request on fetch. Exactly one completion: resolves with status, body and
+ * headers whatever the status, or rejects with the transport error text.
+ */
+export function request(options: RequestOptions, onTask?: (task: RequestTask) => void): Promise<RequestResult> {
+  return new Promise<RequestResult>((resolve, reject) => {
+    let settled = false
+    const finish = (fn: () => void): void => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      fn()
+    }
+    const controller = new AbortController()
+    const method = (options.method ?? 'GET').toUpperCase()
+    const header: Record<string, string> = { ...(options.header ?? {}) }
+    const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
+    const body = method === 'GET' ? undefined : bodyOf(options.data, header)
+    const timer = setTimeout(() => {
+      finish(() => reject(fail('request', 'timeout')))
+      controller.abort()
+    }, timeoutOf(options.timeout, networkTimeouts.request))
+    onTask?.({
+      abort: () => {
+        finish(() => reject(fail('request', 'abort')))
+        controller.abort()
+      },
+    })
+    if (!options.url) {
+      finish(() => reject(fail('request', 'url is empty')))
+      return
+    }
+    fetch(url, { method, headers: header, body, signal: controller.signal })
+      .then(async (response) => {
+        let data: unknown
+        if (options.responseType === 'arraybuffer') data = await response.arrayBuffer()
+        else {
+          const text = await response.text()
+          data = text
+          if ((options.dataType ?? 'json') === 'json' && text) {
+            try {
+              data = JSON.parse(text)
+            } catch {
+              // a body that is not JSON stays text
+            }
+          }
+        }
+        finish(() => resolve({ statusCode: response.status, data, header: headersOf(response.headers) }))
+      })
+      .catch((err: unknown) => {
+        finish(() => reject(fail('request', err instanceof Error ? err.message : String(err))))
+      })
+  })
+}
+
+/** Uploads a temporary file as one multipart field, with progress. */
+export function upload(options: UploadOptions, onProgress?: (p: UploadProgress) => void): Promise<UploadResult> {
+  return new Promise<UploadResult>((resolve, reject) => {
+    const file = getTempFile(options.filePath)
+    if (!file) {
+      reject(fail('uploadFile', `file not found "${options.filePath}"`))
+      return
+    }
+    if (!options.url) {
+      reject(fail('uploadFile', 'url is empty'))
+      return
+    }
+    const form = new FormData()
+    for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value))
+    form.append(options.name || 'file', file, fileNameOf(options.filePath, file))
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+    xhr.timeout = timeoutOf(options.timeout, networkTimeouts.uploadFile)
+    for (const [key, value] of Object.entries(options.header ?? {})) {
+      // the browser writes the multipart boundary itself
+      if (key.toLowerCase() !== 'content-type') xhr.setRequestHeader(key, value)
+    }
+    xhr.upload.onprogress = (event) => {
+      const total = event.lengthComputable ? event.total : file.size
+      onProgress?.({
+        progress: total ? Math.min(100, Math.round((event.loaded / total) * 100)) : 0,
+        totalBytesSent: event.loaded,
+        totalBytesExpectedToSend: total,
+      })
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
+    xhr.onerror = () => reject(fail('uploadFile', 'network error'))
+    xhr.ontimeout = () => reject(fail('uploadFile', 'timeout'))
+    xhr.onabort = () => reject(fail('uploadFile', 'abort'))
+    xhr.send(form)
+  })
+}
+
+/** Downloads to a temporary "blob:" path. */
+export async function download(url: string, header?: Record<string, string>): Promise<DownloadResult> {
+  if (!url) throw fail('downloadFile', 'url is empty')
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeouts.downloadFile)
+  try {
+    const response = await fetch(url, { headers: header ?? {}, signal: controller.signal })
+    const blob = await response.blob()
+    return { statusCode: response.status, tempFilePath: registerTempFile(blob) }
+  } catch (err) {
+    throw fail('downloadFile', controller.signal.aborted ? 'timeout' : err instanceof Error ? err.message : String(err))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'itms-services:', 'itms-apps:', 'market:']
+
+/** Opens an outside address in a new browser tab; other schemes (javascript:, data:...) are refused. */
+export function openUrl(url: string): void {
+  let parsed: URL
+  try {
+    parsed = new URL(url, window.location.href)
+  } catch {
+    logger.warn('openUrl: not an address', url)
+    return
+  }
+  if (!OUTSIDE_SCHEMES.includes(parsed.protocol)) {
+    logger.warn('openUrl: refused scheme', parsed.protocol)
+    return
+  }
+  window.open(parsed.href, '_blank', 'noopener')
+}
+
+/** Opens a downloaded document with what the browser has for its kind (a viewer or a download). */
+export async function openDocument(filePath: string): Promise<void> {
+  const file = getTempFile(filePath)
+  if (!file) throw fail('openDocument', `file not found "${filePath}"`)
+  const link = document.createElement('a')
+  link.href = filePath
+  link.target = '_blank'
+  link.rel = 'noopener'
+  if (!/^(application\/pdf|image\/|text\/plain)/.test(file.type)) link.download = fileNameOf(filePath, file)
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}

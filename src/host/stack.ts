@@ -1,0 +1,297 @@
+import { nextTick, shallowReactive, type Component } from 'vue'
+import type { HostFailure, NavInterceptor, PageInfo, PageRecord, Registry } from './types'
+import { PageEntry } from './page'
+import { fullPathOf, parseUrl } from './url'
+import { logger } from '@/lib/logger'
+
+export type InterceptKind = 'push' | 'switchTab'
+
+/** The interceptors on page pushes and tab switches, registered in order. */
+export class Interceptors {
+  private readonly lists: Record<InterceptKind, NavInterceptor[]> = { push: [], switchTab: [] }
+
+  add(kind: InterceptKind, fn: NavInterceptor): () => void {
+    this.lists[kind].push(fn)
+    return () => {
+      const list = this.lists[kind]
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    }
+  }
+
+  /** false when one of them cancels the operation */
+  allows(kind: InterceptKind, url: string): boolean {
+    for (const fn of [...this.lists[kind]]) {
+      try {
+        if (fn(url) === false) return false
+      } catch (err) {
+        logger.error(`${kind} interceptor failed`, url, err)
+      }
+    }
+    return true
+  }
+}
+
+export interface PageStackOptions {
+  registry: Registry
+  interceptors: Interceptors
+  /** runs after every change of the stack (address bar, document title) */
+  onChange?: () => void
+  /** waits until the views have rendered the change */
+  tick?: () => Promise<void>
+}
+
+type Op = 'push' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
+
+function failure(errMsg: string): HostFailure {
+  return { errMsg }
+}
+
+/**
+ * The page stack: the pages on it bottom first, and the tab pages that stay alive
+ * (hidden) across tab switches until a relaunch. Operations run one after another;
+ * interceptors run when an operation is asked for, before it is queued.
+ */
+export class PageStack {
+  /** the stack, bottom first */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  /** every page that is alive: the stack's and the hidden tab pages; the views render these */
+  readonly pages = shallowReactive<PageEntry[]>([])
+  private readonly tabPages = new Map<string, PageEntry>()
+  private readonly records = new Map<string, PageRecord>()
+  private readonly registry: Registry
+  private readonly interceptors: Interceptors
+  private readonly onChange: () => void
+  private readonly tick: () => Promise<void>
+  private chain: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+
+  constructor(options: PageStackOptions) {
+    this.registry = options.registry
+    this.interceptors = options.interceptors
+    this.onChange = options.onChange ?? (() => undefined)
+    this.tick = options.tick ?? (() => nextTick())
+    for (const record of options.registry.pages) this.records.set(record.path, record)
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get depth(): number {
+    return this.stack.length
+  }
+
+  getCurrentPages(): PageInfo[] {
+    return this.stack.map((entry) => entry.info)
+  }
+
+  recordOf(route: string): PageRecord | undefined {
+    return this.records.get(route)
+  }
+
+  isTabPage(route: string): boolean {
+    return this.records.get(route)?.isTabBar === true
+  }
+
+  push(url: string): Promise<void> {
+    const target = this.target('push', url)
+    if ('errMsg' in target) return Promise.reject(target)
+    if (target.record.isTabBar) return Promise.reject(failure(`push:fail can not push a tab page "${url}"`))
+    if (!this.interceptors.allows('push', url)) return Promise.reject(failure('push:fail cancelled by an interceptor'))
+    return this.run(async () => {
+      const component = await this.load('push', target.record)
+      const below = this.top
+      const entry = this.create(target.record, url, component)
+      if (below) this.hide(below)
+      this.stack.push(entry)
+      this.pages.push(entry)
+      await this.show(entry)
+    })
+  }
+
+  redirect(url: string): Promise<void> {
+    const target = this.target('redirect', url)
+    if ('errMsg' in target) return Promise.reject(target)
+    if (target.record.isTabBar) return Promise.reject(failure(`redirect:fail can not redirect to a tab page "${url}"`))
+    return this.run(async () => {
+      const component = await this.load('redirect', target.record)
+      const current = this.top
+      const entry = this.create(target.record, url, component)
+      if (current) {
+        this.stack.pop()
+        this.close(current)
+      }
+      this.stack.push(entry)
+      this.pages.push(entry)
+      await this.show(entry)
+    })
+  }
+
+  relaunch(url: string): Promise<void> {
+    const target = this.target('relaunch', url)
+    if ('errMsg' in target) return Promise.reject(target)
+    return this.run(async () => {
+      const component = await this.load('relaunch', target.record)
+      const entry = this.create(target.record, url, component)
+      for (const page of [...this.stack].reverse()) this.close(page)
+      for (const page of [...this.pages]) this.close(page)
+      this.stack.splice(0)
+      this.stack.push(entry)
+      this.pages.push(entry)
+      if (target.record.isTabBar) this.tabPages.set(entry.route, entry)
+      await this.show(entry)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    const target = this.target('switchTab', url)
+    if ('errMsg' in target) return Promise.reject(target)
+    if (!target.record.isTabBar) return Promise.reject(failure(`switchTab:fail can not switch to a page that is not a tab "${url}"`))
+    if (!this.interceptors.allows('switchTab', url)) return Promise.reject(failure('switchTab:fail cancelled by an interceptor'))
+    return this.run(async () => {
+      const route = target.record.path
+      if (this.stack.length === 1 && this.top?.route === route) return
+      let entry = this.tabPages.get(route)
+      // a tab page opens without a query
+      const component = entry ? null : await this.load('switchTab', target.record)
+      for (const page of [...this.stack].reverse()) {
+        if (page.record.isTabBar) this.hide(page)
+        else this.close(page)
+      }
+      this.stack.splice(0)
+      if (!entry && component) {
+        entry = this.create(target.record, `/${route}`, component)
+        this.tabPages.set(route, entry)
+        this.pages.push(entry)
+      }
+      if (!entry) return
+      this.stack.push(entry)
+      await this.show(entry)
+    })
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.run(async () => {
+      const depth = this.stack.length
+      if (depth <= 1) return
+      const steps = Math.min(Math.max(Math.floor(Number(delta)) || 1, 1), depth - 1)
+      for (let i = 0; i < steps; i += 1) {
+        const page = this.stack.pop()
+        if (page) this.close(page)
+      }
+      const top = this.top
+      if (top) await this.show(top)
+    })
+  }
+
+  /**
+   * A back press by the member (title-bar back button, the browser's back button):
+   * the top page's back-press handlers may keep the page. True when a page was left.
+   */
+  async backPress(): Promise<boolean> {
+    const top = this.top
+    if (!top) return false
+    if (top.emit('backPress', { from: 'backbutton' })) return false
+    if (this.stack.length <= 1) return false
+    await this.back(1)
+    return true
+  }
+
+  /**
+   * Opens the first page: the entry page, or the page of a restored address on top of it.
+   * The restored page is pushed (or switched to) through the interceptors, so the login
+   * gate sees it as it would see the member opening it.
+   */
+  async start(address?: string): Promise<void> {
+    const entryUrl = `/${this.registry.entryPagePath}`
+    const restored = address ? parseUrl(address) : null
+    const record = restored ? this.records.get(restored.route) : undefined
+    if (restored && record && restored.route === this.registry.entryPagePath) {
+      await this.relaunch(address as string)
+      return
+    }
+    await this.relaunch(entryUrl)
+    if (!record || !address) return
+    const open = record.isTabBar ? this.switchTab(address) : this.push(address)
+    await open.catch((err: unknown) => logger.debug('restored page not opened', address, err))
+  }
+
+  /** The app went to the background or came back: the top page hides or shows. */
+  appVisibility(visible: boolean): void {
+    const top = this.top
+    if (!top || !top.loaded || top.unloaded) return
+    top.emit(visible ? 'show' : 'hide')
+  }
+
+  /** Ends every page (tests, tearing the host down). */
+  dispose(): void {
+    for (const page of [...this.stack].reverse()) this.close(page)
+    for (const page of [...this.pages]) this.close(page)
+    this.stack.splice(0)
+  }
+
+  private target(op: Op, url: string): { record: PageRecord } | HostFailure {
+    if (typeof url !== 'string' || !url) return failure(`${op}:fail url is empty`)
+    const { route } = parseUrl(url)
+    const record = this.records.get(route)
+    if (!record) return failure(`${op}:fail page "${url}" is not found`)
+    return { record }
+  }
+
+  private async load(op: Op, record: PageRecord): Promise<Component> {
+    try {
+      const mod = await record.component()
+      return mod.default
+    } catch (err) {
+      throw failure(`${op}:fail ${err instanceof Error ? err.message : String(err)}`)
+    }
+  }
+
+  private create(record: PageRecord, url: string, component: Component): PageEntry {
+    const parsed = parseUrl(url)
+    return new PageEntry(
+      this.nextId++,
+      record,
+      { route: parsed.route, query: parsed.query, fullPath: fullPathOf(parsed.route, parsed.rawQuery) },
+      component,
+      this.registry.defaultWindow.title,
+    )
+  }
+
+  private run(task: () => Promise<void>): Promise<void> {
+    const result = this.chain.then(task).finally(() => this.onChange())
+    this.chain = result.catch(() => undefined)
+    return result
+  }
+
+  private hide(page: PageEntry): void {
+    if (!page.view.shown) return
+    page.saveScroll()
+    page.view.shown = false
+    page.emit('hide')
+  }
+
+  /** Unloads a page while its components are still there, then takes it away. */
+  private close(page: PageEntry): void {
+    if (page.unloaded) return
+    page.unloaded = true
+    page.view.shown = false
+    page.emit('unload')
+    const at = this.pages.indexOf(page)
+    if (at >= 0) this.pages.splice(at, 1)
+    if (this.tabPages.get(page.route) === page) this.tabPages.delete(page.route)
+  }
+
+  private async show(page: PageEntry): Promise<void> {
+    page.view.shown = true
+    await this.tick()
+    if (page.unloaded || this.top !== page) return
+    page.restoreScroll()
+    if (!page.loaded) {
+      page.loaded = true
+      page.emit('load', { ...page.query })
+    }
+    page.emit('show')
+  }
+}
