@@ -6,7 +6,7 @@ import { useAppStore } from '@/store/modules/app'
 import KovTabBar from './kov-tab-bar.vue'
 import type { KovTabItem } from './types'
 
-const switchTab = vi.fn(() => Promise.resolve())
+const switchTab = vi.fn((_url: string) => Promise.resolve())
 vi.mock('@/host', () => ({ host: { switchTab: (url: string) => switchTab(url) } }))
 
 const modes: KovTabItem[] = [

@@ -49,7 +49,7 @@ describe('handleSort', () => {
     ['a row without code sorts as empty text', 'code', 'asc', [row('B'), row('')], ['', 'B']],
   ] as const)('sorts %s', (_, field, order, rows, expected) => {
     const orders = { ...initialSortOrders(), code: '' as const, [field]: order }
-    expect(codes(handleSort(rows as QuoteRow[], orders, 'tap', field, true).rows)).toEqual(expected)
+    expect(codes(handleSort(rows as unknown as QuoteRow[], orders, 'tap', field, true).rows)).toEqual(expected)
   })
 
   it('after a fresh first page sorts by code only while the code column is on', () => {
