@@ -41,31 +41,91 @@ function put(target: AnyRecord, name: string, value: unknown): void {
   else target[name] = value
 }
 
-function convertList(list: unknown[], rename: (key: string) => string): unknown[] {
+/*
+ * Rows of one reply share their keys. For each nesting depth the last key list seen is
+ * kept with its renamed keys and a template record holding those keys: a record with
+ * the same keys (checked while it is walked; JSON keys are interned, so comparing them
+ * is cheap) is copied from the template, which gives the new record its final layout
+ * at once, and then filled in. A record with other keys takes the slow path.
+ */
+interface Shape {
+  keys: string[]
+  names: string[]
+  template: AnyRecord
+}
+
+const MAX_DEPTH = 32
+const humpShapes: (Shape | undefined)[] = []
+const underlineShapes: (Shape | undefined)[] = []
+
+function makeShape(keys: string[], rename: (key: string) => string): Shape {
+  const names = new Array<string>(keys.length)
+  let text = '{'
+  for (let i = 0; i < keys.length; i++) {
+    const name = rename(keys[i] as string)
+    names[i] = name
+    text += (i ? ',' : '') + JSON.stringify(name) + ':""'
+  }
+  // parsed rather than assigned: the parser lays the record out compactly, which makes
+  // its copies fast, and keeps a key named "__proto__" an own key
+  const template = JSON.parse(text + '}') as AnyRecord
+  return { keys, names, template }
+}
+
+function convertValue(value: object | null, rename: (key: string) => string, depth: number): unknown {
+  if (value === null) return ''
+  if (Array.isArray(value)) return convertList(value, rename, depth)
+  if (value instanceof Date) return value
+  return convertRecord(value as AnyRecord, rename, depth)
+}
+
+function convertList(list: unknown[], rename: (key: string) => string, depth: number): unknown[] {
   const n = list.length
   const out = new Array<unknown>(n)
+  const next = depth + 1
   for (let i = 0; i < n; i++) {
     const item = list[i]
-    if (item === null) out[i] = {}
-    else if (typeof item !== 'object') out[i] = item
-    else if (Array.isArray(item)) out[i] = convertList(item, rename)
-    else if (item instanceof Date) out[i] = item
-    else out[i] = convertRecord(item as AnyRecord, {}, rename)
+    if (typeof item !== 'object') out[i] = item
+    else if (item === null) out[i] = {}
+    else out[i] = convertValue(item, rename, next)
   }
   return out
 }
 
-function convertRecord(source: AnyRecord, target: AnyRecord, rename: (key: string) => string): AnyRecord {
-  for (const key in source) {
-    if (!hasOwn.call(source, key)) continue
-    const value = source[key]
-    let out: unknown
-    if (value === null || value === undefined) out = ''
-    else if (typeof value !== 'object') out = value
-    else if (Array.isArray(value)) out = convertList(value, rename)
-    else if (value instanceof Date) out = value
-    else out = convertRecord(value as AnyRecord, {}, rename)
-    put(target, rename(key), out)
+function convertRecord(source: AnyRecord, rename: (key: string) => string, depth: number): AnyRecord {
+  const shapes = rename === toHumpKey ? humpShapes : underlineShapes
+  const slot = depth < MAX_DEPTH ? depth : MAX_DEPTH - 1
+  const next = depth + 1
+  const shape = shapes[slot]
+  if (shape !== undefined) {
+    const keys = shape.keys
+    const names = shape.names
+    const n = keys.length
+    const target: AnyRecord = { ...shape.template }
+    let i = 0
+    for (const key in source) {
+      if (i === n || keys[i] !== key) {
+        i = -1
+        break
+      }
+      const value = source[key]
+      const type = typeof value
+      target[names[i] as string] =
+        type !== 'object' ? (type === 'undefined' ? '' : value) : convertValue(value as object | null, rename, next)
+      i++
+    }
+    if (i === n) return target
+  }
+  const keys = Object.keys(source)
+  const fresh = makeShape(keys, rename)
+  shapes[slot] = fresh
+  const names = fresh.names
+  const target: AnyRecord = { ...fresh.template }
+  for (let i = 0; i < keys.length; i++) {
+    const value = source[keys[i] as string]
+    const type = typeof value
+    target[names[i] as string] =
+      type !== 'object' ? (type === 'undefined' ? '' : value) : convertValue(value as object | null, rename, next)
   }
   return target
 }
@@ -90,7 +150,7 @@ export function convert(source: object, target: object, toSnake = true, toText =
   // written to a fresh record first, so that converting a record into itself renames cleanly
   const converted = toText
     ? convertToText(source as AnyRecord, {}, rename)
-    : convertRecord(source as AnyRecord, {}, rename)
+    : convertRecord(source as AnyRecord, rename, 0)
   for (const key of Object.keys(converted)) put(target as AnyRecord, key, converted[key])
 }
 

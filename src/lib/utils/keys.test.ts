@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import { camelCase2Dash, convert, jsonToHump, jsonToUnderline, toCamelCase, toHumpKey, toUnderlineKey } from './keys'
+
+describe('key names', () => {
+  it.each([
+    ['marketIdSet', 'market_id_set'],
+    ['isConvert', 'is_convert'],
+    ['curr_session_id', 'curr_session_id'],
+    ['token', 'token'],
+  ])('toUnderlineKey(%s) = %s', (key, expected) => {
+    expect(toUnderlineKey(key)).toBe(expected)
+    expect(toUnderlineKey(key)).toBe(expected)
+  })
+
+  it.each([
+    ['error_no', 'errorNo'],
+    ['error_info', 'errorInfo'],
+    ['market_id_set', 'marketIdSet'],
+    ['errorNo', 'errorNo'],
+    ['total_item', 'totalItem'],
+  ])('toHumpKey(%s) = %s', (key, expected) => {
+    expect(toHumpKey(key)).toBe(expected)
+  })
+
+  it('camelCase2Dash and toCamelCase', () => {
+    expect(camelCase2Dash('svgIconBox')).toBe('svg-icon-box')
+    expect(camelCase2Dash('plain')).toBe('plain')
+    expect(toCamelCase('loginInfo', 'set')).toBe('setLoginInfo')
+    expect(toCamelCase('abc')).toBe('Abc')
+    expect(toCamelCase('')).toBe('')
+  })
+})
+
+describe('convert', () => {
+  it('turns a reply into camel case with the null rules', () => {
+    const reply = {
+      error_no: '0',
+      error_info: null,
+      success: true,
+      total_item: 0,
+      is_open: false,
+      missing: undefined,
+      items: [{ goods_code: 'A1', last_price: null }, null, 5, 'x'],
+      data_info: { user_id: '7', sub_list: [{ item_no: 1 }] },
+    }
+    const target: Record<string, unknown> = {}
+    convert(reply, target, false, false)
+    expect(target).toEqual({
+      errorNo: '0',
+      errorInfo: '',
+      success: true,
+      totalItem: 0,
+      isOpen: false,
+      missing: '',
+      items: [{ goodsCode: 'A1', lastPrice: '' }, {}, 5, 'x'],
+      dataInfo: { userId: '7', subList: [{ itemNo: 1 }] },
+    })
+    expect(target.items).not.toBe(reply.items)
+  })
+
+  it('keeps dates, keeps lists of lists as lists and leaves the source alone', () => {
+    const when = new Date(2024, 0, 1)
+    const source = { at_time: when, k_line: [[1, 2], [3, 4]] }
+    const target: Record<string, unknown> = {}
+    convert(source, target, false, false)
+    expect(target.atTime).toBe(when)
+    expect(target.kLine).toEqual([[1, 2], [3, 4]])
+    expect(source).toHaveProperty('at_time')
+  })
+
+  it('writes over keys of the target and keeps its other keys', () => {
+    const target: Record<string, unknown> = { market_id: 'old', keep: 1 }
+    convert({ marketId: 'new', isConvert: null }, target)
+    expect(target).toEqual({ market_id: 'new', keep: 1, is_convert: '' })
+  })
+
+  it('with to-text makes every value its text', () => {
+    const target: Record<string, unknown> = {}
+    convert({ pageNo: 1, isOk: false, list: [1, 2], none: null }, target)
+    expect(target).toEqual({ page_no: '1', is_ok: 'false', list: '1,2', none: '' })
+  })
+
+  it('keeps a "__proto__" key as a plain key', () => {
+    const target: Record<string, unknown> = {}
+    convert(JSON.parse('{"__proto__": {"polluted_key": 1}}') as object, target, true, false)
+    expect(Object.getPrototypeOf(target)).toBe(Object.prototype)
+    expect(Object.keys(target)).toEqual(['__proto__'])
+  })
+})
+
+describe('convert on rows of changing shape', () => {
+  it('renames each row by its own keys, whatever the row before it held', () => {
+    const items = [
+      { goods_code: 'A', last_price: 1 },
+      { goods_code: 'B', last_price: 2 },
+      { last_price: 3, goods_code: 'C' },
+      { goods_code: 'D' },
+      { goods_code: 'E', last_price: 5, extra_field: { inner_key: null } },
+      { goods_code: 'F', last_price: 6 },
+      { goods_code: 'G', last_price: 7 },
+    ]
+    const target: Record<string, unknown> = {}
+    convert({ items, sub_rows: [{ x_y: 1 }, { y_z: 2 }] }, target, false, false)
+    expect(target.items).toEqual([
+      { goodsCode: 'A', lastPrice: 1 },
+      { goodsCode: 'B', lastPrice: 2 },
+      { lastPrice: 3, goodsCode: 'C' },
+      { goodsCode: 'D' },
+      { goodsCode: 'E', lastPrice: 5, extraField: { innerKey: '' } },
+      { goodsCode: 'F', lastPrice: 6 },
+      { goodsCode: 'G', lastPrice: 7 },
+    ])
+    expect(Object.keys((target.items as object[])[2] as object)).toEqual(['lastPrice', 'goodsCode'])
+    expect(target.subRows).toEqual([{ xY: 1 }, { yZ: 2 }])
+  })
+
+  it('gives every row a record of its own', () => {
+    const target: Record<string, unknown> = {}
+    convert({ items: [{ a_b: 1 }, { a_b: 2 }] }, target, false, false)
+    const [first, second] = target.items as Record<string, unknown>[]
+    ;(first as Record<string, unknown>).aB = 9
+    expect(second).toEqual({ aB: 2 })
+  })
+
+  it('the same keys convert the other way without mixing the directions', () => {
+    const camel: Record<string, unknown> = {}
+    const snake: Record<string, unknown> = {}
+    convert({ rows: [{ user_id: 1 }] }, camel, false, false)
+    convert({ rows: [{ userId: 1 }] }, snake, true, false)
+    expect(camel).toEqual({ rows: [{ userId: 1 }] })
+    expect(snake).toEqual({ rows: [{ user_id: 1 }] })
+  })
+})
+
+describe('in-place conversion', () => {
+  it('jsonToUnderline renames every level of a copy in place', () => {
+    const tree = { marketIdSet: [1, 2], userInfo: { userId: '1', tagList: [{ tagName: 'a' }] }, when: new Date(0) }
+    jsonToUnderline(tree)
+    expect(tree).toEqual({ market_id_set: [1, 2], user_info: { user_id: '1', tag_list: [{ tag_name: 'a' }] }, when: new Date(0) })
+  })
+
+  it('jsonToHump works on lists and leaves other values', () => {
+    const tree = [{ error_no: '0' }, 'text', null, [{ a_b: 1 }]]
+    jsonToHump(tree)
+    expect(tree).toEqual([{ errorNo: '0' }, 'text', null, [{ aB: 1 }]])
+  })
+})
