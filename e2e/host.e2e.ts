@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+/** The page on screen: the host renders every live page and hides all but the top one. */
+const shownPage = (page: Page) => page.locator('section.host-page:visible')
+
+const TABS = ['首页', '行情', '市场', '自选', '我的']
+const SELECTED = 'rgb(227, 4, 18)'
+const UNSELECTED = 'rgb(122, 126, 131)'
+
+test.describe('the phone host', () => {
+  test('starts on the entry page with the five tabs in order and colours', async ({ page }) => {
+    await page.goto('/')
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+    await expect(page).toHaveURL(/#\/pages\/index\/home-quvo$/)
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveText(TABS)
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.nth(0)).toHaveCSS('color', SELECTED)
+    for (const i of [1, 2, 3, 4]) await expect(tabs.nth(i)).toHaveCSS('color', UNSELECTED)
+    await expect(page.getByRole('tablist')).toHaveCSS('height', '50px')
+  })
+
+  test('switches tabs, pushes a page and goes back with the browser back button', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('tab', { name: '行情' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/quvoCtl/quote/index')
+    await expect(page.getByRole('tab', { name: '行情' })).toHaveCSS('color', SELECTED)
+    await expect(page).toHaveURL(/#\/pages\/quvoCtl\/quote\/index$/)
+
+    // an address typed by hand opens as a push on top of the tab page
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/news/index'
+    })
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+    await expect(page.getByRole('tablist')).toHaveCount(0)
+    await expect(shownPage(page).getByRole('button', { name: '返回' })).toBeVisible()
+
+    await page.goBack()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/quvoCtl/quote/index')
+    await expect(page).toHaveURL(/#\/pages\/quvoCtl\/quote\/index$/)
+    await expect(page.getByRole('tab', { name: '行情' })).toHaveAttribute('aria-selected', 'true')
+
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+  })
+
+  test('reopens the top page with its query on a reload', async ({ page }) => {
+    await page.goto('/')
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+    await page.evaluate(() => {
+      window.location.hash = `#/pages/news/index?title=${encodeURIComponent('资讯 列表')}`
+    })
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+    const address = page.url()
+
+    await page.reload()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+    expect(page.url()).toBe(address)
+
+    // the entry page lies beneath the reopened page
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+    await expect(page).toHaveURL(/#\/pages\/index\/home-quvo$/)
+  })
+
+  test('sends a visitor who opens a gated page to the login page', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('tab', { name: '自选' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/user/login/index')
+    await expect(page).toHaveURL(/#\/pages\/user\/login\/index\?from=%2Fpages%2Fquote%2Foptional-quvo$/)
+
+    // a reload of a gated address goes through the gate as well
+    await page.goto('/#/pages/fund/index')
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/user/login/index')
+    await expect(page).toHaveURL(/from=%2Fpages%2Ffund%2Findex/)
+  })
+})
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+
+  test('shows the app as a centred phone column, 750rpx wide', async ({ page }) => {
+    await page.goto('/')
+    const column = page.locator('.host-root')
+    await expect(shownPage(page)).toBeVisible()
+    const box = await column.boundingBox()
+    expect(box?.width).toBe(430)
+    expect(box?.x).toBe((1280 - 430) / 2)
+    const rpx = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx'))
+    expect(parseFloat(rpx) * 750).toBeCloseTo(430, 1)
+  })
+})
