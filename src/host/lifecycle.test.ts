@@ -76,3 +76,17 @@ describe('lifecycle composables', () => {
     expect(title).toBe('')
   })
 })
+
+describe('test page', () => {
+  it('drives the composables of a component mounted on its own', async () => {
+    const { createTestPage } = await import('./testing')
+    const page = createTestPage({ query: { id: '5' } })
+    const mounted = mount(TabContent, { global: { provide: page.provide } })
+    page.open()
+    expect(log).toEqual(['tab:load 5', 'tab:show'])
+    expect(page.controller.getTitle()).toBe('第5号')
+    mounted.unmount()
+    expect(page.fire('show')).toBe(false)
+    expect(log).toEqual(['tab:load 5', 'tab:show'])
+  })
+})
