@@ -144,6 +144,37 @@ export class Exchange {
       this.goods.set(info.goodsCode, g)
       this.requote(g)
     }
+    this.seedHistory()
+  }
+
+  /** A few deals of the demo member on earlier days, for the history queries. */
+  private seedHistory(): void {
+    const today = new Date()
+    const past = [
+      { days: 3, goodsCode: 'AH0001', side: '1' as const, amount: 20, priceOffset: -300 },
+      { days: 5, goodsCode: 'AH0003', side: '1' as const, amount: 5, priceOffset: -1200 },
+      { days: 8, goodsCode: 'LC0001', side: '2' as const, amount: 40, priceOffset: 200 },
+      { days: 12, goodsCode: 'SH0001', side: '1' as const, amount: 50, priceOffset: -150 },
+    ]
+    for (const p of past) {
+      const g = this.goods.get(p.goodsCode)!
+      const account = this.tradeAccounts.find((t) => t.userId === '100001' && t.marketId === g.info.marketId)!
+      const at = new Date(today.getTime() - p.days * 86_400_000)
+      this.deals.push({
+        dealNo: String(this.deals.length + 400001),
+        entrustNo: String(200001 + this.deals.length),
+        userId: '100001',
+        tradeAccount: account.tradeAccount,
+        marketId: g.info.marketId,
+        goodsCode: g.info.goodsCode,
+        goodsName: g.info.goodsName,
+        entrustBs: p.side,
+        price: g.info.mclosePrice + p.priceOffset,
+        amount: p.amount,
+        businessTime: 103015000 + p.days * 1000,
+        tradeDate: tradeDate(at),
+      })
+    }
   }
 
   // ---- limits and books

@@ -7,6 +7,7 @@ import { SESSION_TEXTS, refuse } from './lib/reply'
 import { serveStatic } from './lib/static'
 import { toSnake } from './lib/keys'
 import { buildRoutes } from './services'
+import { installQuotePush } from './push'
 import { controlRoutes, createControls, type PushControl, type SimControls } from './sim'
 import { SimState } from './state'
 
@@ -23,17 +24,25 @@ export interface StartOptions {
   fixedCodes?: boolean
   /** Serves the "/__sim/" control API (default true). */
   hasControls?: boolean
+  /** How often the market moves (ms; default 3000; 0 keeps quotes still until `tick()`). */
+  quoteTickMs?: number
+  /** How often books go out on the push (ms; default 2000; 0 sends only on `publishPush()`). */
+  publishMs?: number
 }
 
 export interface SimServer extends SimControls {
   url: string
   port: number
   state: SimState
+  /** Moves the market once. */
+  tick(): void
   close(): Promise<void>
 }
 
 const GATEWAY_PREFIX = '/ezo/'
 const CONTROL_PREFIX = '/__sim/'
+/** Where the app's update check reads the update record (the build's VITE_UPDATE_HOST). */
+export const UPDATE_RECORD_PATH = '/app/config.json'
 
 function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, {
@@ -66,8 +75,13 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
   const timers = new Set<NodeJS.Timeout>()
   const sockets = new Set<Socket>()
 
+  // the push is installed once the server exists; the controls reach it through this handle
   const push: PushControl = { drop: () => 0, setRefused: () => undefined, publish: () => undefined }
-  const controls = createControls(state, push)
+  const controls = createControls(state, {
+    drop: () => push.drop(),
+    setRefused: (v) => push.setRefused(v),
+    publish: () => push.publish(),
+  })
   const control = controlRoutes(state, controls)
 
   const delay = (ms: number): Promise<void> =>
@@ -124,6 +138,7 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
     try {
       if (path.startsWith(GATEWAY_PREFIX)) return await handleGateway(req, res, path, url)
       if (path.startsWith(CONTROL_PREFIX)) return await handleControl(req, res, path.slice(CONTROL_PREFIX.length).replace(/\/$/, ''))
+      if (path === UPDATE_RECORD_PATH) return sendJson(res, 200, state.db.updateRecord)
       await serveStatic(staticDir, path, req, res)
     } catch (e) {
       if (res.headersSent) return void res.destroy()
@@ -137,6 +152,11 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
     sockets.add(s)
     s.on('close', () => sockets.delete(s))
   })
+  const quotePush = installQuotePush(server, state, { publishMs: options.publishMs ?? 2000 })
+  Object.assign(push, quotePush)
+  const tickMs = options.quoteTickMs ?? 3000
+  const ticker = tickMs > 0 ? setInterval(() => state.exchange.tick(), tickMs) : null
+
   await new Promise<void>((done, fail) => {
     server.once('error', fail)
     server.listen(options.port ?? 0, host, () => done())
@@ -149,8 +169,11 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
     url: `http://${shownHost}:${port}`,
     port,
     state,
+    tick: () => state.exchange.tick(),
     close: () =>
       new Promise<void>((done) => {
+        if (ticker) clearInterval(ticker)
+        quotePush.stop()
         for (const t of timers) clearTimeout(t)
         timers.clear()
         server.close(() => done())

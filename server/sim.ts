@@ -99,7 +99,9 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
       captchas: Object.fromEntries([...state.captchas].map(([t, v]) => [t, v.code])),
       sms: Object.fromEntries([...state.smsCodes].map(([k, v]) => [k, v.code])),
     }),
-    sessions: () => ({ sessions: [...state.sessions.values()] }),
+    tick: () => (state.exchange.tick(), {}),
+    /** Replaces fields of the update record ("/app/config.json"), e.g. a newer `wgtVersion` to offer an update. */
+    update: (b) => (Object.assign(state.db.updateRecord, b), {}),
     requests: () => ({ requests: state.requestLog }),
     'requests/clear': () => ((state.requestLog = []), {}),
   }

@@ -70,7 +70,7 @@ function seedDb() {
     cancels: [] as Record<string, unknown>[],
     picks: [] as Record<string, unknown>[],
     listings: clone(records.listings),
-    listingDeals: [] as Record<string, unknown>[],
+    listingDeals: clone(records.listingDeals),
     custodyApplies: clone(records.custodyApplies),
     deliveries: clone(records.deliveries),
     bankFlows: clone(records.bankFlows),
@@ -263,7 +263,9 @@ export class SimState {
   }
 
   logRequest(path: string, raw: Record<string, unknown>): void {
-    this.requestLog.push({ path, raw })
+    // the log shows that a session id was sent, never the id itself
+    const shown = 'curr_session_id' in raw ? { ...raw, curr_session_id: '***' } : raw
+    this.requestLog.push({ path, raw: shown })
     if (this.requestLog.length > 500) this.requestLog.splice(0, this.requestLog.length - 500)
   }
 }

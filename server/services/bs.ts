@@ -1,0 +1,117 @@
+import { adverts, news, newsChannels, varieties } from '../fixtures/content'
+import { dictionaries, markets } from '../fixtures/markets'
+import { varietyAttributes } from '../fixtures/records'
+import { gateway, type Ctx, type RouteTable } from '../gateway'
+import { refuse } from '../lib/reply'
+import { contains, matches, me, page, text } from './common'
+
+const byNewest = <T extends { gmtModify?: string; gmtPublish?: string }>(a: T, b: T): number =>
+  String(b.gmtPublish ?? b.gmtModify ?? '').localeCompare(String(a.gmtPublish ?? a.gmtModify ?? ''))
+
+function readNotices(ctx: Ctx): Set<string> {
+  const userId = ctx.user?.userId ?? ''
+  let set = ctx.state.db.noticeReads.get(userId)
+  if (!set) ctx.state.db.noticeReads.set(userId, (set = new Set()))
+  return set
+}
+
+function noticeRows(ctx: Ctx, onlyMall: boolean) {
+  const b = ctx.body
+  const read = readNotices(ctx)
+  const type = b.noticeType
+  const rows = ctx.state.db.notices
+    .filter((n) => (!onlyMall || n.isMall) && matches(b.id, n.id) && matches(type, n.noticeType) && contains(b.noticeTitle, n.noticeTitle))
+    .sort(byNewest)
+    .map(({ isMall: _m, ...n }) => ({ ...n, noticeStatus: ctx.user && read.has(String(n.id)) ? '1' : n.noticeStatus }))
+  return rows
+}
+
+export const bsRoutes: RouteTable = gateway('bs', {
+  '/ext/portal/get_portal_adver_page_ext': {
+    isPublic: true,
+    handler: ({ body }) => page(adverts.filter((a) => matches(body.adverSite, a.adverSite)), body),
+  },
+  '/ext/datadict/get_basic_data_dict_list_ext': {
+    isPublic: true,
+    handler: ({ body }) => {
+      const dict = dictionaries[text(body.dictCode)]
+      return dict ? { basicSubDictList: dict } : refuse('数据字典不存在')
+    },
+  },
+  '/ext/config/get_basic_system_config_ext': { isPublic: true, handler: () => ({ configValue: '' }) },
+  '/ext/market/get_market_info_list_ext': {
+    isPublic: true,
+    // the request carries the current market too; the market list is never narrowed by it
+    handler: ({ body }) => ({
+      marketInfoList: markets.filter((m) => matches(body.tradeMode, m.tradeMode) && matches(body.marketStatus, m.marketStatus)),
+    }),
+  },
+  '/ext/notice/get_basic_notice_info_page_mall_ext': {
+    isPublic: true,
+    handler: (ctx) => page(noticeRows(ctx, true), ctx.body),
+  },
+  '/ext/notice/get_basic_notice_info_page_ext': {
+    isPublic: true,
+    handler: (ctx) => {
+      const rows = noticeRows(ctx, false)
+      const count = ctx.user ? rows.filter((n) => n.noticeStatus !== '1').length : 0
+      if (ctx.user && ctx.body.id != null && ctx.body.id !== '') for (const n of rows) readNotices(ctx).add(String(n.id))
+      return { ...page(rows, ctx.body), count }
+    },
+  },
+  '/ext/notice/put_read_all': {
+    handler: (ctx) => {
+      me(ctx)
+      const read = readNotices(ctx)
+      for (const n of ctx.state.db.notices) read.add(String(n.id))
+      return {}
+    },
+  },
+  '/ext/portal/get_category_con_title_page_ext': {
+    isPublic: true,
+    handler: ({ body }) => {
+      const rows = news
+        .filter((n) => matches(body.id, n.id) && matches(body.categoryCode, n.categoryCode) && contains(body.contentTitle, n.contentTitle))
+        .sort(byNewest)
+      return page(rows, body)
+    },
+  },
+  '/ext/variety/get_variety_tree_ext': {
+    isPublic: true,
+    handler: () => ({ varietyList: varieties }),
+  },
+  '/ext/variety/get_variety_and_attr_list_ext': {
+    isPublic: true,
+    handler: ({ body }) => ({ allVarietyList: varieties.some((v) => v.varietyCode === text(body.varietyCode)) || !body.varietyCode ? varietyAttributes : [] }),
+  },
+
+  // the content service (news articles): GET, no envelope, `code` 200 and `data`
+  '/ext/cms/get_news_type': {
+    isPublic: true,
+    kind: 'bare',
+    methods: ['GET'],
+    handler: ({ body }) => ({ code: 200, data: newsChannels.filter((c) => matches(body.parentId, c.parentId)) }),
+  },
+  '/ext/cms/get_news_list': {
+    isPublic: true,
+    kind: 'bare',
+    methods: ['GET'],
+    handler: ({ body }) => {
+      const channels = text(body.channelIds).split(',').filter(Boolean)
+      const content = news
+        .filter((n) => contains(body.title, n.title))
+        .map((n, i) => ({ id: n.id, title: n.title, channelName: newsChannels[i % newsChannels.length].name, channelId: newsChannels[i % newsChannels.length].id }))
+        .filter((n) => !channels.length || channels.includes(String(n.channelId)))
+      return { code: 200, data: { content, totalElements: content.length } }
+    },
+  },
+  '/ext/cms/get_news_detail': {
+    isPublic: true,
+    kind: 'bare',
+    methods: ['GET'],
+    handler: ({ body }) => {
+      const n = news.find((x) => String(x.id) === text(body.id))
+      return n ? { code: 200, data: { id: n.id, title: n.title, content: n.categoryInfoContent } } : { code: 404, data: null }
+    },
+  },
+})

@@ -1,0 +1,312 @@
+import { enums } from '../fixtures/content'
+import { bankBranches, bankChannels, transCodes } from '../fixtures/records'
+import { gateway, type Ctx, type RouteTable } from '../gateway'
+import { dateTime, tradeDate } from '../lib/clock'
+import { refuse } from '../lib/reply'
+import { contains, inDateRange, list, marketsOf, matches, me, page, text } from './common'
+
+/** Funds and banks; every amount is integer cents. */
+
+const WITHDRAW_FEE_CENTS = 200
+
+function fundAccountsOf(ctx: Ctx) {
+  return ctx.state.db.fundAccounts.filter((f) => f.userId === me(ctx).userId)
+}
+
+function fundAccountOf(ctx: Ctx, fundAccount: unknown) {
+  return fundAccountsOf(ctx).find((f) => f.fundAccount === text(fundAccount)) ?? (fundAccount ? undefined : fundAccountsOf(ctx)[0])
+}
+
+function bankOf(ctx: Ctx, fundAccount: unknown) {
+  const f = fundAccountOf(ctx, fundAccount)
+  return f ? ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount) : undefined
+}
+
+function settleBalances(ctx: Ctx) {
+  return ctx.state.exchange.balances.filter((b) => b.userId === me(ctx).userId)
+}
+
+const balanceRow = (b: ReturnType<typeof settleBalances>[number]) => ({
+  marketId: b.marketId,
+  settleAccount: b.settleAccount,
+  fundAccount: b.fundAccount,
+  moneyType: b.moneyType,
+  fundAccountType: b.fundAccountType,
+  currentBalance: b.currentBalance,
+  canUseBalance: b.currentBalance - b.frozenBalance,
+  canGetBalance: b.currentBalance - b.frozenBalance,
+  frozenBalance: b.frozenBalance,
+})
+
+/** Money moves need the payment password, RSA-encrypted like every password. */
+function payPasswordProblem(ctx: Ctx): string | null {
+  const u = me(ctx)
+  if (!u.payPassword) return '请先设置支付密码'
+  return ctx.state.rsa.decrypt(ctx.body.encryptPassword) === u.payPassword ? null : '支付密码错误'
+}
+
+function amountOf(ctx: Ctx): number | null {
+  const n = Number(ctx.body.occurBalance)
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+function flow(ctx: Ctx, accountKind: 'F' | 'S', account: string, fundTransCode: string, occurBalance: number, postBalance: number): void {
+  ctx.state.db.accountFlows.unshift({ userId: me(ctx).userId, accountKind, account, gmtCreate: dateTime(), fundTransCode, fundSubTransCode: fundTransCode + '01', occurBalance, postBalance })
+}
+
+function flowPage(ctx: Ctx, kind: 'F' | 'S', isToday: boolean) {
+  const b = ctx.body
+  const today = tradeDate()
+  const rows = ctx.state.db.accountFlows
+    .filter((f) => f.userId === me(ctx).userId && f.accountKind === kind)
+    .filter((f) => (f.gmtCreate.replace(/-/g, '').slice(0, 8) === today) === isToday)
+    .filter((f) => matches(b.fundTransCode, f.fundTransCode) && inDateRange(f.gmtCreate, b.beginDate ?? b.startDate, b.endDate))
+    .map(({ userId: _u, accountKind: _k, ...f }) => f)
+  return page(rows, b)
+}
+
+function bankFlowPage(ctx: Ctx, isToday: boolean) {
+  const b = ctx.body
+  const today = tradeDate()
+  const rows = ctx.state.db.bankFlows
+    .filter((f) => f.userId === me(ctx).userId && matches(b.fundBillNo, f.fundBillNo) && matches(b.bankTransType, f.bankTransType))
+    .filter((f) => b.fundBillNo || (f.gmtCreate.replace(/-/g, '').slice(0, 8) === today) === isToday)
+    .filter((f) => inDateRange(f.gmtCreate, b.beginDate ?? b.startDate, b.endDate))
+    .map(({ userId: _u, ...f }) => f)
+  return page(rows, b)
+}
+
+function billNo(ctx: Ctx, prefix: string): string {
+  return `${prefix}${tradeDate()}${ctx.state.nextId()}`
+}
+
+export const tqsRoutes: RouteTable = gateway('tqs', {
+  // ---- accounts and balances
+  '/ext/bank/get_bank_out_in_account_ext': {
+    handler: (ctx) => ({
+      fundAccountType: 'S',
+      items: settleBalances(ctx).map(({ settleAccount, fundAccount, marketId, fundAccountType }) => ({ settleAccount, fundAccount, marketId, fundAccountType })),
+    }),
+  },
+  '/ext/accountinfo/get_settle_account_list_ext': {
+    handler: (ctx) => {
+      const markets = marketsOf(ctx.body)
+      return { items: settleBalances(ctx).filter((b) => !markets || markets.includes(b.marketId)).map(balanceRow) }
+    },
+  },
+  '/ext/accountinfo/get_settle_account_ext': {
+    handler: (ctx) => {
+      const b = settleBalances(ctx).find((x) => x.settleAccount === text(ctx.body.settleAccount))
+      return b ? { fundSettleAccount: balanceRow(b) } : refuse('结算账户不存在')
+    },
+  },
+  '/ext/accountinfo/get_fund_account_list_ext': {
+    handler: (ctx) => ({ items: fundAccountsOf(ctx).map(({ userId: _u, currentBalance: _c, ...f }) => f) }),
+  },
+  '/ext/accountinfo/get_fund_money_ext': {
+    handler: (ctx) => {
+      const f = fundAccountOf(ctx, ctx.body.fundAccount)
+      return f ? { fundMoney: { fundAccount: f.fundAccount, currentBalance: f.currentBalance, canUseBalance: f.currentBalance, canGetBalance: f.currentBalance } } : refuse('资金账户不存在')
+    },
+  },
+  '/ext/accountinfo/get_user_money_info_list_ext': {
+    handler: (ctx) => {
+      const fund = fundAccountsOf(ctx).reduce((n, f) => n + f.currentBalance, 0)
+      const settle = settleBalances(ctx)
+      const frozen = settle.reduce((n, b) => n + b.frozenBalance, 0)
+      const current = fund + settle.reduce((n, b) => n + b.currentBalance, 0)
+      const flows = ctx.state.db.bankFlows.filter((f) => f.userId === me(ctx).userId && f.bankTransStatus === '1')
+      const sum = (type: string) => flows.filter((f) => f.bankTransType === type).reduce((n, f) => n + f.occurBalance, 0)
+      return {
+        items: [
+          {
+            currentBalance: current,
+            canUseBalance: current - frozen,
+            canGetBalance: current - frozen,
+            frozenBalance: frozen,
+            tradeInBalance: 0,
+            tradeOutBalance: 0,
+            bankInBalance: sum('1'),
+            bankOutBalance: sum('2'),
+          },
+        ],
+      }
+    },
+  },
+
+  // ---- bank channels and cards
+  '/ext/bank/get_bank_open_account_and_account_ext': {
+    handler: (ctx) => {
+      const bank = bankOf(ctx, ctx.body.fundAccount)
+      return bank ? { openAccountList: bank.openAccountList, bankAccountList: bank.bankAccountList } : refuse('资金账户不存在')
+    },
+  },
+  '/ext/bank/get_fund_bank_account_list_ext': {
+    handler: (ctx) => ({ items: fundAccountsOf(ctx).flatMap((f) => ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)?.bankAccountList ?? []) }),
+  },
+  '/ext/bank/get_bank_channel_page_ext': {
+    handler: (ctx) => page(bankChannels.filter((c) => contains(ctx.body.bankName, c.bankName) && matches(ctx.body.bankProCode, c.bankCode)), ctx.body),
+  },
+  '/ext/bank/get_bank_branch_page_ext': {
+    handler: (ctx) =>
+      page(
+        bankBranches.filter((x) => matches(ctx.body.parentBankCode, x.parentBankCode) && matches(ctx.body.bankCode, x.bankCode) && contains(ctx.body.bankName, x.bankName)),
+        ctx.body,
+      ),
+  },
+  '/ext/bank/post_open_fund_bank_open_account_ext': {
+    handler: (ctx) => {
+      const bank = bankOf(ctx, ctx.body.fundAccount)
+      if (!bank) return refuse('资金账户不存在')
+      const code = text(ctx.body.bankProCode)
+      const channel = bankChannels.find((c) => c.bankCode === code)
+      if (!channel) return refuse('银行渠道不存在')
+      if (bank.openAccountList.some((o) => o.bankProCode === code && String(o.bankOpenStatus) !== '0')) return refuse('该银行渠道已开户')
+      const b = ctx.body
+      bank.openAccountList.push({
+        id: ctx.state.nextId(),
+        bankProCode: code,
+        bankProName: channel.bankName,
+        clientType: text(b.clientType),
+        idKind: text(b.idKind),
+        idNo: text(b.idNo),
+        mobile: text(b.mobile),
+        userClientName: text(b.userClientName),
+        bankOpenStatus: '1',
+        bankVariable: '',
+        bankClientNo: 'C' + ctx.state.nextId(),
+        bankOpenDate: dateTime().slice(0, 10),
+      })
+      return {}
+    },
+  },
+  '/ext/bank/put_close_fund_bank_open_account_ext': {
+    handler: (ctx) => {
+      const bank = bankOf(ctx, ctx.body.fundAccount)
+      const open = bank?.openAccountList.find((o) => o.bankProCode === text(ctx.body.bankProCode))
+      if (!bank || !open) return refuse('银行渠道账户不存在')
+      if (bank.bankAccountList.some((a) => a.openAccountId === open.id && String(a.bankSignStatus) === '1')) return refuse('请先解绑该渠道下的银行卡')
+      bank.openAccountList = bank.openAccountList.filter((o) => o !== open)
+      return {}
+    },
+  },
+  '/ext/bank/post_bind_fund_bank_account_ext': {
+    handler: (ctx) => {
+      const b = ctx.body
+      const bank = bankOf(ctx, b.fundAccount)
+      const open = bank?.openAccountList.find((o) => o.bankProCode === text(b.bankProCode) && String(o.bankOpenStatus) === '1')
+      if (!bank || !open) return refuse('请先开通银行渠道账户')
+      if (!/^\d{12,19}$/.test(text(b.bankAccount))) return refuse('请输入正确的银行卡号')
+      if (bank.bankAccountList.some((a) => a.bankAccount === text(b.bankAccount))) return refuse('该银行卡已绑定')
+      const branch = bankBranches.find((x) => x.bankCode === text(b.bankBranchNo))
+      bank.bankAccountList.push({
+        openAccountId: open.id,
+        bankCode: text(b.bankCode) || open.bankProCode,
+        bankName: open.bankProName,
+        bankBranchNo: branch?.bankCode ?? text(b.bankBranchNo),
+        bankAccount: text(b.bankAccount),
+        bankSignStatus: '1',
+        bankSignDate: dateTime().slice(0, 10),
+        moneyType: 'CNY',
+      })
+      return {}
+    },
+  },
+  '/ext/bank/put_un_bind_fund_bank_account_ext': {
+    handler: (ctx) => {
+      const bank = bankOf(ctx, ctx.body.fundAccount)
+      if (!bank) return refuse('资金账户不存在')
+      const before = bank.bankAccountList.length
+      bank.bankAccountList = bank.bankAccountList.filter((a) => a.bankAccount !== text(ctx.body.bankAccount))
+      return before === bank.bankAccountList.length ? refuse('银行卡不存在') : {}
+    },
+  },
+  '/ext/system/get_fund_system_config_ext': {
+    handler: (ctx) => ({
+      data: {
+        configGroup: text(ctx.body.configGroup),
+        configKey: text(ctx.body.configKey),
+        configValue: JSON.stringify({ accountName: '文化数字资产交易中心有限公司', bankName: '中国工商银行合肥分行营业部', bankAccount: '1302010109200012345', remark: '请使用已绑定的银行卡转账，转账备注填写资金账号' }),
+      },
+    }),
+  },
+  '/ext/bank/get_bank_out_fee_ext': {
+    handler: (ctx) => ({ bankOutFee: Number(ctx.body.occurBalance) > 0 ? WITHDRAW_FEE_CENTS : 0 }),
+  },
+
+  // ---- money moves
+  '/ext/bank/post_bank_fund_in_ext': {
+    right: 'fund',
+    handler: (ctx) => {
+      const amount = amountOf(ctx)
+      if (!amount) return refuse('请输入正确的入金金额')
+      const pwd = payPasswordProblem(ctx)
+      if (pwd) return refuse(pwd)
+      const f = fundAccountOf(ctx, ctx.body.fundAccount)
+      const bank = f && ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)
+      const card = bank?.bankAccountList.find((a) => String(a.bankSignStatus) === '1' && (!ctx.body.bankAccount || a.bankAccount === text(ctx.body.bankAccount)))
+      if (!f || !card) return refuse('请先绑定银行卡')
+      f.currentBalance += amount
+      const fundBillNo = billNo(ctx, 'F')
+      ctx.state.db.bankFlows.unshift({ userId: me(ctx).userId, bankAccount: card.bankAccount, bankTransType: '1', bankTransStatus: '1', bankErrorInfo: '', occurBalance: amount, gmtCreate: dateTime(), bankBillNo: billNo(ctx, 'B'), fundBillNo, moneyType: 'CNY', memo: '银行入金' })
+      flow(ctx, 'F', f.fundAccount, '1001', amount, f.currentBalance)
+      return { fundBillNo, returnUrl: '' }
+    },
+  },
+  '/ext/bank/post_bank_fund_out_ext': {
+    right: 'fund',
+    handler: (ctx) => {
+      const amount = amountOf(ctx)
+      if (!amount) return refuse('请输入正确的出金金额')
+      const pwd = payPasswordProblem(ctx)
+      if (pwd) return refuse(pwd)
+      const f = fundAccountOf(ctx, ctx.body.fundAccount)
+      const bank = f && ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)
+      const card = bank?.bankAccountList.find((a) => String(a.bankSignStatus) === '1' && (!ctx.body.bankAccount || a.bankAccount === text(ctx.body.bankAccount)))
+      if (!f || !card) return refuse('请先绑定银行卡')
+      if (f.currentBalance < amount + WITHDRAW_FEE_CENTS) return refuse('可取资金不足')
+      f.currentBalance -= amount + WITHDRAW_FEE_CENTS
+      const fundBillNo = billNo(ctx, 'F')
+      ctx.state.db.bankFlows.unshift({ userId: me(ctx).userId, bankAccount: card.bankAccount, bankTransType: '2', bankTransStatus: '1', bankErrorInfo: '', occurBalance: amount, gmtCreate: dateTime(), bankBillNo: billNo(ctx, 'B'), fundBillNo, moneyType: 'CNY', memo: '银行出金' })
+      flow(ctx, 'F', f.fundAccount, '1002', -(amount + WITHDRAW_FEE_CENTS), f.currentBalance)
+      return { fundBillNo }
+    },
+  },
+  '/ext/transfer/post_fund_trans_to_settle': { right: 'fund', handler: (ctx) => transfer(ctx, 'toSettle') },
+  '/ext/transfer/post_settle_trans_to_fund': { right: 'fund', handler: (ctx) => transfer(ctx, 'toFund') },
+
+  // ---- flows
+  '/ext/bank/get_bank_fund_out_in_transfer_page_ext': { handler: (ctx) => bankFlowPage(ctx, true) },
+  '/ext/bank/get_bank_fund_out_in_transfer_bak_page_ext': { handler: (ctx) => bankFlowPage(ctx, false) },
+  '/ext/accountlog/get_fund_today_log_page_ext': { handler: (ctx) => flowPage(ctx, 'F', true) },
+  '/ext/accountlog/get_fund_history_log_page_ext': { handler: (ctx) => flowPage(ctx, 'F', false) },
+  '/ext/accountlog/get_settle_today_log_page_ext': { handler: (ctx) => flowPage(ctx, 'S', true) },
+  '/ext/accountlog/get_settle_history_log_page_ext': { handler: (ctx) => flowPage(ctx, 'S', false) },
+  '/ext/transcode/get_fund_trans_code_property_list_ext': { handler: () => ({ items: transCodes }) },
+  '/ext/utils/get_enum_value_ext': {
+    handler: ({ body }) => ({ enumMap: Object.fromEntries(list(body.enumName).map((n) => [n, enums[n] ?? []])) }),
+  },
+})
+
+function transfer(ctx: Ctx, direction: 'toSettle' | 'toFund') {
+  const amount = amountOf(ctx)
+  if (!amount) return refuse('请输入正确的划转金额')
+  const pwd = payPasswordProblem(ctx)
+  if (pwd) return refuse(pwd)
+  const f = fundAccountOf(ctx, ctx.body.fundAccount)
+  const s = settleBalances(ctx).find((b) => b.settleAccount === text(ctx.body.settleAccount))
+  if (!f || !s) return refuse('账户不存在')
+  if (direction === 'toSettle') {
+    if (f.currentBalance < amount) return refuse('资金账户可用余额不足')
+    f.currentBalance -= amount
+    s.currentBalance += amount
+  } else {
+    if (s.currentBalance - s.frozenBalance < amount) return refuse('结算账户可用余额不足')
+    s.currentBalance -= amount
+    f.currentBalance += amount
+  }
+  const sign = direction === 'toSettle' ? 1 : -1
+  flow(ctx, 'F', f.fundAccount, direction === 'toSettle' ? '2002' : '2001', -sign * amount, f.currentBalance)
+  flow(ctx, 'S', s.settleAccount, direction === 'toSettle' ? '2001' : '2002', sign * amount, s.currentBalance)
+  return {}
+}
