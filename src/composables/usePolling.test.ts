@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { firePage, resetPage } from './fakePage'
+import { createTestPage } from '@/host/testing'
 import { usePolling, type Polling, type PollingOptions } from './usePolling'
 
-vi.mock('@/host/lifecycle', async () => (await import('./fakePage')).fakeLifecycle)
 vi.mock('@/lib/logger', () => ({ logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }))
+
+let page: ReturnType<typeof createTestPage>
+const firePage = (name: 'show' | 'hide' | 'unload') => page.fire(name)
 
 function mountPolling(task: () => unknown, options?: PollingOptions) {
   let polling!: Polling
+  page = createTestPage()
   const wrapper = mount(
     defineComponent({
       setup() {
@@ -16,6 +19,7 @@ function mountPolling(task: () => unknown, options?: PollingOptions) {
         return () => h('div')
       },
     }),
+    { global: { provide: page.provide } },
   )
   return { wrapper, polling }
 }
@@ -23,7 +27,6 @@ function mountPolling(task: () => unknown, options?: PollingOptions) {
 describe('usePolling', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    resetPage()
   })
   afterEach(() => vi.useRealTimers())
 
