@@ -91,6 +91,25 @@ export interface MountOptions {
   target?: string | HTMLElement
 }
 
+/** The first page opens at the latest this long after start, even when the launch read has not ended. */
+export const LAUNCH_WAIT_MS = 10000
+
+async function launchWithin(launch: (() => Promise<void>) | undefined, ms: number): Promise<void> {
+  if (!launch) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      logger.warn(`launch still running after ${ms} ms: opening the first page`)
+      resolve()
+    }, ms)
+  })
+  try {
+    await Promise.race([launch(), late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** The address bar named a page by hand: open it as the member would. */
 function openAddress(url: string): Promise<unknown> {
   if (!stack) return Promise.resolve()
@@ -134,7 +153,7 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
 
   return (async () => {
     try {
-      await options.beforeFirstPage?.()
+      await launchWithin(options.beforeFirstPage, LAUNCH_WAIT_MS)
     } catch (err) {
       logger.error('launch failed', err)
     }

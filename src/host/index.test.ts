@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, getCurrentInstance, h, inject } from 'vue'
+import { host, LAUNCH_WAIT_MS, mountHost } from './index'
+import { testRegistry } from './testRegistry'
+import type { Registry } from './types'
+import { logger } from '@/lib/logger'
+
+const AppShell = defineComponent({ name: 'App', setup: (_p, { slots }) => () => slots.default?.() })
+
+let registry: Registry
+let seen: { provided?: string; global?: unknown } = {}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"></div>'
+  window.history.replaceState(null, '', '#')
+  registry = testRegistry()
+  seen = {}
+  const probe = defineComponent({
+    setup() {
+      seen.provided = inject<string>('appValue')
+      seen.global = getCurrentInstance()?.appContext.config.globalProperties.$answer
+      return () => h('p', 'probe')
+    },
+  })
+  const a = registry.pages.find((p) => p.path === 'pages/a/a')
+  if (a) a.component = async () => ({ default: probe })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function appWithContext() {
+  const app = createApp(AppShell)
+  app.provide('appValue', 'from the app')
+  app.config.globalProperties.$answer = 42
+  return app
+}
+
+const routes = () => host.getCurrentPages().map((p) => p.route)
+
+describe('mountHost', () => {
+  it('opens the entry page only after the launch has finished', async () => {
+    let finishLaunch: () => void = () => undefined
+    const launch = new Promise<void>((resolve) => (finishLaunch = resolve))
+    const ready = mountHost(appWithContext(), registry, { beforeFirstPage: () => launch })
+    await Promise.resolve()
+    expect(routes()).toEqual([])
+    expect(document.querySelector('.host-root__launch')?.textContent).toBe('测试')
+    finishLaunch()
+    await ready
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(window.location.hash).toBe('#/pages/home/home')
+  })
+
+  it('reopens the page of the address bar on top of the entry page, in the app\'s context', async () => {
+    window.history.replaceState(null, '', '#/pages/a/a?id=1')
+    await mountHost(appWithContext(), registry, {})
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(seen).toEqual({ provided: 'from the app', global: 42 })
+    expect(window.location.hash).toBe('#/pages/a/a?id=1')
+    await host.back()
+    expect(window.location.hash).toBe('#/pages/home/home')
+  })
+
+  it('opens the first page anyway when the launch never ends', async () => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    const ready = mountHost(appWithContext(), registry, { beforeFirstPage: () => new Promise<void>(() => undefined) })
+    await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS)
+    await ready
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('launch still running'))
+  })
+})
