@@ -19,20 +19,7 @@ export function camelKey(key: string): string {
   return key.indexOf('_') < 0 ? key : key.replace(/_([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase())
 }
 
-/**
- * Marks a record whose keys travel verbatim (a map keyed by goods code, enum names, attribute
- * groups): the reply conversion copies it without touching its keys.
- */
-export class Verbatim<T = unknown> {
-  constructor(readonly value: T) {}
-  toJSON(): T {
-    return this.value
-  }
-}
-export const verbatim = <T>(value: T): Verbatim<T> => new Verbatim(value)
-
 function convertKeys(value: Json, conv: (k: string) => string): Json {
-  if (value instanceof Verbatim) return value.value
   if (Array.isArray(value)) return value.map((v) => convertKeys(v, conv))
   if (value && typeof value === 'object' && !(value instanceof Date) && !Buffer.isBuffer(value)) {
     const out: Record<string, Json> = {}

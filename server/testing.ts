@@ -1,0 +1,41 @@
+import { constants, publicEncrypt } from 'node:crypto'
+import { FIXED_CAPTCHA, startServer, type SimServer, type StartOptions } from './index'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from './fixtures/users'
+
+/** Helpers for tests that talk to the simulated exchange over real HTTP. */
+
+export type Reply = Record<string, any>
+
+export async function startTestServer(options: StartOptions = {}): Promise<SimServer> {
+  return startServer({ port: 0, fixedCodes: true, quoteTickMs: 0, publishMs: 0, ...options })
+}
+
+/** Posts a JSON record to a gateway path and gives the status and the parsed reply. */
+export async function post(sim: SimServer, path: string, body: Record<string, unknown> = {}): Promise<{ status: number; body: Reply }> {
+  const res = await fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const text = await res.text()
+  return { status: res.status, body: text ? JSON.parse(text) : {} }
+}
+
+/** Encrypts as the app does: PKCS#1 v1.5 with the Base64 public key the service hands out. */
+export function encryptWith(publicKeyBase64: string, plain: string): string {
+  const pem = `-----BEGIN PUBLIC KEY-----\n${publicKeyBase64.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`
+  return publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(plain, 'utf8')).toString('base64')
+}
+
+/** Logs the demo member in by account and password; gives the session id. */
+export async function loginDemo(sim: SimServer, extra: Record<string, unknown> = {}): Promise<string> {
+  const key = await post(sim, '//ezo/uc-as/1.0.0/ws/common/get_ext_publicKey')
+  const captcha = await post(sim, '//ezo/file-as/1.0.0/rest/code/create', { digit: '1' })
+  const reply = await post(sim, '//ezo/uc-as/1.0.0/ws/login/post_app_user_account_login', {
+    account: DEMO_ACCOUNT,
+    password: encryptWith(key.body.public_key, DEMO_PASSWORD),
+    code: FIXED_CAPTCHA,
+    token: captcha.body.token,
+    expiry: 7200,
+    source_type: 'app',
+    ...extra,
+  })
+  if (!reply.body.success) throw new Error('demo login failed: ' + reply.body.error_info)
+  return reply.body.session_id
+}
