@@ -28,7 +28,7 @@ describe('file service', () => {
   })
 
   it('stores an upload under "formFile" and answers with its numeric id, keys unconverted', async () => {
-    const reply = await upload('/rest/file/public/upload', new Blob([picturePng(1, 20, 20)], { type: 'image/png' }), 'a.png', { name: 'image5', index: '0', fileName: 'front.png' })
+    const reply = await upload('/rest/file/public/upload', new Blob([new Uint8Array(picturePng(1, 20, 20))], { type: 'image/png' }), 'a.png', { name: 'image5', index: '0', fileName: 'front.png' })
     expect(reply).toMatchObject({ success: true, data: [{ fileId: expect.stringMatching(/^\d+$/), fileName: 'front.png' }] })
     const res = await fetch(`${sim.url}//ezo/file-as/1.0.0/app/public/rest/file/viewer?file_id=${reply.data[0].fileId}&widthDist=375&rate=1`)
     expect(res.headers.get('content-type')).toBe('image/png')
@@ -55,7 +55,7 @@ describe('file service', () => {
   })
 
   it('deletes an uploaded file by its id', async () => {
-    const reply = await upload('/rest/file/upload', new Blob([picturePng(2, 10, 10)]), 'b.png')
+    const reply = await upload('/rest/file/upload', new Blob([new Uint8Array(picturePng(2, 10, 10))]), 'b.png')
     const id = reply.data[0].fileId
     expect((await post(sim, '/ezo/file-as/1.0.0/rest/file/delete', { file_id: id })).body.success).toBe(true)
     expect((await post(sim, '/ezo/file-as/1.0.0/rest/file/delete', { file_id: id })).body.success).toBe(false)
