@@ -215,6 +215,7 @@ export const pages: PageRecord[] = [
     title: '',
     titleBar: 'native',
   }),
+  page('pages/user/agree/showAgree', { title: '', titleBar: 'native' }),
   page('pages/user/agree/userAgree', {
     title: '',
     titleBar: 'native',

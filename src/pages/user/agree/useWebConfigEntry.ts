@@ -1,0 +1,24 @@
+import { reactive } from 'vue'
+import { getWebConfig } from '@/api/uc'
+import { showFailToast } from '@/app/feedback'
+import { errorInfoOf } from '../login/useLoginResources'
+
+/** One web config entry of the user centre, fetched afresh each time a page opens (never stored). */
+export function useWebConfigEntry() {
+  /** `title` the entry's name, `content` its HTML */
+  const info = reactive({ title: '', content: '' })
+
+  async function load(code: string): Promise<void> {
+    try {
+      const reply = await getWebConfig({ code })
+      if (!reply.success) return
+      info.title = String(reply.name ?? '')
+      info.content = String(reply.text ?? '')
+    } catch (err) {
+      const message = errorInfoOf(err)
+      if (message) showFailToast(message)
+    }
+  }
+
+  return { info, load }
+}

@@ -1,0 +1,122 @@
+/**
+ * What both login pages share: the keep-online choices, the return route and the
+ * steps after a successful login (menu rights, settlement account, default-password
+ * check, relaunch).
+ */
+import { host } from '@/host'
+import { globalData } from '@/config'
+import { pages } from '@/pages'
+import { ls } from '@/lib/storage'
+import { pwdResetCheck } from '@/api/uc'
+import { getSettleAccountListBalance } from '@/api/tqs'
+import { showAlert, showFailToast } from '@/app/feedback'
+import { logger } from '@/lib/logger'
+
+/** The keep-online choices, in the picker's order. */
+export const KEEP_ALIVE_CHOICES = ['2小时', '4小时', '永远'] as const
+export const DEFAULT_KEEP_ALIVE = KEEP_ALIVE_CHOICES[0]
+
+const SECONDS_PER_HOUR = 3600
+
+/** Session expiry in seconds: the choice's leading digit times an hour; null ("永远") when it has none. */
+export function expiryOf(choice: string): number | null {
+  const digit = /^\d/.exec(choice)
+  return digit ? Number(digit[0]) * SECONDS_PER_HOUR : null
+}
+
+export const AGREE_FIRST_TEXT = '请先阅读并同意用户协议和隐私政策'
+export const DEFAULT_PASSWORD_TEXT = '登录密码与默认密码相同,存在风险,请修改登录密码！'
+export const MODIFY_PASSWORD_URL = '/pages/user/settings/modifyPassword'
+
+export const homeUrl = (): string => `/pages/index/${globalData.route.home}`
+export const loginUrl = (): string => `/pages/user/login/${globalData.route.login}`
+
+/** A `from` containing one of these returns home (login, message, trading and fund pages). */
+const HOME_MARKERS = ['login', 'mc', 'quvoCtl', 'fund', 'ctl']
+
+/** True when the url's path (before the first "?") is a page of the registry. */
+export function isRegisteredPage(url: string): boolean {
+  const path = url.split('?')[0].replace(/^\/+/, '')
+  return pages.some((page) => page.path === path)
+}
+
+/**
+ * Where a login returns to: `from` as it came (its query included), unless it is
+ * empty, names a login, message, trading or fund page, or is no page of the
+ * registry; then the home page.
+ */
+export function returnRoute(from: string | undefined): string {
+  if (!from || HOME_MARKERS.some((marker) => from.includes(marker))) return homeUrl()
+  if (!isRegisteredPage(from)) return homeUrl()
+  return from.startsWith('/') ? from : `/${from}`
+}
+
+/** Relaunches through the host itself: `$navigate` would remap the path and encode `from`'s query again. */
+export function relaunch(url: string): void {
+  host.relaunch(url).catch((err: unknown) => logger.debug('relaunch failed', url, err))
+}
+
+function errorInfoOf(err: unknown): string {
+  const info = err && typeof err === 'object' ? (err as { errorInfo?: unknown }).errorInfo : undefined
+  return info === undefined || info === null ? '' : String(info)
+}
+
+function failToast(text: string): void {
+  if (text) showFailToast(text)
+}
+
+/** Stores the member's first settlement account ("" without one); a failure is a toast and nothing more. */
+export async function storeFirstSettleAccount(userId: string): Promise<void> {
+  try {
+    const reply = await getSettleAccountListBalance({ currUserId: userId, allMarket: true })
+    if (!reply.success) {
+      failToast(reply.errorInfo ?? '')
+      return
+    }
+    const first = Array.isArray(reply.items) ? reply.items[0] : undefined
+    ls.setSettleAccount(first ? first.settleAccount : '')
+  } catch (err) {
+    failToast(errorInfoOf(err))
+  }
+}
+
+async function isDefaultPassword(): Promise<boolean> {
+  try {
+    const reply = await pwdResetCheck({ pwdType: 'loginPwd' })
+    return reply.success === true
+  } catch (err) {
+    logger.warn('default-password check failed', err)
+    return false
+  }
+}
+
+export interface AfterLoginOptions {
+  /** the blocked address the gate handed over, decoded once by the host */
+  from?: string
+  /** the login page waits for the settlement account; the one-step login lets it land later */
+  waitForSettlement: boolean
+}
+
+/**
+ * The steps after a successful login, one after another. The session is already
+ * stored, so a failing step never stops the way on: the member always ends on the
+ * password change page or the return route.
+ */
+export async function finishLogin(options: AfterLoginOptions): Promise<void> {
+  try {
+    await ls.getUserAuth({ frontType: 'web', lang: 'zh-CN' })
+  } catch (err) {
+    logger.warn('menu rights failed after login', err)
+  }
+  const stored = await ls.getLoginInfo()
+  const userId = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as { userId?: unknown }).userId : undefined
+  if (userId) {
+    const settling = storeFirstSettleAccount(String(userId))
+    if (options.waitForSettlement) await settling
+  }
+  if (await isDefaultPassword()) {
+    showAlert({ title: '提示', message: DEFAULT_PASSWORD_TEXT }, () => relaunch(MODIFY_PASSWORD_URL))
+    return
+  }
+  relaunch(returnRoute(options.from))
+}

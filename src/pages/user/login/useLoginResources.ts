@@ -1,0 +1,53 @@
+/** What the login, registration and password pages fetch when they open. */
+import { ref } from 'vue'
+import { getPublicKey, getWebConfig } from '@/api/uc'
+import { ls } from '@/lib/storage'
+import { showFailToast } from '@/app/feedback'
+import { logger } from '@/lib/logger'
+
+export function errorInfoOf(err: unknown): string {
+  const info = err && typeof err === 'object' ? (err as { errorInfo?: unknown }).errorInfo : undefined
+  return info === undefined || info === null ? '' : String(info)
+}
+
+/** A text under a free storage key ("" when nothing is stored). */
+export async function readStoredText(key: string): Promise<string> {
+  const result = await ls.getData({ key })
+  return result.ok && result.data !== undefined && result.data !== null ? String(result.data) : ''
+}
+
+/** The "company_logo" web config entry (HTML, sanitised where it is shown). */
+export function useCompanyLogo() {
+  const companyLogo = ref('')
+  function loadCompanyLogo(): void {
+    getWebConfig({ code: 'company_logo' }).then(
+      (reply) => {
+        if (reply.success && reply.text) companyLogo.value = String(reply.text)
+      },
+      (err: unknown) => {
+        const info = errorInfoOf(err)
+        if (info) showFailToast(info)
+      },
+    )
+  }
+  return { companyLogo, loadCompanyLogo }
+}
+
+/** The service's RSA public key; it lives with the page and is never stored. */
+export function usePublicKey() {
+  const publicKey = ref('')
+  function loadPublicKey(): void {
+    getPublicKey().then(
+      (reply) => {
+        if (reply.success && reply.publicKey) publicKey.value = String(reply.publicKey)
+      },
+      (err: unknown) => logger.debug('public key failed', err),
+    )
+  }
+  return { publicKey, loadPublicKey }
+}
+
+/** Stores the client address that later requests carry; a failure shows nothing. */
+export function loadClientIp(): void {
+  ls.getIpAddress().catch((err: unknown) => logger.debug('client address failed', err))
+}

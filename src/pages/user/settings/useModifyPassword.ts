@@ -1,0 +1,134 @@
+/** The login password change: old password, new password twice; the session ends after a change. */
+import { computed, reactive, ref } from 'vue'
+import { getAttrList, upsertPwd } from '@/api/uc'
+import { globalData } from '@/config'
+import { ls } from '@/lib/storage'
+import { navigate } from '@/app/navigate'
+import { showAlert, showToast } from '@/app/feedback'
+import { encrypt, isNull } from '@/lib/utils'
+import { translate } from '@/locale'
+import { logger } from '@/lib/logger'
+import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
+import { failsPattern, patternRuleOf, tipOf, type FieldResult, type FieldRules } from '../register/fieldRules'
+
+export type PasswordKey = 'oldPassword' | 'newPassword' | 'confirmPassword'
+
+/** Which attribute gives the rule of a field (the old password has none). */
+const RULE_ATTRS: Record<string, PasswordKey> = { password: 'newPassword', confirmPassword: 'confirmPassword' }
+
+const PLACEHOLDER_KEYS: Record<PasswordKey, string> = {
+  oldPassword: 'oldPasswordPlaceholder',
+  newPassword: 'newPasswordPlaceholder',
+  confirmPassword: 'cfmPasswordPlaceholder',
+}
+
+export const modifyText = (key: string): string => translate(`m.i.modifyPassword.${key}`)
+const alert = (message: string): void => showAlert({ title: '提示', message })
+
+export function useModifyPassword() {
+  const userId = ref('')
+  const form = reactive<Record<PasswordKey, string>>({ oldPassword: '', newPassword: '', confirmPassword: '' })
+  const rules = reactive<FieldRules>({})
+  /** results in the order in which the fields were first checked */
+  const fieldStates = reactive<Partial<Record<PasswordKey, FieldResult>>>({})
+  const isSubmitting = ref(false)
+  const { publicKey, loadPublicKey } = usePublicKey()
+
+  const isDisabled = computed(() => !form.oldPassword || !form.newPassword || !form.confirmPassword)
+
+  function loadRules(): void {
+    getAttrList({ attrKeys: 'password,confirmPassword' }).then(
+      (reply) => {
+        if (!reply.success || !Array.isArray(reply.items)) return
+        for (const item of reply.items) {
+          const field = item && RULE_ATTRS[item.attrKey]
+          if (field) rules[field] = patternRuleOf(item)
+        }
+      },
+      (err: unknown) => logger.debug('password rules failed', err),
+    )
+  }
+
+  async function create(): Promise<void> {
+    const stored = await ls.getLoginInfo()
+    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as { userId?: unknown }) : {}
+    userId.value = record.userId === undefined || record.userId === null ? '' : String(record.userId)
+    loadPublicKey()
+    loadRules()
+  }
+
+  function setField(key: PasswordKey, text: string): void {
+    form[key] = text === undefined || text === null ? '' : String(text)
+  }
+
+  /** A field is left; only fields with a rule are checked. */
+  function blurVerify(key: PasswordKey): void {
+    const rule = rules[key]
+    if (!rule) return
+    if (failsPattern(rule, form[key])) {
+      const message = tipOf(rule.checkRuleTips, rule, modifyText(PLACEHOLDER_KEYS[key]))
+      fieldStates[key] = { valid: false, message }
+      showToast(message)
+      return
+    }
+    fieldStates[key] = { valid: true, message: '' }
+  }
+
+  /** The first failing check, in the order of the "确定" button; null when all pass. */
+  function problem(): string | null {
+    const invalid = Object.values(fieldStates).find((state) => state && state.valid === false)
+    if (invalid) return invalid.message ?? ''
+    if (form.newPassword === form.oldPassword) return modifyText('newPwdNeqOldPwd')
+    if (form.confirmPassword !== form.newPassword) return modifyText('passwordNotMatch')
+    if (!publicKey.value) return translate('m.i.login.publicKeyNull')
+    return null
+  }
+
+  function logoutAndLogin(): void {
+    ls.logout().then(
+      (reply: { success?: boolean; errorInfo?: string } | undefined) => {
+        if (reply && reply.success === false) {
+          isSubmitting.value = false
+          alert(reply.errorInfo ?? '')
+          return
+        }
+        navigate(`/user/login/${globalData.route.login}`, {}, { history: false })
+      },
+      (err: unknown) => {
+        isSubmitting.value = false
+        alert(errorInfoOf(err))
+      },
+    )
+  }
+
+  async function submit(): Promise<void> {
+    if (isDisabled.value || isSubmitting.value) return
+    const failure = problem()
+    if (failure !== null) {
+      alert(failure)
+      return
+    }
+    const oldCode = encrypt(form.oldPassword, publicKey.value)
+    const newCode = encrypt(form.newPassword, publicKey.value)
+    const reNewCode = encrypt(form.confirmPassword, publicKey.value)
+    if (isNull(oldCode) || isNull(newCode) || isNull(reNewCode)) {
+      alert(translate('m.i.login.passwordNull'))
+      return
+    }
+    isSubmitting.value = true
+    try {
+      const reply = await upsertPwd({ opt: '1', type: 'loginPwd', smsType: 'editPwd', userId: userId.value, oldCode, newCode, reNewCode })
+      if (!reply.success) {
+        isSubmitting.value = false
+        return
+      }
+      // busy until the login page has replaced this one: the logout follows the alert
+      showAlert({ title: '提示', message: modifyText('modifyLoginPwdSuccess') }, logoutAndLogin)
+    } catch (err) {
+      isSubmitting.value = false
+      alert(errorInfoOf(err))
+    }
+  }
+
+  return { userId, form, rules, fieldStates, isSubmitting, publicKey, isDisabled, create, setField, blurVerify, submit }
+}
