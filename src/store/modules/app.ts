@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { appActions } from './appActions'
 
 /** The logged-in member's record: the user map of the user-info reply plus the bank statuses. */
 export interface LoginInfo {
@@ -71,6 +72,8 @@ export const setterName = (field: string): string => `set${field.charAt(0).toUpp
 export const useAppStore = defineStore('app', {
   state: initialAppState,
   actions: {
+    // the service actions (login, logout, userInfo, ...)
+    ...appActions,
     /** Sets each named field to none; an empty or missing list does nothing. */
     clearAll(fields?: string[] | null) {
       for (const field of fields ?? []) this.$state[field] = null
