@@ -1,0 +1,218 @@
+/**
+ * The form checks of the registration forms: a field is checked when it loses
+ * focus, against the rules that the service sent; the SMS code is checked; the
+ * final check alerts the first field that is not valid. The host screen keeps
+ * all the state (see FormValidateHost) and hands it in as a reactive record.
+ */
+import { validUnique } from '@/api/uc'
+import { showAlert } from '@/app/feedback'
+import { translate } from '@/locale'
+import { isNull, isPlainObject } from '@/lib/utils/values'
+import { logger } from '@/lib/logger'
+
+/** One field's rule, built from the service's attribute definitions. */
+export interface FieldRule {
+  required?: boolean
+  requiredTips?: string
+  /** a non-empty value must match it; a pattern text is compiled without flags */
+  checkRule?: RegExp | string
+  checkRuleTips?: string
+  /** the value must not be used by another user (server check) */
+  isUnique?: boolean
+  isUniqueTips?: string
+  /** the value must exist (the host's getAgentInfo) */
+  isExist?: boolean
+  isExistTips?: string
+}
+
+/** A field's outcome: empty until it is checked. */
+export type FieldOutcome = { valid?: boolean; message?: string }
+
+export interface ReplyLike {
+  success?: boolean
+  [field: string]: unknown
+}
+
+/** What the host screen keeps; pass it as a reactive record. */
+export interface FormValidateHost {
+  registerForm: Record<string, unknown>
+  attrRules: Record<string, FieldRule | undefined>
+  /** key order is the order of the final check */
+  validRst: Record<string, FieldOutcome>
+  /** event time of the last blur check that ran; 0 lets the next one through */
+  timeStamp: number
+  /** the last unique answer of kind "2": the value is used by another user */
+  alreadInUse: boolean
+  /** an SMS code has been requested */
+  clickedSend: boolean
+  /** needed by rules with isExist */
+  getAgentInfo?: (value: unknown) => Promise<ReplyLike>
+  /** needed by checks of kind "1" */
+  isPwdMatch?: () => boolean
+}
+
+/** Blur checks within this time of the last one handled in the same form are skipped. */
+export const BLUR_WINDOW_MS = 1000
+/** The fixed key of the SMS code field. */
+export const CHECK_CODE_KEY = 'checkCode'
+
+export function useFormValidateMixin(host: FormValidateHost) {
+  /** Compiles the service's pattern text; the text is never run as code. Empty gives the argument back. */
+  function regExpParse(pattern: string): RegExp | string {
+    if (!pattern) return pattern
+    try {
+      return new RegExp(pattern)
+    } catch (err) {
+      logger.warn('field pattern does not compile', err)
+      return pattern
+    }
+  }
+
+  function alert(message: string | undefined): void {
+    showAlert({ title: '提示', message: message ?? '' })
+  }
+
+  /** Writes an outcome; a new key goes last. */
+  function setInvalidState(key: string, valid: boolean, message: string): void {
+    host.validRst[key] = { valid, message }
+  }
+
+  function checkRequired(key: string, rule: FieldRule | undefined, silent: boolean): boolean {
+    if (!key || !rule) return true
+    if (rule.required && isNull(host.registerForm[key])) {
+      setInvalidState(key, false, rule.requiredTips ?? '')
+      if (!silent) alert(rule.requiredTips)
+      return false
+    }
+    return true
+  }
+
+  /** The rule's pattern; one that the service wrote wrongly is left to the service's own check. */
+  function compiled(rule: FieldRule): RegExp | undefined {
+    if (!rule.checkRule) return undefined
+    const pattern = rule.checkRule instanceof RegExp ? rule.checkRule : regExpParse(rule.checkRule)
+    return pattern instanceof RegExp ? pattern : undefined
+  }
+
+  function checkPattern(key: string, rule: FieldRule | undefined, silent: boolean): boolean {
+    if (!key || !rule) return true
+    const value = host.registerForm[key]
+    const pattern = compiled(rule)
+    if (isNull(value) || !pattern) return true
+    pattern.lastIndex = 0
+    if (!pattern.test(String(value))) {
+      setInvalidState(key, false, rule.checkRuleTips ?? '')
+      if (!silent) alert(rule.checkRuleTips)
+      return false
+    }
+    return true
+  }
+
+  /** False (recorded and alerted) when a required value is empty. */
+  const required = (key: string, rule: FieldRule | undefined): boolean => checkRequired(key, rule, false)
+
+  /** False (recorded and alerted) when a non-empty value does not match the rule's pattern. */
+  const regExp = (key: string, rule: FieldRule | undefined): boolean => checkPattern(key, rule, false)
+
+  /** Asks the service whether the value is still free; a failed request counts as a refusal. */
+  async function isValueUnique(key: string, value: unknown, extra?: unknown): Promise<ReplyLike> {
+    const data: Record<string, unknown> = { attrKey: key, value }
+    if (isPlainObject(extra)) Object.assign(data, extra)
+    try {
+      return (await validUnique(data)) as ReplyLike
+    } catch (err) {
+      return (err && typeof err === 'object' ? err : { success: false }) as ReplyLike
+    }
+  }
+
+  /** The check when a field loses focus; kind "1" also compares the passwords, kind "2" keeps the unique answer. */
+  async function blurVerify(event: { timeStamp?: number } = {}, key?: string, extra?: unknown, kind?: '1' | '2' | string): Promise<void> {
+    const time = event?.timeStamp
+    if (typeof time === 'number') {
+      if (time - host.timeStamp < BLUR_WINDOW_MS) return
+      host.timeStamp = time
+    }
+    if (!key) return
+    const rule = host.attrRules[key]
+    if (!rule) return
+    if (!required(key, rule)) return
+    if (!regExp(key, rule)) return
+    const value = host.registerForm[key]
+    if (rule.isUnique) {
+      const reply = await isValueUnique(key, value, extra)
+      if (!reply?.success) {
+        setInvalidState(key, false, rule.isUniqueTips ?? '')
+        if (kind === '2') host.alreadInUse = true
+        return
+      }
+      if (kind === '2') host.alreadInUse = false
+    }
+    if (rule.isExist) {
+      let reply: ReplyLike | undefined
+      try {
+        reply = await host.getAgentInfo?.(value)
+      } catch (err) {
+        logger.debug('exists check failed', err)
+      }
+      if (!reply?.success) {
+        setInvalidState(key, false, rule.isExistTips ?? '')
+        alert(rule.isExistTips)
+        return
+      }
+    }
+    if (kind === '1' && host.isPwdMatch && !host.isPwdMatch()) {
+      const message = translate('m.i.reg.passwordNotMatch')
+      setInvalidState(key, false, message)
+      alert(message)
+      return
+    }
+    setInvalidState(key, true, '')
+  }
+
+  /** The SMS code check on the field `checkCode`. */
+  function checkCodeValid(): boolean {
+    const rule = host.attrRules[CHECK_CODE_KEY]
+    if (!rule) return false
+    if (!required(CHECK_CODE_KEY, rule)) return false
+    if (!regExp(CHECK_CODE_KEY, rule)) return false
+    if (!host.clickedSend) {
+      const message = translate('m.i.reg.pleaseSendSmsCode')
+      setInvalidState(CHECK_CODE_KEY, false, message)
+      alert(message)
+      return false
+    }
+    setInvalidState(CHECK_CODE_KEY, true, '')
+    return true
+  }
+
+  const isUnchecked = (key: string): boolean => {
+    const outcome = host.validRst[key]
+    return !outcome || outcome.valid === undefined
+  }
+
+  /**
+   * The final check. Fields that no blur check reached (never left, or left
+   * inside another field's window) get their required and pattern outcome first,
+   * without an alert; then the first invalid outcome is alerted.
+   */
+  function validate(): boolean {
+    checkCodeValid()
+    for (const key of Object.keys(host.attrRules)) {
+      const rule = host.attrRules[key]
+      if (!rule || key === CHECK_CODE_KEY || !isUnchecked(key)) continue
+      if (checkRequired(key, rule, true)) checkPattern(key, rule, true)
+    }
+    for (const key of Object.keys(host.validRst)) {
+      const outcome = host.validRst[key]
+      if (outcome && outcome.valid === false) {
+        alert(outcome.message)
+        return false
+      }
+    }
+    return true
+  }
+
+  return { regExpParse, blurVerify, required, regExp, isValueUnique, setInvalidState, checkCodeValid, validate }
+}
+
+export default useFormValidateMixin
