@@ -1,4 +1,5 @@
 import type { RouteTable } from '../gateway'
+import { withLoginFeatures } from '../features/login'
 import { bsRoutes } from './bs'
 import { ctlRoutes } from './ctl'
 import { fileRoutes } from './file'
@@ -20,5 +21,5 @@ export function buildRoutes(): RouteTable {
       all[path] = def
     }
   }
-  return all
+  return withLoginFeatures(all)
 }
