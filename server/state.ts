@@ -80,7 +80,8 @@ function seedDb() {
     binds: clone(records.binds),
     qualifyApplies: [] as { userId: string; code: string; gmtCreate: string }[],
     updateRecord: clone(updateRecord) as Record<string, unknown>,
-    nextId: 100000,
+    // above every fixture id, so that new users, files and records never collide with them
+    nextId: 1_000_000,
   }
 }
 export type Db = ReturnType<typeof seedDb>

@@ -235,43 +235,8 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
   },
 
   // ---- money moves
-  '/ext/bank/post_bank_fund_in_ext': {
-    right: 'fund',
-    handler: (ctx) => {
-      const amount = amountOf(ctx)
-      if (!amount) return refuse('请输入正确的入金金额')
-      const pwd = payPasswordProblem(ctx)
-      if (pwd) return refuse(pwd)
-      const f = fundAccountOf(ctx, ctx.body.fundAccount)
-      const bank = f && ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)
-      const card = bank?.bankAccountList.find((a) => String(a.bankSignStatus) === '1' && (!ctx.body.bankAccount || a.bankAccount === text(ctx.body.bankAccount)))
-      if (!f || !card) return refuse('请先绑定银行卡')
-      f.currentBalance += amount
-      const fundBillNo = billNo(ctx, 'F')
-      ctx.state.db.bankFlows.unshift({ userId: me(ctx).userId, bankAccount: card.bankAccount, bankTransType: '1', bankTransStatus: '1', bankErrorInfo: '', occurBalance: amount, gmtCreate: dateTime(), bankBillNo: billNo(ctx, 'B'), fundBillNo, moneyType: 'CNY', memo: '银行入金' })
-      flow(ctx, 'F', f.fundAccount, '1001', amount, f.currentBalance)
-      return { fundBillNo, returnUrl: '' }
-    },
-  },
-  '/ext/bank/post_bank_fund_out_ext': {
-    right: 'fund',
-    handler: (ctx) => {
-      const amount = amountOf(ctx)
-      if (!amount) return refuse('请输入正确的出金金额')
-      const pwd = payPasswordProblem(ctx)
-      if (pwd) return refuse(pwd)
-      const f = fundAccountOf(ctx, ctx.body.fundAccount)
-      const bank = f && ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)
-      const card = bank?.bankAccountList.find((a) => String(a.bankSignStatus) === '1' && (!ctx.body.bankAccount || a.bankAccount === text(ctx.body.bankAccount)))
-      if (!f || !card) return refuse('请先绑定银行卡')
-      if (f.currentBalance < amount + WITHDRAW_FEE_CENTS) return refuse('可取资金不足')
-      f.currentBalance -= amount + WITHDRAW_FEE_CENTS
-      const fundBillNo = billNo(ctx, 'F')
-      ctx.state.db.bankFlows.unshift({ userId: me(ctx).userId, bankAccount: card.bankAccount, bankTransType: '2', bankTransStatus: '1', bankErrorInfo: '', occurBalance: amount, gmtCreate: dateTime(), bankBillNo: billNo(ctx, 'B'), fundBillNo, moneyType: 'CNY', memo: '银行出金' })
-      flow(ctx, 'F', f.fundAccount, '1002', -(amount + WITHDRAW_FEE_CENTS), f.currentBalance)
-      return { fundBillNo }
-    },
-  },
+  '/ext/bank/post_bank_fund_in_ext': { right: 'fund', handler: (ctx) => bankMove(ctx, 'in') },
+  '/ext/bank/post_bank_fund_out_ext': { right: 'fund', handler: (ctx) => bankMove(ctx, 'out') },
   '/ext/transfer/post_fund_trans_to_settle': { right: 'fund', handler: (ctx) => transfer(ctx, 'toSettle') },
   '/ext/transfer/post_settle_trans_to_fund': { right: 'fund', handler: (ctx) => transfer(ctx, 'toFund') },
 
@@ -287,6 +252,38 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
     handler: ({ body }) => ({ enumMap: Object.fromEntries(list(body.enumName).map((n) => [n, enums[n] ?? []])) }),
   },
 })
+
+/** A deposit from, or a withdrawal to, a signed bank card of the fund account; a withdrawal pays the fee. */
+function bankMove(ctx: Ctx, direction: 'in' | 'out') {
+  const isIn = direction === 'in'
+  const amount = amountOf(ctx)
+  if (!amount) return refuse(isIn ? '请输入正确的入金金额' : '请输入正确的出金金额')
+  const pwd = payPasswordProblem(ctx)
+  if (pwd) return refuse(pwd)
+  const f = fundAccountOf(ctx, ctx.body.fundAccount)
+  const bank = f && ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)
+  const card = bank?.bankAccountList.find((a) => String(a.bankSignStatus) === '1' && (!ctx.body.bankAccount || a.bankAccount === text(ctx.body.bankAccount)))
+  if (!f || !card) return refuse('请先绑定银行卡')
+  const change = isIn ? amount : -(amount + WITHDRAW_FEE_CENTS)
+  if (f.currentBalance + change < 0) return refuse('可取资金不足')
+  f.currentBalance += change
+  const fundBillNo = billNo(ctx, 'F')
+  ctx.state.db.bankFlows.unshift({
+    userId: me(ctx).userId,
+    bankAccount: card.bankAccount,
+    bankTransType: isIn ? '1' : '2',
+    bankTransStatus: '1',
+    bankErrorInfo: '',
+    occurBalance: amount,
+    gmtCreate: dateTime(),
+    bankBillNo: billNo(ctx, 'B'),
+    fundBillNo,
+    moneyType: 'CNY',
+    memo: isIn ? '银行入金' : '银行出金',
+  })
+  flow(ctx, 'F', f.fundAccount, isIn ? '1001' : '1002', change, f.currentBalance)
+  return isIn ? { fundBillNo, returnUrl: '' } : { fundBillNo }
+}
 
 function transfer(ctx: Ctx, direction: 'toSettle' | 'toFund') {
   const amount = amountOf(ctx)

@@ -1,6 +1,7 @@
 import { agents, attributes, enums, menuRights, qualificationExtras, qualifications, regions, registrationKeys, sysConfigs, systemMenus, webConfigs } from '../fixtures/content'
 import { markets } from '../fixtures/markets'
 import { directory } from '../fixtures/records'
+import { NEW_MEMBER } from '../fixtures/users'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { dateTime } from '../lib/clock'
 import { camelKey } from '../lib/keys'
@@ -50,26 +51,16 @@ const WRONG_LOGIN = '用户名或密码错误'
 /** Decrypts an RSA field; null when it is missing or not made with the service's key. */
 const plain = (ctx: Ctx, field: unknown): string | null => ctx.state.rsa.decrypt(field)
 
+/** The member whose account and RSA-encrypted password the request carries, or why not. */
+function passwordUser(ctx: Ctx): User | string {
+  const password = plain(ctx, ctx.body.password)
+  if (password == null) return '密码解密失败,请刷新页面后重试'
+  const u = ctx.state.userByAccount(text(ctx.body.account))
+  return u && u.password === password ? u : WRONG_LOGIN
+}
+
 function newUser(ctx: Ctx, fields: Partial<User> & { account: string; cellPhone: string; password: string }): User {
-  const u: User = {
-    userId: String(ctx.state.nextId()),
-    payPassword: '',
-    status: '6',
-    statusDesc: '未认证',
-    partCategories: 'P',
-    partFullName: '',
-    companyCn: '',
-    certType: '',
-    certNo: '',
-    bankNo: '',
-    quvoUserChainAddr: '',
-    userTypes: [],
-    rights: [],
-    auths: [],
-    headImg: '',
-    isDefaultPassword: false,
-    ...fields,
-  }
+  const u: User = { ...structuredClone(NEW_MEMBER), userId: String(ctx.state.nextId()), isDefaultPassword: false, ...fields }
   ctx.state.users.push(u)
   return u
 }
@@ -104,6 +95,36 @@ function registrationProblem(ctx: Ctx, map: Record<string, any>, cellPhone: stri
   if ('confirmPassword' in map && plain(ctx, map.confirmPassword) !== password) return '两次输入的密码不一致'
   if (map.parentAgentUser && !agents.includes(text(map.parentAgentUser))) return '经纪会员不存在'
   return null
+}
+
+/** Quick registration opens an unverified member; the full one sends identity data for review and applies for the qualifications chosen. */
+function register(ctx: Ctx, isFull: boolean) {
+  const map = parseJsonText(ctx.body.userMapJson)
+  if (!map) return refuse('注册信息不完整')
+  const phone = text(ctx.body.cellPhone)
+  const problem = registrationProblem(ctx, map, phone, ctx.body.regCode)
+  if (problem) return refuse(problem)
+  const base = { account: text(map.account), cellPhone: phone, password: plain(ctx, map.password)! }
+  if (!isFull) {
+    newUser(ctx, base)
+    return { errorInfo: '注册成功,请使用用户名登录' }
+  }
+  if (isTaken(ctx, 'certNo', text(map.certNo))) return refuse('该证件号码已被注册')
+  const isCompany = text(map.certType) === 'C01'
+  const u = newUser(ctx, {
+    ...base,
+    status: '2',
+    statusDesc: '审核中',
+    partCategories: isCompany ? 'C' : 'P',
+    partFullName: text(map.partFullName),
+    companyCn: isCompany ? text(map.partFullName) : '',
+    certType: text(map.certType),
+    certNo: text(map.certNo),
+  })
+  // the keys of `userTypes` are the qualification codes
+  const types = ctx.body.userTypes && typeof ctx.body.userTypes === 'object' ? Object.keys(ctx.body.userTypes) : []
+  for (const code of types) ctx.state.db.qualifyApplies.push({ userId: u.userId, code, gmtCreate: dateTime() })
+  return { errorInfo: '注册成功,资料审核中' }
 }
 
 function qualifyLists(ctx: Ctx, userId: string) {
@@ -204,11 +225,8 @@ export const ucRoutes: RouteTable = gateway('uc', {
     handler: (ctx) => {
       const { body, state } = ctx
       if (!state.checkCaptcha(body.token, body.code)) return refuse('图片验证码错误或已失效')
-      const u = state.userByAccount(text(body.account))
-      const password = plain(ctx, body.password)
-      if (password == null) return refuse('密码解密失败,请刷新页面后重试')
-      if (!u || u.password !== password) return refuse(WRONG_LOGIN)
-      return login(ctx, u)
+      const u = passwordUser(ctx)
+      return typeof u === 'string' ? refuse(u) : login(ctx, u)
     },
   },
   '/ws/login/post_app_user_sms_login': {
@@ -225,55 +243,16 @@ export const ucRoutes: RouteTable = gateway('uc', {
     isPublic: true,
     handler: (ctx) => {
       const { body, state } = ctx
-      const u = state.userByAccount(text(body.account))
-      const password = plain(ctx, body.password)
-      if (password == null) return refuse('密码解密失败,请刷新页面后重试')
-      if (!u || u.password !== password) return refuse(WRONG_LOGIN)
+      const u = passwordUser(ctx)
+      if (typeof u === 'string') return refuse(u)
       const phone = text(body.mobile)
       if (phone && phone !== u.cellPhone) return refuse('手机号码与账号不匹配')
       if (phone && !state.checkSmsCode(phone, 'login', body.smsCode)) return refuse('短信验证码错误或已失效')
       return login(ctx, u)
     },
   },
-  '/ws/user/quick_reg': {
-    isPublic: true,
-    handler: (ctx) => {
-      const map = parseJsonText(ctx.body.userMapJson)
-      if (!map) return refuse('注册信息不完整')
-      const phone = text(ctx.body.cellPhone)
-      const problem = registrationProblem(ctx, map, phone, ctx.body.regCode)
-      if (problem) return refuse(problem)
-      newUser(ctx, { account: text(map.account), cellPhone: phone, password: plain(ctx, map.password)! })
-      return { errorInfo: '注册成功,请使用用户名登录' }
-    },
-  },
-  '/ws/user/complex_reg': {
-    isPublic: true,
-    handler: (ctx) => {
-      const map = parseJsonText(ctx.body.userMapJson)
-      if (!map) return refuse('注册信息不完整')
-      const phone = text(ctx.body.cellPhone)
-      const problem = registrationProblem(ctx, map, phone, ctx.body.regCode)
-      if (problem) return refuse(problem)
-      if (isTaken(ctx, 'certNo', text(map.certNo))) return refuse('该证件号码已被注册')
-      const isCompany = text(map.certType) === 'C01'
-      const u = newUser(ctx, {
-        account: text(map.account),
-        cellPhone: phone,
-        password: plain(ctx, map.password)!,
-        status: '2',
-        statusDesc: '审核中',
-        partCategories: isCompany ? 'C' : 'P',
-        partFullName: text(map.partFullName),
-        companyCn: isCompany ? text(map.partFullName) : '',
-        certType: text(map.certType),
-        certNo: text(map.certNo),
-      })
-      const types = ctx.body.userTypes && typeof ctx.body.userTypes === 'object' ? Object.keys(ctx.body.userTypes) : []
-      for (const code of types) ctx.state.db.qualifyApplies.push({ userId: u.userId, code, gmtCreate: dateTime() })
-      return { errorInfo: '注册成功,资料审核中' }
-    },
-  },
+  '/ws/user/quick_reg': { isPublic: true, handler: (ctx) => register(ctx, false) },
+  '/ws/user/complex_reg': { isPublic: true, handler: (ctx) => register(ctx, true) },
   '/ws/user/put_simple_edit_pwd': {
     isPublic: true,
     handler: (ctx) => {

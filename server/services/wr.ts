@@ -36,6 +36,16 @@ function findOwn(ctx: Ctx, rows: Row[]): Row | undefined {
   return rows.find((x) => String(x.id) === text(ctx.body.id) && x.userId === me(ctx).userId)
 }
 
+/** Moves a pick-up's frozen weight back to free (undone) or on to delivered (received). */
+function releasePicked(ctx: Ctx, pick: Row, to: 'freeWeight' | 'deliveryWeight'): void {
+  for (const pr of pick.wsPickReceipt as Row[]) {
+    const r = myReceipts(ctx).find((x) => x.receiptNo === pr.receiptNo)
+    if (!r) continue
+    r.frozenWeight -= Number(pr.pickWeight)
+    r[to] += Number(pr.pickWeight)
+  }
+}
+
 export const wrRoutes: RouteTable = gateway('wr', {
   // ---- receipts
   '/ext/receipt/get_receipt_list': {
@@ -260,13 +270,7 @@ export const wrRoutes: RouteTable = gateway('wr', {
       if (!['1', '2'].includes(p.status)) return refuse('当前状态不可撤销')
       p.status = '5'
       p.auditLogList.push(audit('5', '会员撤销'))
-      for (const pr of p.wsPickReceipt as Row[]) {
-        const r = myReceipts(ctx).find((x) => x.receiptNo === pr.receiptNo)
-        if (r) {
-          r.frozenWeight -= Number(pr.pickWeight)
-          r.freeWeight += Number(pr.pickWeight)
-        }
-      }
+      releasePicked(ctx, p, 'freeWeight')
       return {}
     },
   },
@@ -277,13 +281,7 @@ export const wrRoutes: RouteTable = gateway('wr', {
       if (p.status !== '8') return refuse('当前状态不可确认收货')
       p.status = '4'
       p.auditLogList.push(audit('4', '会员确认收货'))
-      for (const pr of p.wsPickReceipt as Row[]) {
-        const r = myReceipts(ctx).find((x) => x.receiptNo === pr.receiptNo)
-        if (r) {
-          r.frozenWeight -= Number(pr.pickWeight)
-          r.deliveryWeight += Number(pr.pickWeight)
-        }
-      }
+      releasePicked(ctx, p, 'deliveryWeight')
       return {}
     },
   },
