@@ -64,6 +64,13 @@ describe('vanField', () => {
     expect(wrapper.emitted('click')).toEqual([[]])
   })
 
+  it("hands the kit's other field properties through", async () => {
+    const wrapper = mount(VanField, { props: { value: '' }, attrs: { maxlength: 6, 'error-message': '必填' } })
+    await wrapper.get('input').setValue('1234567')
+    expect(wrapper.emitted('input')?.at(-1)).toEqual(['123456'])
+    expect(wrapper.get('.van-field__error-message').text()).toBe('必填')
+  })
+
   it('masks a password and draws glyphs through the glyph table', () => {
     const wrapper = mount(VanField, { props: { type: 'password', hasLeftIcon: '&#xe669;', label: '验证码', required: true } })
     expect(wrapper.get('input').attributes('type')).toBe('password')
