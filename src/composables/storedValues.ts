@@ -1,0 +1,51 @@
+/**
+ * Readers of the storage keys that pages hand each other as JSON text (the current
+ * market id, the market choices, the watchlist). The storage layer gives records and
+ * lists parsed, and JSON text of a plain value as text: the reader parses that.
+ */
+import { ls } from '@/lib/storage'
+import type { MarketChoice } from '@/store/modules/app'
+
+interface StorageResult {
+  ok: boolean
+  data: unknown
+}
+
+function parseText(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+/** A stored value that should be a plain value: "" when nothing (or nothing usable) is stored. */
+export function storedText(result: StorageResult): string {
+  if (!result.ok) return ''
+  const value = parseText(result.data)
+  return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
+}
+
+/** A stored value that should be a list: [] when nothing (or no list) is stored. */
+export function storedList<T>(result: StorageResult): T[] {
+  if (!result.ok) return []
+  const value = parseText(result.data)
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The current market id ("" when none is stored). */
+export async function readMarketId(): Promise<string> {
+  return storedText(await ls.getMarketId())
+}
+
+/** The market choices as the home page stored them. */
+export async function readMarketChoices(): Promise<MarketChoice[]> {
+  return storedList<MarketChoice>(await ls.getMarketArr())
+}
+
+/** Market ids are compared by value: the text "2" and the number 2 are the same market. */
+export function isSameMarket(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  return String(a) === String(b)
+}

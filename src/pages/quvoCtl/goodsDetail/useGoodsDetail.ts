@@ -1,0 +1,415 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import DOMPurify from 'dompurify'
+import { getCurrentDone, getCurrentOrder, getEntrustGoodsMall, getF10, getGoodsList, postCancelOrder } from '@/api/ctl'
+import { getTradeAccount } from '@/api/wr'
+import { publicImageViewer } from '@/api/file'
+import type { DealRow, MallGoodsQuote, OrderRow } from '@/api/types'
+import { showAlert, showToast } from '@/app/feedback'
+import { appEnv } from '@/config'
+import { host } from '@/host'
+import { onLoad, onShow } from '@/host/lifecycle'
+import { ls } from '@/lib/storage'
+import { parseError, toFixed } from '@/lib/utils'
+import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
+import { readMarketId, storedList } from '@/composables/storedValues'
+import { toastRejection } from '@/composables/rejection'
+import { tradeTime } from '../common/entrust'
+
+/** The goods' row of the mall quote page, with the figures the page shows. */
+export interface DetailInfo extends MallGoodsQuote {
+  openPriceName: string
+  mclosePriceName: string
+  lowPriceName: string
+  highPriceName: string
+  averagePriceName: string
+  businessBalanceName: string
+  uplimitedPriceName: string
+  downlimitedPriceName: string
+  /** the amount of the member's first deal today, "-" when none */
+  userBusinessCount: string | number
+}
+
+/** A watchlist entry (the list under the storage key "goodsOptional"). */
+export interface OptionalEntry {
+  marketId: string
+  prodCode: string
+  prodName: string
+  /** yuan, two decimals */
+  lastPx: string
+  pxChangeRate: unknown
+  /** yuan, two decimals */
+  pxChange: string
+  [field: string]: unknown
+}
+
+export interface ShownDeal extends DealRow {
+  /** HH:MM:SS */
+  businessTimeText: string
+}
+export interface ShownOrder extends OrderRow {
+  entrustTimeText: string
+}
+
+export const GOODS_NOT_FOUND_TEXT = '未找到该商品'
+const LOADING_TEXT = '加载中...'
+/** A second tap on the heart while its write is pending is ignored for this long. */
+const OPTIONAL_WRITE_GUARD_MS = 1000
+/** Picture width asked of the file viewer. */
+const PICTURE_WIDTH = 375
+
+const isEmptyOrZero = (value: unknown): boolean =>
+  value === '' || value === null || value === undefined || Number(value) === 0 || Number.isNaN(Number(value))
+
+/** Cents as yuan with two decimals, "-" when empty or 0. */
+export const yuanOrDash = (cents: unknown): string => (isEmptyOrZero(cents) ? '-' : toFixed(Number(cents) / 100, 2))
+
+/** The goods pictures: file ids (digits only) through the public viewer, other entries as addresses. */
+export function pictureUrls(attachFileIds: unknown, viewerPath: string, baseUrl: string): string[] {
+  return String(attachFileIds ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => (/^\d+$/.test(entry) ? `${baseUrl}${viewerPath}?file_id=${entry}&widthDist=${PICTURE_WIDTH}&rate=1` : entry))
+}
+
+export interface GoodsDetailHooks {
+  /** The session user was found at load (the order form asks for its trading unit). */
+  onSession?: (userId: string) => void
+  /** Every applied quote (the order form rebuilds its levels). */
+  onQuote?: (row: DetailInfo) => void
+}
+
+/**
+ * The goods detail's data: the quote (refreshed every 10 s while shown), the member's
+ * trade account, the price limits, today's deals and orders, the description and the
+ * watchlist heart. Each load is numbered, and only the latest one of its kind is applied,
+ * so a slow older reply never overwrites a newer one.
+ */
+export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
+  const goodsCode = ref('')
+  const marketId = ref('')
+  const loginInfo = shallowRef<{ userId?: string; [field: string]: unknown }>({})
+  const tradeAccount = ref('')
+  const detailInfo = shallowRef<DetailInfo | null>(null)
+  /** the quote came back without the route's goods */
+  const isNotFound = ref(false)
+  const advList = ref<string[]>([])
+  const currentNum = ref(0)
+  const historyOrder = ref<ShownDeal[]>([])
+  const currentOrder = ref<ShownOrder[]>([])
+  /** sanitised HTML */
+  const F10 = ref('')
+  const optionalList = ref<OptionalEntry[]>([])
+  const hasAddOptional = ref(false)
+  const limits = reactive({ uplimitedPrice: '' as unknown, downlimitedPrice: '' as unknown })
+  const cancelling = reactive({ isOpen: false, isBusy: false, order: null as ShownOrder | null })
+
+  const userId = computed(() => (loginInfo.value.userId ? String(loginInfo.value.userId) : ''))
+  const isQuoteLoaded = computed(() => detailInfo.value !== null)
+
+  const viewerPath = publicImageViewer()
+  const marketReady = readMarketId().then((id) => {
+    marketId.value = id
+  })
+  let sessionReady: Promise<void> = Promise.resolve()
+
+  const seq = { quote: 0, limits: 0, deals: 0, orders: 0 }
+  let isIndicatorShown = false
+
+  function showIndicator(): void {
+    // no mask: the refresh must never block taps on the order sheet
+    isIndicatorShown = true
+    host.showLoading(LOADING_TEXT, false)
+  }
+  function hideIndicator(): void {
+    if (!isIndicatorShown) return
+    isIndicatorShown = false
+    host.hideLoading()
+  }
+
+  function withFigures(row: MallGoodsQuote): DetailInfo {
+    return {
+      ...row,
+      uplimitedPrice: limits.uplimitedPrice,
+      downlimitedPrice: limits.downlimitedPrice,
+      openPriceName: yuanOrDash(row.openPrice),
+      mclosePriceName: yuanOrDash(row.mclosePrice),
+      lowPriceName: yuanOrDash(row.lowPrice),
+      highPriceName: yuanOrDash(row.highPrice),
+      averagePriceName: yuanOrDash(row.averagePrice),
+      businessBalanceName: yuanOrDash(row.businessBalance),
+      uplimitedPriceName: yuanOrDash(limits.uplimitedPrice),
+      downlimitedPriceName: yuanOrDash(limits.downlimitedPrice),
+      userBusinessCount: '-',
+    }
+  }
+
+  function patchDetail(patch: Partial<DetailInfo>): void {
+    if (detailInfo.value) detailInfo.value = { ...detailInfo.value, ...patch }
+  }
+
+  async function readWatchlist(): Promise<void> {
+    optionalList.value = storedList<OptionalEntry>(await ls.getGoodsOptional())
+  }
+
+  /** The quote, then (for a member) the trade account, then limits, deals and orders. */
+  async function loadQuote(): Promise<void> {
+    const mine = ++seq.quote
+    if (!advList.value.length) showIndicator()
+    await readWatchlist()
+    let reply: Awaited<ReturnType<typeof getGoodsList>>
+    try {
+      reply = await getGoodsList({ pageNo: 1, pageSize: 10, codeOrName: goodsCode.value, goodsMode: '11' })
+    } catch (err) {
+      if (mine !== seq.quote) return
+      hideIndicator()
+      toastRejection(err)
+      return
+    }
+    // the sheet takes the member's id with the quote: wait for the session read of the load
+    await sessionReady
+    if (mine !== seq.quote) return
+    if (!reply.success) {
+      hideIndicator()
+      showToast(reply.errorInfo ?? '')
+      return
+    }
+    // the search is by code or name: take the row of exactly this code, never a look-alike
+    const row = (reply.items ?? []).find((item) => String(item.goodsCode) === goodsCode.value)
+    if (!row) {
+      hideIndicator()
+      if (!detailInfo.value) {
+        isNotFound.value = true
+        showToast(GOODS_NOT_FOUND_TEXT)
+      }
+      return
+    }
+    isNotFound.value = false
+    const info = withFigures(row)
+    detailInfo.value = info
+    hasAddOptional.value = optionalList.value.some((entry) => String(entry.prodCode) === goodsCode.value)
+    hooks.onQuote?.(info)
+    if (!advList.value.length && row.attachFileIds) {
+      advList.value = pictureUrls(row.attachFileIds, viewerPath, appEnv.service.baseUrl)
+    }
+    await loadTradeAccount(mine)
+    hideIndicator()
+  }
+
+  async function loadTradeAccount(quoteSeq: number): Promise<void> {
+    if (!userId.value) return
+    try {
+      const reply = await getTradeAccount({ userId: userId.value, marketId: marketId.value })
+      if (quoteSeq !== seq.quote) return
+      if (!reply.success) {
+        showToast(reply.errorInfo ?? '')
+        return
+      }
+      tradeAccount.value = String(reply.ucTradeAccount?.[0]?.tradeAccount ?? '')
+    } catch (err) {
+      if (quoteSeq === seq.quote) toastRejection(err)
+      return
+    }
+    void loadLimits()
+    void loadDeals()
+    void loadOrders()
+  }
+
+  async function loadLimits(): Promise<void> {
+    if (!goodsCode.value || !tradeAccount.value) return
+    const mine = ++seq.limits
+    try {
+      const reply = await getEntrustGoodsMall({ goodsCode: goodsCode.value, tradeAccount: tradeAccount.value })
+      if (mine !== seq.limits) return
+      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      const first = reply.items?.[0]
+      if (!first) return
+      limits.uplimitedPrice = first.uplimitedPrice
+      limits.downlimitedPrice = first.downlimitedPrice
+      patchDetail({
+        uplimitedPrice: first.uplimitedPrice,
+        downlimitedPrice: first.downlimitedPrice,
+        uplimitedPriceName: yuanOrDash(first.uplimitedPrice),
+        downlimitedPriceName: yuanOrDash(first.downlimitedPrice),
+      })
+    } catch (err) {
+      if (mine === seq.limits) parseError(err)
+    }
+  }
+
+  async function loadDeals(): Promise<void> {
+    if (!goodsCode.value || !tradeAccount.value) {
+      patchDetail({ userBusinessCount: '-' })
+      return
+    }
+    const mine = ++seq.deals
+    try {
+      const reply = await getCurrentDone({ goodsCode: goodsCode.value, tradeAccount: tradeAccount.value })
+      if (mine !== seq.deals) return
+      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      const rows = reply.items ?? []
+      historyOrder.value = rows.map((row) => ({ ...row, businessTimeText: tradeTime(row.businessTime) }))
+      patchDetail({ userBusinessCount: rows.length ? rows[0].businessAmount : '-' })
+    } catch (err) {
+      if (mine === seq.deals) parseError(err)
+    }
+  }
+
+  /** Today's orders of the goods; the session tells the service whose. */
+  async function loadOrders(): Promise<void> {
+    if (!goodsCode.value) return
+    const mine = ++seq.orders
+    try {
+      const reply = await getCurrentOrder({ goodsCode: goodsCode.value, queryType: '0' })
+      if (mine !== seq.orders) return
+      const rows = reply.success ? (reply.items ?? []) : []
+      currentOrder.value = rows.map((row) => ({ ...row, entrustTimeText: tradeTime(row.entrustTime) }))
+    } catch (err) {
+      if (mine !== seq.orders) return
+      hideIndicator()
+      parseError(err)
+    }
+  }
+
+  async function loadF10(): Promise<void> {
+    if (!goodsCode.value) return
+    try {
+      const reply = await getF10({ goodsCode: goodsCode.value })
+      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      const first = reply.items?.[0]
+      if (first) F10.value = DOMPurify.sanitize(String(first.f10Content ?? ''))
+    } catch (err) {
+      parseError(err)
+    }
+  }
+
+  // ---- the watchlist heart
+
+  /** a write in progress; a failed write never calls back, so the guard lapses after a while */
+  let optionalWriteAt = 0
+  function toggleOptional(): void {
+    const info = detailInfo.value
+    if (!info?.goodsCode || Date.now() - optionalWriteAt < OPTIONAL_WRITE_GUARD_MS) return
+    const code = String(info.goodsCode)
+    let next: OptionalEntry[]
+    let doneText: string
+    if (!hasAddOptional.value) {
+      next = [
+        ...optionalList.value,
+        {
+          marketId: marketId.value,
+          prodCode: code,
+          prodName: String(info.goodsName ?? ''),
+          lastPx: toFixed(Number(info.lastPrice || 0) / 100, 2),
+          pxChangeRate: info.quoteChange,
+          pxChange: toFixed(Number(info.quoteAmount || 0) / 100, 2),
+        },
+      ]
+      doneText = '已添加自选'
+    } else if (optionalList.value.length) {
+      next = optionalList.value.filter((entry) => String(entry.prodCode) !== code)
+      doneText = '已删除自选'
+    } else {
+      return
+    }
+    const willHave = doneText === '已添加自选'
+    optionalWriteAt = Date.now()
+    ls.setGoodsOptional(next, () => {
+      optionalWriteAt = 0
+      showToast(doneText)
+      void readWatchlist().then(() => {
+        hasAddOptional.value = willHave
+      })
+    })
+  }
+
+  // ---- cancelling one order
+
+  function openCancel(order: ShownOrder): void {
+    cancelling.order = { ...order }
+    cancelling.isOpen = true
+  }
+
+  function closeCancel(): void {
+    if (cancelling.isBusy) return
+    cancelling.isOpen = false
+    cancelling.order = null
+  }
+
+  async function confirmCancel(): Promise<void> {
+    const order = cancelling.order
+    if (!order || cancelling.isBusy) return
+    cancelling.isBusy = true
+    const finish = (): void => {
+      cancelling.isBusy = false
+      cancelling.isOpen = false
+      cancelling.order = null
+    }
+    try {
+      const reply = await postCancelOrder({
+        tradeUserId: userId.value,
+        tradeAccount: order.tradeAccount,
+        entrustNo: [order.entrustNo],
+      })
+      finish()
+      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      showAlert({ title: '提示', message: `撤单成功，委托编号：${(reply.entrustNo ?? []).join(',')}` })
+      void loadOrders()
+    } catch (err) {
+      finish()
+      parseError(err)
+    }
+  }
+
+  // ---- lifecycle
+
+  const polling = usePolling(() => setTimeout(() => void loadQuote(), 0), DETAIL_POLL_MS)
+
+  onLoad((query) => {
+    goodsCode.value = query.goodsCode ?? ''
+    // the quote's chain waits for this read before it asks for the trade account
+    sessionReady = Promise.all([ls.getLoginInfo(), marketReady]).then(([session]) => {
+      const user = session.ok && session.data && typeof session.data === 'object' ? (session.data as { userId?: string }) : null
+      if (user?.userId) {
+        loginInfo.value = user
+        hooks.onSession?.(String(user.userId))
+      }
+    })
+    void loadQuote()
+    void loadF10()
+  })
+
+  onShow(() => {
+    void sessionReady.then(() => {
+      if (userId.value) void loadOrders()
+    })
+  })
+
+  return {
+    goodsCode,
+    marketId,
+    loginInfo,
+    userId,
+    tradeAccount,
+    detailInfo,
+    isQuoteLoaded,
+    isNotFound,
+    advList,
+    currentNum,
+    historyOrder,
+    currentOrder,
+    F10,
+    optionalList,
+    hasAddOptional,
+    cancelling,
+    polling,
+    loadQuote,
+    loadOrders,
+    toggleOptional,
+    openCancel,
+    closeCancel,
+    confirmCancel,
+  }
+}
+
+export type GoodsDetail = ReturnType<typeof useGoodsDetail>

@@ -1,0 +1,274 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { getGoodsLimit, getStockInfo, postEntrust } from '@/api/ctl'
+import { navigate } from '@/app/navigate'
+import { showConfirm, showToast } from '@/app/feedback'
+import { parseError } from '@/lib/utils'
+import {
+  NO_AVAILABILITY,
+  ORDER_MODES,
+  PRICE_MAX_LENGTH,
+  availableOf,
+  buildLevels,
+  checkOrder,
+  fixedPriceOf,
+  levelAmountOf,
+  priceDown,
+  priceMaxLength,
+  priceToCents,
+  priceUp,
+  type BuyLevel,
+  type SellLevel,
+} from './orderEntry'
+import { toastRejection } from '@/composables/rejection'
+import type { DetailInfo, GoodsDetail } from './useGoodsDetail'
+
+export const CONFIRM_TEXT = '您确定要提交吗'
+export const SUCCESS_TEXT = '操作成功'
+
+/** The order record as the sheet holds it; prices in yuan until posted. */
+export interface OrderForm {
+  entrustAmount: string | number
+  entrustPrice: string | number
+  goodsCode: string
+  goodsName: string
+  tradeAccount: string
+  operatorNo: string
+  entrustBs: string
+  listingDirection: string
+  /** a number, "-" (no answer) or "--" (the level is empty) */
+  canDeliveryAmt: string | number
+  /** the trading unit */
+  minLimitAmount: string | number
+}
+
+const initialForm = (): OrderForm => ({
+  entrustAmount: '',
+  entrustPrice: '0',
+  goodsCode: '',
+  goodsName: '',
+  tradeAccount: '',
+  operatorNo: '',
+  entrustBs: '',
+  listingDirection: '1',
+  canDeliveryAmt: '',
+  minLimitAmount: '',
+})
+
+type DetailContext = Pick<GoodsDetail, 'goodsCode' | 'detailInfo' | 'tradeAccount' | 'marketId' | 'userId' | 'isQuoteLoaded' | 'loadQuote'>
+
+/**
+ * The consignment order sheet of the goods detail. It shares the page's quote, limits,
+ * trade account and session user, and follows the best levels at every quote load.
+ */
+export function useOrderEntry(detail: DetailContext) {
+  const formData = reactive<OrderForm>(initialForm())
+  const navIndex = ref(0)
+  const mode = shallowRef(ORDER_MODES[0])
+  const disabledInput = ref(true)
+  const showOrder = ref(false)
+  const maxlength = ref(PRICE_MAX_LENGTH)
+  const buyGrp = ref<BuyLevel[]>(buildLevels(null).buyGrp)
+  const sellGrp = ref<SellLevel[]>(buildLevels(null).sellGrp)
+  /** the confirmation is up: the sheet's checked values must not move under it */
+  const isConfirming = ref(false)
+  const isPosting = ref(false)
+  let availabilitySeq = 0
+
+  const isFixedMode = (): boolean => navIndex.value === 0 || navIndex.value === 1
+
+  /** The trading unit, asked once when the page finds a session user. */
+  async function loadTradingUnit(): Promise<void> {
+    try {
+      const reply = await getStockInfo({ goodsCode: detail.goodsCode.value, marketId: detail.marketId.value })
+      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      const first = reply.items?.[0]
+      formData.minLimitAmount = first ? first.minLimitAmount : 0
+    } catch (err) {
+      parseError(err)
+    }
+  }
+
+  async function queryAvailability(): Promise<void> {
+    const price = formData.entrustPrice
+    if (!formData.goodsCode || !price || Number(price) === 0 || !detail.tradeAccount.value) {
+      formData.canDeliveryAmt = NO_AVAILABILITY
+      return
+    }
+    const mine = ++availabilitySeq
+    const index = navIndex.value
+    try {
+      const reply = await getGoodsLimit({
+        tradeUserId: detail.userId.value,
+        tradeAccount: detail.tradeAccount.value,
+        // sent as the sheet holds it, in yuan
+        entrustPrice: price,
+        goodsCode: formData.goodsCode,
+      })
+      // only the answer to the latest question counts, and none while the member confirms
+      if (mine !== availabilitySeq || isConfirming.value || index !== navIndex.value) return
+      if (!reply.success) return
+      const first = reply.items?.[0]
+      if (!first) {
+        formData.canDeliveryAmt = NO_AVAILABILITY
+        return
+      }
+      const available = availableOf(index, first, buyGrp.value, sellGrp.value)
+      formData.canDeliveryAmt = available
+      if (index >= 2 && Number(available) > 0 && (formData.entrustAmount === '' || formData.entrustAmount === null)) {
+        formData.entrustAmount = 1
+      }
+    } catch (err) {
+      if (mine === availabilitySeq) parseError(err)
+    }
+  }
+
+  function followBestLevel(): void {
+    formData.entrustPrice = fixedPriceOf(navIndex.value, buyGrp.value, sellGrp.value)
+    disabledInput.value = true
+    void queryAvailability()
+  }
+
+  /** Every quote load: the five levels again, and in the fixed modes the price follows them. */
+  function onQuote(row: DetailInfo): void {
+    const levels = buildLevels(row)
+    buyGrp.value = levels.buyGrp
+    sellGrp.value = levels.sellGrp
+    formData.goodsCode = String(row.goodsCode ?? '')
+    formData.goodsName = String(row.goodsName ?? '')
+    formData.operatorNo = detail.userId.value
+    if (isFixedMode() && !isConfirming.value) followBestLevel()
+  }
+
+  function changeNavTab(index: number): void {
+    // nothing to order until the goods' quote is there
+    if (!detail.isQuoteLoaded.value) return
+    if (!detail.userId.value) {
+      navigate('user/login/index')
+      return
+    }
+    const next = ORDER_MODES[index]
+    if (!next) return
+    navIndex.value = index
+    mode.value = next
+    formData.entrustBs = next.entrustBs
+    formData.listingDirection = next.listingDirection
+    if (next.isFixedPrice) {
+      formData.canDeliveryAmt = levelAmountOf(index, buyGrp.value, sellGrp.value)
+      followBestLevel()
+    } else {
+      formData.canDeliveryAmt = 0
+      formData.entrustPrice = 0
+      disabledInput.value = false
+    }
+    showOrder.value = true
+  }
+
+  function reset(): void {
+    formData.entrustAmount = ''
+    formData.entrustPrice = '0'
+  }
+
+  function close(): void {
+    showOrder.value = false
+    isConfirming.value = false
+    reset()
+  }
+
+  function stepPrice(direction: -1 | 1): void {
+    if (disabledInput.value) return
+    formData.entrustPrice = direction < 0 ? priceDown(formData.entrustPrice) : priceUp(formData.entrustPrice)
+    void queryAvailability()
+  }
+
+  function onPriceInput(text: string): void {
+    formData.entrustPrice = text
+    maxlength.value = priceMaxLength(text, maxlength.value)
+  }
+
+  function onPriceBlur(): void {
+    if (disabledInput.value) return
+    void queryAvailability()
+  }
+
+  /** A tap on a level in the own-price modes takes its price. */
+  function pickLevel(price: string): void {
+    if (disabledInput.value || price === '--') return
+    formData.entrustPrice = price
+    void queryAvailability()
+  }
+
+  async function post(form: OrderForm): Promise<void> {
+    isPosting.value = true
+    try {
+      const reply = await postEntrust({
+        ...form,
+        entrustPrice: priceToCents(form.entrustPrice),
+        tradeAccount: detail.tradeAccount.value,
+        marketId: detail.marketId.value,
+      })
+      if (!reply.success) {
+        showToast(reply.errorInfo ?? '')
+        return
+      }
+      showToast(SUCCESS_TEXT)
+      close()
+      void detail.loadQuote()
+    } catch (err) {
+      toastRejection(err)
+    } finally {
+      isPosting.value = false
+    }
+  }
+
+  function handleOrder(): void {
+    if (isPosting.value) return
+    const refusal = checkOrder({
+      modeIndex: navIndex.value,
+      price: formData.entrustPrice,
+      amount: formData.entrustAmount,
+      canDeliveryAmt: formData.canDeliveryAmt,
+      minLimitAmount: formData.minLimitAmount,
+      downlimitedPriceName: detail.detailInfo.value?.downlimitedPriceName ?? '-',
+      uplimitedPriceName: detail.detailInfo.value?.uplimitedPriceName ?? '-',
+      buyGrp: buyGrp.value,
+      sellGrp: sellGrp.value,
+    })
+    if (refusal) {
+      showToast(refusal)
+      return
+    }
+    // the values just checked are what the member confirms and what is posted
+    const checked: OrderForm = { ...formData }
+    isConfirming.value = true
+    showConfirm({ message: CONFIRM_TEXT }, (answer) => {
+      isConfirming.value = false
+      if (answer === 1) void post(checked)
+      else if (isFixedMode()) followBestLevel()
+    })
+  }
+
+  return {
+    formData,
+    navIndex,
+    mode,
+    disabledInput,
+    showOrder,
+    maxlength,
+    buyGrp,
+    sellGrp,
+    isConfirming,
+    isPosting,
+    loadTradingUnit,
+    onQuote,
+    changeNavTab,
+    reset,
+    close,
+    stepPrice,
+    onPriceInput,
+    onPriceBlur,
+    pickLevel,
+    handleOrder,
+  }
+}
+
+export type OrderEntry = ReturnType<typeof useOrderEntry>
