@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+/** The page on screen: the host renders every live page and hides all but the top one. */
+const shownPage = (page: Page) => page.locator('section.host-page:visible')
+
+/** Demo member of the simulated exchange; with fixed codes its SMS code is always this one. */
+const DEMO_PHONE = '13800138000'
+const FIXED_SMS_CODE = '666666'
+
+interface Globals {
+  $ls: {
+    login(credentials: Record<string, unknown>): Promise<{ success: boolean }>
+    updateUserInfo(record?: Record<string, unknown>): Promise<unknown>
+    getAccessToken(): Promise<{ ok: boolean; data: unknown }>
+  }
+  $store: { userInfo(record?: Record<string, unknown>): Promise<unknown> }
+}
+
+declare global {
+  interface HTMLElement {
+    __vue_app__?: { config: { globalProperties: Globals } }
+  }
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>('#app')!.__vue_app__!.config.globalProperties.$ls.getAccessToken())
+
+test.describe('an expired session', () => {
+  test('brings one alert, and closing it opens the login page with the session gone', async ({ page, request }) => {
+    await page.goto('/')
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+
+    const login = await page.evaluate(
+      ([mobile, code]) =>
+        document.querySelector<HTMLElement>('#app')!.__vue_app__!.config.globalProperties.$ls.login({ type: 'mobile', mobile, code, expiry: 7200 }),
+      [DEMO_PHONE, FIXED_SMS_CODE],
+    )
+    expect(login).toEqual({ success: true })
+    expect(await storedToken(page)).toMatchObject({ ok: true })
+
+    expect((await request.post('/__sim/expire', { data: {} })).ok()).toBe(true)
+
+    // two calls of the app's own layers meet the expired session at once
+    await page.evaluate(() => {
+      const { $ls, $store } = document.querySelector<HTMLElement>('#app')!.__vue_app__!.config.globalProperties
+      void $ls.updateUserInfo().catch(() => undefined)
+      void $store.userInfo({ refresh: true }).catch(() => undefined)
+    })
+
+    const alert = page.getByRole('dialog').filter({ hasText: '会话已失效，请重新登录' })
+    await expect(alert).toBeVisible()
+    await expect(alert).toContainText('提示')
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+
+    await alert.getByRole('button', { name: '确定' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/user/login/index')
+    await expect(page).toHaveURL(/#\/pages\/user\/login\/index$/)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await storedToken(page)).toEqual({ ok: false, data: '' })
+  })
+})
