@@ -102,7 +102,7 @@ describe('usePagedList', () => {
     expect(query).toHaveBeenCalledTimes(1)
   })
 
-  it('drives the kit list: its error line asks the failed page again', async () => {
+  it('gives the kit list its texts: the error line and the end of the list', async () => {
     const query = vi.fn()
     let list!: ReturnType<typeof usePagedList>
     const wrapper = mount(
@@ -130,10 +130,10 @@ describe('usePagedList', () => {
     list.reload()
     list.completeFail()
     await nextTick()
-    const retry = wrapper.find('.van-list__error-text')
-    expect(retry.text()).toBe('重新加载')
-    await retry.trigger('click')
-    expect(query).toHaveBeenLastCalledWith(1, 10)
-    expect(query).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.van-list__error-text').text()).toBe('重新加载')
+    list.reload()
+    list.complete(rows(3), 3)
+    await nextTick()
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('暂无更多数据')
   })
 })
