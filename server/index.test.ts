@@ -267,7 +267,10 @@ describe('controls', () => {
     expect((await ip()).body.success).toBe(true)
   })
 
-  it('answers 404 for an unknown control', async () => {
+  it('lists the controls, and changes state only on POST', async () => {
+    expect(await (await fetch(sim.url + '/__sim/')).json()).toMatchObject({ controls: expect.arrayContaining(['reset', 'force', 'latency', 'expire', 'push/drop']) })
+    expect((await fetch(sim.url + '/__sim/reset')).status).toBe(405)
+    expect((await fetch(sim.url + '/__sim/codes')).status).toBe(200)
     expect((await post(sim, '/__sim/explode')).status).toBe(404)
   })
 })

@@ -41,6 +41,8 @@ export interface SimServer extends SimControls {
 
 const GATEWAY_PREFIX = '/ezo/'
 const CONTROL_PREFIX = '/__sim/'
+/** Controls that only read, and so also answer GET; every other control changes state and takes POST only. */
+const READ_ONLY_CONTROLS = new Set(['codes', 'requests'])
 /** Where the app's update check reads the update record (the build's VITE_UPDATE_HOST). */
 export const UPDATE_RECORD_PATH = '/app/config.json'
 
@@ -123,8 +125,11 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    const fn = options.hasControls === false ? undefined : control[name]
+    if (options.hasControls === false) return sendJson(res, 404, { status: 404, error: 'Not Found' })
+    if (!name) return sendJson(res, 200, { ok: true, controls: Object.keys(control) })
+    const fn = control[name]
     if (!fn) return sendJson(res, 404, { status: 404, error: 'Not Found' })
+    if (req.method !== 'POST' && !READ_ONLY_CONTROLS.has(name)) return sendJson(res, 405, { status: 405, error: 'Method Not Allowed' })
     const { fields } = req.method === 'POST' ? await parseBody(req) : { fields: {} }
     sendJson(res, 200, { ok: true, ...((fn(fields as Record<string, unknown>) as object) ?? {}) })
   }
