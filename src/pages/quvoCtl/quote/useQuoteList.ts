@@ -1,0 +1,199 @@
+import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
+import { getGoodsList } from '@/api/ctl'
+import { navigate } from '@/app/navigate'
+import { showToast } from '@/app/feedback'
+import { onHide, onLoad, onShow, onUnload } from '@/host/lifecycle'
+import { ls } from '@/lib/storage'
+import type { MarketChoice } from '@/store/modules/app'
+import { QUOTE_POLL_MS, usePolling } from '@/composables/usePolling'
+import { usePagedList } from '@/composables/usePagedList'
+import { readMarketChoices, readMarketId } from '@/composables/storedValues'
+import { toastRejection } from '@/composables/rejection'
+import { tapGuard } from '@/composables/tapGuard'
+import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
+
+export const PAGE_SIZE = 10
+/** The refresh asks for the whole market in one request. */
+export const WHOLE_MARKET_PAGE_SIZE = 1000000
+/** The sort after a page reply, and the telling of the list control, wait this long. */
+export const SORT_DELAY_MS = 2000
+export const GOODS_DETAIL_PATH = 'pages/quvoCtl/goodsDetail/goodsDetail'
+
+/**
+ * The mall quote list with its market chips, local sort, paging and the whole-market
+ * refresh every 10 s while shown. The quotes tab and the goods list page share it.
+ */
+export function useQuoteList() {
+  const listingData = ref<QuoteRow[]>([])
+  const marketIdArr = ref<MarketChoice[]>([])
+  const marketId = ref<string | number>('')
+  const sortColumn = ref(false)
+  const orders = reactive(initialSortOrders())
+  const sortType = ref<SortField | ''>('')
+  const totalItem = ref(0)
+  /** goods pictures by goods code; this tab loads none */
+  const imgObj = ref<Record<string, string[]>>({})
+  const deferred = new Set<ReturnType<typeof setTimeout>>()
+
+  const list = usePagedList({
+    query: (pageNo) => void qryListingList(pageNo),
+    pageSize: PAGE_SIZE,
+    onLoadMoreStart: restartTimer,
+    onRefreshStart: restartTimer,
+  })
+
+  const polling = usePolling(() => reloadQryListingList(), QUOTE_POLL_MS, { skipWhileBusy: true })
+
+  function restartTimer(): void {
+    polling.stop()
+    void nextTick(() => polling.start())
+  }
+
+  function later(fn: () => void): void {
+    const timer = setTimeout(() => {
+      deferred.delete(timer)
+      fn()
+    }, SORT_DELAY_MS)
+    deferred.add(timer)
+  }
+
+  function clearDeferred(): void {
+    for (const timer of deferred) clearTimeout(timer)
+    deferred.clear()
+  }
+
+  /** Sets the list, unless the new order is the one shown (the cards then stay as they are). */
+  function setRows(rows: QuoteRow[]): void {
+    const shown = listingData.value
+    if (rows.length === shown.length && rows.every((row, i) => row === shown[i])) return
+    listingData.value = rows
+  }
+
+  function sortList(mode: 'tap' | '', field: SortField | '' = '', keep = false): void {
+    const result = handleSort(listingData.value, orders, mode, field, keep)
+    Object.assign(orders, result.orders)
+    sortType.value = result.sortType
+    setRows(result.rows)
+  }
+
+  /** A header tap. */
+  function tapSort(field: SortField): void {
+    sortList('tap', field, false)
+  }
+
+  async function qryListingList(pageNo = 1): Promise<void> {
+    try {
+      const reply = await getGoodsList({ pageNo: pageNo || 1, pageSize: PAGE_SIZE, marketId: marketId.value })
+      if (!reply.success) {
+        showToast(reply.errorInfo ?? '')
+        list.completeFail()
+        return
+      }
+      const rows = reply.items ?? []
+      const isFurtherPage = list.isLoadingMore.value
+      if (!rows.length) {
+        if (!isFurtherPage) listingData.value = []
+        list.completeEmpty()
+        return
+      }
+      listingData.value = isFurtherPage ? [...listingData.value, ...rows] : rows
+      totalItem.value = Number(reply.totalItem) || 0
+      const total = totalItem.value
+      later(() => {
+        if (isFurtherPage) sortList('tap', sortType.value, true)
+        else sortList('')
+        list.complete(rows, total)
+        list.endRefresh()
+      })
+    } catch (err) {
+      toastRejection(err)
+      list.completeFail()
+    }
+  }
+
+  /** The whole market, every 10 s: prices of the shown rows in place. */
+  async function reloadQryListingList(): Promise<void> {
+    try {
+      const reply = await getGoodsList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE, marketId: marketId.value })
+      if (!reply.success) {
+        showToast(reply.errorInfo ?? '')
+        return
+      }
+      const rows = reply.items ?? []
+      applyRefresh(listingData.value, rows)
+      if (rows.length) sortList('tap', sortType.value, true)
+    } catch (err) {
+      toastRejection(err)
+    }
+  }
+
+  function changeMarketId(choice: MarketChoice): void {
+    marketId.value = choice.value
+    ls.setMarketId(choice.value)
+    list.reload()
+  }
+
+  /** Opens the goods detail once the row is stored for it. */
+  const viewDetail = tapGuard((row: QuoteRow) => {
+    const handed = { ...row, prodCode: row.goodsCode }
+    ls.setData({ key: 'goodsInfoData', value: JSON.stringify(handed) }, () => {
+      navigate(GOODS_DETAIL_PATH, { goodsCode: row.goodsCode, marketId: row.marketId })
+    })
+  })
+
+  /** Keys of the cards: the goods, with a count for a repeat that the next sort will drop. */
+  const cardKeys = computed(() => {
+    const seen = new Map<string, number>()
+    return listingData.value.map((row) => {
+      const key = rowIdentity(row)
+      const n = seen.get(key) ?? 0
+      seen.set(key, n + 1)
+      return n ? `${key}#${n}` : key
+    })
+  })
+
+  onLoad((query) => {
+    sortColumn.value = Boolean(query.sortColumn)
+  })
+
+  onShow(() => {
+    void Promise.all([readMarketId(), readMarketChoices()]).then(([id, choices]) => {
+      if (!id) return
+      marketId.value = id
+      marketIdArr.value = choices
+    })
+    imgObj.value = {}
+    listingData.value = []
+    list.reload()
+  })
+
+  onHide(() => {
+    clearDeferred()
+    list.clear()
+    sortColumn.value = false
+  })
+
+  onUnload(clearDeferred)
+  onScopeDispose(clearDeferred)
+
+  return {
+    listingData,
+    cardKeys,
+    marketIdArr,
+    marketId,
+    sortColumn,
+    orders,
+    sortType,
+    totalItem,
+    imgObj,
+    list,
+    polling,
+    tapSort,
+    changeMarketId,
+    viewDetail,
+    qryListingList,
+    reloadQryListingList,
+  }
+}
+
+export type QuoteList = ReturnType<typeof useQuoteList>
