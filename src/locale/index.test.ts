@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { unref } from 'vue'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
@@ -16,11 +17,12 @@ const allKeys = Object.entries(sections).flatMap(([section, texts]) =>
 describe('the zh-Hans table', () => {
   it('holds 89 sections and 1,038 keys', () => {
     expect(Object.keys(sections)).toHaveLength(89)
-    expect(allKeys).toHaveLength(1038)
+    // the table's 1,038 and the app's own common.noCancellableOrder and goodsDetail.notFound
+    expect(allKeys).toHaveLength(1040)
   })
 
   it('gives every text back exactly as written, through translate and $t', () => {
-    const t = i18n.global.t
+    const t = i18n.global.t as (key: string) => string
     for (const [key, text] of allKeys) {
       expect(translate(key), key).toBe(text)
       expect(t(key), key).toBe(text)
@@ -64,7 +66,7 @@ describe('lookups', () => {
   it('the English table holds three texts and nothing falls back to it', () => {
     const count = Object.values(en.m.i).reduce((n, s) => n + Object.keys(s).length, 0)
     expect(count).toBe(3)
-    expect(i18n.global.locale.value).toBe('zh-Hans')
+    expect(unref(i18n.global.locale)).toBe('zh-Hans')
     expect(translate('m.i.login.userErr')).toBe('m.i.login.userErr')
   })
 })
@@ -100,7 +102,7 @@ function lookupsInSource(): { file: string; key: string }[] {
 
 describe('the source', () => {
   it('looks up only keys that the table holds', () => {
-    const known = new Set(allKeys.map(([key]) => key))
+    const known = new Set<string>(allKeys.map(([key]) => key))
     const unknown = lookupsInSource().filter(({ key }) => !known.has(key))
     expect(unknown).toEqual([])
   })

@@ -11,9 +11,7 @@ import zhHant from './zh-Hant'
 import en from './en'
 
 export type TextSection = Record<string, string>
-export interface TextTable {
-  m: { i: Record<string, TextSection> }
-}
+export type TextTable = { m: { i: Record<string, TextSection> } }
 
 export const LOCALES = ['zh-Hans', 'zh-Hant', 'en'] as const
 export type AppLocale = (typeof LOCALES)[number]
@@ -43,7 +41,7 @@ export const i18n = createI18n({
   locale: hostLocale(),
   // no fallback locale: a key missing from the current table is missing
   fallbackLocale: false,
-  messages: { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en } as Record<AppLocale, TextTable>,
+  messages: { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en } as Record<string, TextTable>,
   messageCompiler: rawText,
   warnHtmlMessage: false,
   missingWarn: false,
@@ -56,7 +54,7 @@ export const i18n = createI18n({
 
 /** The text of a full key in the current locale; a missing key gives the key itself. */
 export function translate(key: string): string {
-  return i18n.global.t(key)
+  return (i18n.global.t as (key: string) => string)(key)
 }
 
 /** The section a component reads: its name with the first letter in lower case. */

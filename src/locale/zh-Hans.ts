@@ -41,6 +41,7 @@ const zhHans: TextTable = {
         loading: '加载中...',
         noMoreData: '暂无更多数据',
         reload: '重新加载',
+        noCancellableOrder: '暂无可撤销的委托',
       },
       index: {
         openAccount: '在线开户',
@@ -937,6 +938,7 @@ const zhHans: TextTable = {
         receiptAmountMsg: '',
         receiptAmountMin: '',
         receiptAmountMax: '',
+        notFound: '未找到该商品',
       },
       listingDetail: {
         navTitle: '',
