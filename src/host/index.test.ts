@@ -58,6 +58,7 @@ describe('mountHost', () => {
     await mountHost(appWithContext(), registry, {})
     expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
     expect(seen).toEqual({ provided: 'from the app', global: 42 })
+    expect((document.querySelector('#app') as HTMLElement & { __vue_app__?: unknown }).__vue_app__).toBeDefined()
     expect(window.location.hash).toBe('#/pages/a/a?id=1')
     await host.back()
     expect(window.location.hash).toBe('#/pages/home/home')

@@ -145,6 +145,9 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
   const root = h(app._component, null, { default: () => h(HostRoot, { stack: pages, registry }) })
   root.appContext = app._context
   render(root, el)
+  // as app.mount would: the element names its app (dev tools, browser tests)
+  Object.assign(el, { __vue_app__: app })
+  app._container = el
   feedback.ensureFeedbackLayer()
 
   device.updateRpxVariable()
