@@ -19,7 +19,7 @@ vi.mock('@/api/ctl', () => api)
 vi.mock('@/api/wr', () => ({ getTradeAccount: api.getTradeAccount }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 vi.mock('@/app/feedback', () => ({ ...ui, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/locale', () => ({ cwt: (key: string) => key }))
+vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
 const order = (entrustNo: string, entrustStatus: string, extra: Record<string, unknown> = {}) => ({
   entrustNo,

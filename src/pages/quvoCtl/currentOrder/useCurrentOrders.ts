@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { getCurrentOrder, postCancelOrder } from '@/api/ctl'
 import type { OrderRow } from '@/api/types'
 import { hideLoading, showAlert, showConfirm, showLoading, showToast } from '@/app/feedback'
+import { cwt } from '@/locale'
 import { parseError } from '@/lib/utils'
 import { canCancel, tradeTime } from '../common/entrust'
 import { useTodayTrades } from '../common/useTodayTrades'
@@ -10,7 +11,6 @@ export interface ShownOrderRow extends OrderRow {
   entrustTimeText: string
 }
 
-export const NOTHING_TO_CANCEL_TEXT = '暂无可撤销的委托'
 
 /** Today's orders of one goods, with single cancel and cancel-all. */
 export function useCurrentOrders() {
@@ -87,7 +87,7 @@ export function useCurrentOrders() {
     allCount.value = numbers.length
     // nothing open: nothing to ask and nothing to send
     if (!numbers.length) {
-      showToast(NOTHING_TO_CANCEL_TEXT)
+      showToast(cwt('noCancellableOrder'))
       return
     }
     showConfirm({ message: `是否确认撤销全部${numbers.length}笔委托单?` }, (answer) => {

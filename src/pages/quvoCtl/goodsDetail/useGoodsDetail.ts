@@ -13,6 +13,7 @@ import { parseError, toFixed } from '@/lib/utils'
 import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
 import { readMarketId, storedList } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
+import { wt } from '@/locale'
 import { tradeTime } from '../common/entrust'
 
 /** The goods' row of the mall quote page, with the figures the page shows. */
@@ -50,7 +51,8 @@ export interface ShownOrder extends OrderRow {
   entrustTimeText: string
 }
 
-export const GOODS_NOT_FOUND_TEXT = '未找到该商品'
+/** The route's goods is not in the mall's answer. */
+export const goodsNotFoundText = (): string => wt('goodsDetail', 'notFound')
 const LOADING_TEXT = '加载中...'
 /** A second tap on the heart while its write is pending is ignored for this long. */
 const OPTIONAL_WRITE_GUARD_MS = 1000
@@ -180,7 +182,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       hideIndicator()
       if (!detailInfo.value) {
         isNotFound.value = true
-        showToast(GOODS_NOT_FOUND_TEXT)
+        showToast(goodsNotFoundText())
       }
       return
     }
