@@ -17,8 +17,8 @@ const allKeys = Object.entries(sections).flatMap(([section, texts]) =>
 describe('the zh-Hans table', () => {
   it('holds 89 sections and 1,038 keys', () => {
     expect(Object.keys(sections)).toHaveLength(89)
-    // the table's 1,038 and the app's own common.noCancellableOrder and goodsDetail.notFound
-    expect(allKeys).toHaveLength(1040)
+    // the table's 1,038 and the app's own common.noCancellableOrder, goodsDetail.notFound, common.formLoadFailed and reg.registerSuccess
+    expect(allKeys).toHaveLength(1042)
   })
 
   it('gives every text back exactly as written, through translate and $t', () => {

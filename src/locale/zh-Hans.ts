@@ -42,6 +42,7 @@ const zhHans: TextTable = {
         noMoreData: '暂无更多数据',
         reload: '重新加载',
         noCancellableOrder: '暂无可撤销的委托',
+        formLoadFailed: '表单加载失败，请稍后重试',
       },
       index: {
         openAccount: '在线开户',
@@ -141,6 +142,7 @@ const zhHans: TextTable = {
         checkCodeMustNumber: '验证码为6位数字',
         pleaseSendSmsCode: '请先发送验证码',
         selectAgree: '请先阅读并同意《用户协议》和《隐私政策》',
+        registerSuccess: '注册成功，请登录',
       },
       agree: {
         userAgreeNavTitle: '用户协议',
