@@ -57,3 +57,76 @@ describe('kov-table', () => {
     expect(wrapper.find('b').text()).toBe('x3')
   })
 })
+
+describe('kov-table sorting, fixed column and row taps', () => {
+  const sortColumns: KovTableColumn[] = [
+    { name: 'name', label: '名称', fixed: true },
+    { name: 'price', label: '最新价', sortable: true },
+    { name: 'rate', label: '涨幅', sortable: 'custom' },
+  ]
+  const sortRows = [
+    { name: 'a', price: '12.50', rate: '1.00%' },
+    { name: 'b', price: '--', rate: '--' },
+    { name: 'c', price: 3, rate: '-2.00%' },
+    { name: 'd', price: '100', rate: '0.50%' },
+  ]
+  const names = (wrapper: ReturnType<typeof mount>) => cells(wrapper).map((row) => row[0])
+  const header = (wrapper: ReturnType<typeof mount>, label: string) => wrapper.findAll('th').find((th) => th.text().includes(label))!
+
+  it('sorts a sortable column by number on each tap: ascending, descending, then as given; no number comes last', async () => {
+    const wrapper = mount(KovTable, { props: { columns: sortColumns, rows: sortRows } })
+    const price = header(wrapper, '最新价')
+    expect(price.attributes('aria-sort')).toBe('none')
+    const steps: [string, string[]][] = [
+      ['ascending', ['c', 'a', 'd', 'b']],
+      ['descending', ['d', 'a', 'c', 'b']],
+      ['none', ['a', 'b', 'c', 'd']],
+    ]
+    for (const [ariaSort, expected] of steps) {
+      await price.find('button').trigger('click')
+      expect(price.attributes('aria-sort')).toBe(ariaSort)
+      expect(names(wrapper)).toEqual(expected)
+    }
+    expect(wrapper.emitted('sort-change')!.map(([sort]) => (sort as { order: string }).order)).toEqual(['asc', 'desc', ''])
+  })
+
+  it('leaves the rows of a custom column to the page and tells it the column and order; one column sorts at a time', async () => {
+    const wrapper = mount(KovTable, { props: { columns: sortColumns, rows: sortRows } })
+    await header(wrapper, '最新价').find('button').trigger('click')
+    await header(wrapper, '涨幅').find('button').trigger('click')
+    expect(names(wrapper)).toEqual(['a', 'b', 'c', 'd'])
+    expect(header(wrapper, '最新价').attributes('aria-sort')).toBe('none')
+    expect(header(wrapper, '涨幅').attributes('aria-sort')).toBe('ascending')
+    const last = wrapper.emitted('sort-change')!.at(-1)![0] as { name: string; order: string; column: KovTableColumn }
+    expect([last.name, last.order, last.column.sortable]).toEqual(['rate', 'asc', 'custom'])
+    // the page's new order shows as given
+    await wrapper.setProps({ rows: [sortRows[2], sortRows[3], sortRows[0], sortRows[1]] })
+    expect(names(wrapper)).toEqual(['c', 'd', 'a', 'b'])
+  })
+
+  it('keeps a column without sorting as plain text, and marks the fixed column', () => {
+    const wrapper = mount(KovTable, { props: { columns: sortColumns, rows: sortRows } })
+    expect(header(wrapper, '名称').find('button').exists()).toBe(false)
+    expect(header(wrapper, '名称').attributes('aria-sort')).toBeUndefined()
+    expect(wrapper.findAll('.kov-table__fixed')).toHaveLength(1 + sortRows.length)
+  })
+
+  it('raises row-click with the shown row only when rows are tappable; a row button does not', async () => {
+    const tappable = mount(KovTable, { props: { columns, rows, isRowTappable: true, rowStyle: () => ({ height: '50px', color: '#509638' }) } })
+    const first = tappable.findAll('tbody tr')[1]
+    expect(first.attributes('style')).toContain('height: 50px')
+    await first.trigger('click')
+    await first.trigger('keydown', { key: 'Enter' })
+    await tappable.find('button').trigger('click')
+    expect(tappable.emitted('row-click')).toEqual([
+      [rows[1], 1],
+      [rows[1], 1],
+    ])
+    expect(tappable.emitted('action')).toHaveLength(1)
+
+    const plain = mount(KovTable, { props: { columns, rows } })
+    await plain.findAll('tbody tr')[0].trigger('click')
+    expect(plain.emitted('row-click')).toBeUndefined()
+    expect(plain.findAll('tbody tr')[0].attributes('tabindex')).toBeUndefined()
+  })
+})

@@ -11,6 +11,8 @@ export interface KovTableAction {
   isBusy?: (row: KovTableRow) => boolean
 }
 
+export type KovTableSortOrder = 'asc' | 'desc' | ''
+
 export interface KovTableColumn {
   /** the row field shown in the column */
   name: string
@@ -23,4 +25,19 @@ export interface KovTableColumn {
   actions?: KovTableAction[]
   /** text of an action cell with no button shown (e.g. "--") */
   placeholder?: string
+  /**
+   * A tap on the header sorts by the column (none → ascending → descending → none):
+   * true sorts the shown rows by the table's own numeric comparison; "custom" leaves
+   * the rows as given and only raises `sort-change`, so that the page sorts them.
+   */
+  sortable?: boolean | 'custom'
+  /** stays at the left edge while the table scrolls sideways (the first column) */
+  fixed?: boolean
+}
+
+/** What the table tells on a header tap of a sortable column. */
+export interface KovTableSort {
+  column: KovTableColumn
+  name: string
+  order: KovTableSortOrder
 }
