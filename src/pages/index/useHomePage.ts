@@ -1,0 +1,197 @@
+import { provide, ref, shallowRef } from 'vue'
+import { getBasicDataDict, getMarketList } from '@/api/bs'
+import { getWebMsgCnt } from '@/api/msg'
+import { publicImageViewer } from '@/api/file'
+import { eventBus } from '@/app/eventBus'
+import { navigate } from '@/app/navigate'
+import { showFailToast } from '@/app/feedback'
+import { onSearchInputTap, onShow, onTitleButtonTap, onUnload, usePage } from '@/host/lifecycle'
+import { MCD, OAT, QOR, UGE } from '@/lib/constants'
+import { logger } from '@/lib/logger'
+import { ls } from '@/lib/storage'
+import { useAppStore } from '@/store/modules/app'
+import { readMarketId, isSameMarket } from '@/composables/storedValues'
+import { rejectionText } from '@/composables/rejection'
+import {
+  HOME_FRAME_KEY,
+  HOME_ZONE_CLASS,
+  PICKER_CLOSE_DELAY_MS,
+  PLACEHOLDER_ZONES,
+  bareClass,
+  markZones,
+  msgCountText,
+  searchFunctions,
+  zoneButtonText,
+  zonesOf,
+  type FunctionEntry,
+  type HomeFrame,
+  type Zone,
+} from './homeFrame'
+
+const LEFT_BUTTON = 0
+const MESSAGE_BUTTON = 1
+export const SEARCH_EVENT = 'queryFunction'
+
+interface QueryFunctionPayload {
+  keyword?: unknown
+  fun?: (list: FunctionEntry[]) => void
+}
+
+/**
+ * The home page frame: settles the current market on every show (the market list,
+ * the stored or default market, the zones), keeps the zone picker, the message badge
+ * and the function search, and starts the body sections' loads.
+ */
+export function useHomePage() {
+  const store = useAppStore()
+  const page = usePage()
+  const textValues = shallowRef<Zone[]>([...PLACEHOLDER_ZONES])
+  const msgCount = ref('')
+  const selectShow = ref(false)
+  const prefix = ref('')
+  const navMenus = ref<FunctionEntry[]>([])
+  const quickNav = ref<FunctionEntry[]>([])
+  const sectionLoads: { order: number; load: () => unknown }[] = []
+
+  const frame: HomeFrame = {
+    prefix,
+    navMenus,
+    register(order, load) {
+      const item = { order, load }
+      sectionLoads.push(item)
+      sectionLoads.sort((a, b) => a.order - b.order)
+      return () => {
+        const at = sectionLoads.indexOf(item)
+        if (at >= 0) sectionLoads.splice(at, 1)
+      }
+    },
+  }
+  provide(HOME_FRAME_KEY, frame)
+
+  // ---- creation
+  void ls.getLoginInfo().then((session) => {
+    quickNav.value = [session.ok ? MCD : OAT, QOR, UGE].map((record) => ({ ...record }))
+  })
+  page.setButton(MESSAGE_BUTTON, { badgeText: '' })
+
+  function startSections(): void {
+    for (const { load } of [...sectionLoads]) {
+      try {
+        void load()
+      } catch (err) {
+        logger.error('home section load failed', err)
+      }
+    }
+  }
+
+  function markCurrent(currentId: string): void {
+    const { zones, currentLabel } = markZones(textValues.value, currentId)
+    textValues.value = zones
+    if (currentLabel !== undefined) page.setButton(LEFT_BUTTON, { text: zoneButtonText(currentLabel) })
+  }
+
+  function settled(currentId: string): void {
+    markCurrent(currentId)
+    void Promise.resolve(store.getBasicDataDict()).catch((err: unknown) => logger.debug('feature codes not loaded', err))
+    startSections()
+  }
+
+  async function loadDefaultMarket(): Promise<void> {
+    let reply: Awaited<ReturnType<typeof getBasicDataDict>>
+    try {
+      reply = await getBasicDataDict({ dictCode: 'default_market', allMarket: true })
+    } catch (err) {
+      logger.debug('default market not loaded', err)
+      return
+    }
+    if (!reply.success) return
+    const defaultId = String(reply.basicSubDictList?.[0]?.dictSubCode ?? '')
+    ls.setMarketId(defaultId)
+    if (defaultId) settled(defaultId)
+  }
+
+  async function loadMarkets(): Promise<void> {
+    let reply: Awaited<ReturnType<typeof getMarketList>>
+    try {
+      reply = await getMarketList({ tradeMode: '11', allMarket: true })
+    } catch (err) {
+      showFailToast(rejectionText(err))
+      return
+    }
+    if (!reply.success) return
+    const choices = zonesOf(reply.marketInfoList ?? [])
+    textValues.value = choices.map((choice) => ({ ...choice, class: String(choice.class ?? '') }))
+    store.setMarketArr(choices)
+    ls.setMarketArr(choices)
+    const currentId = await readMarketId()
+    if (currentId) settled(currentId)
+    else await loadDefaultMarket()
+  }
+
+  async function loadMsgCount(): Promise<void> {
+    try {
+      const reply = await getWebMsgCnt({})
+      if (!reply.success) return
+      msgCount.value = msgCountText(reply.count)
+      page.setButton(MESSAGE_BUTTON, { badgeText: Number(reply.count) === 0 ? '' : msgCount.value })
+    } catch (err) {
+      showFailToast(rejectionText(err))
+    }
+  }
+
+  async function refreshOnShow(): Promise<void> {
+    if (store.loginInfo?.account) {
+      try {
+        await store.userInfo({ refresh: true })
+      } catch (err) {
+        logger.debug('user record not refreshed', err)
+        return
+      }
+      void loadMsgCount()
+    }
+    prefix.value = publicImageViewer()
+    await loadMarkets()
+  }
+
+  /** A zone tile: only the home zone answers. */
+  async function changeText(zone: Zone): Promise<void> {
+    if (zone.class !== HOME_ZONE_CLASS) return
+    const currentId = await readMarketId()
+    if (isSameMarket(zone.value, currentId)) {
+      selectShow.value = false
+      return
+    }
+    textValues.value = textValues.value.map((z) =>
+      z === zone ? { ...z, class: bareClass(z.class) } : { ...z, class: bareClass(z.class) + '-none' },
+    )
+    page.setButton(LEFT_BUTTON, { text: zoneButtonText(zone.label) })
+    ls.setMarketId(zone.value)
+    setTimeout(() => {
+      selectShow.value = false
+    }, PICKER_CLOSE_DELAY_MS)
+  }
+
+  /** The search page asks the home page's functions through the app-wide event. */
+  function queryFunction(payload: unknown): void {
+    const { keyword, fun } = (payload ?? {}) as QueryFunctionPayload
+    fun?.(searchFunctions(keyword, [...navMenus.value, ...quickNav.value]))
+  }
+
+  onShow(() => void refreshOnShow())
+
+  onTitleButtonTap(({ index }) => {
+    if (index === LEFT_BUTTON) selectShow.value = true
+    else if (index === MESSAGE_BUTTON) navigate('/pages/mc/index', { index: '0' })
+  })
+
+  onSearchInputTap(() => {
+    // at most one listener of ours, however often the search is opened
+    eventBus.$off(SEARCH_EVENT, queryFunction)
+    eventBus.$on(SEARCH_EVENT, queryFunction)
+    navigate('/index/searchView')
+  })
+
+  onUnload(() => eventBus.$off(SEARCH_EVENT, queryFunction))
+
+  return { textValues, msgCount, selectShow, prefix, navMenus, quickNav, changeText, queryFunction, loadMarkets }
+}
