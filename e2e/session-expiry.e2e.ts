@@ -41,12 +41,17 @@ test.describe('an expired session', () => {
 
     expect((await request.post('/__sim/expire', { data: {} })).ok()).toBe(true)
 
-    // two calls of the app's own layers meet the expired session at once
-    await page.evaluate(() => {
-      const { $ls, $store } = document.querySelector<HTMLElement>('#app')!.__vue_app__!.config.globalProperties
-      void $ls.updateUserInfo().catch(() => undefined)
-      void $store.userInfo({ refresh: true }).catch(() => undefined)
-    })
+    // two calls of the app's own layers meet the expired session at once: the one answered
+    // second finds the alert open, shows nothing and fails as already shown
+    const second = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const { $ls, $store } = document.querySelector<HTMLElement>('#app')!.__vue_app__!.config.globalProperties
+          $ls.updateUserInfo().catch(resolve)
+          $store.userInfo({ refresh: true }).catch(resolve)
+        }),
+    )
+    expect(second).toEqual({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
 
     const alert = page.getByRole('dialog').filter({ hasText: '会话已失效，请重新登录' })
     await expect(alert).toBeVisible()
