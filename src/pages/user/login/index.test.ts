@@ -117,7 +117,7 @@ describe('login page', () => {
       '/pages/user/agree/privacyPolicy',
       '/pages/user/register/regFast',
     ])
-    await wrapper.get('.login__close').trigger('click')
+    await wrapper.get('.page-head__close').trigger('click')
     expect(hostDouble.relaunch).toHaveBeenCalledWith('/pages/index/home-quvo')
     wrapper.unmount()
   })

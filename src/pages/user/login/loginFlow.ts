@@ -3,6 +3,7 @@
  * steps after a successful login (menu rights, settlement account, default-password
  * check, relaunch).
  */
+import { ref } from 'vue'
 import { host } from '@/host'
 import { globalData } from '@/config'
 import { pages } from '@/pages'
@@ -10,6 +11,7 @@ import { ls } from '@/lib/storage'
 import { pwdResetCheck } from '@/api/uc'
 import { getSettleAccountListBalance } from '@/api/tqs'
 import { showAlert, showFailToast } from '@/app/feedback'
+import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 
 /** The keep-online choices, in the picker's order. */
@@ -119,4 +121,43 @@ export async function finishLogin(options: AfterLoginOptions): Promise<void> {
     return
   }
   relaunch(returnRoute(options.from))
+}
+
+export type AttemptOutcome = 'refused' | 'rejected' | 'done'
+
+/**
+ * One login attempt of a login page: the button reads "登录中..." while it runs and
+ * "登录" again after a refusal or a rejection; after a success it stays busy until
+ * the page is replaced.
+ */
+export function useLoginAttempt(options: { waitForSettlement: boolean }) {
+  const isLogging = ref(false)
+  const loginBtn = ref(translate('m.i.login.loginBtn'))
+
+  function backToIdle(): void {
+    isLogging.value = false
+    loginBtn.value = translate('m.i.login.loginBtn')
+  }
+
+  async function run(record: Record<string, unknown>, from: string | undefined): Promise<AttemptOutcome> {
+    isLogging.value = true
+    loginBtn.value = translate('m.i.login.loggingBtn')
+    let reply: { success?: boolean } | undefined
+    try {
+      reply = await ls.login(record)
+    } catch (err) {
+      logger.debug('login rejected', err)
+      backToIdle()
+      return 'rejected'
+    }
+    if (!reply?.success) {
+      // the request layer has already shown the refusal
+      backToIdle()
+      return 'refused'
+    }
+    await finishLogin({ from, waitForSettlement: options.waitForSettlement })
+    return 'done'
+  }
+
+  return { isLogging, loginBtn, run }
 }

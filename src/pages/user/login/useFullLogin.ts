@@ -4,8 +4,7 @@ import { ls } from '@/lib/storage'
 import { encrypt, isNull } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
-import { logger } from '@/lib/logger'
-import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, finishLogin } from './loginFlow'
+import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
 import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from './useLoginResources'
 import { useSmsPhone } from './usePhoneMask'
 
@@ -20,9 +19,7 @@ export function useFullLogin() {
   const checkCode = ref('')
   const isRember = ref(true)
   const registerAgree = ref(false)
-  const isPwdEye = ref(false)
-  const isLogging = ref(false)
-  const loginBtn = ref(loginText('loginBtn'))
+  const { isLogging, loginBtn, run } = useLoginAttempt({ waitForSettlement: false })
   const keepAliveTime = ref<string>(DEFAULT_KEEP_ALIVE)
   const from = ref<string | undefined>(undefined)
   const { companyLogo, loadCompanyLogo } = useCompanyLogo()
@@ -86,20 +83,7 @@ export function useFullLogin() {
     if (isDisable.value) return
     const record = checkedRecord()
     if (!record) return
-    loginBtn.value = loginText('loggingBtn')
-    isLogging.value = true
-    let success = false
-    try {
-      success = (await ls.login(record))?.success === true
-    } catch (err) {
-      logger.debug('login rejected', err)
-    }
-    if (!success) {
-      isLogging.value = false
-      loginBtn.value = loginText('loginBtn')
-      return
-    }
-    await finishLogin({ from: from.value, waitForSettlement: false })
+    await run(record, from.value)
   }
 
   return {
@@ -111,7 +95,6 @@ export function useFullLogin() {
     clickedSend,
     isRember,
     registerAgree,
-    isPwdEye,
     isLogging,
     loginBtn,
     keepAliveTime,

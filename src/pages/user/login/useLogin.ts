@@ -6,7 +6,7 @@ import { encrypt, isNull } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, finishLogin } from './loginFlow'
+import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
 import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from './useLoginResources'
 import { useSmsPhone } from './usePhoneMask'
 
@@ -29,9 +29,7 @@ export function useLogin() {
   const isUserRember = ref(true)
   const isPhoneRember = ref(true)
   const isAgree = ref(false)
-  const isEye = ref(false)
-  const isLogging = ref(false)
-  const loginBtn = ref(loginText('loginBtn'))
+  const { isLogging, loginBtn, run } = useLoginAttempt({ waitForSettlement: true })
   const keepAliveTime = ref<string>(DEFAULT_KEEP_ALIVE)
   const from = ref<string | undefined>(undefined)
   const { companyLogo, loadCompanyLogo } = useCompanyLogo()
@@ -105,32 +103,12 @@ export function useLogin() {
     return { type: 'mobile', mobile: option.mobile, code: verifyCode.value, expiry }
   }
 
-  function backToIdle(): void {
-    isLogging.value = false
-    loginBtn.value = loginText('loginBtn')
-  }
-
   async function login(): Promise<void> {
     if (isDisable.value) return
     const record = checkedRecord()
     if (!record) return
-    isLogging.value = true
-    loginBtn.value = loginText('loggingBtn')
-    let reply: { success?: boolean }
-    try {
-      reply = await ls.login(record)
-    } catch (err) {
-      logger.debug('login rejected', err)
-      backToIdle()
-      return
-    }
-    if (!reply?.success) {
-      // the request layer has shown the refusal; a used captcha is worth nothing
-      backToIdle()
-      refreshCaptcha()
-      return
-    }
-    await finishLogin({ from: from.value, waitForSettlement: true })
+    // a captcha answers one attempt only: a refused login needs a new one
+    if ((await run(record, from.value)) === 'refused') refreshCaptcha()
   }
 
   return {
@@ -147,7 +125,6 @@ export function useLogin() {
     isUserRember,
     isPhoneRember,
     isAgree,
-    isEye,
     isLogging,
     loginBtn,
     keepAliveTime,

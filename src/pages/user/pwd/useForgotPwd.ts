@@ -39,8 +39,6 @@ export function useForgotPwd() {
   })
   const forgotForm = reactive({ verifyCode: '', password: '', confirmPassword: '' })
   const clickedSend = ref(false)
-  const isPwdEye = ref(false)
-  const isAckPwdEye = ref(false)
   const isResetting = ref(false)
   const { publicKey, loadPublicKey } = usePublicKey()
 
@@ -186,8 +184,6 @@ export function useForgotPwd() {
     option,
     forgotForm,
     clickedSend,
-    isPwdEye,
-    isAckPwdEye,
     isResetting,
     publicKey,
     attrRules,

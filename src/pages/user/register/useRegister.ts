@@ -72,8 +72,6 @@ export function useRegister() {
   const isRegistering = ref(false)
   const registerBtn = ref(regText('registerBtn'))
   const agreeList = ref<{ code: string; name: string }[]>([])
-  const isPwdEye = ref(false)
-  const isAckPwdEye = ref(false)
   const rulesState = ref<'loading' | 'loaded' | 'failed'>('loading')
   const { companyLogo, loadCompanyLogo } = useCompanyLogo()
   const { publicKey, loadPublicKey } = usePublicKey()
@@ -372,8 +370,6 @@ export function useRegister() {
     isRegistering,
     registerBtn,
     agreeList,
-    isPwdEye,
-    isAckPwdEye,
     rulesState,
     companyLogo,
     publicKey,

@@ -146,7 +146,7 @@ describe('the page', () => {
     expect((wrapper.get('input[readonly]').element as HTMLInputElement).value).toBe('100002')
     const passwords = wrapper.findAll('input[type="password"]')
     expect(passwords).toHaveLength(3)
-    await wrapper.findAll('.password-field__eye')[0]!.trigger('click')
+    await wrapper.findAll('.secret-field__eye')[0]!.trigger('click')
     expect(wrapper.findAll('input[type="password"]')).toHaveLength(2)
     expect(wrapper.get('button').attributes()).toHaveProperty('disabled')
     wrapper.unmount()
