@@ -67,6 +67,23 @@ describe('blurVerify', () => {
     expect(alerts()).toEqual(alerted)
   })
 
+  it.each([
+    ['tests an empty value against the pattern', { patternOnEmpty: true }, { valid: false, message: '邮箱格式不正确' }, ['邮箱格式不正确']],
+    ['lets an empty value pass by default', {}, { valid: true, message: '' }, []],
+  ])('with the pattern on empty values: %s', async (_case, options, outcome, alerted) => {
+    const host = makeHost({ email: '' })
+    const mixin = useFormValidateMixin(host, options)
+    await mixin.blurVerify({}, 'email')
+    expect(host.validRst.email).toEqual(outcome)
+    expect(alerts()).toEqual(alerted)
+  })
+
+  it('fills in the pattern outcome of an empty, untouched field in the final check with the option', () => {
+    const host = makeHost({ account: 'abc', password: 'x', checkCode: '123456' }, { clickedSend: true })
+    expect(useFormValidateMixin(host, { patternOnEmpty: true }).validate()).toBe(false)
+    expect(host.validRst.email).toEqual({ valid: false, message: '邮箱格式不正确' })
+  })
+
   it('asks the service whether the value is free, with the extra parameters winning', async () => {
     const host = makeHost({ account: 'abc' })
     await useFormValidateMixin(host).blurVerify({}, 'account', { attrKey: 'loginAccount', userType: '1' })
@@ -139,6 +156,25 @@ describe('checkCodeValid and validate', () => {
     const host = makeHost(form, extra as Partial<FormValidateHost>)
     expect(useFormValidateMixin(host).checkCodeValid()).toBe(result)
     expect(alerts()).toEqual(alerted)
+  })
+
+  it('checks the code under a key the host names', () => {
+    const host = makeHost({ regCode: '12345' }, { attrRules: { regCode: rules.checkCode } })
+    const { checkCodeValid } = useFormValidateMixin(host)
+    expect(checkCodeValid('regCode')).toBe(false)
+    expect(host.validRst.regCode).toEqual({ valid: false, message: '验证码为6位数字' })
+    host.registerForm.regCode = '123456'
+    expect(checkCodeValid('regCode')).toBe(false)
+    expect(alerts()).toEqual(['验证码为6位数字', '请先发送验证码'])
+  })
+
+  it('leaves a blur-only rule to the blur check', () => {
+    const host = makeHost({ account: 'abc', password: 'x', checkCode: '123456' }, {
+      clickedSend: true,
+      attrRules: { ...rules, agent: { required: true, requiredTips: '请输入经纪人', isExist: true, blurOnly: true } },
+    })
+    expect(useFormValidateMixin(host).validate()).toBe(true)
+    expect(host.validRst.agent).toEqual({})
   })
 
   it('regExpParse compiles the text without flags and never fails on a bad one', () => {

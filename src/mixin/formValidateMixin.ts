@@ -23,6 +23,8 @@ export interface FieldRule {
   /** the value must exist (the host's getAgentInfo) */
   isExist?: boolean
   isExistTips?: string
+  /** checked only when its field is left: the final check does not fill in an outcome for it */
+  blurOnly?: boolean
 }
 
 /** A field's outcome: empty until it is checked. */
@@ -56,7 +58,12 @@ export const BLUR_WINDOW_MS = 1000
 /** The fixed key of the SMS code field. */
 export const CHECK_CODE_KEY = 'checkCode'
 
-export function useFormValidateMixin(host: FormValidateHost) {
+export interface FormValidateOptions {
+  /** test the pattern on empty values too (the registration steps' fixed forms) */
+  patternOnEmpty?: boolean
+}
+
+export function useFormValidateMixin(host: FormValidateHost, options: FormValidateOptions = {}) {
   /** Compiles the service's pattern text; the text is never run as code. Empty gives the argument back. */
   function regExpParse(pattern: string): RegExp | string {
     if (!pattern) return pattern
@@ -98,9 +105,9 @@ export function useFormValidateMixin(host: FormValidateHost) {
     if (!key || !rule) return true
     const value = host.registerForm[key]
     const pattern = compiled(rule)
-    if (isNull(value) || !pattern) return true
+    if (!pattern || (isNull(value) && !options.patternOnEmpty)) return true
     pattern.lastIndex = 0
-    if (!pattern.test(String(value))) {
+    if (!pattern.test(value === undefined || value === null ? '' : String(value))) {
       setInvalidState(key, false, rule.checkRuleTips ?? '')
       if (!silent) alert(rule.checkRuleTips)
       return false
@@ -111,7 +118,7 @@ export function useFormValidateMixin(host: FormValidateHost) {
   /** False (recorded and alerted) when a required value is empty. */
   const required = (key: string, rule: FieldRule | undefined): boolean => checkRequired(key, rule, false)
 
-  /** False (recorded and alerted) when a non-empty value does not match the rule's pattern. */
+  /** False (recorded and alerted) when a value does not match the rule's pattern (an empty one only with patternOnEmpty). */
   const regExp = (key: string, rule: FieldRule | undefined): boolean => checkPattern(key, rule, false)
 
   /** Asks the service whether the value is still free; a failed request counts as a refusal. */
@@ -169,19 +176,19 @@ export function useFormValidateMixin(host: FormValidateHost) {
     setInvalidState(key, true, '')
   }
 
-  /** The SMS code check on the field `checkCode`. */
-  function checkCodeValid(): boolean {
-    const rule = host.attrRules[CHECK_CODE_KEY]
+  /** The SMS code check, on the field `checkCode` unless the host names its own code field. */
+  function checkCodeValid(key: string = CHECK_CODE_KEY): boolean {
+    const rule = host.attrRules[key]
     if (!rule) return false
-    if (!required(CHECK_CODE_KEY, rule)) return false
-    if (!regExp(CHECK_CODE_KEY, rule)) return false
+    if (!required(key, rule)) return false
+    if (!regExp(key, rule)) return false
     if (!host.clickedSend) {
       const message = translate('m.i.reg.pleaseSendSmsCode')
-      setInvalidState(CHECK_CODE_KEY, false, message)
+      setInvalidState(key, false, message)
       alert(message)
       return false
     }
-    setInvalidState(CHECK_CODE_KEY, true, '')
+    setInvalidState(key, true, '')
     return true
   }
 
@@ -193,13 +200,14 @@ export function useFormValidateMixin(host: FormValidateHost) {
   /**
    * The final check. Fields that no blur check reached (never left, or left
    * inside another field's window) get their required and pattern outcome first,
-   * without an alert; then the first invalid outcome is alerted.
+   * without an alert (except rules marked blurOnly); then the first invalid
+   * outcome is alerted.
    */
   function validate(): boolean {
     checkCodeValid()
     for (const key of Object.keys(host.attrRules)) {
       const rule = host.attrRules[key]
-      if (!rule || key === CHECK_CODE_KEY || !isUnchecked(key)) continue
+      if (!rule || rule.blurOnly || key === CHECK_CODE_KEY || !isUnchecked(key)) continue
       if (checkRequired(key, rule, true)) checkPattern(key, rule, true)
     }
     for (const key of Object.keys(host.validRst)) {
