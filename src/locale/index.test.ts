@@ -6,7 +6,7 @@ import { join, relative } from 'node:path'
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
 import { cwt, i18n, sectionOf, translate, wt } from './index'
-import zhHans from './zh-Hans'
+import zhHans, { ownTexts, tableTexts } from './zh-Hans'
 import en from './en'
 
 const sections = zhHans.m.i
@@ -14,11 +14,17 @@ const allKeys = Object.entries(sections).flatMap(([section, texts]) =>
   Object.entries(texts).map(([key, text]) => [`m.i.${section}.${key}`, text] as const),
 )
 
+const countKeys = (table: typeof zhHans): number => Object.values(table.m.i).reduce((n, s) => n + Object.keys(s).length, 0)
+
 describe('the zh-Hans table', () => {
-  it('holds 89 sections and 1,038 keys', () => {
-    expect(Object.keys(sections)).toHaveLength(89)
-    // the table's 1,038 and the app's own common.noCancellableOrder, goodsDetail.notFound, common.formLoadFailed and reg.registerSuccess
-    expect(allKeys).toHaveLength(1042)
+  it('holds the 89 sections and 1,038 keys of the text table, and the app own texts beside them', () => {
+    expect(Object.keys(tableTexts.m.i)).toHaveLength(89)
+    expect(countKeys(tableTexts)).toBe(1038)
+    expect(Object.keys(sections)).toEqual(Object.keys(tableTexts.m.i))
+    for (const [section, texts] of Object.entries(ownTexts.m.i)) {
+      for (const key of Object.keys(texts)) expect(tableTexts.m.i[section]?.[key], `${section}.${key}`).toBeUndefined()
+    }
+    expect(allKeys).toHaveLength(1038 + countKeys(ownTexts))
   })
 
   it('gives every text back exactly as written, through translate and $t', () => {

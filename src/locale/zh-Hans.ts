@@ -1,12 +1,12 @@
 import type { TextTable } from './index'
 
 /**
- * The app's texts (simplified Chinese): every section in table order, every key in
- * section order. Keys are spelled as the screens look them up, misspellings included
- * (`currrentDayTurnover`, `busiinessType`, `recepitListmMsg`). Empty texts belong to keys
- * that no screen of this app shows.
+ * The app's texts (simplified Chinese): every section of the text table in its order,
+ * every key in section order. Keys are spelled as the screens look them up, misspellings
+ * included (`currrentDayTurnover`, `busiinessType`, `recepitListmMsg`). Empty texts belong
+ * to keys that no screen of this app shows.
  */
-const zhHans: TextTable = {
+export const tableTexts: TextTable = {
   m: {
     i: {
       common: {
@@ -41,8 +41,6 @@ const zhHans: TextTable = {
         loading: '加载中...',
         noMoreData: '暂无更多数据',
         reload: '重新加载',
-        noCancellableOrder: '暂无可撤销的委托',
-        formLoadFailed: '表单加载失败，请稍后重试',
       },
       index: {
         openAccount: '在线开户',
@@ -142,7 +140,6 @@ const zhHans: TextTable = {
         checkCodeMustNumber: '验证码为6位数字',
         pleaseSendSmsCode: '请先发送验证码',
         selectAgree: '请先阅读并同意《用户协议》和《隐私政策》',
-        registerSuccess: '注册成功，请登录',
       },
       agree: {
         userAgreeNavTitle: '用户协议',
@@ -940,7 +937,6 @@ const zhHans: TextTable = {
         receiptAmountMsg: '',
         receiptAmountMin: '',
         receiptAmountMax: '',
-        notFound: '未找到该商品',
       },
       listingDetail: {
         navTitle: '',
@@ -1232,5 +1228,32 @@ const zhHans: TextTable = {
     },
   },
 }
+
+/** Texts of this app's own screens that the text table does not list, kept apart from it. */
+export const ownTexts: TextTable = {
+  m: {
+    i: {
+      common: {
+        noCancellableOrder: '暂无可撤销的委托',
+        formLoadFailed: '表单加载失败，请稍后重试',
+      },
+      reg: {
+        registerSuccess: '注册成功，请登录',
+      },
+      goodsDetail: {
+        notFound: '未找到该商品',
+      },
+    },
+  },
+}
+
+function merged(table: TextTable, own: TextTable): TextTable {
+  const sections: TextTable['m']['i'] = {}
+  for (const [name, texts] of Object.entries(table.m.i)) sections[name] = { ...texts, ...own.m.i[name] }
+  for (const [name, texts] of Object.entries(own.m.i)) sections[name] ??= { ...texts }
+  return { m: { i: sections } }
+}
+
+const zhHans: TextTable = merged(tableTexts, ownTexts)
 
 export default zhHans
