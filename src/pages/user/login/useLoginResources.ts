@@ -36,12 +36,17 @@ export function useCompanyLogo() {
 /** The service's RSA public key; it lives with the page and is never stored. */
 export function usePublicKey() {
   const publicKey = ref('')
-  function loadPublicKey(): void {
-    getPublicKey().then(
+  /** Fetches the key; the promise gives the key held afterwards ("" when none) and never rejects. */
+  function loadPublicKey(): Promise<string> {
+    return getPublicKey().then(
       (reply) => {
         if (reply.success && reply.publicKey) publicKey.value = String(reply.publicKey)
+        return publicKey.value
       },
-      (err: unknown) => logger.debug('public key failed', err),
+      (err: unknown) => {
+        logger.debug('public key failed', err)
+        return publicKey.value
+      },
     )
   }
   return { publicKey, loadPublicKey }
