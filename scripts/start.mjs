@@ -17,6 +17,6 @@ function run(cmd, args, env = {}) {
   })
 }
 
-const built = await run(bin('vite'), ['build'], { VITE_BASE_URL: '', VITE_UPDATE_HOST: '/app/config.json' })
+const built = await run(bin('vite'), ['build'], { VITE_BASE_URL: '', VITE_UPDATE_HOST: '/app/config.json', VITE_CONTACT_TEL: '400-820-6688' })
 if (built !== 0) process.exit(built)
 process.exit(await run(bin('tsx'), ['server/main.ts'], { SIM_FIXED_CODES: '1' }))

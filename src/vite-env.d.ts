@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOST?: string
   /** build identifier, 16 hexadecimal digits */
   readonly VITE_PLATFORM_UUID?: string
+  /** the platform's contact number in the registration's fraud warning; empty: the sentence names none */
+  readonly VITE_CONTACT_TEL?: string
 }
 
 interface ImportMeta {

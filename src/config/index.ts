@@ -100,6 +100,9 @@ export const config: BuildConfig = {
   quote: { markets: [{ name: 'GPDX01', title: '挂牌点选' }] },
 }
 
+/** The platform's contact number that the registration's fraud warning names; "" when the deployment sets none. */
+export const contactTel: string = (import.meta.env.VITE_CONTACT_TEL ?? '').trim()
+
 /** The global environment record: a shallow copy of the configuration's top-level fields. */
 export const appEnv: BuildConfig = { ...config }
 
