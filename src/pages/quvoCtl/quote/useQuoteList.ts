@@ -19,11 +19,25 @@ export const WHOLE_MARKET_PAGE_SIZE = 1000000
 export const SORT_DELAY_MS = 2000
 export const GOODS_DETAIL_PATH = 'pages/quvoCtl/goodsDetail/goodsDetail'
 
+/** What the goods list page does its own way (the quotes tab gives none). */
+export interface QuoteListOptions {
+  /**
+   * A page reply with rows, before it is applied: false leaves the list, its order and
+   * total as they are; the pull-down then ends after the usual delay and the paging
+   * control counts from this page again.
+   */
+  beforePage?: (rows: QuoteRow[], isFurtherPage: boolean) => boolean
+  /** A page reply's rows are in the list, before the deferred sort. */
+  afterPage?: (rows: QuoteRow[]) => void
+  /** Hiding keeps the layout (two columns stay two columns). */
+  keepsLayoutOnHide?: boolean
+}
+
 /**
  * The mall quote list with its market chips, local sort, paging and the whole-market
  * refresh every 10 s while shown. The quotes tab and the goods list page share it.
  */
-export function useQuoteList() {
+export function useQuoteList(options: QuoteListOptions = {}) {
   const listingData = ref<QuoteRow[]>([])
   const marketIdArr = ref<MarketChoice[]>([])
   const marketId = ref<string | number>('')
@@ -31,8 +45,8 @@ export function useQuoteList() {
   const orders = reactive(initialSortOrders())
   const sortType = ref<SortField | ''>('')
   const totalItem = ref(0)
-  /** goods pictures by goods code; this tab loads none */
-  const imgObj = ref<Record<string, string[]>>({})
+  /** goods picture addresses by goods code (by name without a code); this tab loads none */
+  const imgObj = ref<Record<string, string>>({})
   const deferred = new Set<ReturnType<typeof setTimeout>>()
 
   const list = usePagedList({
@@ -96,9 +110,18 @@ export function useQuoteList() {
         list.completeEmpty()
         return
       }
+      if (options.beforePage?.(rows, isFurtherPage) === false) {
+        const pageTotal = Number(reply.totalItem) || 0
+        later(() => {
+          list.complete(rows, pageTotal)
+          list.endRefresh()
+        })
+        return
+      }
       listingData.value = isFurtherPage ? [...listingData.value, ...rows] : rows
       totalItem.value = Number(reply.totalItem) || 0
       const total = totalItem.value
+      options.afterPage?.(rows)
       later(() => {
         if (isFurtherPage) sortList('tap', sortType.value, true)
         else sortList('')
@@ -170,7 +193,7 @@ export function useQuoteList() {
   onHide(() => {
     clearDeferred()
     list.clear()
-    sortColumn.value = false
+    if (!options.keepsLayoutOnHide) sortColumn.value = false
   })
 
   onUnload(clearDeferred)
