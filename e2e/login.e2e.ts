@@ -1,0 +1,165 @@
+import { constants, publicEncrypt } from 'node:crypto'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+/** The page on screen: the host renders every live page and hides all but the top one. */
+const shownPage = (page: Page) => page.locator('section.host-page:visible')
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+
+/** The demo member whose login password is still the one the exchange issued. */
+const DEFAULT_MEMBER = { account: 'newbie01', password: 'Newbie@2024' }
+const FIXED_CAPTCHA = '8888'
+const FIXED_SMS_CODE = '666666'
+
+const onPage = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-page', path, { timeout: 10_000 })
+
+async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
+  await onPage(page, 'pages/user/login/index')
+  const face = shownPage(page).locator('[data-face="password"]')
+  await face.getByPlaceholder('请输入账号').fill(account)
+  await face.getByPlaceholder('请输入登录密码').fill(password)
+  await face.getByPlaceholder('请输入图形验证码').fill(FIXED_CAPTCHA)
+  await expect(face.getByAltText('图形验证码')).toBeVisible()
+  await face.getByText('我已阅读并同意').click()
+  await face.getByRole('button', { name: '登录' }).click()
+}
+
+const random = (digits: number): string => String(Math.floor(Math.random() * 10 ** digits)).padStart(digits, '0')
+/** A number and an account no member has yet. */
+const freshPhone = (): string => `137${random(8)}`
+const freshAccount = (): string => `u${random(9)}`
+
+/** Encrypts as the app does: RSA PKCS#1 v1.5 with the service's Base64 public key. */
+function encryptFor(publicKeyBase64: string, text: string): string {
+  const pem = `-----BEGIN PUBLIC KEY-----\n${publicKeyBase64.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`
+  return publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+}
+
+interface Member {
+  account: string
+  password: string
+  phone: string
+}
+
+/**
+ * A member of this test's own: the exchange keeps one session per member, so tests
+ * running side by side must not log the same member in.
+ */
+async function newMember(request: APIRequestContext): Promise<Member> {
+  const member = { account: freshAccount(), password: 'Member2025a', phone: freshPhone() }
+  const key = (await (await request.post('/ezo/uc-as/1.0.0/ws/common/get_ext_publicKey', { data: {} })).json()).public_key as string
+  const cipher = encryptFor(key, member.password)
+  const reply = await request.post('/ezo/uc-as/1.0.0/ws/user/quick_reg', {
+    data: {
+      cell_phone: member.phone,
+      reg_code: FIXED_SMS_CODE,
+      user_map_json: JSON.stringify({ account: member.account, cellPhone: member.phone, regSource: '7', password: cipher, confirmPassword: cipher }),
+    },
+  })
+  expect(await reply.json()).toMatchObject({ success: true })
+  return member
+}
+
+test.describe('login', () => {
+  test('the gate sends a visitor from the watchlist tab to login and back after a password login', async ({ page, request }) => {
+    const member = await newMember(request)
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await page.getByRole('tab', { name: '自选' }).click()
+    await onPage(page, 'pages/user/login/index')
+    await passwordLogin(page, member.account, member.password)
+    await onPage(page, 'pages/quote/optional-quvo')
+    await expect(page.getByRole('tab', { name: '自选' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('an SMS login masks the number, sends the code and lands on the home page', async ({ page, request }) => {
+    const member = await newMember(request)
+    const masked = `${member.phone.slice(0, 3)}****${member.phone.slice(-4)}`
+    await page.goto('/#/pages/user/login/index')
+    await onPage(page, 'pages/user/login/index')
+    await shownPage(page).getByText('短信验证码登录').click()
+    const face = shownPage(page).locator('[data-face="phone"]')
+    const phone = face.getByPlaceholder('请输入手机号')
+    await phone.fill(member.phone)
+    await phone.blur()
+    await expect(phone).toHaveValue(masked)
+
+    await face.getByRole('button', { name: '获取验证码' }).click()
+    await expect(face.getByText(/\d+s后重新获取/)).toBeVisible()
+    await face.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+    await face.getByText('保持在线时间').click()
+    await page.locator('.van-picker').getByText('4小时').click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(face.getByText('4小时')).toBeVisible()
+    await face.getByText('我已阅读并同意').click()
+
+    const login = page.waitForRequest((req) => req.url().includes('/ws/login/post_app_user_sms_login'))
+    await face.getByRole('button', { name: '登录' }).click()
+    expect((await login).postDataJSON()).toMatchObject({ mobile: member.phone, code: FIXED_SMS_CODE, expiry: 14400 })
+    await onPage(page, 'pages/index/home-quvo')
+  })
+
+  test('a quick registration from the login page’s 注册 ends with a login of the new account', async ({ page }) => {
+    test.setTimeout(60_000)
+    const account = freshAccount()
+    const phone = freshPhone()
+    const password = 'Fresh2025a'
+
+    await page.goto('/#/pages/user/login/index')
+    await onPage(page, 'pages/user/login/index')
+    await shownPage(page).locator('[data-face="password"]').getByRole('link', { name: '注册' }).click()
+    await onPage(page, 'pages/user/register/regFast')
+    const form = shownPage(page)
+
+    // one of the listed agreements: its markup shows, its scripts never run
+    await form.getByRole('link', { name: '《风险揭示书》' }).click()
+    await onPage(page, 'pages/user/agree/showAgree')
+    await expect(shownPage(page).locator('.host-bar')).toContainText('《风险揭示书》')
+    await expect(shownPage(page).getByRole('article').getByRole('heading', { name: '《风险揭示书》' })).toBeVisible()
+    await expect(shownPage(page).getByText('市场有风险，投资需谨慎。')).toBeVisible()
+    await expect(shownPage(page).locator('iframe, script, [onclick]')).toHaveCount(0)
+    await page.goBack()
+    await onPage(page, 'pages/user/register/regFast')
+
+    await form.getByPlaceholder('请输入账号').fill(account)
+    await form.getByPlaceholder('请设置登录密码').fill(password)
+    await form.getByPlaceholder('请确认登录密码').fill(password)
+    await form.getByPlaceholder('请输入手机号').fill(phone)
+    const sent = page.waitForRequest((req) => req.url().includes('/ws/user/send_phone_code'))
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ type: 'reg', cell_phone: phone })
+    await form.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+    await form.locator('.reg-fast__agree').getByText('我已阅读并同意').click()
+    await form.getByRole('button', { name: '注册', exact: true }).click()
+
+    const done = dialog(page, '注册成功')
+    await expect(done).toBeVisible()
+    await done.getByRole('button', { name: '确定' }).click()
+    await passwordLogin(page, account, password)
+    await onPage(page, 'pages/index/home-quvo')
+    expect(await page.evaluate(() => (window as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined()
+  })
+
+  test('a default password leads to the change page, and the change back to the login page', async ({ page }) => {
+    await page.goto('/#/pages/user/login/index')
+    await passwordLogin(page, DEFAULT_MEMBER.account, DEFAULT_MEMBER.password)
+    const warning = dialog(page, '登录密码与默认密码相同,存在风险,请修改登录密码！')
+    await expect(warning).toBeVisible()
+    await warning.getByRole('button', { name: '确定' }).click()
+
+    await onPage(page, 'pages/user/settings/modifyPassword')
+    const change = shownPage(page)
+    await expect(change.locator('.host-bar')).toContainText('修改登录密码')
+    await expect(change.getByRole('textbox').first()).toHaveValue('100002')
+    await change.getByPlaceholder('请输入旧密码').fill(DEFAULT_MEMBER.password)
+    await change.getByPlaceholder('请输入新密码').fill('Better2025b')
+    await change.getByPlaceholder('请输入确认密码').fill('Better2025b')
+    await change.getByRole('button', { name: '确定' }).click()
+
+    const changed = dialog(page, '修改登录密码成功')
+    await expect(changed).toBeVisible()
+    await changed.getByRole('button', { name: '确定' }).click()
+    await onPage(page, 'pages/user/login/index')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+})
