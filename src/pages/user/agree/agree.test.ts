@@ -3,13 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createTestPage } from '@/host/testing'
 import { getWebConfig } from '@/api/uc'
-import { feedbackDouble, resetDoubles } from '../login/testDoubles'
+import { feedbackDouble, hostDouble, resetDoubles } from '../login/testDoubles'
 import UserAgree from './userAgree.vue'
 import PrivacyPolicy from './privacyPolicy.vue'
 import ShowAgree from './showAgree.vue'
 
 vi.mock('@/app/feedback', async () => (await import('../login/testDoubles')).feedbackDouble)
 vi.mock('@/api/uc', () => ({ getWebConfig: vi.fn() }))
+vi.mock('@/host', async () => ({ host: (await import('../login/testDoubles')).hostDouble }))
 
 const UNSAFE_HTML =
   '<h3>会员服务协议</h3><p>第一条</p>' +
@@ -76,5 +77,21 @@ describe('one agreement of the registration', () => {
     expect(wrapper.get('h1').text()).toBe('《风险揭示书》')
     expect(wrapper.get('h3').text()).toBe('会员服务协议')
     expect(wrapper.html()).not.toContain('onerror')
+  })
+})
+
+describe('links in an agreement', () => {
+  it('open outside the app; other links do nothing', async () => {
+    vi.mocked(getWebConfig).mockResolvedValue({
+      success: true,
+      name: '用户注册协议',
+      text: '<a href="https://rules.example/trade">交易规则</a><a href="#top">回到顶部</a>',
+    })
+    const { wrapper } = await open(UserAgree)
+    const [outside, inside] = wrapper.findAll('a')
+    await outside!.trigger('click')
+    await inside!.trigger('click')
+    expect(hostDouble.openUrl).toHaveBeenCalledTimes(1)
+    expect(hostDouble.openUrl).toHaveBeenCalledWith('https://rules.example/trade')
   })
 })

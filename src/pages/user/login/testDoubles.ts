@@ -39,6 +39,7 @@ export const feedbackDouble = {
 
 export const hostDouble = {
   relaunch: vi.fn(async (_url: string) => undefined),
+  openUrl: vi.fn((_url: string) => undefined),
   getSystemInfo: vi.fn(() => ({ platform: 'android', language: 'zh-Hans' })),
 }
 
