@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { AppRecord, ChooseResult, ChosenFile, HostFailure, NetworkType, Platform, SystemInfo } from './types'
 import { registerTempFile } from './files'
 import { trackOverlay } from './feedback'
@@ -217,6 +215,11 @@ export async function previewImage(urls: string[], current?: number | string): P
   const images = (urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!images.length) throw { errMsg: 'previewImage:fail no image' } satisfies HostFailure
   const start = typeof current === 'number' ? current : typeof current === 'string' ? Math.max(0, images.indexOf(current)) : 0
+  // the previewer (with its swipe) loads the first time it is needed, not with the first page
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style/index'),
+  ])
   let closed: (() => void) | undefined
   const preview = showImagePreview({
     images,

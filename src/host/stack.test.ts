@@ -274,6 +274,8 @@ describe('title bar', () => {
 describe('pull-down refresh', () => {
   it('runs the handler and stops on stopPullDownRefresh', async () => {
     await stack.push('/pages/b/b')
+    expect(wrapper.find('section[data-page="pages/b/b"] .van-pull-refresh .page-b').exists()).toBe(true)
+    expect(wrapper.find('section[data-page="pages/home/home"] .van-pull-refresh').exists()).toBe(false)
     const refresh = vi.fn()
     stack.top?.on('pullDownRefresh', refresh)
     stack.top?.controller.startPullDownRefresh()

@@ -2,6 +2,7 @@ import { nextTick, shallowReactive, type Component } from 'vue'
 import type { HostFailure, NavInterceptor, PageInfo, PageRecord, Registry } from './types'
 import { PageEntry } from './page'
 import { fullPathOf, parseUrl } from './url'
+import { loadPullRefresh } from './refreshKit'
 import { logger } from '@/lib/logger'
 
 export type InterceptKind = 'push' | 'switchTab'
@@ -241,7 +242,7 @@ export class PageStack {
 
   private async load(op: Op, record: PageRecord): Promise<Component> {
     try {
-      const mod = await record.component()
+      const [mod] = await Promise.all([record.component(), record.style.enablePullDownRefresh ? loadPullRefresh() : undefined])
       return mod.default
     } catch (err) {
       throw failure(`${op}:fail ${err instanceof Error ? err.message : String(err)}`)
