@@ -45,6 +45,29 @@ test.describe('the phone host', () => {
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
   })
 
+  test('closes an open dialog with the browser back button and stays on the page', async ({ page }) => {
+    await page.goto('/#/pages/news/index')
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+    await page.evaluate(() => {
+      const app = document.querySelector<HTMLElement & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }>('#app')
+      const confirm = app?.__vue_app__?.config.globalProperties.$confirm as (o: { message: string }, cb: (a: number) => void) => void
+      confirm({ message: '您确定要提交吗' }, (answer) => {
+        ;(window as unknown as { answered: number }).answered = answer
+      })
+    })
+    const dialog = page.getByRole('dialog').filter({ hasText: '您确定要提交吗' })
+    await expect(dialog).toBeVisible()
+
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+    // a close without a press answers neither confirm nor cancel
+    expect(await page.evaluate(() => (window as unknown as { answered?: number }).answered)).toBeUndefined()
+
+    await page.goBack()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+  })
+
   test('reopens the top page with its query on a reload', async ({ page }) => {
     await page.goto('/')
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
