@@ -100,18 +100,20 @@ describe('goods list page', () => {
     api.getGoodsList.mockImplementation((data: { pageSize: number }) =>
       Promise.resolve(data.pageSize === 10 ? reply({ items: [row('Z9')], totalItem: 1 }) : reply({ items: [row('A1', { lastPrice: 2500 })] })),
     )
-    wrapper.vm.$.setupState.g.list.onRefresh()
+    const refresher = wrapper.findComponent({ name: 'van-pull-refresh' })
+    refresher.vm.$emit('update:modelValue', true)
+    refresher.vm.$emit('refresh')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(names()).toEqual(['商品A1（A1）', '商品A3（A3）', '商品A2（A2）'])
-    expect(wrapper.vm.$.setupState.g.list.refreshing.value).toBe(false)
+    expect(refresher.props('modelValue')).toBe(false)
     await vi.advanceTimersByTimeAsync(10000)
     expect(wrapper.find('.goods-card').text()).toContain('￥25.00')
   })
 
   it('applies a further page with its own pictures', async () => {
     await open()
-    wrapper.vm.$.setupState.g.list.onLoad()
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(names()).toContain('商品B1（B1）')
