@@ -1,0 +1,179 @@
+/**
+ * The extra-data form of one business qualification, built from the service's
+ * extra attribute definitions: one field per definition, with its rules checked
+ * on blur and on change, and all of them when the form is asked to validate.
+ */
+import { reactive, ref, shallowRef } from 'vue'
+import { addMaterials, getAgentInfo, validUnique } from '@/api/uc'
+import type { AttrDef } from '@/api/types'
+import type { SelectorEntry } from '@/components/selector/types'
+import { useAppStore } from '@/store/modules/app'
+import { logger } from '@/lib/logger'
+import { compilePattern } from '../../fieldRules'
+import { certTypeOf, type QualifyRecord } from '../common/registration'
+
+/** When a rule is checked besides the form's whole check. */
+export type RuleTrigger = 'blur' | 'change'
+
+/** One check of a field: its message when the value fails, null when it passes. */
+export interface ItemRule {
+  triggers: readonly RuleTrigger[]
+  check: (value: unknown) => string | null | Promise<string | null>
+}
+
+export type ExtraData = Record<string, unknown>
+
+const ON_BLUR_AND_CHANGE: readonly RuleTrigger[] = ['blur', 'change']
+const ON_BLUR: readonly RuleTrigger[] = ['blur']
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const isEmptyValue = (def: AttrDef, value: unknown): boolean =>
+  def.type === 'file' ? !Array.isArray(value) || value.length === 0 : asText(value) === ''
+
+/** The length message: "最大长度" + the number + "个字符". */
+export const maxLengthTips = (maxLength: number): string => `最大长度${maxLength}个字符`
+
+/** A service check that fails with its tip on a refusal and also when the request does not get through. */
+async function passesService(request: () => Promise<{ success?: boolean }>): Promise<boolean> {
+  try {
+    return !!(await request()).success
+  } catch (err) {
+    logger.debug('extra data check request failed', err)
+    return false
+  }
+}
+
+/** The rules of one definition, in the order they are checked. */
+export function rulesOf(def: AttrDef, certType: string): ItemRule[] {
+  const rules: ItemRule[] = []
+  const isRequired = def.ext1 === 'true'
+  if (isRequired) {
+    const tips = asText(def.isRequiredTips) || `${asText(def.attrName)}不能为空`
+    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (isEmptyValue(def, value) ? tips : null) })
+  }
+  const pattern = compilePattern(def.checkRule)
+  if (pattern) {
+    const tips = asText(def.checkRuleTips)
+    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (pattern.test(asText(value)) ? null : tips) })
+  }
+  const maxLength = Number(def.maxLength)
+  if (def.type === 'text' && Number.isFinite(maxLength) && maxLength > 0) {
+    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (asText(value).length > maxLength ? maxLengthTips(maxLength) : null) })
+  }
+  if (def.isUnique === 'Y') {
+    const tips = asText(def.isUniqueTips)
+    rules.push({
+      triggers: ON_BLUR,
+      check: async (value) => {
+        // an empty required value is the required rule's to report
+        if (isRequired && isEmptyValue(def, value)) return null
+        const data: Record<string, unknown> = { attrKey: def.attrKey, value }
+        if (def.attrKey === 'certNo') data.certType = certType
+        return (await passesService(() => validUnique(data))) ? null : tips
+      },
+    })
+  }
+  if (def.isExist === 'Y') {
+    const tips = asText(def.existTips)
+    rules.push({
+      triggers: ON_BLUR,
+      check: async (value) => ((await passesService(() => getAgentInfo({ userId: value }))) ? null : tips),
+    })
+  }
+  return rules
+}
+
+/**
+ * The choices of a "select" definition from its JSON text. A text that is not a
+ * JSON list gives no choices; the rest of the form is built all the same.
+ */
+export function choicesOf(def: AttrDef): SelectorEntry[] {
+  if (!def.valueSource) return []
+  try {
+    const parsed: unknown = JSON.parse(String(def.valueSource))
+    return Array.isArray(parsed) ? parsed.filter((entry): entry is SelectorEntry => !!entry && typeof entry === 'object') : []
+  } catch (err) {
+    logger.warn('choice list of an extra attribute is not JSON', def.attrKey, err)
+    return []
+  }
+}
+
+/** A field's first value: the logged-in user's field of the same key (a list holding it for a file). */
+export function initialValueOf(def: AttrDef, user: Record<string, unknown> | null | undefined): unknown {
+  const own = user?.[def.attrKey]
+  if (def.type === 'file') return own === undefined || own === null || own === '' ? [] : [own]
+  return own === undefined || own === null ? '' : own
+}
+
+export function useVerifyQualifyItem(item: QualifyRecord, isPerson: boolean) {
+  const certType = certTypeOf(isPerson)
+  const store = useAppStore()
+  const attrGroups = ref<AttrDef[]>([])
+  /** the kept record of the qualification, so that later edits land in what the step keeps */
+  const formData = ref<ExtraData>(item.checkedExtendContent ?? reactive({}))
+  const selectOption = reactive<Record<string, SelectorEntry[]>>({})
+  const attrRules = shallowRef<Record<string, ItemRule[]>>({})
+  /** the message shown at each field, "" when it passes */
+  const errors = reactive<Record<string, string>>({})
+  let loading: Promise<void> | null = null
+
+  function build(defs: AttrDef[]): void {
+    attrGroups.value = defs
+    const rules: Record<string, ItemRule[]> = {}
+    const initialValues: ExtraData = {}
+    const user = (store.loginInfo ?? null) as Record<string, unknown> | null
+    for (const def of defs) {
+      rules[def.attrKey] = rulesOf(def, certType)
+      initialValues[def.attrKey] = initialValueOf(def, user)
+      if (def.type === 'select') selectOption[def.attrKey] = choicesOf(def)
+    }
+    if (!item.checkedExtendContent) formData.value = reactive(initialValues)
+    attrRules.value = rules
+  }
+
+  async function fetchDefinitions(): Promise<void> {
+    try {
+      const reply = await addMaterials({ role_code: item.code })
+      if (!reply.success) return
+      build((Array.isArray(reply.items) ? reply.items : []).filter((def) => def && def.attrKey))
+    } catch (err) {
+      logger.debug('extra attribute definitions failed', item.code, err)
+    }
+  }
+
+  function load(): Promise<void> {
+    loading = fetchDefinitions()
+    return loading
+  }
+
+  /** Checks one field with its rules of the trigger (all of them without one); shows the first failure. */
+  async function validateField(key: string, trigger?: RuleTrigger): Promise<boolean> {
+    for (const rule of attrRules.value[key] ?? []) {
+      if (trigger && !rule.triggers.includes(trigger)) continue
+      const problem = await rule.check(formData.value[key])
+      if (problem !== null) {
+        errors[key] = problem
+        return false
+      }
+    }
+    errors[key] = ''
+    return true
+  }
+
+  /** Checks every field (definitions still loading are waited for); true when all pass. */
+  async function validateAll(): Promise<boolean> {
+    if (loading) await loading
+    let isValid = true
+    for (const key of Object.keys(attrRules.value)) {
+      if (!(await validateField(key))) isValid = false
+    }
+    return isValid
+  }
+
+  function setValue(key: string, value: unknown): void {
+    formData.value[key] = value
+    void validateField(key, 'change')
+  }
+
+  return { attrGroups, formData, selectOption, attrRules, errors, load, validateField, validateAll, setValue }
+}
