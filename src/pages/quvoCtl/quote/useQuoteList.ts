@@ -19,6 +19,14 @@ export const WHOLE_MARKET_PAGE_SIZE = 1000000
 export const SORT_DELAY_MS = 2000
 export const GOODS_DETAIL_PATH = 'pages/quvoCtl/goodsDetail/goodsDetail'
 
+/** Opens the goods detail once the row is stored for it (the lists and the goods search). */
+export function openGoodsDetail(row: QuoteRow): void {
+  const handed = { ...row, prodCode: row.goodsCode }
+  ls.setData({ key: 'goodsInfoData', value: JSON.stringify(handed) }, () => {
+    navigate(GOODS_DETAIL_PATH, { goodsCode: row.goodsCode, marketId: row.marketId })
+  })
+}
+
 /** What the goods list page does its own way (the quotes tab gives none). */
 export interface QuoteListOptions {
   /**
@@ -156,13 +164,7 @@ export function useQuoteList(options: QuoteListOptions = {}) {
     list.reload()
   }
 
-  /** Opens the goods detail once the row is stored for it. */
-  const viewDetail = tapGuard((row: QuoteRow) => {
-    const handed = { ...row, prodCode: row.goodsCode }
-    ls.setData({ key: 'goodsInfoData', value: JSON.stringify(handed) }, () => {
-      navigate(GOODS_DETAIL_PATH, { goodsCode: row.goodsCode, marketId: row.marketId })
-    })
-  })
+  const viewDetail = tapGuard(openGoodsDetail)
 
   /** Keys of the cards: the goods, with a count for a repeat that the next sort will drop. */
   const cardKeys = computed(() => {
