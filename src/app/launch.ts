@@ -1,7 +1,6 @@
 import { host } from '@/host'
 import { config } from '@/config'
 import { ls } from '@/lib/storage'
-import { checkUpdate } from '@/lib/update'
 import { logger } from '@/lib/logger'
 
 /**
@@ -13,7 +12,8 @@ export async function onLaunch(): Promise<void> {
   await ls.copyDataToStore()
   if (config.upDateHost) {
     void Promise.resolve()
-      .then(() => checkUpdate())
+      .then(() => import('@/lib/update'))
+      .then(({ checkUpdate }) => checkUpdate())
       .catch((err: unknown) => logger.debug('update check failed', err))
   }
 }

@@ -1,0 +1,102 @@
+/**
+ * Half-up (away from zero) rounding of a number's decimal value, done on its
+ * shortest decimal text, so that start-up needs no decimal library for toFixed.
+ */
+
+/** Adds one to a text of decimal digits, carrying; may grow by one digit. */
+function incrementDigits(digits: string): string {
+  const chars = digits.split('')
+  let i = chars.length - 1
+  while (i >= 0) {
+    if (chars[i] === '9') {
+      chars[i] = '0'
+      i--
+    } else {
+      chars[i] = String.fromCharCode(chars[i]!.charCodeAt(0) + 1)
+      return chars.join('')
+    }
+  }
+  return `1${chars.join('')}`
+}
+
+/** `n` finite and below 1e21 in magnitude; `digits` from 0 to 100. */
+export function roundHalfUpText(n: number, digits: number): string {
+  const text = String(Math.abs(n))
+  const [mantissa = '0', exponent] = text.split('e')
+  const dot = mantissa.indexOf('.')
+  let ds = mantissa.replace('.', '')
+  let pointAt = (dot < 0 ? mantissa.length : dot) + (exponent ? Number(exponent) : 0)
+  if (pointAt <= 0) {
+    ds = '0'.repeat(1 - pointAt) + ds
+    pointAt = 1
+  }
+  if (pointAt > ds.length) ds += '0'.repeat(pointAt - ds.length)
+  const keep = pointAt + digits
+  if (ds.length < keep) ds += '0'.repeat(keep - ds.length)
+  let kept = ds.slice(0, keep)
+  if (ds.length > keep && ds.charCodeAt(keep) >= 53) kept = incrementDigits(kept)
+  const intLength = kept.length - digits
+  const int = kept.slice(0, intLength).replace(/^0+(?=\d)/, '')
+  const frac = kept.slice(intLength)
+  return (n < 0 ? '-' : '') + int + (digits > 0 ? `.${frac}` : '')
+}
+
+// The standard rendering, captured before installToFixed replaces it: it gives the
+// range check of the digit count (a RangeError outside 0 to 100) and is put back by
+// uninstallToFixed; it never renders a number here.
+const NATIVE = Symbol.for('app.nativeToFixed')
+type WithNative = typeof globalThis & { [NATIVE]?: typeof Number.prototype.toFixed }
+// A second copy of this module (hot reload) finds the standard rendering where the first left it.
+const nativeToFixed: typeof Number.prototype.toFixed =
+  (globalThis as WithNative)[NATIVE] ?? Number.prototype.toFixed
+
+function toDigits(decimals: unknown): number {
+  nativeToFixed.call(0, decimals as number)
+  const d = Math.trunc(Number(decimals))
+  return Number.isNaN(d) ? 0 : d
+}
+
+/**
+ * The app's one fixed-decimal rendering: the number's decimal value rounded half-up
+ * (away from zero) to `decimals` digits, so 1.005 gives "1.01" where the float
+ * rendering gives "1.00". Out-of-range digit counts throw a RangeError as the standard
+ * rendering does; NaN, the infinities and numbers from 1e21 up are written as text.
+ */
+export function toFixed(value: number | string, decimals?: number): string {
+  const digits = toDigits(decimals)
+  const n = typeof value === 'number' ? value : Number(value)
+  if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return String(n)
+  return roundHalfUpText(n, digits)
+}
+
+let installed = false
+
+/** Puts `toFixed` in place of Number.prototype.toFixed. Start-up calls it first. */
+export function installToFixed(): void {
+  if (installed) return
+  installed = true
+  ;(globalThis as WithNative)[NATIVE] = nativeToFixed
+  Object.defineProperty(Number.prototype, 'toFixed', {
+    configurable: true,
+    writable: true,
+    enumerable: false,
+    value: function appToFixed(this: unknown, decimals?: number): string {
+      if (typeof this !== 'number' && !(this instanceof Number)) {
+        throw new TypeError('Number.prototype.toFixed requires that \'this\' be a Number')
+      }
+      return toFixed(Number(this), decimals)
+    },
+  })
+}
+
+/** Puts the standard rendering back (tests only). */
+export function uninstallToFixed(): void {
+  if (!installed) return
+  installed = false
+  Object.defineProperty(Number.prototype, 'toFixed', {
+    configurable: true,
+    writable: true,
+    enumerable: false,
+    value: nativeToFixed,
+  })
+}
