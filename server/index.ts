@@ -22,6 +22,8 @@ export interface StartOptions {
   staticDir?: string
   /** Fixes the image captcha and SMS codes to known values. */
   fixedCodes?: boolean
+  /** one member may hold several sessions (browser tests log the demo member in side by side) */
+  manySessions?: boolean
   /** Serves the "/__sim/" control API (default true). */
   hasControls?: boolean
   /** How often the market moves (ms; default 3000; 0 keeps quotes still until `tick()`). */
@@ -72,7 +74,7 @@ function allowCors(req: IncomingMessage, res: ServerResponse): void {
 export async function startServer(options: StartOptions = {}): Promise<SimServer> {
   const host = options.host ?? '127.0.0.1'
   const staticDir = resolve(options.staticDir ?? 'dist')
-  const state = new SimState({ fixedCodes: options.fixedCodes })
+  const state = new SimState({ fixedCodes: options.fixedCodes, manySessions: options.manySessions })
   const routes: RouteTable = buildRoutes()
   const timers = new Set<NodeJS.Timeout>()
   const sockets = new Set<Socket>()

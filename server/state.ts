@@ -33,6 +33,8 @@ export interface Latency {
 export interface SimOptions {
   /** Captcha and SMS codes are always {@link FIXED_CAPTCHA} and {@link FIXED_SMS_CODE}. */
   fixedCodes?: boolean
+  /** Lets one member hold several sessions at once (browser tests that share the demo member). */
+  manySessions?: boolean
 }
 
 export const FIXED_CAPTCHA = '8888'
@@ -93,6 +95,7 @@ export type Db = ReturnType<typeof seedDb>
 export class SimState {
   readonly rsa = new RsaKeyPair()
   readonly fixedCodes: boolean
+  readonly manySessions: boolean
   users: User[] = []
   readonly exchange = new Exchange()
   db: Db = seedDb()
@@ -114,6 +117,7 @@ export class SimState {
 
   constructor(options: SimOptions = {}) {
     this.fixedCodes = options.fixedCodes ?? false
+    this.manySessions = options.manySessions ?? false
     this.reset()
   }
 
@@ -148,7 +152,7 @@ export class SimState {
   openSession(userId: string, expirySeconds: number | null): Session {
     // one session per member: a new login takes over, and the old device hears 9004
     for (const [token, s] of this.sessions) {
-      if (s.userId === userId) {
+      if (s.userId === userId && !this.manySessions) {
         this.sessions.delete(token)
         this.kicked.add(token)
       }
