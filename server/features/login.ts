@@ -58,9 +58,9 @@ export const quickRegistrationAttributes: Record<string, AttrDef> = {
   },
 }
 
-type Handler = (ctx: Ctx) => unknown
+export type Handler = (ctx: Ctx) => unknown
 
-function wrap(routes: RouteTable, path: string, handler: (ctx: Ctx, original: Handler) => unknown): void {
+export function wrap(routes: RouteTable, path: string, handler: (ctx: Ctx, original: Handler) => unknown): void {
   const def = routes[path]
   if (!def) throw new Error(`no endpoint to extend: ${path}`)
   const original = def.handler

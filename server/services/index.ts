@@ -1,4 +1,5 @@
 import type { RouteTable } from '../gateway'
+import { withFullRegisterFeatures } from '../features/fullRegister'
 import { withLoginFeatures } from '../features/login'
 import { bsRoutes } from './bs'
 import { ctlRoutes } from './ctl'
@@ -21,5 +22,5 @@ export function buildRoutes(): RouteTable {
       all[path] = def
     }
   }
-  return withLoginFeatures(all)
+  return withFullRegisterFeatures(withLoginFeatures(all))
 }
