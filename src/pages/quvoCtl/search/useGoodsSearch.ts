@@ -1,0 +1,134 @@
+import { onScopeDispose, reactive, ref } from 'vue'
+import { getGoodsList } from '@/api/ctl'
+import type { MallGoodsQuote } from '@/api/types'
+import { showToast } from '@/app/feedback'
+import { onLoad, onUnload } from '@/host/lifecycle'
+import { ls } from '@/lib/storage'
+import { toastRejection } from '@/composables/rejection'
+import { tapGuard } from '@/composables/tapGuard'
+import { entryFromMallQuote, hasCode, readWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
+import { openGoodsDetail } from '../quote/useQuoteList'
+
+/** A query waits this long after the last change of the text. */
+export const SEARCH_DEBOUNCE_MS = 500
+/** Every match of the current market in one request. */
+export const SEARCH_PAGE_SIZE = 10000
+/** A heart whose write has not completed takes no tap for this long. */
+export const HEART_WAIT_MS = 3000
+export const ADDED_TEXT = '已添加自选'
+export const REMOVED_TEXT = '已删除自选'
+
+export interface SearchRow extends MallGoodsQuote {
+  /** the goods is in the watchlist */
+  hasAddOptional?: boolean
+}
+
+/**
+ * The goods search: matches by code or name while the member types (500 ms after the
+ * last change, at once on the keyboard's confirm), with a heart that adds a match to
+ * the watchlist or takes it out.
+ */
+export function useGoodsSearch() {
+  const keyword = ref('')
+  const rows = ref<SearchRow[]>([])
+  const optionalList = ref<OptionalEntry[]>([])
+  const userId = ref('')
+  /** goods codes whose heart write is on its way */
+  const writing = reactive(new Set<string>())
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function cancelWait(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  async function readOptional(): Promise<void> {
+    optionalList.value = await readWatchlist()
+  }
+
+  async function qryListingList(): Promise<void> {
+    const asked = keyword.value
+    if (!asked) {
+      rows.value = []
+      return
+    }
+    await readOptional()
+    try {
+      const reply = await getGoodsList({ pageSize: SEARCH_PAGE_SIZE, userId: userId.value, codeOrName: asked })
+      // a reply for a text that is no longer in the box is dropped
+      if (asked !== keyword.value) return
+      if (!reply.success) {
+        showToast(reply.errorInfo ?? '')
+        return
+      }
+      const list = optionalList.value
+      rows.value = (reply.items ?? []).map((row) => ({ ...row, hasAddOptional: hasCode(list, row.goodsCode) }))
+    } catch (err) {
+      toastRejection(err)
+    }
+  }
+
+  /** Every change of the text. */
+  function handleCustomSearch(text: string): void {
+    keyword.value = String(text ?? '').trim()
+    cancelWait()
+    timer = setTimeout(() => {
+      timer = null
+      void qryListingList()
+    }, SEARCH_DEBOUNCE_MS)
+  }
+
+  /** The keyboard's confirm: at once (a waiting query stays). */
+  function handleSearch(text: string): void {
+    keyword.value = String(text ?? '').trim()
+    void qryListingList()
+  }
+
+  function handleClear(): void {
+    keyword.value = ''
+    void qryListingList()
+  }
+
+  /** The heart: adds the goods or takes every entry of its code out, in every market. */
+  async function addOptional(row: SearchRow): Promise<void> {
+    if (!row.goodsCode) return
+    const code = String(row.goodsCode)
+    if (writing.has(code)) return
+    await readOptional()
+    const list = optionalList.value
+    let next: OptionalEntry[]
+    let doneText: string
+    if (!row.hasAddOptional) {
+      next = [...list, entryFromMallQuote(row)]
+      doneText = ADDED_TEXT
+    } else if (list.length) {
+      next = list.filter((entry) => String(entry.prodCode) !== code)
+      doneText = REMOVED_TEXT
+    } else {
+      return
+    }
+    writing.add(code)
+    // a write that fails never completes (no toast, the heart stays): the heart takes taps again after a while
+    const release = setTimeout(() => writing.delete(code), HEART_WAIT_MS)
+    await writeWatchlist(next)
+    clearTimeout(release)
+    writing.delete(code)
+    showToast(doneText)
+    await readOptional()
+    row.hasAddOptional = doneText === ADDED_TEXT
+  }
+
+  const viewDetail = tapGuard((row: SearchRow) => openGoodsDetail(row))
+
+  onLoad(() => {
+    void ls.getLoginInfo().then((info) => {
+      const record = info.ok && info.data && typeof info.data === 'object' ? (info.data as { userId?: unknown }) : {}
+      userId.value = record.userId === undefined || record.userId === null ? '' : String(record.userId)
+    })
+    void readOptional()
+  })
+  onUnload(cancelWait)
+  onScopeDispose(cancelWait)
+
+  return { keyword, rows, optionalList, writing, qryListingList, handleCustomSearch, handleSearch, handleClear, addOptional, viewDetail }
+}
