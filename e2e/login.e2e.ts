@@ -72,6 +72,21 @@ test.describe('login', () => {
     await expect(page.getByRole('tab', { name: '自选' })).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('a stored session opens a gated page at once after a reload', async ({ page, request }) => {
+    const member = await newMember(request)
+    await page.goto('/')
+    await page.getByRole('tab', { name: '自选' }).click()
+    await passwordLogin(page, member.account, member.password)
+    await onPage(page, 'pages/quote/optional-quvo')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/fund/flow/index?a=1&b=2'
+    })
+    await onPage(page, 'pages/fund/flow/index')
+    await page.reload()
+    await onPage(page, 'pages/fund/flow/index')
+    await expect(page).toHaveURL(/#\/pages\/fund\/flow\/index\?a=1&b=2$/)
+  })
+
   test('an SMS login masks the number, sends the code and lands on the home page', async ({ page, request }) => {
     const member = await newMember(request)
     const masked = `${member.phone.slice(0, 3)}****${member.phone.slice(-4)}`
