@@ -79,6 +79,25 @@ describe('full registration rules', () => {
   })
 })
 
+describe('identity pictures', () => {
+  it('takes an upload whose multipart boundary has capitals, as browsers write it', async () => {
+    const boundary = '----WebKitFormBoundaryAbCdEf012345'
+    const png = picturePng(3, 10, 10)
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="formFile"; filename="front.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await fetch(`${sim.url}/ezo/file-as/1.0.0/rest/file/public/upload`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ success: true, data: [{ fileName: 'front.png' }] })
+  })
+})
+
 describe('full registration request', () => {
   it('opens a company under review and applies for the qualifications sent', async () => {
     const reply = await uc('/ws/user/complex_reg', await companyRequest({}, { wr_holder: JSON.stringify({ warehouseContact: '王五' }) }))

@@ -23,13 +23,14 @@ export interface ParsedBody {
 
 /** A JSON record, a url-encoded form, or a multipart form (its files apart). */
 export async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
-  const type = String(req.headers['content-type'] ?? '').toLowerCase()
+  const header = String(req.headers['content-type'] ?? '')
+  const type = header.toLowerCase()
   const bytes = await readBytes(req)
   if (type.startsWith('multipart/form-data')) {
-    // the platform's own form parser (undici) reads multipart bodies
+    // the platform's own form parser (undici) reads multipart bodies; the boundary is case-sensitive
     let form: FormData
     try {
-      form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(bytes) }).formData()
+      form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': header }, body: new Uint8Array(bytes) }).formData()
     } catch {
       throw new BadRequest('malformed multipart body')
     }
