@@ -1,0 +1,342 @@
+/*
+ * First load of the entry page on a slow phone: what the browser fetches until the home
+ * page is ready, by kind, and the time to ready.
+ *
+ * Build first, then run:
+ *   VITE_UPDATE_HOST=/app/config.json npx vite build
+ *   npx tsx bench/startup.ts            # RUNS=3 cold loads by default
+ *
+ * Settings (environment): RUNS (cold loads, default 3), DIST (the built app, default dist),
+ * RAW=1 (serve the files uncompressed, as the simulated exchange alone does).
+ *
+ * The profile: 400 Kbps down and up, 400 ms round trips (CDP network throttling), the CPU
+ * four times slower (CDP CPU throttling), a 390×844 phone viewport, an empty cache, nobody
+ * logged in.
+ *
+ * The simulated exchange serves files uncompressed; a real deployment's web server sends
+ * them gzip-encoded. So the bench puts a small loopback proxy in front of the exchange that
+ * gzips text replies (JS, CSS, SVG, HTML, JSON) for a browser that accepts it, as such a
+ * server would; the wire bytes and the time are then those of a real deployment.
+ *
+ * Ready: the home page's frame has settled the current market, its first section, the
+ * market zones: the zone button of the title bar shows the first two characters of the
+ * default market's name (a guest's first load has no stored market, so the home page
+ * takes the exchange's default market). That text is set once the market list and the
+ * default market replies have arrived and been applied, which is also when the body
+ * sections start their loads. The selector: `[data-page="pages/index/home-quvo"]
+ * .host-bar__side--left .host-bar__button` with that text, the home page's `.home` shown.
+ * When the body has sections, the time its first section shows content is printed too.
+ *
+ * "Until ready" counts every response that finished by then; "after ready" the ones that
+ * came in until the network was quiet (1 s without a request in flight, 20 s at most).
+ */
+import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http'
+import { connect, type AddressInfo } from 'node:net'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync, constants as zlibConstants } from 'node:zlib'
+import { chromium, type Browser } from '@playwright/test'
+import { findChromium } from '../e2e/chromium'
+import { startServer } from '../server'
+import { DEFAULT_MARKET_ID, markets } from '../server/fixtures/markets'
+
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 3))
+const DIST = resolve(process.env.DIST ?? 'dist')
+const RAW = process.env.RAW === '1'
+
+const DOWN_KBPS = 400
+const UP_KBPS = 400
+const LATENCY_MS = 400
+const CPU_SLOWDOWN = 4
+const QUIET_MS = 1000
+const SETTLE_LIMIT_MS = 20_000
+const READY_LIMIT_MS = 60_000
+
+const BUDGET_KB = 130
+const BUDGET_READY_MS = 3500
+
+const HOME_ROUTE = 'pages/index/home-quvo'
+const ZONE_TEXT = (markets.find((m) => m.marketId === DEFAULT_MARKET_ID)?.marketNameZh ?? '').slice(0, 2)
+
+type Kind = 'html' | 'js' | 'css' | 'font' | 'image' | 'json' | 'other'
+const KINDS: Kind[] = ['html', 'js', 'css', 'font', 'image', 'json', 'other']
+
+interface Loaded {
+  url: string
+  kind: Kind
+  status: number
+  /** bytes on the wire, headers included (CDP encodedDataLength) */
+  wire: number
+  /** the body as decoded */
+  raw: number
+  /** the body gzipped (level 9), whatever the server sent */
+  gzip: number
+  /** ms after navigation start */
+  endMs: number
+}
+
+interface RunResult {
+  readyMs: number
+  sectionMs: number | null
+  domContentLoadedMs: number
+  firstContentfulPaintMs: number | null
+  untilReady: Loaded[]
+  afterReady: Loaded[]
+}
+
+// ---- a gzip-encoding front for the simulated exchange
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/
+
+function startGzipFront(target: URL): Promise<Server> {
+  const server = createServer((req, res) => {
+    const upstream = httpRequest(
+      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, 'accept-encoding': 'identity' } },
+      (up: IncomingMessage) => {
+        const type = String(up.headers['content-type'] ?? '')
+        const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+        if (!accepts || !COMPRESSIBLE.test(type) || up.headers['content-encoding']) {
+          res.writeHead(up.statusCode ?? 502, up.headers)
+          up.pipe(res)
+          return
+        }
+        const chunks: Buffer[] = []
+        up.on('data', (c: Buffer) => chunks.push(c))
+        up.on('end', () => {
+          const body = gzipSync(Buffer.concat(chunks), { level: zlibConstants.Z_BEST_COMPRESSION })
+          const headers = { ...up.headers, 'content-encoding': 'gzip', 'content-length': String(body.length), vary: 'Accept-Encoding' }
+          res.writeHead(up.statusCode ?? 502, headers)
+          res.end(req.method === 'HEAD' ? undefined : body)
+        })
+      },
+    )
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502)
+      res.end()
+    })
+    req.pipe(upstream)
+  })
+  // the quote push socket goes straight through
+  server.on('upgrade', (req, socket, head) => {
+    const up = connect(Number(target.port), target.hostname, () => {
+      const lines = [`${req.method} ${req.url} HTTP/1.1`, ...Object.entries(req.headers).map(([k, v]) => `${k}: ${String(v)}`)]
+      up.write(lines.join('\r\n') + '\r\n\r\n')
+      if (head.length) up.write(head)
+      up.pipe(socket)
+      socket.pipe(up)
+    })
+    up.on('error', () => socket.destroy())
+    socket.on('error', () => up.destroy())
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
+}
+
+// ---- one cold load
+
+function kindOf(resourceType: string, mime: string, url: string): Kind {
+  if (resourceType === 'Document') return 'html'
+  if (resourceType === 'Script' || /javascript/.test(mime)) return 'js'
+  if (resourceType === 'Stylesheet' || mime === 'text/css') return 'css'
+  if (resourceType === 'Font' || /^font\/|woff2?$|ttf$/.test(mime + ' ' + url)) return 'font'
+  if (resourceType === 'Image' || mime.startsWith('image/')) return 'image'
+  if (/json/.test(mime)) return 'json'
+  return 'other'
+}
+
+/**
+ * Runs in the page: notes when the home page is ready and when its first section shows
+ * content. A text, not a function: the script runner renames and wraps functions with
+ * helpers that the page does not have.
+ */
+function readyWatcher(route: string, zoneText: string): string {
+  return `(() => {
+    const bench = (window.__bench = {})
+    const check = () => {
+      const page = document.querySelector('[data-page=${JSON.stringify(route)}]')
+      if (!page) return
+      if (bench.readyMs === undefined) {
+        const zone = page.querySelector('.host-bar__side--left .host-bar__button')
+        if (page.querySelector('.home') && zone && zone.textContent.trim() === ${JSON.stringify(zoneText)}) bench.readyMs = performance.now()
+      }
+      if (bench.sectionMs === undefined) {
+        const first = page.querySelector('.home__body > *')
+        if (first && (first.textContent.trim() || first.querySelector('img'))) bench.sectionMs = performance.now()
+      }
+    }
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true })
+  })()`
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<RunResult> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: (DOWN_KBPS * 1000) / 8,
+    uploadThroughput: (UP_KBPS * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+  const meta = new Map<string, { url: string; type: string; mime: string; status: number }>()
+  const finished = new Map<string, { wire: number; at: number }>()
+  const inFlight = new Set<string>()
+  let lastActivity = Date.now()
+  let navStart = 0
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!navStart && e.type === 'Document') navStart = e.timestamp
+    inFlight.add(e.requestId)
+    lastActivity = Date.now()
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    meta.set(e.requestId, { url: e.response.url, type: e.type, mime: e.response.mimeType, status: e.response.status })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    finished.set(e.requestId, { wire: e.encodedDataLength, at: e.timestamp })
+    inFlight.delete(e.requestId)
+    lastActivity = Date.now()
+  })
+  cdp.on('Network.loadingFailed', (e) => {
+    inFlight.delete(e.requestId)
+    lastActivity = Date.now()
+  })
+  // decoded bodies, by address (a file is fetched once per cold load)
+  const bodies = new Map<string, Promise<Buffer | null>>()
+  page.on('response', (response) => {
+    bodies.set(response.url(), response.body().catch(() => null))
+  })
+
+  await page.addInitScript({ content: readyWatcher(HOME_ROUTE, ZONE_TEXT) })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => (window as unknown as { __bench?: { readyMs?: number } }).__bench?.readyMs !== undefined, null, {
+    timeout: READY_LIMIT_MS,
+    polling: 50,
+  })
+  const timing = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { readyMs: number; sectionMs?: number } }).__bench
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+    return { readyMs: bench.readyMs, domContentLoadedMs: nav?.domContentLoadedEventEnd ?? 0, fcpMs: fcp?.startTime ?? null }
+  })
+  const readyFinished = new Set(finished.keys())
+
+  // let what the page starts after ready come in, until the network is quiet
+  const settleStart = Date.now()
+  while (Date.now() - settleStart < SETTLE_LIMIT_MS && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) {
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  const sectionMs = await page.evaluate(() => (window as unknown as { __bench: { sectionMs?: number } }).__bench.sectionMs ?? null)
+
+  const untilReady: Loaded[] = []
+  const afterReady: Loaded[] = []
+  for (const [id, done] of finished) {
+    const m = meta.get(id)
+    if (!m || m.url.startsWith('data:')) continue
+    const body = (await bodies.get(m.url)) ?? Buffer.alloc(0)
+    const item: Loaded = {
+      url: m.url.replace(url.replace(/\/$/, ''), ''),
+      kind: kindOf(m.type, m.mime, m.url),
+      status: m.status,
+      wire: done.wire,
+      raw: body.length,
+      gzip: body.length ? gzipSync(body, { level: zlibConstants.Z_BEST_COMPRESSION }).length : 0,
+      endMs: (done.at - navStart) * 1000,
+    }
+    ;(readyFinished.has(id) ? untilReady : afterReady).push(item)
+  }
+  await context.close()
+  return {
+    readyMs: timing.readyMs,
+    sectionMs,
+    domContentLoadedMs: timing.domContentLoadedMs,
+    firstContentfulPaintMs: timing.fcpMs,
+    untilReady: untilReady.sort((a, b) => a.endMs - b.endMs),
+    afterReady: afterReady.sort((a, b) => a.endMs - b.endMs),
+  }
+}
+
+// ---- report
+
+const kb = (bytes: number): string => (bytes / 1024).toFixed(1).padStart(7)
+const ms = (n: number | null): string => (n === null ? '      -' : `${Math.round(n)}`.padStart(6) + ' ms')
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+function byKind(items: Loaded[]): string[] {
+  const lines = ['  kind     files    wire KB    gzip KB     raw KB']
+  const sum = (list: Loaded[]) => ({ n: list.length, wire: list.reduce((s, i) => s + i.wire, 0), gzip: list.reduce((s, i) => s + i.gzip, 0), raw: list.reduce((s, i) => s + i.raw, 0) })
+  for (const kind of KINDS) {
+    const list = items.filter((i) => i.kind === kind)
+    if (!list.length) continue
+    const t = sum(list)
+    lines.push(`  ${kind.padEnd(7)} ${String(t.n).padStart(6)}    ${kb(t.wire)}    ${kb(t.gzip)}    ${kb(t.raw)}`)
+  }
+  const t = sum(items.filter((i) => i.kind !== 'json'))
+  lines.push(`  all but json ${String(t.n).padStart(2)}    ${kb(t.wire)}    ${kb(t.gzip)}    ${kb(t.raw)}`)
+  return lines
+}
+
+function fileLines(items: Loaded[]): string[] {
+  return items.map(
+    (i) => `  ${ms(i.endMs)}  ${i.kind.padEnd(5)} ${String(i.status).padStart(3)} ${kb(i.wire)} wire ${kb(i.gzip)} gzip  ${i.url.length > 70 ? i.url.slice(0, 67) + '...' : i.url}`,
+  )
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error(`${DIST}/index.html is missing: run VITE_UPDATE_HOST=/app/config.json npx vite build first`)
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no chromium found (CHROMIUM_PATH or chromium on PATH)')
+
+  const sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: DIST })
+  const front = RAW ? null : await startGzipFront(new URL(sim.url))
+  const url = front ? `http://127.0.0.1:${(front.address() as AddressInfo).port}/` : sim.url.endsWith('/') ? sim.url : `${sim.url}/`
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const runs: RunResult[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      sim.reset()
+      runs.push(await coldLoad(browser, url))
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((done) => (front ? front.close(() => done()) : done()))
+    await sim.close()
+  }
+
+  const first = runs[0]
+  const readyMs = median(runs.map((r) => r.readyMs))
+  const staticReady = first.untilReady.filter((i) => i.kind !== 'json')
+  const gzipReady = staticReady.reduce((s, i) => s + i.gzip, 0)
+  const out = [
+    `profile: ${DOWN_KBPS} Kbps down / ${UP_KBPS} Kbps up, ${LATENCY_MS} ms latency, CPU x${CPU_SLOWDOWN}, 390x844, cold cache, guest; files ${RAW ? 'uncompressed' : 'gzip-encoded'}`,
+    `ready: the title bar's zone button shows "${ZONE_TEXT}" on ${HOME_ROUTE}`,
+    '',
+    'until ready (first run):',
+    ...byKind(first.untilReady),
+    '',
+    ...fileLines(first.untilReady),
+    '',
+    `after ready, until the network was quiet (first run): ${first.afterReady.length} responses`,
+    ...(first.afterReady.length ? [...byKind(first.afterReady), '', ...fileLines(first.afterReady)] : []),
+    '',
+    'runs:',
+    ...runs.map(
+      (r, i) =>
+        `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}`,
+    ),
+    '',
+    `first load until ready, all but JSON: ${(gzipReady / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${gzipReady <= BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'}`,
+    `time to ready (median of ${RUNS}): ${Math.round(readyMs)} ms (budget ${BUDGET_READY_MS} ms) ${readyMs <= BUDGET_READY_MS ? 'within budget' : 'OVER BUDGET'}`,
+  ]
+  process.stdout.write(out.join('\n') + '\n')
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`)
+  process.exit(1)
+})
