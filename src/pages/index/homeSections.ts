@@ -1,0 +1,184 @@
+/**
+ * The home page's body sections: the menu entries and the quick menu's order and cut,
+ * the hot goods' figures, the reminders, the hot news rows and the adverts.
+ */
+import type { Advert, MallGoodsQuote, NewsTitle, SystemMenu } from '@/api/types'
+import { publicImageUrl } from '@/api/file'
+import { config } from '@/config'
+import { getFormatDate, toFixed } from '@/lib/utils'
+
+// ------------------------------------------------------------------ quick menu
+
+export const ALL_FUNCTIONS_ID = 'appAllFunctions'
+export const FUND_MANAGE_ID = 'appFundManage'
+export const REGISTER_ID = 'appRegister'
+/** The feature code (hidden on iOS) that takes the fund entry off the menu. */
+export const FUND_FEATURE = 'index_fund_manage'
+
+export type MenuEntry = {
+  id: string
+  title: string
+  /** the page route of the entry */
+  url: string
+  icon: string
+}
+
+/** "appFundManage" gives "fund-manage": the id without "app", a "-" before each capital, lower case. */
+export function iconName(id: string): string {
+  return String(id)
+    .slice(3)
+    .replace(/[A-Z]/g, (capital) => `-${capital.toLowerCase()}`)
+    .replace(/^-/, '')
+}
+
+const entryOf = (row: SystemMenu): MenuEntry => ({
+  id: String(row.id ?? ''),
+  title: String(row.title ?? ''),
+  url: String(row.menuUrl ?? ''),
+  icon: iconName(String(row.id ?? '')),
+})
+
+/**
+ * The menu reply's entries: the children of the first row's first child, without the
+ * all-functions entry (held apart) and, with the fund feature hidden, without the fund
+ * entry. Null when the reply has no such children.
+ */
+export function menuOf(rows: readonly SystemMenu[] | undefined, featureCodes: readonly string[]): { navMenus: MenuEntry[]; moreApp: MenuEntry | null } | null {
+  const first = rows?.[0]
+  if (!first?.children) return null
+  const entries = (first.children[0]?.children ?? []).map(entryOf)
+  const moreApp = entries.find((entry) => entry.id === ALL_FUNCTIONS_ID) ?? null
+  const hidesFund = featureCodes.includes(FUND_FEATURE)
+  const navMenus = entries.filter((entry) => entry.id !== ALL_FUNCTIONS_ID && !(hidesFund && entry.id === FUND_MANAGE_ID))
+  return { navMenus, moreApp }
+}
+
+/** The saved order of menu ids as a list (it may come as its JSON text). */
+export function savedOrderOf(value: unknown): string[] {
+  let list = value
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value)
+    } catch {
+      list = []
+    }
+  }
+  return Array.isArray(list) ? list.map(String) : []
+}
+
+/**
+ * The quick menu: the entries by their place in the saved order (ids it lacks first, in
+ * server order), without registration once logged in; more than `count` entries give
+ * the first count - 1 and the all-functions entry.
+ */
+export function displayedMenu(
+  navMenus: readonly MenuEntry[],
+  moreApp: MenuEntry | null,
+  savedOrder: readonly string[],
+  isLoggedIn: boolean,
+  count: number,
+): MenuEntry[] {
+  const place = (entry: MenuEntry) => savedOrder.indexOf(entry.id)
+  const ordered = [...navMenus].sort((a, b) => place(a) - place(b)).filter((entry) => !(isLoggedIn && entry.id === REGISTER_ID))
+  if (ordered.length <= count) return ordered
+  const cut = ordered.slice(0, Math.max(count - 1, 0))
+  return moreApp ? [...cut, moreApp] : cut
+}
+
+// ------------------------------------------------------------------ hot goods (cents)
+
+type HotGoods = Pick<MallGoodsQuote, 'goodsCode' | 'goodsName' | 'marketId' | 'lastPrice' | 'quoteAmount' | 'quoteChange'>
+
+const isBlank = (value: unknown): boolean => value === undefined || value === null || value === ''
+const yuan = (cents: unknown): string => toFixed((Number(cents) || 0) / 100, 2)
+
+export const hotGoodsName = (row: HotGoods): string => `${String(row.goodsName ?? '')}（${isBlank(row.goodsCode) ? '' : String(row.goodsCode)}）`
+
+/** "￥ " (one blank) and the price in yuan. */
+export const hotGoodsPrice = (row: HotGoods): string => `￥ ${yuan(row.lastPrice)}`
+
+/** The change in yuan; "+" unless negative, so an empty change shows +0.00. */
+export function hotGoodsChange(row: HotGoods): string {
+  const text = yuan(row.quoteAmount)
+  return Number(row.quoteAmount) < 0 ? text : `+${text}`
+}
+
+/** The rate as received: "0.00%" when empty or the number 0; "+" unless negative (the text "0" gives +0%). */
+export function hotGoodsRate(row: HotGoods): string {
+  const rate = row.quoteChange
+  if (isBlank(rate) || rate === 0) return '0.00%'
+  return Number(rate) < 0 ? `${String(rate)}%` : `+${String(rate)}%`
+}
+
+export const isHotGoodsFall = (row: HotGoods): boolean => Number(row.quoteAmount) < 0
+
+/** The goods detail of a hot goods, with its code and market in the address. */
+export const hotGoodsUrl = (row: HotGoods): string =>
+  `/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=${String(row.goodsCode ?? '')}&marketId=${String(row.marketId ?? '')}`
+
+// ------------------------------------------------------------------ reminders
+
+export interface Reminder {
+  key: string
+  icon: 'realname' | 'bank'
+  text: string
+  linkText: string
+  target: string
+}
+
+export interface ReminderSubject {
+  status?: unknown
+  bankSignStatus?: unknown
+  bankOpenStatus?: unknown
+}
+
+/** Bank statuses come as numbers or texts. */
+const isStatus = (value: unknown, code: number): boolean => value === code || value === String(code)
+
+/** The strip shows while real-name verification is missing or no card is signed. */
+export const isReminderShown = (info: ReminderSubject | null | undefined): boolean =>
+  Boolean(info) && (info!.status === '6' || isStatus(info!.bankSignStatus, 0))
+
+export function remindersOf(info: ReminderSubject | null | undefined): Reminder[] {
+  if (!info) return []
+  const list: Reminder[] = []
+  if (info.status === '6') {
+    list.push({ key: 'realname', icon: 'realname', text: '请在开始做业务前完成实名认证操作。', linkText: '去认证', target: '/pages/user/settings/realname-verify/index' })
+  }
+  if (isStatus(info.bankOpenStatus, 1) && isStatus(info.bankSignStatus, 0)) {
+    list.push({ key: 'bind', icon: 'bank', text: '签约绑卡后才可体验全部功能~', linkText: '去绑卡', target: '/fund/card/index' })
+  }
+  if (isStatus(info.bankOpenStatus, 0)) {
+    list.push({ key: 'open', icon: 'bank', text: '开户后可进行签约绑卡~', linkText: '去开户', target: '/fund/card/index' })
+  }
+  return list
+}
+
+// ------------------------------------------------------------------ hot news, adverts, notices
+
+export interface HotNewsEntry {
+  id: string | number
+  title: string
+  /** relative time of the last change */
+  issueTime: string
+  /** the picture's address, "" without one */
+  faceImage: string
+}
+
+export const HOT_NEWS_COUNT = 5
+export const NEWS_PICTURE_WIDTH = 212
+
+export function hotNewsOf(items: readonly NewsTitle[], count: number): HotNewsEntry[] {
+  return items.slice(0, count).map((row) => ({
+    id: row.id,
+    title: String(row.contentTitle ?? ''),
+    issueTime: String(getFormatDate(String(row.gmtModify ?? ''))),
+    faceImage: row.fileId ? publicImageUrl(row.fileId, NEWS_PICTURE_WIDTH) : '',
+  }))
+}
+
+/** An advert's picture lies under the service base address. */
+export const advertsOf = (items: readonly Advert[]): { image: string }[] =>
+  items.map((row) => ({ image: `${config.service.baseUrl}/${String(row.picPath ?? '')}` }))
+
+export const relativeTime = (value: unknown): string => String(getFormatDate(String(value ?? '')))

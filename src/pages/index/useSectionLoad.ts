@@ -1,0 +1,42 @@
+import { ref, type Ref } from 'vue'
+import type { ReplyOk, ServiceReply } from '@/api/types'
+import { showFailToast } from '@/app/feedback'
+import { onHide, onShow } from '@/host/lifecycle'
+import { logger } from '@/lib/logger'
+import { rejectionText } from '@/composables/rejection'
+import { useHomeSection, type HomeFrame } from './homeFrame'
+
+/**
+ * A body section's load at its place in the frame's order: a reply with `success`
+ * fills the section; any other reply leaves it as it was (the response layer has shown
+ * its text); a failed call shows its text, or only goes to the debug output when quiet.
+ */
+export function useSectionLoad<T extends object>(
+  order: number,
+  request: () => Promise<ServiceReply<T>>,
+  apply: (reply: ReplyOk<T>) => void,
+  options: { isQuiet?: boolean } = {},
+): { frame: HomeFrame | null; load: () => Promise<void> } {
+  async function load(): Promise<void> {
+    try {
+      const reply = await request()
+      if (reply.success) apply(reply)
+    } catch (err) {
+      if (options.isQuiet) logger.debug('home section not loaded', err)
+      else showFailToast(rejectionText(err))
+    }
+  }
+  return { frame: useHomeSection(order, load), load }
+}
+
+/** Whether the page is on screen: the strips only play while it is. */
+export function usePageShown(): Ref<boolean> {
+  const isShown = ref(true)
+  onShow(() => {
+    isShown.value = true
+  })
+  onHide(() => {
+    isShown.value = false
+  })
+  return isShown
+}
