@@ -118,6 +118,11 @@ describe('countDown', () => {
   it.each([
     ['a refused send', () => vi.mocked(sendPhoneCode).mockResolvedValue({ success: false }), undefined],
     ['a rejected send', () => vi.mocked(sendPhoneCode).mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), '请求超时,请检查网络连接'],
+    [
+      'a send refused by a session alert already on screen',
+      () => vi.mocked(sendPhoneCode).mockRejectedValue({ errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true }),
+      undefined,
+    ],
   ])('after %s offers "重新发送" at once', async (_case, arrange, toast) => {
     arrange()
     const wrapper = mountWith()
