@@ -1,5 +1,6 @@
 import type { RouteTable } from '../gateway'
 import { withFullRegisterFeatures } from '../features/fullRegister'
+import { withHomeFeatures } from '../features/home'
 import { withLoginFeatures } from '../features/login'
 import { bsRoutes } from './bs'
 import { ctlRoutes } from './ctl'
@@ -22,5 +23,5 @@ export function buildRoutes(): RouteTable {
       all[path] = def
     }
   }
-  return withFullRegisterFeatures(withLoginFeatures(all))
+  return withHomeFeatures(withFullRegisterFeatures(withLoginFeatures(all)))
 }
