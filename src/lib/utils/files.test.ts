@@ -21,6 +21,7 @@ describe('file helpers', () => {
     [{ isImage: true }, true],
     [{ file: { type: 'image/png' } }, true],
     [{ file: { type: 'application/pdf' }, url: 'a.png' }, false],
+    [{ file: { type: '' }, url: 'a.png' }, true],
     [{ url: 'https://x/y/photo.JPG?x=1' }, true],
     [{ url: 'https://x/y/report.pdf' }, false],
     [{ content: 'data:image/jpeg;base64,AA' }, true],

@@ -41,7 +41,8 @@ export interface UploadItem {
 
 export function isImageFile(item: UploadItem): boolean {
   if (item.isImage) return true
-  if (item.file && typeof item.file.type === 'string') return item.file.type.indexOf('image') === 0
+  // a file whose type the browser does not know has an empty type: the address decides then
+  if (item.file?.type) return item.file.type.indexOf('image') === 0
   if (item.url) return isImageUrl(item.url)
   if (typeof item.content === 'string') return item.content.indexOf('data:image') === 0
   return false
