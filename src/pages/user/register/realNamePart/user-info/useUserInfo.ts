@@ -53,8 +53,6 @@ export function useUserInfo() {
   })
   const showAgent = ref(false)
   const showArea = ref(false)
-  const isPwdEye = ref(false)
-  const isAckPwdEye = ref(false)
   /** the service's own rules, kept apart so that the broker's configuration rule can join them in any reply order */
   let serviceRules: FieldRules = {}
 
@@ -158,8 +156,6 @@ export function useUserInfo() {
     host: form.host,
     showAgent,
     showArea,
-    isPwdEye,
-    isAckPwdEye,
     isDisabled,
     areaId,
     load,

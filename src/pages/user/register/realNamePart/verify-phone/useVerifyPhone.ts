@@ -14,6 +14,10 @@ export const VERIFY_PHONE_KEYS = ['cellPhone', 'regCode', 'registerAgree'] as co
 const CODE_KEY = 'regCode'
 
 const regText = (key: string): string => translate(`m.i.reg.${key}`)
+
+/** The fraud warning; the deployment's contact number closes it when one is set. */
+export const fraudWarning = (contactTel: string): string =>
+  `提示：近期网络诈骗高发，有不法分子以介绍商品等名义进行诈骗，请您注意防范。如有疑问请联系平台工作人员${contactTel}。`
 const notAgreed = () => ({ valid: false, message: regText('selectAgree') })
 
 export function useVerifyPhone() {

@@ -77,7 +77,9 @@ export function rulesOf(def: AttrDef, certType: string): ItemRule[] {
     const tips = asText(def.existTips)
     rules.push({
       triggers: ON_BLUR,
-      check: async (value) => ((await passesService(() => getAgentInfo({ userId: value }))) ? null : tips),
+      // an empty value names no broker to look up: the required rule, if any, reports it
+      check: async (value) =>
+        isEmptyValue(def, value) || (await passesService(() => getAgentInfo({ userId: value }))) ? null : tips,
     })
   }
   return rules
