@@ -48,6 +48,10 @@ describe('login gate', () => {
     expect(redirect).not.toHaveBeenCalled()
   })
 
+  it('watches pushes and tab switches only, so redirects and relaunches to a gated page go ahead', () => {
+    expect(Object.keys(interceptors).sort()).toEqual(['push', 'switchTab'])
+  })
+
   it('a tab switch is judged on the whole url', async () => {
     expect(interceptors.switchTab!('/pages/quvoCtl/quote/index?x=1')).toBe(false)
   })
