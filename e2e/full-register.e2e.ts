@@ -1,0 +1,137 @@
+import { fileURLToPath } from 'node:url'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+/** The page on screen: the host renders every live page and hides all but the top one. */
+const shownPage = (page: Page) => page.locator('section.host-page:visible')
+const onPage = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-page', path, { timeout: 10_000 })
+
+const FIXED_SMS_CODE = '666666'
+const picture = (name: string): string => fileURLToPath(new URL(`./assets/${name}`, import.meta.url))
+
+const random = (digits: number): string => String(Math.floor(Math.random() * 10 ** digits)).padStart(digits, '0')
+
+interface LoggedRequest {
+  path: string
+  raw: Record<string, unknown>
+}
+
+/** Picks a picture through the file input that the upload grid opens. */
+async function upload(page: Page, picker: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await picker.click()
+  await (await chooser).setFiles(file)
+}
+
+/** Confirms the bottom picker that is open. */
+async function confirmPicker(page: Page): Promise<void> {
+  const toolbar = page.locator('.van-picker__toolbar:visible')
+  await toolbar.locator('.van-picker__confirm').click()
+}
+
+test.describe('full registration', () => {
+  test('a company registers through the five steps from the home quick menu and lands on the end step', async ({ page, request }) => {
+    const account = `firm${random(6)}`
+    const phone = `137${random(8)}`
+    const certNo = `91340100MA${random(6)}`
+
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await shownPage(page).getByText('开户注册').click()
+    await onPage(page, 'pages/user/register/index')
+    await shownPage(page).getByText('完整注册', { exact: true }).click()
+    await onPage(page, 'pages/user/register/regFull')
+    const screen = shownPage(page)
+
+    // step 0: basic information, as a company
+    await expect(screen.getByRole('heading', { name: '基本信息' })).toBeVisible()
+    await screen.getByRole('switch').click()
+    await expect(screen.getByText('企业用户')).toBeVisible()
+    await screen.getByPlaceholder('请输入用户名').fill(account)
+    await screen.getByPlaceholder('请输入登录密码').fill('Company2024')
+    await screen.getByPlaceholder('请确认输入密码').fill('Company2024')
+    // the configuration asks for a broker and names the default one
+    await expect(screen.getByPlaceholder('请输入经纪商编号')).toHaveValue('A0001')
+    await screen.getByPlaceholder('请输入所在地区').click()
+    await expect(page.locator('.van-picker-column__item:visible', { hasText: '安徽省' })).toBeVisible()
+    await confirmPicker(page)
+    await expect(screen.getByPlaceholder('请输入所在地区')).toHaveValue('安徽省-合肥市-蜀山区')
+    await screen.getByPlaceholder('请输入内容').fill('望江西路800号')
+    await screen.getByRole('button', { name: '下一步' }).click()
+
+    // step 1: identity documents
+    await expect(screen.getByRole('heading', { name: '身份认证' })).toBeVisible()
+    const next = screen.getByRole('button', { name: '下一步' })
+    await expect(next).toBeDisabled()
+    await upload(page, screen.getByRole('button', { name: '上传人像面' }), picture('id-front.png'))
+    await upload(page, screen.getByRole('button', { name: '上传国徽面' }), picture('id-back.png'))
+    await expect(screen.locator('.van-uploader__preview')).toHaveCount(2)
+    await screen.getByPlaceholder('请输入真实姓名').fill('澜川文化科技有限公司')
+    await screen.getByPlaceholder('请输入证件号码').fill(certNo)
+    await next.click()
+
+    // step 2: qualifications and their extra data
+    await expect(screen.getByRole('heading', { name: '业务资格' })).toBeVisible()
+    await screen.getByRole('checkbox', { name: '委托交易' }).click()
+    await screen.getByRole('checkbox', { name: '挂牌交易' }).click()
+    await screen.getByRole('button', { name: '下一步' }).click()
+    await expect(screen.getByRole('heading', { name: '业务资格补充信息' })).toBeVisible()
+    // a required field left empty stops the step at that field
+    await screen.getByRole('button', { name: '下一步' }).click()
+    await expect(screen.getByRole('alert').filter({ hasText: '请选择风险承受能力' })).toBeVisible()
+    await screen.getByText('风险承受能力').locator('xpath=..').locator('.picker-cell, .van-cell').first().click()
+    await page.locator('.van-picker-column__item:visible', { hasText: '稳健型' }).click()
+    await confirmPicker(page)
+    await screen.getByLabel('经营范围').fill('文化数字资产的挂牌与交易')
+    await screen.getByText('许可有效期').locator('xpath=..').locator('.picker-cell, .van-cell').first().click()
+    await confirmPicker(page)
+    await screen.getByRole('button', { name: '下一步' }).click()
+
+    // step 3: the phone check
+    await expect(screen.getByRole('heading', { name: '验证身份' })).toBeVisible()
+    await screen.getByPlaceholder('请输入手机号码').fill(phone)
+    await screen.getByPlaceholder('请输入手机号码').blur()
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    await expect(screen.getByRole('button', { name: /\d+s后重新获取/ })).toBeVisible()
+    await screen.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+    await screen.getByText('我已阅读并同意').click()
+    await screen.getByRole('button', { name: '注册' }).click()
+
+    // step 4: the end
+    await expect(screen.getByRole('heading', { name: '完成注册' })).toBeVisible()
+    await expect(screen.getByText('完整注册已提交')).toBeVisible()
+    await expect(screen.getByText('企业用户')).toBeVisible()
+
+    // what the exchange received
+    const log = (await (await request.get('/__sim/requests')).json()) as { requests: LoggedRequest[] }
+    const sent = log.requests.filter((r) => r.path.endsWith('/ws/user/complex_reg') && r.raw.cell_phone === phone)
+    expect(sent).toHaveLength(1)
+    const body = sent[0].raw
+    const map = JSON.parse(String(body.user_map_json)) as Record<string, string>
+    expect(Object.keys(map)).toEqual([
+      'account',
+      'province',
+      'city',
+      'county',
+      'personAddr',
+      'regSource',
+      'password',
+      'certType',
+      'partFullName',
+      'certNo',
+      'image5',
+      'image6',
+      'bizType',
+      'parentAgentUser',
+    ])
+    expect(map).toMatchObject({ account, certType: 'C01', bizType: 'web_company_reg', certNo, province: '340000', parentAgentUser: 'A0001' })
+    expect(map.image5).toMatch(/^\d+$/)
+    expect(map.password).not.toContain('Company2024')
+    expect(Object.keys(body.user_types as object).sort()).toEqual(['lt', 'order_transaction'])
+    expect(JSON.parse((body.user_types as Record<string, string>).order_transaction)).toEqual({ riskLevel: '2', investYears: '' })
+
+    await screen.getByRole('button', { name: '进入首页' }).click()
+    await onPage(page, 'pages/index/home-quvo')
+    await expect(page.locator('section.host-page')).toHaveCount(1)
+  })
+})
