@@ -76,8 +76,8 @@ export interface HostApi {
   download(url: string, header?: Record<string, string>): Promise<DownloadResult>
   /** Opens an outside address in a new browser tab/window. */
   openUrl(url: string): void
-  /** Opens a downloaded document (a temporary path from download). */
-  openDocument(filePath: string): Promise<void>
+  /** Opens a downloaded document (a temporary path from download); a name gives a saved copy its own extension. */
+  openDocument(filePath: string, fileName?: string): Promise<void>
 
   // -------- device
   getSystemInfo(): SystemInfo

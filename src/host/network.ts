@@ -198,14 +198,14 @@ export function openUrl(url: string): void {
 }
 
 /** Opens a downloaded document with what the browser has for its kind (a viewer or a download). */
-export async function openDocument(filePath: string): Promise<void> {
+export async function openDocument(filePath: string, fileName?: string): Promise<void> {
   const file = getTempFile(filePath)
   if (!file) throw fail('openDocument', `file not found "${filePath}"`)
   const link = document.createElement('a')
   link.href = filePath
   link.target = '_blank'
   link.rel = 'noopener'
-  if (!/^(application\/pdf|image\/|text\/plain)/.test(file.type)) link.download = fileNameOf(filePath, file)
+  if (!/^(application\/pdf|image\/|text\/plain)/.test(file.type)) link.download = fileName || fileNameOf(filePath, file)
   document.body.appendChild(link)
   link.click()
   link.remove()

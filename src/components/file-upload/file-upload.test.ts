@@ -103,7 +103,7 @@ describe('fileUpload', () => {
     await flushPromises()
     expect(showLoading).toHaveBeenCalledWith('正在打开文件')
     expect(host.download).toHaveBeenCalledWith(doc.filePath)
-    expect(host.openDocument).toHaveBeenCalledWith('blob:doc')
+    expect(host.openDocument).toHaveBeenCalledWith('blob:doc', doc.name)
     expect(hideLoading).toHaveBeenCalled()
   })
 
@@ -131,7 +131,7 @@ describe('fileUpload', () => {
     await flushPromises()
     expect(getFileInfo).toHaveBeenCalledWith({ isFlat: false, fileId: '7' })
     expect(host.download).toHaveBeenCalledWith(`${base}/up/c.xlsx`)
-    expect(host.openDocument).toHaveBeenCalledWith('blob:c')
+    expect(host.openDocument).toHaveBeenCalledWith('blob:c', 'c.xlsx')
   })
 
   it('says so when the file information is missing, and downloads nothing', async () => {
