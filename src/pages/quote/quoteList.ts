@@ -14,23 +14,12 @@ export type SortOrder = 'asc' | 'desc'
 /** Field name to order; the first field with an order set is sorted on. */
 export type SortRecord = Record<string, SortOrder | '' | null | undefined>
 
-/** A quote row of the lists, in yuan. */
-export interface QuoteListRow {
-  prodCode: string
-  prodName: string
-  lastPx: number
+/** A quote row of the lists, in yuan: the copied fields as the service sent them, and these. */
+export type QuoteListRow = Pick<QuoteRow, Exclude<(typeof QuoteListField)[number], 'pxChangeRate' | 'pxChange'>> & {
   /** two decimals and "%" ("1.50%"), or "--" */
   pxChangeRate: string
   /** yuan with two decimals ("-0.30"), or "--" */
   pxChange: string
-  businessAmount: number
-  /** yuan */
-  businessBalance: number
-  avgPx?: number
-  preclosePx?: number
-  openPx?: number
-  highPx?: number
-  lowPx?: number
   /** the first level of each side: price in yuan, quantity; "--" when the side is empty */
   buyPrice1: number | typeof MISSING
   sellPrice1: number | typeof MISSING
