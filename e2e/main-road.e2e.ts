@@ -131,7 +131,7 @@ test.describe('the main road', () => {
     // today's orders show the bid as 已报; cancelling it takes it out of the book
     const orders = detail.getByRole('table', { name: '我的委托' })
     await expect(orders).toContainText('已报')
-    await detail.locator('.goods-detail__section-head', { hasText: '我的委托' }).getByRole('button', { name: '更多' }).click()
+    await detail.locator('.section-head', { hasText: '我的委托' }).getByRole('button', { name: '更多' }).click()
     const today = shownPage(page)
     await expect(today).toHaveAttribute('data-page', 'pages/quvoCtl/currentOrder/currentOrder')
     const bidRow = today.locator('tbody tr', { hasText: bidText }).filter({ hasText: '已报' })
