@@ -7,10 +7,10 @@ import { ls } from '@/lib/storage'
 import { readMarketId } from '@/composables/storedValues'
 import { rejectionText } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
+import { GOODS_DETAIL_PATH } from '@/pages/quvoCtl/quote/useQuoteList'
 import { MISSING, dataSort, getQuoteList, type QuoteListRow, type SortOrder } from './quoteList'
 import { isInMarket, readWatchlist, saveWatchlist, savedEntry, shownOrder, type OptionalEntry } from './watchlist'
 
-export const GOODS_DETAIL_PATH = 'pages/quvoCtl/goodsDetail/goodsDetail'
 /** The quote refresh asks for the whole market. */
 export const WHOLE_MARKET_PAGE_SIZE = 99999
 export const EDIT_TEXT = '编辑'
