@@ -1,11 +1,76 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { extractInlineFonts, rpxToCalc } from './scripts/rpx-postcss'
+import { splitIconFont } from './scripts/icon-font-split'
 import { AppComponentsResolver } from './src/components/resolver'
+
+const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url))
+
+/**
+ * The kit's icons that the first screen draws: the home page's title bar (select mark,
+ * message icon, search), its sections (notice, reminder and "more" arrows, the menu's
+ * fallback tile), the zone picker's close icon and the toasts. They come in a small font;
+ * any other icon brings in the full font when a screen first draws it.
+ */
+const FIRST_SCREEN_ICONS = ['arrow-down', 'chat-o', 'search', 'volume-o', 'arrow', 'apps-o', 'cross', 'success', 'fail']
+
+/** The registry's entry page. */
+const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/home-quvo.vue', import.meta.url))
+
+/**
+ * Lets the browser fetch the entry page's chunks and styles together with the start-up
+ * chunk, instead of after the start-up chunk has run and the host has asked for the page.
+ */
+function preloadEntryPage(): Plugin {
+  let base = './'
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const start = chunks.find((c) => c.isEntry)
+        const page = chunks.find((c) => c.facadeModuleId === ENTRY_PAGE)
+        if (!start || !page) return
+        // the start-up chunk and what it imports are in the page already
+        const loaded = new Set<string>()
+        const startUp = (fileName: string): void => {
+          if (loaded.has(fileName)) return
+          loaded.add(fileName)
+          const chunk = bundle[fileName]
+          if (chunk?.type === 'chunk') chunk.imports.forEach(startUp)
+        }
+        startUp(start.fileName)
+        const scripts: string[] = []
+        const styles: string[] = []
+        const visit = (fileName: string): void => {
+          if (loaded.has(fileName)) return
+          loaded.add(fileName)
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk') return
+          scripts.push(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
+          chunk.imports.forEach(visit)
+        }
+        visit(page.fileName)
+        return [
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -20,6 +85,24 @@ export default defineConfig({
         return null
       },
     },
+    {
+      // vue-i18n probes `'currentInstance' in Vue` on the whole `import * as Vue`, which
+      // keeps every export of Vue in the start-up chunk. Vue 3.5 exports no
+      // `currentInstance`, so the probe always falls through to getCurrentInstance():
+      // call that directly and let tree-shaking drop the rest of Vue.
+      name: 'vue-i18n-named-vue-import',
+      transform(code, id) {
+        if (!/node_modules\/vue-i18n\/dist\/vue-i18n\.runtime\.mjs$/.test(id)) return null
+        const probe = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
+        if (!probe.test(code)) {
+          this.warn('vue-i18n: the currentInstance probe has changed; all of Vue stays in the start-up chunk')
+          return null
+        }
+        // the same number of lines, so that the lines after it keep their places
+        return { code: code.replace(probe, (probed) => 'return Vue.getCurrentInstance();' + '\n'.repeat(probed.split('\n').length - 1)), map: null }
+      },
+    },
+    preloadEntryPage(),
     Components({
       dts: false,
       // our own components are imported explicitly; only the kit comes through the resolver
@@ -47,7 +130,13 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
   css: {
-    postcss: { plugins: [rpxToCalc(), extractInlineFonts(fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)))] },
+    postcss: {
+      plugins: [
+        rpxToCalc(),
+        extractInlineFonts(FONT_CACHE),
+        splitIconFont({ family: 'vant-icon', classPrefix: 'van-icon-', firstScreen: FIRST_SCREEN_ICONS, cacheDir: FONT_CACHE }),
+      ],
+    },
   },
   optimizeDeps: {
     include: [

@@ -7,7 +7,8 @@
  *   npx tsx bench/startup.ts            # RUNS=3 cold loads by default
  *
  * Settings (environment): RUNS (cold loads, default 3), DIST (the built app, default dist),
- * RAW=1 (serve the files uncompressed, as the simulated exchange alone does).
+ * RAW=1 (serve the files uncompressed, as the simulated exchange alone does); to see what
+ * each part of the profile costs: DOWN_KBPS, UP_KBPS, LATENCY_MS, CPU_SLOWDOWN.
  *
  * The profile: 400 Kbps down and up, 400 ms round trips (CDP network throttling), the CPU
  * four times slower (CDP CPU throttling), a 390×844 phone viewport, an empty cache, nobody
@@ -44,10 +45,11 @@ const RUNS = Math.max(1, Number(process.env.RUNS ?? 3))
 const DIST = resolve(process.env.DIST ?? 'dist')
 const RAW = process.env.RAW === '1'
 
-const DOWN_KBPS = 400
-const UP_KBPS = 400
-const LATENCY_MS = 400
-const CPU_SLOWDOWN = 4
+// the slow phone; the environment may change them to see what each one costs
+const DOWN_KBPS = Number(process.env.DOWN_KBPS ?? 400)
+const UP_KBPS = Number(process.env.UP_KBPS ?? 400)
+const LATENCY_MS = Number(process.env.LATENCY_MS ?? 400)
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4)
 const QUIET_MS = 1000
 const SETTLE_LIMIT_MS = 20_000
 const READY_LIMIT_MS = 60_000
@@ -71,11 +73,14 @@ interface Loaded {
   raw: number
   /** the body gzipped (level 9), whatever the server sent */
   gzip: number
-  /** ms after navigation start */
+  /** ms after navigation start: request sent, response finished */
+  startMs: number
   endMs: number
 }
 
 interface RunResult {
+  /** the home page's frame is in the page (title bar, placeholder zones) */
+  shownMs: number
   readyMs: number
   sectionMs: number | null
   domContentLoadedMs: number
@@ -154,6 +159,7 @@ function readyWatcher(route: string, zoneText: string): string {
     const check = () => {
       const page = document.querySelector('[data-page=${JSON.stringify(route)}]')
       if (!page) return
+      if (bench.shownMs === undefined && page.querySelector('.home')) bench.shownMs = performance.now()
       if (bench.readyMs === undefined) {
         const zone = page.querySelector('.host-bar__side--left .host-bar__button')
         if (page.querySelector('.home') && zone && zone.textContent.trim() === ${JSON.stringify(zoneText)}) bench.readyMs = performance.now()
@@ -183,11 +189,13 @@ async function coldLoad(browser: Browser, url: string): Promise<RunResult> {
 
   const meta = new Map<string, { url: string; type: string; mime: string; status: number }>()
   const finished = new Map<string, { wire: number; at: number }>()
+  const sent = new Map<string, number>()
   const inFlight = new Set<string>()
   let lastActivity = Date.now()
   let navStart = 0
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!navStart && e.type === 'Document') navStart = e.timestamp
+    sent.set(e.requestId, e.timestamp)
     inFlight.add(e.requestId)
     lastActivity = Date.now()
   })
@@ -216,10 +224,10 @@ async function coldLoad(browser: Browser, url: string): Promise<RunResult> {
     polling: 50,
   })
   const timing = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { readyMs: number; sectionMs?: number } }).__bench
+    const bench = (window as unknown as { __bench: { readyMs: number; shownMs?: number } }).__bench
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-    return { readyMs: bench.readyMs, domContentLoadedMs: nav?.domContentLoadedEventEnd ?? 0, fcpMs: fcp?.startTime ?? null }
+    return { readyMs: bench.readyMs, shownMs: bench.shownMs ?? bench.readyMs, domContentLoadedMs: nav?.domContentLoadedEventEnd ?? 0, fcpMs: fcp?.startTime ?? null }
   })
   const readyFinished = new Set(finished.keys())
 
@@ -243,12 +251,14 @@ async function coldLoad(browser: Browser, url: string): Promise<RunResult> {
       wire: done.wire,
       raw: body.length,
       gzip: body.length ? gzipSync(body, { level: zlibConstants.Z_BEST_COMPRESSION }).length : 0,
+      startMs: ((sent.get(id) ?? navStart) - navStart) * 1000,
       endMs: (done.at - navStart) * 1000,
     }
     ;(readyFinished.has(id) ? untilReady : afterReady).push(item)
   }
   await context.close()
   return {
+    shownMs: timing.shownMs,
     readyMs: timing.readyMs,
     sectionMs,
     domContentLoadedMs: timing.domContentLoadedMs,
@@ -280,7 +290,7 @@ function byKind(items: Loaded[]): string[] {
 
 function fileLines(items: Loaded[]): string[] {
   return items.map(
-    (i) => `  ${ms(i.endMs)}  ${i.kind.padEnd(5)} ${String(i.status).padStart(3)} ${kb(i.wire)} wire ${kb(i.gzip)} gzip  ${i.url.length > 70 ? i.url.slice(0, 67) + '...' : i.url}`,
+    (i) => `  ${ms(i.startMs)} → ${ms(i.endMs)}  ${i.kind.padEnd(5)} ${String(i.status).padStart(3)} ${kb(i.wire)} wire ${kb(i.gzip)} gzip  ${i.url.length > 70 ? i.url.slice(0, 67) + '...' : i.url}`,
   )
 }
 
@@ -327,7 +337,7 @@ async function main(): Promise<void> {
     'runs:',
     ...runs.map(
       (r, i) =>
-        `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}`,
+        `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  home shown ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}`,
     ),
     '',
     `first load until ready, all but JSON: ${(gzipReady / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${gzipReady <= BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'}`,

@@ -13,8 +13,21 @@ import optionalIconActive from '@/static/tabbar/optional-active.svg'
 import mineIcon from '@/static/tabbar/mine.svg'
 import mineIconActive from '@/static/tabbar/mine-active.svg'
 
-/** Every screen under pages/, loaded lazily as its own chunk. */
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+/**
+ * Every screen under pages/, loaded lazily as its own chunk. The components that screens
+ * import (in components/ and common/ folders, and the steps of the full registration) are
+ * left out: each file named here becomes a chunk of its own, and a component in a chunk of
+ * its own costs the first load one more request for each component of the entry page.
+ */
+const screens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+  '!./pages/**/common/**',
+  '!./pages/user/register/realNamePart/**',
+])
+
+/** The files the registry loads as screens ("./pages/....vue"). */
+export const screenFiles: readonly string[] = Object.keys(screens)
 
 /** The screen at a registry path, or the shared placeholder while it is not built. */
 function screenOf(path: string, style: PageStyle): PageRecord['component'] {

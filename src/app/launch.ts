@@ -4,17 +4,32 @@ import { ls } from '@/lib/storage'
 import { logger } from '@/lib/logger'
 
 /**
- * Launch: copy device storage into the store, then start the update check when
+ * The update check starts this long after the page has loaded: on a slow line the entry
+ * page's own files and first requests go first, and the check's code, styles and record
+ * follow once the first screen is up.
+ */
+export const UPDATE_CHECK_DELAY_MS = 1500
+
+/** Runs `start` UPDATE_CHECK_DELAY_MS after the document's load event (at once if it has fired). */
+export function afterFirstLoad(start: () => void): void {
+  const later = (): void => void setTimeout(start, UPDATE_CHECK_DELAY_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}
+
+/**
+ * Launch: copy device storage into the store, then schedule the update check when
  * the build names an update record. Resolves when the stored session has been read,
  * so that the first page opens with the member already known.
  */
 export async function onLaunch(): Promise<void> {
   await ls.copyDataToStore()
   if (config.upDateHost) {
-    void Promise.resolve()
-      .then(() => import('@/lib/update'))
-      .then(({ checkUpdate }) => checkUpdate())
-      .catch((err: unknown) => logger.debug('update check failed', err))
+    afterFirstLoad(() => {
+      import('@/lib/update')
+        .then(({ checkUpdate }) => checkUpdate())
+        .catch((err: unknown) => logger.debug('update check failed', err))
+    })
   }
 }
 
