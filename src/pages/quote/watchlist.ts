@@ -53,6 +53,17 @@ export function entryFromMallQuote(row: Pick<MallGoodsQuote, 'marketId' | 'goods
 export const hasCode = (list: readonly OptionalEntry[], code: unknown): boolean =>
   list.some((entry) => String(entry.prodCode) === String(code))
 
+/**
+ * The list after a tap on a goods' heart: the entry added at the end while the goods is
+ * not in the list, else every entry of its code taken out, in every market; null when
+ * there is nothing to take out.
+ */
+export function toggledWatchlist(list: readonly OptionalEntry[], entry: OptionalEntry, isInList: boolean): OptionalEntry[] | null {
+  if (!isInList) return [...list, entry]
+  if (!list.length) return null
+  return list.filter((e) => String(e.prodCode) !== entry.prodCode)
+}
+
 /** Shown in the current market; with no current market every entry is shown. */
 export const isInMarket = (entry: OptionalEntry, currentId: string): boolean =>
   currentId === '' || isSameMarket(entry.marketId, currentId)

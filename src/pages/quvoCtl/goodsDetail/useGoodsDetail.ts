@@ -11,9 +11,10 @@ import { onLoad, onShow } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
 import { parseError, toFixed } from '@/lib/utils'
 import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
-import { readMarketId, storedList } from '@/composables/storedValues'
+import { readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
 import { wt } from '@/locale'
+import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
 import { tradeTime } from '../common/entrust'
 
 /** The goods' row of the mall quote page, with the figures the page shows. */
@@ -28,19 +29,6 @@ export interface DetailInfo extends MallGoodsQuote {
   downlimitedPriceName: string
   /** the amount of the member's first deal today, "-" when none */
   userBusinessCount: string | number
-}
-
-/** A watchlist entry (the list under the storage key "goodsOptional"). */
-export interface OptionalEntry {
-  marketId: string
-  prodCode: string
-  prodName: string
-  /** yuan, two decimals */
-  lastPx: string
-  pxChangeRate: unknown
-  /** yuan, two decimals */
-  pxChange: string
-  [field: string]: unknown
 }
 
 export interface ShownDeal extends DealRow {
@@ -150,15 +138,15 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     if (detailInfo.value) detailInfo.value = { ...detailInfo.value, ...patch }
   }
 
-  async function readWatchlist(): Promise<void> {
-    optionalList.value = storedList<OptionalEntry>(await ls.getGoodsOptional())
+  async function loadWatchlist(): Promise<void> {
+    optionalList.value = await readWatchlist()
   }
 
   /** The quote, then (for a member) the trade account, then limits, deals and orders. */
   async function loadQuote(): Promise<void> {
     const mine = ++seq.quote
     if (!advList.value.length) showIndicator()
-    await readWatchlist()
+    await loadWatchlist()
     let reply: Awaited<ReturnType<typeof getGoodsList>>
     try {
       reply = await getGoodsList({ pageNo: 1, pageSize: 10, codeOrName: goodsCode.value, goodsMode: '11' })
@@ -189,7 +177,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     isNotFound.value = false
     const info = withFigures(row)
     detailInfo.value = info
-    hasAddOptional.value = optionalList.value.some((entry) => String(entry.prodCode) === goodsCode.value)
+    hasAddOptional.value = hasCode(optionalList.value, goodsCode.value)
     hooks.onQuote?.(info)
     if (!advList.value.length && row.attachFileIds) {
       advList.value = pictureUrls(row.attachFileIds, viewerPath, appEnv.service.baseUrl)
@@ -292,34 +280,17 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   function toggleOptional(): void {
     const info = detailInfo.value
     if (!info?.goodsCode || Date.now() - optionalWriteAt < OPTIONAL_WRITE_GUARD_MS) return
-    const code = String(info.goodsCode)
-    let next: OptionalEntry[]
-    let doneText: string
-    if (!hasAddOptional.value) {
-      next = [
-        ...optionalList.value,
-        {
-          marketId: marketId.value,
-          prodCode: code,
-          prodName: String(info.goodsName ?? ''),
-          lastPx: toFixed(Number(info.lastPrice || 0) / 100, 2),
-          pxChangeRate: info.quoteChange,
-          pxChange: toFixed(Number(info.quoteAmount || 0) / 100, 2),
-        },
-      ]
-      doneText = '已添加自选'
-    } else if (optionalList.value.length) {
-      next = optionalList.value.filter((entry) => String(entry.prodCode) !== code)
-      doneText = '已删除自选'
-    } else {
-      return
-    }
-    const willHave = doneText === '已添加自选'
+    // the entry is tagged with the current market, not the goods' own
+    const entry = { ...entryFromMallQuote(info), marketId: marketId.value }
+    const next = toggledWatchlist(optionalList.value, entry, hasAddOptional.value)
+    if (!next) return
+    const willHave = !hasAddOptional.value
+    const doneText = willHave ? '已添加自选' : '已删除自选'
     optionalWriteAt = Date.now()
-    ls.setGoodsOptional(next, () => {
+    void writeWatchlist(next).then(() => {
       optionalWriteAt = 0
       showToast(doneText)
-      void readWatchlist().then(() => {
+      void loadWatchlist().then(() => {
         hasAddOptional.value = willHave
       })
     })

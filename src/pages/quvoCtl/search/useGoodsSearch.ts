@@ -6,7 +6,7 @@ import { onLoad, onUnload } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
 import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
-import { entryFromMallQuote, hasCode, readWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
+import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
 import { openGoodsDetail } from '../quote/useQuoteList'
 
 /** A query waits this long after the last change of the text. */
@@ -95,18 +95,9 @@ export function useGoodsSearch() {
     const code = String(row.goodsCode)
     if (writing.has(code)) return
     await readOptional()
-    const list = optionalList.value
-    let next: OptionalEntry[]
-    let doneText: string
-    if (!row.hasAddOptional) {
-      next = [...list, entryFromMallQuote(row)]
-      doneText = ADDED_TEXT
-    } else if (list.length) {
-      next = list.filter((entry) => String(entry.prodCode) !== code)
-      doneText = REMOVED_TEXT
-    } else {
-      return
-    }
+    const next = toggledWatchlist(optionalList.value, entryFromMallQuote(row), Boolean(row.hasAddOptional))
+    if (!next) return
+    const doneText = row.hasAddOptional ? REMOVED_TEXT : ADDED_TEXT
     writing.add(code)
     // a write that fails never completes (no toast, the heart stays): the heart takes taps again after a while
     const release = setTimeout(() => writing.delete(code), HEART_WAIT_MS)
