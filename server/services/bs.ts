@@ -22,7 +22,8 @@ function noticeRows(ctx: Ctx, onlyMall: boolean) {
   const rows = ctx.state.db.notices
     .filter((n) => (!onlyMall || n.isMall) && matches(b.id, n.id) && matches(type, n.noticeType) && contains(b.noticeTitle, n.noticeTitle))
     .sort(byNewest)
-    .map(({ isMall: _m, ...n }) => ({ ...n, noticeStatus: ctx.user && read.has(String(n.id)) ? '1' : n.noticeStatus }))
+    // `noticeStatus` "1": not yet read by the member
+    .map(({ isMall: _m, ...n }) => ({ ...n, noticeStatus: ctx.user && read.has(String(n.id)) ? '0' : n.noticeStatus }))
   return rows
 }
 
@@ -54,7 +55,7 @@ export const bsRoutes: RouteTable = gateway('bs', {
     isPublic: true,
     handler: (ctx) => {
       const rows = noticeRows(ctx, false)
-      const count = ctx.user ? rows.filter((n) => n.noticeStatus !== '1').length : 0
+      const count = ctx.user ? rows.filter((n) => n.noticeStatus === '1').length : 0
       if (ctx.user && ctx.body.id != null && ctx.body.id !== '') for (const n of rows) readNotices(ctx).add(String(n.id))
       return { ...page(rows, ctx.body), count }
     },

@@ -1,4 +1,5 @@
 import type { RouteTable } from '../gateway'
+import { withContentFeatures } from '../features/content'
 import { withFullRegisterFeatures } from '../features/fullRegister'
 import { withHomeFeatures } from '../features/home'
 import { withLoginFeatures } from '../features/login'
@@ -23,5 +24,5 @@ export function buildRoutes(): RouteTable {
       all[path] = def
     }
   }
-  return withHomeFeatures(withFullRegisterFeatures(withLoginFeatures(all)))
+  return withContentFeatures(withHomeFeatures(withFullRegisterFeatures(withLoginFeatures(all))))
 }

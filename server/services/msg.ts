@@ -9,7 +9,7 @@ import { me, page, text } from './common'
  *   /ext/msg/get_web_msg_page       page of messages (`pageNo`, `pageSize`) → `items`, `totalItem`
  *   /ext/msg/get_web_msg_read       one message by `id`, marked read → `item`
  *   /ext/msg/put_web_msg_read_all   mark all read
- * `ext2` is the read mark: "1" read, "0" unread.
+ * `ext2` is the read mark: "1" read, empty unread (the app counts any empty mark as unread).
  */
 export const msgRoutes: RouteTable = gateway('msg', {
   '/ext/msg/get_web_msg_cnt': {
