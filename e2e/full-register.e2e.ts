@@ -1,15 +1,9 @@
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { FIXED_SMS_CODE, onPage, random, shownPage } from './helpers'
 
-/** The page on screen: the host renders every live page and hides all but the top one. */
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
-const onPage = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-page', path, { timeout: 10_000 })
-
-const FIXED_SMS_CODE = '666666'
 const picture = (name: string): string => fileURLToPath(new URL(`./assets/${name}`, import.meta.url))
-
-const random = (digits: number): string => String(Math.floor(Math.random() * 10 ** digits)).padStart(digits, '0')
 
 interface LoggedRequest {
   path: string

@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-/** The page on screen: the host renders every live page and hides all but the top one. */
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
+import { shownPage } from './helpers'
 
 const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'

@@ -1,64 +1,8 @@
-import { constants, publicEncrypt } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-/** The page on screen: the host renders every live page and hides all but the top one. */
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+import { dialog, FIXED_SMS_CODE, freshAccount, freshPhone, newMember, onPage, passwordLogin, shownPage } from './helpers'
 
 /** The demo member whose login password is still the one the exchange issued. */
 const DEFAULT_MEMBER = { account: 'newbie01', password: 'Newbie@2024' }
-const FIXED_CAPTCHA = '8888'
-const FIXED_SMS_CODE = '666666'
-
-const onPage = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-page', path, { timeout: 10_000 })
-
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await onPage(page, 'pages/user/login/index')
-  const face = shownPage(page).locator('[data-face="password"]')
-  await face.getByPlaceholder('请输入账号').fill(account)
-  await face.getByPlaceholder('请输入登录密码').fill(password)
-  await face.getByPlaceholder('请输入图形验证码').fill(FIXED_CAPTCHA)
-  await expect(face.getByAltText('图形验证码')).toBeVisible()
-  await face.getByText('我已阅读并同意').click()
-  await face.getByRole('button', { name: '登录' }).click()
-}
-
-const random = (digits: number): string => String(Math.floor(Math.random() * 10 ** digits)).padStart(digits, '0')
-/** A number and an account no member has yet. */
-const freshPhone = (): string => `137${random(8)}`
-const freshAccount = (): string => `u${random(9)}`
-
-/** Encrypts as the app does: RSA PKCS#1 v1.5 with the service's Base64 public key. */
-function encryptFor(publicKeyBase64: string, text: string): string {
-  const pem = `-----BEGIN PUBLIC KEY-----\n${publicKeyBase64.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----\n`
-  return publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
-}
-
-interface Member {
-  account: string
-  password: string
-  phone: string
-}
-
-/**
- * A member of this test's own: the exchange keeps one session per member, so tests
- * running side by side must not log the same member in.
- */
-async function newMember(request: APIRequestContext): Promise<Member> {
-  const member = { account: freshAccount(), password: 'Member2025a', phone: freshPhone() }
-  const key = (await (await request.post('/ezo/uc-as/1.0.0/ws/common/get_ext_publicKey', { data: {} })).json()).public_key as string
-  const cipher = encryptFor(key, member.password)
-  const reply = await request.post('/ezo/uc-as/1.0.0/ws/user/quick_reg', {
-    data: {
-      cell_phone: member.phone,
-      reg_code: FIXED_SMS_CODE,
-      user_map_json: JSON.stringify({ account: member.account, cellPhone: member.phone, regSource: '7', password: cipher, confirmPassword: cipher }),
-    },
-  })
-  expect(await reply.json()).toMatchObject({ success: true })
-  return member
-}
 
 test.describe('login', () => {
   test('the gate sends a visitor from the watchlist tab to login and back after a password login', async ({ page, request }) => {

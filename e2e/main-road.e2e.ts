@@ -1,13 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-/** The page on screen: the host renders every live page and hides all but the top one. */
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
+import { dialog as confirmDialog, onPage, passwordLogin, shownPage } from './helpers'
 
 /** The simulated exchange's member of this road (one session per member: no other test logs in as it). */
 const TRADER_ACCOUNT = 'trader01'
 const TRADER_PASSWORD = 'Trader@2024'
-const FIXED_CAPTCHA = '8888'
 /** A goods whose code begins another's (A10): the detail must show A1 itself. */
 const GOODS = { code: 'A1', name: '歙砚·金星', card: '歙砚·金星（A1）' }
 const QUOTE_PATH = '/ezo/ctl-as/1.0.0/ext/consignmall/get_basic_quote_page'
@@ -40,14 +37,8 @@ async function openOrders(page: Page, request: APIRequestContext): Promise<{ ent
 }
 
 async function logIn(page: Page): Promise<void> {
-  const login = shownPage(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/user/login/index')
-  await login.getByPlaceholder('请输入账号').fill(TRADER_ACCOUNT)
-  await login.getByPlaceholder('请输入登录密码').fill(TRADER_PASSWORD)
-  await login.getByPlaceholder('请输入图形验证码').fill(FIXED_CAPTCHA)
-  await login.locator('[data-face="password"]').getByText('我已阅读并同意').click()
-  await login.locator('[data-face="password"]').getByRole('button', { name: '登录' }).click()
-  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo', { timeout: 10_000 })
+  await passwordLogin(page, TRADER_ACCOUNT, TRADER_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
 }
 
 async function openGoodsFromQuotes(page: Page): Promise<void> {
@@ -58,8 +49,6 @@ async function openGoodsFromQuotes(page: Page): Promise<void> {
   await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/quvoCtl/goodsDetail/goodsDetail')
   await expect(shownPage(page).getByRole('heading', { name: GOODS.card })).toBeVisible()
 }
-
-const confirmDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 
 test.describe('the main road', () => {
   // both log in as the same member, whose second login would end the first one's session

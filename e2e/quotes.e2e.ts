@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-/** The page on screen: the host renders every live page and hides all but the top one. */
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
+import { onPage, passwordLogin, shownPage } from './helpers'
 
 /** The simulated exchange's member of these tests (no other test logs in as it). */
 const WATCHER_ACCOUNT = 'watcher01'
 const WATCHER_PASSWORD = 'Watcher@2024'
-const FIXED_CAPTCHA = '8888'
 
 async function logIn(page: Page): Promise<void> {
   await page.goto('/#/pages/user/login/index')
-  const login = shownPage(page)
-  await expect(login).toHaveAttribute('data-page', 'pages/user/login/index')
-  await login.getByPlaceholder('请输入账号').fill(WATCHER_ACCOUNT)
-  await login.getByPlaceholder('请输入登录密码').fill(WATCHER_PASSWORD)
-  await login.getByPlaceholder('请输入图形验证码').fill(FIXED_CAPTCHA)
-  await login.locator('[data-face="password"]').getByText('我已阅读并同意').click()
-  await login.locator('[data-face="password"]').getByRole('button', { name: '登录' }).click()
-  await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo', { timeout: 10_000 })
+  await passwordLogin(page, WATCHER_ACCOUNT, WATCHER_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
 }
 
 /** Drags a row of the edit list by its handle onto the place of another row. */

@@ -1,31 +1,6 @@
-import { constants, publicEncrypt, randomInt } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-/** The page on screen: the host renders every live page and hides all but the top one. */
-const shownPage = (page: Page) => page.locator('section.host-page:visible')
-
-/** With fixed codes the simulated exchange takes this SMS code for every number. */
-const FIXED_SMS_CODE = '666666'
-const UC = '/ezo/uc-as/1.0.0'
-
-/**
- * A member of this test's own, registered over the gateway: the exchange keeps one
- * session per member, so tests that run side by side must not share one.
- */
-async function registerMember(request: APIRequestContext): Promise<string> {
-  const phone = `139${String(randomInt(0, 1e8)).padStart(8, '0')}`
-  const key = (await (await request.post(`${UC}/ws/common/get_ext_publicKey`, { data: {} })).json()) as { public_key: string }
-  const pem = `-----BEGIN PUBLIC KEY-----\n${key.public_key}\n-----END PUBLIC KEY-----`
-  const cipher = (text: string) => publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
-  const password = 'Expiry2024'
-  const userMap = { account: `exp${phone.slice(3)}`, cellPhone: phone, regSource: '7', password: cipher(password), confirmPassword: cipher(password) }
-  const reply = await request.post(`${UC}/ws/user/quick_reg`, {
-    data: { cell_phone: phone, reg_code: FIXED_SMS_CODE, user_map_json: JSON.stringify(userMap) },
-  })
-  expect(await reply.json()).toMatchObject({ success: true })
-  return phone
-}
+import { FIXED_SMS_CODE, newMember, shownPage } from './helpers'
 
 interface Globals {
   $ls: {
@@ -47,7 +22,7 @@ const storedToken = (page: Page) =>
 
 test.describe('an expired session', () => {
   test('brings one alert, and closing it opens the login page with the session gone', async ({ page, request }) => {
-    const phone = await registerMember(request)
+    const { phone } = await newMember(request)
     await page.goto('/')
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
 
