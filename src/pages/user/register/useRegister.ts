@@ -1,6 +1,6 @@
 /** Quick registration: account, password, phone and SMS code, checked against the service's field rules. */
 import { computed, reactive, ref } from 'vue'
-import { getAgentInfo, getAttrList, getExtWebconfig, getSysConfig, quickRegister, validUnique } from '@/api/uc'
+import { getAgentInfo, getAttrList, getExtWebconfig, quickRegister, validUnique } from '@/api/uc'
 import { globalData } from '@/config'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
@@ -9,6 +9,7 @@ import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf, loadClientIp, useCompanyLogo, usePublicKey } from '../login/useLoginResources'
+import { defaultBrokerCode, isBrokerFieldShown } from './brokerConfig'
 import { checkCodeRule, fallbackPhoneRule, localProblem, takeRules, tipOf, type FieldResult, type FieldRule, type FieldRules } from './fieldRules'
 
 /** The form's keys, in the form's order (also the order the rules are asked for in). */
@@ -125,23 +126,13 @@ export function useRegister() {
   }
 
   function fillDefaultAgent(): void {
-    getSysConfig({ code: 'default_parent_agent' }).then(
-      (reply) => {
-        if (reply.success && reply.value) registerForm.parentAgentUser = String(reply.value)
-      },
-      (err: unknown) => logger.debug('default broker failed', err),
-    )
+    void defaultBrokerCode().then((code) => {
+      if (code) registerForm.parentAgentUser = code
+    })
   }
 
   async function loadAgentSwitch(): Promise<void> {
-    try {
-      const reply = await getSysConfig({ code: 'regShowAgent' })
-      if (!reply.success || !reply.value) return
-      showAgent.value = String(reply.value).split('|')[0] === 'Y'
-    } catch (err) {
-      logger.debug('broker switch failed', err)
-      return
-    }
+    showAgent.value = await isBrokerFieldShown()
     if (!showAgent.value) return
     attrRules.parentAgentUser = { ...(attrRules.parentAgentUser ?? {}), isExist: true, isExistTips: regText('agentCodeNotExist') }
     fillDefaultAgent()

@@ -1,9 +1,9 @@
 /**
  * What the steps of the full registration share: the records each step hands to
  * the wizard, the user type's certificate code and texts, and the service reads
- * the steps make when they are created (field rules, broker configuration).
+ * the steps make when they are created (field rules).
  */
-import { getAttrList, getSysConfig } from '@/api/uc'
+import { getAttrList } from '@/api/uc'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
 import { logger } from '@/lib/logger'
 import { takeRules, type FieldRules } from '../../fieldRules'
@@ -97,27 +97,5 @@ export async function loadFormRules(keys: readonly string[]): Promise<FieldRules
   } catch (err) {
     logger.debug('registration field rules failed', err)
     return null
-  }
-}
-
-/** Whether the configuration asks for a broker code: "Y" before the first "|" of "regShowAgent". */
-export async function isBrokerFieldShown(): Promise<boolean> {
-  try {
-    const reply = await getSysConfig({ code: 'regShowAgent' })
-    return reply.success && !!reply.value && String(reply.value).split('|')[0] === 'Y'
-  } catch (err) {
-    logger.debug('broker switch failed', err)
-    return false
-  }
-}
-
-/** The configuration's default broker code, "" when it names none or the request fails. */
-export async function defaultBrokerCode(): Promise<string> {
-  try {
-    const reply = await getSysConfig({ code: 'default_parent_agent' })
-    return reply.success && reply.value ? String(reply.value) : ''
-  } catch (err) {
-    logger.debug('default broker failed', err)
-    return ''
   }
 }

@@ -9,7 +9,8 @@ import type { AddressConfirm } from '@/components/kov-address-picker/regions'
 import { translate } from '@/locale'
 import type { ReplyLike } from '@/mixin/formValidateMixin'
 import type { FieldRule, FieldRules } from '../../fieldRules'
-import { APP_REG_SOURCE, defaultBrokerCode, isBrokerFieldShown, loadFormRules, type BasicInfoRecord } from '../common/registration'
+import { defaultBrokerCode, isBrokerFieldShown } from '../../brokerConfig'
+import { APP_REG_SOURCE, loadFormRules, type BasicInfoRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
 
 /** The form's fields; rules of the service are taken for these keys. */
