@@ -13,6 +13,7 @@ import { getSettleAccountListBalance } from '@/api/tqs'
 import { showAlert, showFailToast } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
+import { errorInfoOf } from './useLoginResources'
 
 /** The keep-online choices, in the picker's order. */
 export const KEEP_ALIVE_CHOICES = ['2小时', '4小时', '永远'] as const
@@ -56,11 +57,6 @@ export function returnRoute(from: string | undefined): string {
 /** Relaunches through the host itself: `$navigate` would remap the path and encode `from`'s query again. */
 export function relaunch(url: string): void {
   host.relaunch(url).catch((err: unknown) => logger.debug('relaunch failed', url, err))
-}
-
-function errorInfoOf(err: unknown): string {
-  const info = err && typeof err === 'object' ? (err as { errorInfo?: unknown }).errorInfo : undefined
-  return info === undefined || info === null ? '' : String(info)
 }
 
 function failToast(text: string): void {
