@@ -27,11 +27,13 @@ const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/home-quvo.vue', impo
  */
 function preloadEntryPage(): Plugin {
   let base = './'
+  let warn = (_message: string): void => {}
   return {
     name: 'preload-entry-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      warn = (message) => config.logger.warn(message)
     },
     transformIndexHtml: {
       order: 'post',
@@ -41,7 +43,10 @@ function preloadEntryPage(): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const start = chunks.find((c) => c.isEntry)
         const page = chunks.find((c) => c.facadeModuleId === ENTRY_PAGE)
-        if (!start || !page) return
+        if (!start || !page) {
+          warn(`preload-entry-page: no chunk for ${ENTRY_PAGE}; the entry page loads after the start-up chunk`)
+          return
+        }
         // the start-up chunk and what it imports are in the page already
         const loaded = new Set<string>()
         const startUp = (fileName: string): void => {
@@ -125,7 +130,9 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: false,
     __INTLIFY_JIT_COMPILATION__: true,
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    __VUE_OPTIONS_API__: true,
+    // every component is written with setup (ours in <script setup>, the kit's too): the
+    // options API's merging and option handling stay out of the start-up chunk
+    __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },

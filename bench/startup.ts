@@ -7,7 +7,8 @@
  *   npx tsx bench/startup.ts            # RUNS=3 cold loads by default
  *
  * Settings (environment): RUNS (cold loads, default 3), DIST (the built app, default dist),
- * RAW=1 (serve the files uncompressed, as the simulated exchange alone does); to see what
+ * RAW=1 (serve the files uncompressed, as the simulated exchange alone does), WRITE=1 (also
+ * write the figures into bench/README.md, between its startup markers); to see what
  * each part of the profile costs: DOWN_KBPS, UP_KBPS, LATENCY_MS, CPU_SLOWDOWN.
  *
  * The profile: 400 Kbps down and up, 400 ms round trips (CDP network throttling), the CPU
@@ -33,7 +34,7 @@
  */
 import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync, constants as zlibConstants } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
@@ -44,6 +45,10 @@ import { DEFAULT_MARKET_ID, markets } from '../server/fixtures/markets'
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3))
 const DIST = resolve(process.env.DIST ?? 'dist')
 const RAW = process.env.RAW === '1'
+const WRITE = process.env.WRITE === '1'
+const README = resolve(import.meta.dirname, 'README.md')
+const MARK_BEGIN = '<!-- startup:begin -->'
+const MARK_END = '<!-- startup:end -->'
 
 // the slow phone; the environment may change them to see what each one costs
 const DOWN_KBPS = Number(process.env.DOWN_KBPS ?? 400)
@@ -79,7 +84,7 @@ interface Loaded {
 }
 
 interface RunResult {
-  /** the home page's frame is in the page (title bar, placeholder zones) */
+  /** the home page is drawn: its frame and title bar, the zones still the placeholders */
   shownMs: number
   readyMs: number
   sectionMs: number | null
@@ -337,13 +342,49 @@ async function main(): Promise<void> {
     'runs:',
     ...runs.map(
       (r, i) =>
-        `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  home shown ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}`,
+        `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  home drawn ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}`,
     ),
     '',
     `first load until ready, all but JSON: ${(gzipReady / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${gzipReady <= BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'}`,
     `time to ready (median of ${RUNS}): ${Math.round(readyMs)} ms (budget ${BUDGET_READY_MS} ms) ${readyMs <= BUDGET_READY_MS ? 'within budget' : 'OVER BUDGET'}`,
   ]
   process.stdout.write(out.join('\n') + '\n')
+  if (WRITE) writeReadme(first, runs, gzipReady)
+}
+
+/** The last figures, as a section of bench/README.md between the startup markers. */
+function writeReadme(first: RunResult, runs: RunResult[], gzipReady: number): void {
+  const kbText = (bytes: number): string => (bytes / 1024).toFixed(1)
+  const rows = KINDS.flatMap((kind) => {
+    const list = first.untilReady.filter((i) => i.kind === kind)
+    if (!list.length) return []
+    const sum = (f: (i: Loaded) => number): number => list.reduce((s, i) => s + f(i), 0)
+    return [`| ${kind} | ${list.length} | ${kbText(sum((i) => i.gzip))} | ${kbText(sum((i) => i.wire))} |`]
+  })
+  const staticItems = first.untilReady.filter((i) => i.kind !== 'json')
+  const med = (f: (r: RunResult) => number | null): string => {
+    const xs = runs.map(f).filter((x): x is number => x !== null)
+    return xs.length ? `${Math.round(median(xs))} ms` : '-'
+  }
+  const section = [
+    MARK_BEGIN,
+    `First load of the entry page, ${DOWN_KBPS} Kbps / ${LATENCY_MS} ms / CPU ×${CPU_SLOWDOWN}, files ${RAW ? 'uncompressed' : 'gzip-encoded'}, median of ${runs.length} cold loads (${new Date().toISOString().slice(0, 10)}):`,
+    '',
+    '| kind | files | gzip KB | on the wire KB |',
+    '|---|---|---|---|',
+    ...rows,
+    `| **all but JSON** | ${staticItems.length} | **${kbText(gzipReady)}** (budget ${BUDGET_KB}) | ${kbText(staticItems.reduce((s, i) => s + i.wire, 0))} |`,
+    '',
+    '| DOMContentLoaded | home page drawn | ready (zones settled) | first section shown |',
+    '|---|---|---|---|',
+    `| ${med((r) => r.domContentLoadedMs)} | ${med((r) => r.shownMs)} | **${med((r) => r.readyMs)}** (budget ${BUDGET_READY_MS} ms) | ${med((r) => r.sectionMs)} |`,
+    MARK_END,
+  ].join('\n')
+  const text = readFileSync(README, 'utf8')
+  const at = text.indexOf(MARK_BEGIN)
+  const end = text.indexOf(MARK_END)
+  if (at < 0 || end < at) throw new Error(`${README} has no ${MARK_BEGIN} … ${MARK_END} section`)
+  writeFileSync(README, text.slice(0, at) + section + text.slice(end + MARK_END.length))
 }
 
 main().catch((err: unknown) => {
