@@ -4,11 +4,10 @@ import { getPublicKey, getWebConfig } from '@/api/uc'
 import { ls } from '@/lib/storage'
 import { showFailToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
+import { rejectionText as errorInfoOf } from '@/composables/rejection'
 
-export function errorInfoOf(err: unknown): string {
-  const info = err && typeof err === 'object' ? (err as { errorInfo?: unknown }).errorInfo : undefined
-  return info === undefined || info === null ? '' : String(info)
-}
+/** The text of a rejected request, "" when it has none. */
+export { errorInfoOf }
 
 /** A text under a free storage key ("" when nothing is stored). */
 export async function readStoredText(key: string): Promise<string> {
