@@ -1243,6 +1243,21 @@ export const ownTexts: TextTable = {
       goodsDetail: {
         notFound: '未找到该商品',
       },
+      appCenter: {
+        editBtn: '编辑',
+        doneBtn: '完成',
+        fullTitle: '无法添加至首页',
+        fullMessage: '首页功能已满，请删除后再添加',
+      },
+      searchView: {
+        notice: '公告',
+        cmsNews: '新闻公告',
+      },
+      message: {
+        noticeBartitle: '公告列表',
+        readAll: '全部已读',
+        unread: '未读',
+      },
     },
   },
 }

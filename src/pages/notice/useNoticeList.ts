@@ -1,0 +1,23 @@
+import { navigate } from '@/app/navigate'
+import { onLoad, usePage } from '@/host/lifecycle'
+import { wt } from '@/locale'
+import { tapGuard } from '@/composables/tapGuard'
+import type { Notice } from '@/api/types'
+import { useContentList } from '@/pages/news/common/useContentList'
+import { fetchNoticePage } from './notice'
+
+/** The mall notices, page after page from the first page on load; failures show nothing. */
+export function useNoticeList() {
+  const page = usePage()
+  const { list, rows, reload } = useContentList(fetchNoticePage)
+
+  onLoad(() => {
+    // the same title as the message center's notices tab
+    page.setTitle(wt('Message', 'noticeBartitle'))
+    reload()
+  })
+
+  const open = tapGuard((row: Notice) => navigate('/pages/notice/detail', { id: row.id }))
+
+  return { list, rows, open }
+}
