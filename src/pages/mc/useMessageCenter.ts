@@ -1,0 +1,136 @@
+import { nextTick, reactive, ref } from 'vue'
+import { getNoticeList, noticePutReadAll } from '@/api/bs'
+import { getWebMsgCnt, getWebMsgList, webMsgPutReadAll } from '@/api/msg'
+import { navigate } from '@/app/navigate'
+import { hideLoading, showFailToast, showLoading } from '@/app/feedback'
+import { globalData } from '@/config'
+import { onLoad, onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
+import { logger } from '@/lib/logger'
+import { wt } from '@/locale'
+import { rejectionText } from '@/composables/rejection'
+import { tapGuard } from '@/composables/tapGuard'
+import { useContentList, type ContentPage } from '@/pages/news/common/useContentList'
+import {
+  MEMBER_NOTICE_TYPE,
+  MSG_TAB,
+  NOTICE_TAB,
+  centerRowOf,
+  centerTabs,
+  centerTitle,
+  markRead,
+  tabOf,
+  type CenterRow,
+  type TabNumber,
+} from './messageCenter'
+
+const READ_ALL_BUTTON = 0
+
+/**
+ * The message center: the member's messages (and, when the setting enables them, the
+ * member's notices) with their unread counts; counts and list are asked again on every
+ * show, so that a message read in the detail shows as read on return.
+ */
+export function useMessageCenter() {
+  const page = usePage()
+  const tabs = centerTabs(globalData.messageCenter)
+  const active = ref<TabNumber>(MSG_TAB)
+  /** unread messages, unread notices */
+  const counts = reactive<[number, number]>([0, 0])
+  let isReadingAll = false
+
+  async function fetchPage(pageNo: number, pageSize: number): Promise<ContentPage<CenterRow> | null> {
+    const tab = active.value
+    showLoading()
+    try {
+      if (tab === MSG_TAB) {
+        const reply = await getWebMsgList({ pageNo, pageSize })
+        return reply.success ? { rows: (reply.items ?? []).map(centerRowOf), total: reply.totalItem } : null
+      }
+      const reply = await getNoticeList({ noticeType: MEMBER_NOTICE_TYPE, pageNo, pageSize })
+      if (!reply.success) return null
+      counts[NOTICE_TAB] = Number(reply.count) || 0
+      return { rows: (reply.items ?? []).map(centerRowOf), total: reply.totalItem }
+    } finally {
+      hideLoading()
+    }
+  }
+
+  const { list, rows, reload } = useContentList(fetchPage)
+
+  async function loadMsgCount(): Promise<void> {
+    try {
+      const reply = await getWebMsgCnt({})
+      counts[MSG_TAB] = reply.success ? Number(reply.count) || 0 : 0
+    } catch (err) {
+      showFailToast(rejectionText(err))
+    }
+  }
+
+  async function loadNoticeCount(): Promise<void> {
+    try {
+      const reply = await getNoticeList({ noticeType: MEMBER_NOTICE_TYPE })
+      if (reply.success) counts[NOTICE_TAB] = Number(reply.count) || 0
+    } catch (err) {
+      logger.debug('unread notices not counted', err)
+    }
+  }
+
+  function loadCounts(): void {
+    void loadMsgCount()
+    void loadNoticeCount()
+  }
+
+  function setTitle(tab: number): void {
+    page.setTitle(centerTitle(tab))
+  }
+
+  /** Shows a tab: its title at once, its list from page 1 on the next tick. */
+  function switchTo(tab: TabNumber): void {
+    active.value = tab
+    setTitle(tab)
+    void nextTick(reload)
+  }
+
+  /** Opens a row: its dot goes at once, the detail marks a message read on the service. */
+  const open = tapGuard((row: CenterRow) => {
+    markRead(rows.value, row.id)
+    navigate('/pages/mc/detail', { id: row.id, tab: active.value })
+  })
+
+  /** Marks every message (or notice) of the shown tab read, then counts and lists it again. */
+  async function readAll(): Promise<void> {
+    if (isReadingAll) return
+    isReadingAll = true
+    const tab = active.value
+    try {
+      await (tab === MSG_TAB ? webMsgPutReadAll({}) : noticePutReadAll({}))
+    } catch (err) {
+      showFailToast(rejectionText(err))
+    } finally {
+      isReadingAll = false
+    }
+    await nextTick()
+    void (tab === MSG_TAB ? loadMsgCount() : loadNoticeCount())
+    reload()
+  }
+
+  onLoad((query) => {
+    page.setButtons([{ text: wt('Message', 'readAll') }])
+    loadCounts()
+    const tab = tabOf(query.index)
+    setTitle(tab)
+    void nextTick(() => switchTo(tab))
+  })
+
+  onShow(() => {
+    loadCounts()
+    setTitle(active.value)
+    void nextTick(() => switchTo(active.value))
+  })
+
+  onTitleButtonTap(({ index }) => {
+    if (index === READ_ALL_BUTTON) void readAll()
+  })
+
+  return { tabs, active, counts, list, rows, switchTo, open, readAll }
+}
