@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useAppStore } from '@/store/modules/app'
@@ -15,6 +15,9 @@ const modes: KovTabItem[] = [
   { text: '求购', icon: 'quvofont quvo-a-wanttobuy', color: '#EF000C', name: 'c' },
   { text: '售卖', icon: 'quvofont quvo-a-wanttosell', color: '#17D56E', name: 'd' },
 ]
+
+// the kit's bar measures itself on a timer: unmount before the page goes away
+enableAutoUnmount(afterEach)
 
 const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-tabbar-item').map((w) => w.text())
 
