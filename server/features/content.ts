@@ -4,7 +4,6 @@
  * welcome messages, dated today, yesterday and earlier, one already read and one whose
  * markup carries active content that the app must not run.
  */
-import type { MessageFixture } from '../fixtures/content'
 import { GATEWAYS, type Ctx, type RouteTable } from '../gateway'
 import type { Db } from '../state'
 import { wrap } from './login'
@@ -15,7 +14,7 @@ export const serviceTime = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** The welcome messages of a member, newest first; `ext2` "1" read, "" unread. */
-export function welcomeMessages(userId: string, ids: () => number, now = new Date()): MessageFixture[] {
+export function welcomeMessages(userId: string, ids: () => number, now = new Date()): Db['messages'] {
   const minutesAgo = new Date(now.getTime() - 5 * 60 * 1000)
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 9, 30, 0)
   return [
