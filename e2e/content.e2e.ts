@@ -1,0 +1,171 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { dialog, newMember, onPage, passwordLogin, shownPage } from './helpers'
+
+/** The host title bar of the page on screen. */
+const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
+const goBack = (page: Page) => titleBar(page).getByRole('button', { name: '返回' }).click()
+
+/** Drags a tile sideways by dx, as a finger does, with a few moves. */
+async function dragSideways(page: Page, tile: Locator, dx: number): Promise<void> {
+  const box = (await tile.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx / 8, y, { steps: 2 })
+  await page.mouse.move(x + dx, y, { steps: 10 })
+  await page.mouse.up()
+}
+
+test.describe('news, notices, search, app center and messages', () => {
+  test('a visitor reads the hot news and a notice from the home page', async ({ page }) => {
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await shownPage(page).getByRole('button', { name: '更多资讯' }).click()
+
+    await onPage(page, 'pages/news/index')
+    await expect(titleBar(page)).toContainText('资讯列表')
+    const rows = shownPage(page).getByRole('list', { name: '资讯' }).getByRole('button')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toContainText('徽墨技艺传承人走进交易中心')
+    await expect(rows.first().locator('img')).toHaveAttribute('src', /file_id=900301&widthDist=375&rate=1/)
+    await expect(rows.nth(1).locator('img')).toHaveCount(0)
+    await rows.first().click()
+
+    await onPage(page, 'pages/news/detail')
+    await expect(titleBar(page)).toContainText('资讯详情')
+    const article = shownPage(page).locator('article')
+    await expect(article.getByRole('heading', { name: '徽墨技艺传承人走进交易中心' })).toBeVisible()
+    await expect(article).toContainText('2024-12-22 10:00:00')
+    await expect(article).toContainText('讲述松烟古墨的制作工艺')
+    await goBack(page)
+    await onPage(page, 'pages/news/index')
+    await expect(rows).toHaveCount(2)
+    await goBack(page)
+
+    await onPage(page, 'pages/index/home-quvo')
+    await shownPage(page).getByRole('region', { name: '公告' }).getByRole('button', { name: '更多' }).click()
+    await onPage(page, 'pages/notice/index')
+    await expect(titleBar(page)).toContainText('公告列表')
+    const notices = shownPage(page).getByRole('list', { name: '公告' }).getByRole('button')
+    await expect(notices).toHaveCount(2)
+    await notices.filter({ hasText: '徽墨·松烟古墨上市公告' }).click()
+    await onPage(page, 'pages/notice/detail')
+    await expect(titleBar(page)).toContainText('详情')
+    await expect(shownPage(page).locator('article')).toContainText('定于本周一上市交易')
+    await expect(shownPage(page).locator('article')).toContainText('2024-12-18 15:30:00')
+  })
+
+  test('a word searched from the home page finds an article and stays in the history until cleared', async ({ page }) => {
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await titleBar(page).getByRole('button', { name: '资讯' }).click()
+
+    await onPage(page, 'pages/index/searchView')
+    const input = titleBar(page).getByRole('searchbox', { name: '热门搜索内容' })
+    await expect(input).toBeFocused()
+    await input.fill('徽墨')
+    await input.press('Enter')
+    const results = shownPage(page).getByRole('region', { name: '搜索结果' })
+    await expect(results.getByText('徽墨技艺传承人走进交易中心')).toBeVisible()
+    // typing empties the results until the word is confirmed
+    await input.fill('茶叶仓单不存在')
+    await expect(results).toContainText('没有找到相关搜索结果')
+    await input.press('Enter')
+    await expect(results).toContainText('没有找到相关搜索结果')
+    await input.fill('徽墨')
+    await input.press('Enter')
+    await results.getByText('徽墨技艺传承人走进交易中心').click()
+    await onPage(page, 'pages/news/detail')
+    await expect(shownPage(page).locator('article')).toContainText('讲述松烟古墨的制作工艺')
+    await goBack(page)
+
+    await onPage(page, 'pages/index/searchView')
+    await input.fill('')
+    const history = shownPage(page).getByRole('region', { name: '搜索历史' })
+    await expect(history.getByRole('listitem')).toHaveText(['徽墨', '茶叶仓单不存在'])
+    await history.getByRole('button', { name: '清空搜索历史' }).click()
+    await dialog(page, '确认删除全部历史记录吗？').getByRole('button', { name: '确定' }).click()
+    await expect(history.getByRole('listitem')).toHaveCount(0)
+
+    await titleBar(page).getByRole('button', { name: '取消' }).click()
+    await onPage(page, 'pages/index/home-quvo')
+  })
+
+  test('the app center orders the home apps, and the home quick menu follows at once', async ({ page }) => {
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    const menu = shownPage(page).getByRole('navigation', { name: '快捷菜单' })
+    await expect(menu.getByRole('button')).toHaveText(['资金管理', '开户注册', '我的仓单', '挂牌交易', '全部应用'])
+    await menu.getByRole('button', { name: '全部应用' }).click()
+
+    await onPage(page, 'pages/ac/index')
+    await expect(titleBar(page)).toContainText('应用中心')
+    const homeApps = shownPage(page).getByRole('region', { name: '首页功能' })
+    const otherApps = shownPage(page).getByRole('region', { name: '其他功能' })
+    await expect(homeApps.locator('.app-tile__title')).toHaveText(['资金管理', '开户注册', '我的仓单', '挂牌交易'])
+    await expect(otherApps.locator('.app-tile__title')).toHaveText(['托管预约', '交收提货', '公告中心', '新闻资讯'])
+
+    await titleBar(page).getByRole('button', { name: '编辑' }).click()
+    await expect(titleBar(page).getByRole('button', { name: '完成' })).toBeVisible()
+    await otherApps.getByRole('button', { name: '添加公告中心至首页' }).click()
+    await expect(dialog(page, '首页功能已满，请删除后再添加')).toContainText('无法添加至首页')
+    await dialog(page, '首页功能已满，请删除后再添加').getByRole('button', { name: '确定' }).click()
+
+    const listing = homeApps.getByRole('button', { name: '从首页移除挂牌交易' })
+    const first = homeApps.getByRole('button', { name: '从首页移除资金管理' })
+    const firstX = (await first.boundingBox())!.x
+    await dragSideways(page, listing, firstX - (await listing.boundingBox())!.x)
+    await expect(async () => expect((await listing.boundingBox())!.x).toBeCloseTo(firstX, 0)).toPass()
+    await homeApps.getByRole('button', { name: '从首页移除开户注册' }).click()
+    await expect(otherApps.locator('.app-tile__title')).toHaveText(['开户注册', '托管预约', '交收提货', '公告中心', '新闻资讯'])
+    await titleBar(page).getByRole('button', { name: '完成' }).click()
+    await expect(titleBar(page).getByRole('button', { name: '编辑' })).toBeVisible()
+
+    await goBack(page)
+    await onPage(page, 'pages/index/home-quvo')
+    // the member's order; the first other app in list order (the one just removed) fills the fourth place
+    await expect(menu.getByRole('button')).toHaveText(['挂牌交易', '资金管理', '我的仓单', '开户注册', '全部应用'])
+  })
+
+  test('a member reads a message: the dot goes, the content shows without its active parts', async ({ page, request }) => {
+    const member = await newMember(request)
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await titleBar(page).getByRole('button', { name: '按钮2' }).click()
+    await passwordLogin(page, member.account, member.password)
+    await onPage(page, 'pages/index/home-quvo')
+    await expect(titleBar(page).getByRole('button', { name: '按钮2' })).toContainText('2')
+    await titleBar(page).getByRole('button', { name: '按钮2' }).click()
+
+    await onPage(page, 'pages/mc/index')
+    await expect(titleBar(page)).toContainText('消息列表')
+    await expect(shownPage(page).getByRole('tablist')).toHaveCount(0)
+    const rows = shownPage(page).getByRole('list', { name: '通知' }).getByRole('button')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.locator('.message-center__subject')).toHaveText(['未读欢迎加入交易中心', '未读签约绑卡提醒', '交易规则更新'])
+    await expect(rows.first()).toContainText(/分钟前|几秒前/)
+    await expect(rows.nth(1)).toContainText('昨天 09:30:00')
+    await expect(rows.nth(2)).toContainText('2024-12-01 11:20:00')
+    await rows.first().click()
+
+    await onPage(page, 'pages/mc/detail')
+    await expect(titleBar(page)).toContainText('详情')
+    const article = shownPage(page).locator('article')
+    await expect(article.getByRole('heading', { name: '欢迎加入交易中心' })).toBeVisible()
+    await article.getByText('完成认证后即可开通交易业务。').click()
+    const ran = await page.evaluate(() => {
+      const marks = window as unknown as Record<string, unknown>
+      return [marks.__msgClicked ?? null, marks.__msgScript ?? null]
+    })
+    expect(ran).toEqual([null, null])
+    await expect(article.locator('script, [onclick]')).toHaveCount(0)
+
+    await goBack(page)
+    await onPage(page, 'pages/mc/index')
+    await expect(rows.locator('.message-center__subject')).toHaveText(['欢迎加入交易中心', '未读签约绑卡提醒', '交易规则更新'])
+    await titleBar(page).getByRole('button', { name: '全部已读' }).click()
+    await expect(rows.locator('.message-center__subject')).toHaveText(['欢迎加入交易中心', '签约绑卡提醒', '交易规则更新'])
+  })
+})
