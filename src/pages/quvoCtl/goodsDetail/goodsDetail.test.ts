@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   showAlert: vi.fn(),
-  showConfirm: vi.fn(),
+  modal: vi.fn(),
   navigate: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -35,13 +35,12 @@ vi.mock('@/app/feedback', () => ({
   showToast: ui.showToast,
   showFailToast: ui.showToast,
   showAlert: ui.showAlert,
-  showConfirm: ui.showConfirm,
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
 vi.mock('@/app/navigate', () => ({ navigate: ui.navigate, back: vi.fn() }))
 vi.mock('@/host', () => ({
-  host: { showLoading: ui.showLoading, hideLoading: ui.hideLoading, switchTab: vi.fn(() => Promise.resolve()) },
+  host: { showLoading: ui.showLoading, hideLoading: ui.hideLoading, modal: ui.modal, switchTab: vi.fn(() => Promise.resolve()) },
 }))
 vi.mock('@/lib/logger', () => ({ logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }))
 
@@ -100,12 +99,16 @@ const nextTick10s = async () => {
   await vi.advanceTimersByTimeAsync(1)
 }
 const tab = (label: string) => wrapper.findAll('.van-tabbar-item').find((w) => w.text() === label)!
-const confirmAnswer = (answer: 0 | 1) => (ui.showConfirm.mock.calls.at(-1)![1] as (a: 0 | 1) => void)(answer)
+/** Answers the last confirmation: 1 confirmed, 0 cancelled, null closed without a button (the browser's back). */
+let modalAnswers: ((result: { confirm: boolean; cancel: boolean }) => void)[] = []
+const confirmAnswer = (answer: 0 | 1 | null) => modalAnswers.at(-1)!({ confirm: answer === 1, cancel: answer === 0 })
 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
   for (const fn of [...Object.values(api), ...Object.values(ui)]) fn.mockReset()
+  modalAnswers = []
+  ui.modal.mockImplementation(() => new Promise((resolve) => modalAnswers.push(resolve)))
   resetMemoryLs({ marketId: '1001' })
   api.getGoodsList.mockResolvedValue(reply({ items: [quote()], totalItem: 1 }))
   api.getF10.mockResolvedValue(reply({ items: [{ f10Content: '<p>产地：安徽</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' }] }))
@@ -339,7 +342,7 @@ describe('the order sheet', () => {
     expect((amountInput().element as HTMLInputElement).value).toBe('1')
 
     await submit()
-    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '您确定要提交吗' }, expect.any(Function))
+    expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '您确定要提交吗', showCancel: true }))
     confirmAnswer(1)
     await flushPromises()
     expect(api.postEntrust).toHaveBeenCalledWith({
@@ -375,7 +378,7 @@ describe('the order sheet', () => {
     await amountInput().trigger('blur')
     await submit()
     expect(ui.showToast).toHaveBeenLastCalledWith(toast)
-    expect(ui.showConfirm).not.toHaveBeenCalled()
+    expect(ui.modal).not.toHaveBeenCalled()
   })
 
   it('takes the best offer in 买入 and posts the checked price even if the book moves under the question', async () => {
@@ -388,7 +391,7 @@ describe('the order sheet', () => {
     await amountInput().setValue('2')
     await amountInput().trigger('blur')
     await submit()
-    expect(ui.showConfirm).toHaveBeenCalledTimes(1)
+    expect(ui.modal).toHaveBeenCalledTimes(1)
 
     api.getGoodsList.mockResolvedValue(reply({ items: [quote({ isalePrice1: 12500, isaleAmount1: 1 })] }))
     await nextTick10s()
@@ -398,6 +401,23 @@ describe('the order sheet', () => {
     confirmAnswer(1)
     await flushPromises()
     expect(api.postEntrust).toHaveBeenCalledWith(expect.objectContaining({ entrustPrice: 12100, entrustAmount: 2, canDeliveryAmt: 4, listingDirection: '2' }))
+  })
+
+  it('follows the market again once the question is closed without an answer', async () => {
+    await open()
+    await tab('买入').trigger('click')
+    await flushPromises()
+    await amountInput().setValue('2')
+    await amountInput().trigger('blur')
+    await submit()
+    confirmAnswer(null)
+    await flushPromises()
+
+    api.getGoodsList.mockResolvedValue(reply({ items: [quote({ isalePrice1: 12500, isaleAmount1: 1 })] }))
+    await nextTick10s()
+    expect((priceInput().element as HTMLInputElement).value).toBe('125')
+    expect(sheet().text()).toContain('可买数量：1')
+    expect(api.postEntrust).not.toHaveBeenCalled()
   })
 
   it('ignores the submit button while the order is on its way, and keeps the sheet after a refusal', async () => {
@@ -413,7 +433,7 @@ describe('the order sheet', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
     await submit()
-    expect(ui.showConfirm).toHaveBeenCalledTimes(1)
+    expect(ui.modal).toHaveBeenCalledTimes(1)
     expect(api.postEntrust).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.order-sheet__submit').attributes('disabled')).toBeDefined()
 

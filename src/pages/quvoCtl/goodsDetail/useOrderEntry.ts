@@ -1,7 +1,8 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getGoodsLimit, getStockInfo, postEntrust } from '@/api/ctl'
 import { navigate } from '@/app/navigate'
-import { showConfirm, showToast } from '@/app/feedback'
+import { showToast } from '@/app/feedback'
+import { host } from '@/host'
 import { parseError } from '@/lib/utils'
 import {
   NO_AVAILABILITY,
@@ -24,6 +25,19 @@ import type { DetailInfo, GoodsDetail } from './useGoodsDetail'
 
 export const CONFIRM_TEXT = '您确定要提交吗'
 export const SUCCESS_TEXT = '操作成功'
+
+/**
+ * The confirmation question: 1 confirmed, 0 cancelled, null when it was closed without a
+ * button (the browser's back), so that the sheet always learns that the question is gone.
+ */
+function askConfirmation(message: string): Promise<1 | 0 | null> {
+  return host
+    .modal({ title: '确认', content: message, showCancel: true, cancelText: '取消', confirmText: '确定' })
+    .then(
+      (res) => (res.confirm ? 1 : res.cancel ? 0 : null),
+      () => null,
+    )
+}
 
 /** The order record as the sheet holds it; prices in yuan until posted. */
 export interface OrderForm {
@@ -240,7 +254,7 @@ export function useOrderEntry(detail: DetailContext) {
     // the values just checked are what the member confirms and what is posted
     const checked: OrderForm = { ...formData }
     isConfirming.value = true
-    showConfirm({ message: CONFIRM_TEXT }, (answer) => {
+    void askConfirmation(CONFIRM_TEXT).then((answer) => {
       isConfirming.value = false
       if (answer === 1) void post(checked)
       else if (isFixedMode()) followBestLevel()
