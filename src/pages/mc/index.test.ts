@@ -42,7 +42,7 @@ async function open(index = '0') {
 }
 
 const subjects = () => wrapper.findAll('.message-center__subject').map((w) => w.text().replace(/^未读/, ''))
-const dots = () => wrapper.findAll('.message-center__row').map((row) => row.find('.van-badge--dot').exists())
+const dots = () => wrapper.findAll('.content-list__row').map((row) => row.find('.van-badge--dot').exists())
 const times = () => wrapper.findAll('.message-center__time').map((w) => w.text())
 const tabs = () => wrapper.findAll('.van-tab')
 
@@ -82,7 +82,7 @@ describe('the message center with the shipped setting', () => {
 
   it('a tap takes the dot off at once and opens the detail; a row whose id came as text keeps its dot', async () => {
     await open()
-    const rows = wrapper.findAll('.message-center__row')
+    const rows = wrapper.findAll('.content-list__row')
     await rows[1].trigger('click')
     expect(ui.navigate).toHaveBeenCalledWith('/pages/mc/detail', { id: 9002, tab: 0 })
     expect(dots()).toEqual([true, false, true, false])
@@ -147,7 +147,7 @@ describe('the message center with messages and notices', () => {
     expect(api.getNoticeList).toHaveBeenLastCalledWith({ noticeType: '1', pageNo: 1, pageSize: 10 })
     expect(subjects()).toEqual(['休市安排', '手续费调整'])
     expect(dots()).toEqual([true, false])
-    await wrapper.findAll('.message-center__row')[0].trigger('click')
+    await wrapper.findAll('.content-list__row')[0].trigger('click')
     expect(dots()).toEqual([false, false])
     expect(ui.navigate).toHaveBeenCalledWith('/pages/mc/detail', { id: 7001, tab: 1 })
   })

@@ -56,7 +56,7 @@ describe('the news list', () => {
     expect(api.getNewsList).toHaveBeenCalledWith({ categoryCode: 'app', pageNo: 1, pageSize: 10 })
     expect(titles()).toEqual(['资讯1', '资讯2', '资讯3'])
     expect(wrapper.findAll('.news-list__time').map((w) => w.text())).toEqual(['2 分钟前', '昨天 09:30:05', '2024-12-20 14:00:00'])
-    const pictures = wrapper.findAll('.news-list__row').map((row) => (row.find('img').exists() ? row.find('img').attributes('src') : null))
+    const pictures = wrapper.findAll('.content-list__row').map((row) => (row.find('img').exists() ? row.find('img').attributes('src') : null))
     expect(pictures).toEqual(['https://gw.example/viewer?file_id=900301&widthDist=375&rate=1', null, null])
     // a short page without total ends the list
     expect(wrapper.text()).toContain('暂无更多数据')
@@ -111,7 +111,7 @@ describe('the news list', () => {
     api.getNewsList.mockResolvedValueOnce(reply({ items: [news(8001)] }))
     list().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
-    await wrapper.find('.news-list__row').trigger('click')
+    await wrapper.find('.content-list__row').trigger('click')
     expect(ui.navigate).toHaveBeenCalledWith('/pages/news/detail', { id: 8001 })
   })
 })

@@ -48,7 +48,7 @@ describe('the notice list', () => {
     expect(api.getMallNoticeList).toHaveBeenCalledWith({ notice_type: '1', pageNo: 1, pageSize: 10 })
     expect(wrapper.findAll('.notice-list__title').map((w) => w.text())).toEqual(['公告1', '公告2', '公告3'])
     expect(wrapper.findAll('.notice-list__time').map((w) => w.text())).toEqual(['1 小时前', '昨天 18:20:00', '2024-12-05 18:00:00'])
-    await wrapper.findAll('.notice-list__row')[1].trigger('click')
+    await wrapper.findAll('.content-list__row')[1].trigger('click')
     expect(ui.navigate).toHaveBeenCalledWith('/pages/notice/detail', { id: 2 })
   })
 
@@ -73,7 +73,7 @@ describe('the notice list', () => {
   it('shows the list control\'s empty state for no notices', async () => {
     api.getMallNoticeList.mockResolvedValue(reply({ items: [], totalItem: 0 }))
     await open()
-    expect(wrapper.findAll('.notice-list__row')).toHaveLength(0)
+    expect(wrapper.findAll('.content-list__row')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无更多数据')
   })
 })
