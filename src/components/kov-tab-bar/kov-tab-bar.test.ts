@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useAppStore } from '@/store/modules/app'
@@ -16,15 +16,17 @@ const modes: KovTabItem[] = [
   { text: '售卖', icon: 'quvofont quvo-a-wanttosell', color: '#17D56E', name: 'd' },
 ]
 
-// the kit's bar measures itself on a timer: unmount before the page goes away
-enableAutoUnmount(afterEach)
-
 const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-tabbar-item').map((w) => w.text())
 
 describe('kov-tab-bar', () => {
   beforeEach(() => {
+    // the kit's bar measures its height on a timer that outlives the test: keep it fake
+    vi.useFakeTimers()
     setActivePinia(createPinia())
     switchTab.mockClear()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
   })
 
   it('shows all four modes when no feature is switched off', () => {

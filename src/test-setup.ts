@@ -1,0 +1,13 @@
+import { afterAll, afterEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+
+// Components left mounted keep the kit's timers running after the test's page is gone.
+enableAutoUnmount(afterEach)
+
+// Some kit components measure themselves on a short timer that unmounting does not
+// clear (the tab bar's height, after 100 ms): let such timers run while the test's
+// window still exists.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 150))
+})
