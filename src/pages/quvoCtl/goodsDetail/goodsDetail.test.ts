@@ -420,6 +420,29 @@ describe('the order sheet', () => {
     expect(api.postEntrust).not.toHaveBeenCalled()
   })
 
+  it('asks the availability again once a question is cancelled, for the price the sheet holds', async () => {
+    await open()
+    await tab('求购').trigger('click')
+    await priceInput().setValue('118.5')
+    await priceInput().trigger('blur')
+    await flushPromises()
+    const late = deferred<unknown>()
+    api.getGoodsLimit.mockReturnValueOnce(late.promise)
+    await priceInput().setValue('117')
+    await priceInput().trigger('blur')
+    await submit()
+    late.resolve(reply({ items: [{ enableBuy: 7, enableSell: 0 }] }))
+    await flushPromises()
+    // left alone under the question
+    expect(sheet().text()).toContain('可买数量：100')
+
+    api.getGoodsLimit.mockResolvedValue(reply({ items: [{ enableBuy: 7, enableSell: 0 }] }))
+    confirmAnswer(0)
+    await flushPromises()
+    expect(api.getGoodsLimit).toHaveBeenLastCalledWith(expect.objectContaining({ entrustPrice: '117' }))
+    expect(sheet().text()).toContain('可买数量：7')
+  })
+
   it('ignores the submit button while the order is on its way, and keeps the sheet after a refusal', async () => {
     const answer = deferred<unknown>()
     api.postEntrust.mockReturnValue(answer.promise)

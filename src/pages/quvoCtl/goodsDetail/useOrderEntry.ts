@@ -258,6 +258,8 @@ export function useOrderEntry(detail: DetailContext) {
       isConfirming.value = false
       if (answer === 1) void post(checked)
       else if (isFixedMode()) followBestLevel()
+      // an answer that came under the question was dropped: ask for the price the sheet holds
+      else void queryAvailability()
     })
   }
 
