@@ -6,6 +6,7 @@ import { createTestPage } from '@/host/testing'
 import { deferred, refused, reply } from '@/composables/testing'
 import { enabledTypes, searchWith, withWord, type HistoryEntry } from './searchView'
 import SearchView from './searchView.vue'
+import { SEARCH_EVENT } from './useHomePage'
 
 const api = vi.hoisted(() => ({ getNewsList: vi.fn(), getMallNoticeList: vi.fn(), getCmsNewsType: vi.fn(), getCmsNewsList: vi.fn() }))
 const ui = vi.hoisted(() => ({ showConfirm: vi.fn(), navigate: vi.fn(), back: vi.fn() }))
@@ -198,11 +199,11 @@ describe('the search page', () => {
 
   it('"取消" removes the home page\'s function searches and goes back', async () => {
     const listener = vi.fn()
-    eventBus.$on('queryFunction', listener)
-    eventBus.$on('queryFunction', listener)
+    eventBus.$on(SEARCH_EVENT, listener)
+    eventBus.$on(SEARCH_EVENT, listener)
     await open()
     page.fire('titleButtonTap', { index: 0, text: '取消' })
-    eventBus.$emit('queryFunction', {})
+    eventBus.$emit(SEARCH_EVENT, {})
     expect(listener).not.toHaveBeenCalled()
     expect(ui.back).toHaveBeenCalledWith(1)
   })

@@ -7,6 +7,13 @@ import { getCmsNewsList, getCmsNewsType } from '@/api/content'
 import { config } from '@/config'
 import { wt } from '@/locale'
 
+/**
+ * The app-wide event through which the home page offers its function search; the home
+ * page adds a listener each time it opens this page. (The name is the home page's; it is
+ * not imported from there so that the home page's code stays in its own chunk.)
+ */
+export const SEARCH_EVENT = 'queryFunction'
+
 export type SearchTypeName = 'webNews' | 'webNotice' | 'mallNotice' | 'cmsNews'
 
 export interface SearchType {

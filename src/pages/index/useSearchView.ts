@@ -9,8 +9,7 @@ import { ls } from '@/lib/storage'
 import { wt } from '@/locale'
 import { storedList } from '@/composables/storedValues'
 import { tapGuard } from '@/composables/tapGuard'
-import { SEARCH_EVENT } from './useHomePage'
-import { enabledTypes, otherEntries, ownEntries, searchWith, withWord, type HistoryEntry, type SearchResult, type SearchType } from './searchView'
+import { SEARCH_EVENT, enabledTypes, otherEntries, ownEntries, searchWith, withWord, type HistoryEntry, type SearchResult, type SearchType } from './searchView'
 
 /**
  * The search page: the words of the title bar's search input searched by title in the

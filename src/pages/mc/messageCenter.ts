@@ -3,7 +3,7 @@ import { getNoticeList } from '@/api/bs'
 import { readWebMsg } from '@/api/msg'
 import type { Notice, WebMsg } from '@/api/types'
 import { wt } from '@/locale'
-import { relativeTime } from '@/pages/index/homeSections'
+import { relativeTime } from '@/pages/news/common/relativeTime'
 import { articleOf, type Article } from '@/pages/news/common/useArticle'
 
 /** `active`: the messages tab is 0, the notices tab 1. */

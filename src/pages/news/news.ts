@@ -2,7 +2,7 @@
 import { getNewsList } from '@/api/bs'
 import type { NewsTitle } from '@/api/types'
 import { publicImageUrl } from '@/api/file'
-import { relativeTime } from '@/pages/index/homeSections'
+import { relativeTime } from './common/relativeTime'
 import { articleOf, type Article } from './common/useArticle'
 
 export interface NewsRow {

@@ -1,7 +1,7 @@
 /** The mall notices of the notice list and the notice detail (notice type "1"). */
 import { getMallNoticeList } from '@/api/bs'
 import type { Notice } from '@/api/types'
-import { relativeTime } from '@/pages/index/homeSections'
+import { relativeTime } from '@/pages/news/common/relativeTime'
 import { articleOf, type Article } from '@/pages/news/common/useArticle'
 
 export const MALL_NOTICE_TYPE = '1'
