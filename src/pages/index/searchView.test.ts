@@ -10,7 +10,7 @@ import { SEARCH_EVENT } from './useHomePage'
 
 const api = vi.hoisted(() => ({ getNewsList: vi.fn(), getMallNoticeList: vi.fn(), getCmsNewsType: vi.fn(), getCmsNewsList: vi.fn() }))
 const ui = vi.hoisted(() => ({ showConfirm: vi.fn(), navigate: vi.fn(), back: vi.fn() }))
-const storage = vi.hoisted(() => ({ history: undefined as unknown, writes: [] as unknown[] }))
+const storage = vi.hoisted(() => ({ history: undefined as unknown, writes: [] as unknown[], firstRead: null as Promise<unknown> | null }))
 
 vi.mock('@/api/bs', () => ({ getNewsList: api.getNewsList, getMallNoticeList: api.getMallNoticeList }))
 vi.mock('@/api/content', () => ({ getCmsNewsType: api.getCmsNewsType, getCmsNewsList: api.getCmsNewsList }))
@@ -20,7 +20,12 @@ vi.mock('@/lib/logger', () => ({ logger: { debug: vi.fn(), info: vi.fn(), warn: 
 vi.mock('@/lib/storage', () => ({
   ls: {
     keys: { searchHistory: 'searchHistory' },
-    getSearchHistory: async () => (storage.history === undefined ? { ok: false, data: '' } : { ok: true, data: storage.history }),
+    getSearchHistory: async () => {
+      const wait = storage.firstRead
+      storage.firstRead = null
+      if (wait) await wait
+      return storage.history === undefined ? { ok: false, data: '' } : { ok: true, data: storage.history }
+    },
     writeData: (key: string, value: unknown) => {
       storage.writes.push(value)
       if (key === 'searchHistory') storage.history = value
@@ -105,6 +110,7 @@ beforeEach(() => {
   globalData.searchView = ['webNews|app']
   storage.history = [GOODS_WORD, word('茶叶'), word('紫砂')]
   storage.writes = []
+  storage.firstRead = null
   for (const fn of [...Object.values(api), ...Object.values(ui)]) fn.mockReset()
   api.getNewsList.mockResolvedValue(reply({ items: NEWS, totalItem: 2 }))
 })
@@ -175,6 +181,17 @@ describe('the search page', () => {
     expect(page.controller.getSearchText()).toBe('紫砂')
     expect(api.getNewsList).toHaveBeenCalledWith({ categoryCode: 'app', contentTitle: '紫砂' })
     expect(storage.writes).toEqual([])
+  })
+
+  it('a word confirmed before the stored history is read joins it instead of replacing it', async () => {
+    const slowRead = deferred<unknown>()
+    storage.firstRead = slowRead.promise
+    await open()
+    await confirm('徽墨')
+    expect(api.getNewsList).toHaveBeenCalledTimes(1)
+    slowRead.resolve(undefined)
+    await flushPromises()
+    expect(stored()).toEqual([GOODS_WORD, word('徽墨'), word('茶叶'), word('紫砂')])
   })
 
   it('blank words are not searched nor kept', async () => {

@@ -94,8 +94,11 @@ export function useSearchView() {
   const open = tapGuard((result: SearchResult) => navigate(result.url))
 
   onLoad(async () => {
-    keywordList.value = ownEntries(await readStored())
-    markLoaded()
+    try {
+      keywordList.value = ownEntries(await readStored())
+    } finally {
+      markLoaded()
+    }
   })
 
   onSearchInputChange(({ text }) => {
