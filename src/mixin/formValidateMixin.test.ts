@@ -55,6 +55,16 @@ describe('blurVerify', () => {
     expect(alerts()).toHaveLength(3)
   })
 
+  it('checks a blur early after the page load, and the first after the host reset the window to 0', async () => {
+    const host = makeHost()
+    const { blurVerify } = useFormValidateMixin(host)
+    await blurVerify({ timeStamp: 400 }, 'account')
+    expect(alerts()).toEqual(['请输入账号'])
+    host.timeStamp = 0
+    await blurVerify({ timeStamp: 900 }, 'password')
+    expect(alerts()).toEqual(['请输入账号', '请输入密码'])
+  })
+
   it.each([
     ['an empty optional field with a pattern passes', 'email', { email: '' }, { valid: true, message: '' }, []],
     ['a pattern text from the service is compiled', 'email', { email: 'nope' }, { valid: false, message: '邮箱格式不正确' }, ['邮箱格式不正确']],

@@ -136,7 +136,8 @@ export function useFormValidateMixin(host: FormValidateHost, options: FormValida
   async function blurVerify(event: { timeStamp?: number } = {}, key?: string, extra?: unknown, kind?: '1' | '2' | string): Promise<void> {
     const time = event?.timeStamp
     if (typeof time === 'number') {
-      if (time - host.timeStamp < BLUR_WINDOW_MS) return
+      // 0: no blur handled yet (or the host let the next one through), whatever the event's own time
+      if (host.timeStamp && time - host.timeStamp < BLUR_WINDOW_MS) return
       host.timeStamp = time
     }
     if (!key) return

@@ -195,6 +195,16 @@ describe('checks when a field is left', () => {
   })
 })
 
+describe('the blur window right after the page load', () => {
+  it('checks the first field left within a second of the page load', async () => {
+    const page = await openPage()
+    page.setField('password', 'Abc12345')
+    page.setField('confirmPassword', 'Abc1234x')
+    await page.blurVerify('confirmPassword', { timeStamp: 300 })
+    expect(page.validRst.confirmPassword).toEqual({ valid: false, message: '密码不一致' })
+  })
+})
+
 describe('the code-request gate', () => {
   it('waits for a phone check still under way', async () => {
     let answer: (reply: { success: boolean }) => void = () => undefined

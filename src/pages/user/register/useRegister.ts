@@ -202,7 +202,8 @@ export function useRegister() {
   /** A field is left; leave events within 1000 ms of the last one handled are ignored. */
   function blurVerify(key: BlurField, event?: { timeStamp?: number }): Promise<void> {
     const stamp = event?.timeStamp ?? performance.now()
-    if (stamp - timeStamp < BLUR_WINDOW_MS) return Promise.resolve()
+    // 0: nothing handled yet, or the register button reset the window
+    if (timeStamp && stamp - timeStamp < BLUR_WINDOW_MS) return Promise.resolve()
     timeStamp = stamp
     const check = runBlurCheck(key)
     if (key === 'cellPhone') {
