@@ -1243,6 +1243,12 @@ export const ownTexts: TextTable = {
       goodsDetail: {
         notFound: '未找到该商品',
       },
+      account: {
+        tradeAccount: '交易账号',
+        settleAccount: '结算账号',
+        fundAccount: '资金账号',
+        normal: '正常',
+      },
       appCenter: {
         editBtn: '编辑',
         doneBtn: '完成',

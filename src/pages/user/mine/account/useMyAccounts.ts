@@ -1,0 +1,105 @@
+/** The member's accounts, one per market, with the market names and the copy actions. */
+import { reactive, ref } from 'vue'
+import { getMarketList } from '@/api/bs'
+import { getMyAccounts } from '@/api/uc'
+import type { MyAccount } from '@/api/types'
+import { showFailToast, showToast } from '@/app/feedback'
+import { rejectionText } from '@/composables/rejection'
+import { bridge } from '@/lib/native'
+import { ls } from '@/lib/storage'
+import { translate } from '@/locale'
+
+/** How long the items ignore taps after the user code was copied from a head. */
+export const HEAD_COPY_LOCK_MS = 1000
+export const ACCOUNTS_PAGE_SIZE = 100
+
+export type CopyKind = 'userId' | 'tradeAccount' | 'settleAccount' | 'fundAccount'
+
+export interface AccountEntry extends MyAccount {
+  isOpen: boolean
+}
+
+const COPY_TEXT_KEYS: Record<CopyKind, string> = {
+  userId: 'copyUserId',
+  tradeAccount: 'copyTradeAccount',
+  settleAccount: 'copySettleAccount',
+  fundAccount: 'copyFundAccount',
+}
+
+export const accountText = (key: string): string => translate(`m.i.account.${key}`)
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function useMyAccounts() {
+  const userId = ref('')
+  const accounts = ref<AccountEntry[]>([])
+  const marketNames = reactive<Record<string, string>>({})
+  /** true while a head copy keeps the items from opening or closing */
+  const isLocked = ref(false)
+  let unlockTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function loadMarketNames(): Promise<void> {
+    try {
+      const reply = await getMarketList({ marketStatus: '0', allMarket: true })
+      if (!reply.success || !Array.isArray(reply.marketInfoList)) return
+      for (const market of reply.marketInfoList) marketNames[text(market.marketId)] = text(market.marketNameZh)
+    } catch (err) {
+      showFailToast(rejectionText(err))
+    }
+  }
+
+  async function loadAccounts(): Promise<void> {
+    try {
+      const reply = await getMyAccounts({ userId: userId.value, pageSize: ACCOUNTS_PAGE_SIZE, allMarket: true })
+      if (!reply.success || !Array.isArray(reply.items)) return
+      accounts.value = reply.items.map((item) => ({
+        marketCode: text(item.marketCode),
+        currency: text(item.currency),
+        fundAccount: text(item.fundAccount),
+        tradeAccount: text(item.tradeAccount),
+        settleAccount: text(item.settleAccount),
+        isOpen: false,
+      }))
+    } catch (err) {
+      showFailToast(rejectionText(err))
+    }
+  }
+
+  async function create(): Promise<void> {
+    const stored = await ls.getLoginInfo()
+    if (!stored.ok || !stored.data || typeof stored.data !== 'object') return
+    userId.value = text((stored.data as { userId?: unknown }).userId)
+    await Promise.all([loadMarketNames(), loadAccounts()])
+  }
+
+  const marketNameOf = (entry: MyAccount): string => marketNames[entry.marketCode] ?? ''
+
+  function toggle(entry: AccountEntry): void {
+    if (isLocked.value) return
+    entry.isOpen = !entry.isOpen
+  }
+
+  function copy(kind: CopyKind, value: string): Promise<void> {
+    return bridge.copyClipboard(value, () => showToast(translate(`m.i.common.${COPY_TEXT_KEYS[kind]}`)))
+  }
+
+  /** The user code from an item's head: the tap must not also open or close the item. */
+  function copyUserId(): void {
+    isLocked.value = true
+    if (unlockTimer !== undefined) clearTimeout(unlockTimer)
+    // unlocked also when the copy failed, so that the list never stays dead
+    void copy('userId', userId.value).then(() => {
+      unlockTimer = setTimeout(() => {
+        isLocked.value = false
+        unlockTimer = undefined
+      }, HEAD_COPY_LOCK_MS)
+    })
+  }
+
+  function dispose(): void {
+    if (unlockTimer !== undefined) clearTimeout(unlockTimer)
+    unlockTimer = undefined
+  }
+
+  return { userId, accounts, isLocked, create, marketNameOf, toggle, copy, copyUserId, dispose }
+}
