@@ -1,0 +1,74 @@
+import { ref } from 'vue'
+import { showAlert, showConfirm, showSuccessToast } from '@/app/feedback'
+import { navigate } from '@/app/navigate'
+import { globalData } from '@/config'
+import { ls } from '@/lib/storage'
+import { useAppStore } from '@/store/modules/app'
+import { rejectionText } from '@/composables/rejection'
+import { SERVICE_FAILED_TEXT } from '@/lib/utils'
+
+/** The keys that cache clearing removes: the search history and the app-center order. */
+export const CACHE_KEYS = ['searchHistory', 'appLocalSort'] as const
+
+/** After a logout the login page opens with this `from`, so that the next login goes home. */
+export const LOGIN_FROM_AFTER_LOGOUT = '/pages/user/login'
+
+interface ShownUser {
+  userId: string
+  status: string
+  statusDesc: string
+  cellPhone: string
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The settings page's member fields, cache clearing and logout. */
+export function useSettings(texts: { clearCacheConfirm: string; clearCacheSuccess: string }) {
+  const store = useAppStore()
+  const user = ref<ShownUser>({ userId: '', status: '', statusDesc: '', cellPhone: '' })
+  const isLoggingOut = ref(false)
+
+  async function readUser(): Promise<void> {
+    const stored = await ls.getLoginInfo()
+    if (!stored.ok) return
+    const record = stored.data as Record<string, unknown>
+    user.value = {
+      userId: text(record.userId),
+      status: text(record.status),
+      statusDesc: text(record.statusDesc),
+      cellPhone: text(record.cellPhone),
+    }
+  }
+
+  /** On every show: refresh the record, then read it again; a failed refresh keeps what shows. */
+  async function refreshUser(): Promise<void> {
+    try {
+      await store.userInfo({ refresh: true })
+    } catch {
+      return
+    }
+    await readUser()
+  }
+
+  function clearCache(): void {
+    showConfirm({ message: texts.clearCacheConfirm }, (answer) => {
+      if (answer !== 1) return
+      void Promise.all(CACHE_KEYS.map((key) => ls.removeData({ key }))).then(() => showSuccessToast(texts.clearCacheSuccess))
+    })
+  }
+
+  async function logout(): Promise<void> {
+    if (isLoggingOut.value) return
+    isLoggingOut.value = true
+    try {
+      await ls.logout()
+      navigate(`/user/login/${globalData.route.login}`, { from: LOGIN_FROM_AFTER_LOGOUT }, { history: false })
+    } catch (err) {
+      showAlert({ message: rejectionText(err) || SERVICE_FAILED_TEXT })
+    } finally {
+      isLoggingOut.value = false
+    }
+  }
+
+  return { user, isLoggingOut, readUser, refreshUser, clearCache, logout }
+}
