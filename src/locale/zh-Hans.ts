@@ -1249,6 +1249,13 @@ export const ownTexts: TextTable = {
         fundAccount: '资金账号',
         normal: '正常',
       },
+      securitySetting: {
+        modifyPhone: '修改手机号码',
+        modifyLoginPwd: '修改登录密码',
+        forgotPayPwd: '忘记支付密码',
+        modifyPayPwd: '修改支付密码',
+        setPayPwd: '设置支付密码',
+      },
       appCenter: {
         editBtn: '编辑',
         doneBtn: '完成',

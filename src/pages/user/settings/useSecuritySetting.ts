@@ -1,0 +1,69 @@
+/** The security settings: the masked mobile number and which payment-password pages to offer. */
+import { computed, ref } from 'vue'
+import { isSetPayPwd } from '@/api/uc'
+import { showFailToast } from '@/app/feedback'
+import { rejectionText } from '@/composables/rejection'
+import { ls } from '@/lib/storage'
+import { desensitization } from '@/lib/utils'
+
+export interface SecurityCell {
+  /** text key in the page's own section */
+  labelKey: string
+  /** the masked mobile number, or "" for none */
+  value: string
+  path: string
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function useSecuritySetting() {
+  const userId = ref('')
+  const cellPhone = ref('')
+  /** `pay` of the last successful flag reply: "1" when a payment password is set */
+  const payFlag = ref('')
+  let round = 0
+
+  const hasPayPassword = computed(() => payFlag.value === '1')
+
+  const cells = computed<SecurityCell[]>(() => {
+    const list: SecurityCell[] = [
+      { labelKey: 'modifyPhone', value: desensitization(cellPhone.value), path: '/user/settings/modifyPhoneNumber' },
+      { labelKey: 'modifyLoginPwd', value: '', path: '/user/settings/modifyPassword' },
+    ]
+    if (hasPayPassword.value) {
+      list.push({ labelKey: 'forgotPayPwd', value: '', path: '/user/settings/forgotPayPassword' })
+      list.push({ labelKey: 'modifyPayPwd', value: '', path: '/user/settings/modifyPaymentPassword' })
+    } else {
+      list.push({ labelKey: 'setPayPwd', value: '', path: '/user/settings/addRepaymentPassword' })
+    }
+    return list
+  })
+
+  async function readSession(): Promise<void> {
+    const stored = await ls.getLoginInfo()
+    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
+    userId.value = text(record.userId)
+    cellPhone.value = text(record.cellPhone)
+  }
+
+  async function loadPayFlag(): Promise<void> {
+    if (!userId.value) return
+    const mine = ++round
+    try {
+      const reply = await isSetPayPwd({ userId: userId.value })
+      // a reply overtaken by a later show's request is stale
+      if (mine !== round || !reply.success) return
+      payFlag.value = text(reply.dataInfo?.pay)
+    } catch (err) {
+      if (mine === round) showFailToast(rejectionText(err))
+    }
+  }
+
+  /** Each show: the stored record again (the number may have changed), then the payment-password flag. */
+  async function refresh(): Promise<void> {
+    await readSession()
+    await loadPayFlag()
+  }
+
+  return { userId, cellPhone, hasPayPassword, cells, refresh }
+}
