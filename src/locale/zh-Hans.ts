@@ -1256,6 +1256,13 @@ export const ownTexts: TextTable = {
         modifyPayPwd: '修改支付密码',
         setPayPwd: '设置支付密码',
       },
+      modifyPhoneNumber: {
+        stepCheckOld: '检测原手机号',
+        stepNew: '新手机号',
+        stepDone: '完成',
+        newPhoneEmpty: '请输入新手机号',
+        phoneInUse: '手机号已被使用',
+      },
       appCenter: {
         editBtn: '编辑',
         doneBtn: '完成',

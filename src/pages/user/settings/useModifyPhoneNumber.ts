@@ -1,0 +1,162 @@
+/** The phone number change: an SMS check of the old number, then of the new one after a uniqueness check. */
+import { computed, reactive, ref, watch } from 'vue'
+import { authMobile, validUnique } from '@/api/uc'
+import { back } from '@/app/navigate'
+import { showAlert, showFailToast, showToast } from '@/app/feedback'
+import { rejectionText } from '@/composables/rejection'
+import { logger } from '@/lib/logger'
+import { ls } from '@/lib/storage'
+import { translate } from '@/locale'
+import type { CountDownOption } from '@/components/count-down/countDown'
+
+export type PhoneStep = 1 | 2 | 3
+
+export const OLD_SMS_TYPE = 'valiOldMobile'
+export const NEW_SMS_TYPE = 'valiNewMobile'
+/** A typed number longer than this is copied into the new sender's option. */
+const MIN_COPIED_LENGTH = 10
+
+export const phoneText = (key: string): string => translate(`m.i.modifyPhoneNumber.${key}`)
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function useModifyPhoneNumber() {
+  const userId = ref('')
+  const oldPhone = ref('')
+  const step = ref<PhoneStep>(1)
+  const oldCode = ref('')
+  const newCode = ref('')
+  const newPhone = ref('')
+  const isOldSent = ref(false)
+  const isNewSent = ref(false)
+  const isNewInUse = ref(false)
+  const isSubmitting = ref(false)
+
+  const oldOption = reactive<CountDownOption>({ mobile: '', userId: '' })
+  const newOption = reactive<CountDownOption>({ userId: '', mobile: '' })
+
+  watch(newPhone, (typed) => {
+    if (typed.length > MIN_COPIED_LENGTH) newOption.mobile = typed
+  })
+
+  const canLeaveStepOne = computed(() => !!oldCode.value && isOldSent.value)
+  const canConfirm = computed(
+    () => !!newPhone.value && !!newCode.value && isNewSent.value && !isNewInUse.value && canLeaveStepOne.value,
+  )
+
+  async function create(): Promise<void> {
+    const stored = await ls.getLoginInfo()
+    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
+    userId.value = text(record.userId)
+    oldPhone.value = text(record.cellPhone)
+    oldOption.mobile = oldPhone.value
+    oldOption.userId = userId.value
+    newOption.userId = userId.value
+  }
+
+  const oldBeforeHandler = (): boolean => !!(oldPhone.value || userId.value)
+  const oldAfterHandler = (sent: boolean): void => {
+    isOldSent.value = sent
+  }
+  const newAfterHandler = (sent: boolean): void => {
+    isNewSent.value = sent
+  }
+
+  function setNewPhone(typed: string): void {
+    newPhone.value = text(typed).trim()
+  }
+
+  /** Whether the number is free; a rejected check answers undefined. */
+  async function isFree(value: string): Promise<boolean | undefined> {
+    try {
+      const reply = await validUnique({ attrKey: 'cellPhone', value, userId: userId.value })
+      return reply.success === true
+    } catch (err) {
+      logger.debug('uniqueness check failed', err)
+      return undefined
+    }
+  }
+
+  async function onNewPhoneBlur(): Promise<void> {
+    if (!newPhone.value) {
+      showToast(phoneText('newPhoneEmpty'))
+      return
+    }
+    // a rejected check counts as taken here
+    const free = (await isFree(newPhone.value)) === true
+    isNewInUse.value = !free
+    if (!free) showToast(phoneText('phoneInUse'))
+  }
+
+  async function newBeforeHandler(): Promise<boolean> {
+    const mobile = text(newOption.mobile)
+    const free = await isFree(mobile)
+    // a time-out or transport failure sends nothing and says nothing
+    if (free === undefined) return false
+    isNewInUse.value = !free
+    if (!free) showToast(phoneText('phoneInUse'))
+    return !!mobile && !!userId.value && free
+  }
+
+  async function submitCode(type: string, code: string, cellPhone: string, onRejected: (info: string) => void): Promise<boolean> {
+    isSubmitting.value = true
+    try {
+      const reply = await authMobile({ type, code, cellPhone, userId: userId.value })
+      return reply.success === true
+    } catch (err) {
+      onRejected(rejectionText(err))
+      return false
+    } finally {
+      isSubmitting.value = false
+    }
+  }
+
+  async function next(): Promise<void> {
+    if (!canLeaveStepOne.value || isSubmitting.value) return
+    const ok = await submitCode(OLD_SMS_TYPE, oldCode.value, oldPhone.value, (message) => showAlert({ title: '提示', message }))
+    if (ok) step.value = 2
+  }
+
+  function previous(): void {
+    if (canLeaveStepOne.value) step.value = 1
+  }
+
+  async function confirm(): Promise<void> {
+    if (!canConfirm.value || isSubmitting.value) return
+    const ok = await submitCode(NEW_SMS_TYPE, newCode.value, newPhone.value, showFailToast)
+    if (!ok) return
+    // the record is reloaded in the background; the change itself is done
+    ls.updateUserInfo({ refresh: true }).catch((err: unknown) => logger.warn('user record not reloaded', err))
+    step.value = 3
+  }
+
+  const finish = (): void => back(1)
+
+  return {
+    userId,
+    oldPhone,
+    step,
+    oldCode,
+    newCode,
+    newPhone,
+    isOldSent,
+    isNewSent,
+    isNewInUse,
+    isSubmitting,
+    oldOption,
+    newOption,
+    canLeaveStepOne,
+    canConfirm,
+    create,
+    oldBeforeHandler,
+    oldAfterHandler,
+    newBeforeHandler,
+    newAfterHandler,
+    setNewPhone,
+    onNewPhoneBlur,
+    next,
+    previous,
+    confirm,
+    finish,
+  }
+}
