@@ -8,6 +8,7 @@ import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { translate } from '@/locale'
 import type { CountDownOption } from '@/components/count-down/countDown'
+import { fieldText, readStoredUser } from './storedUser'
 
 export type PhoneStep = 1 | 2 | 3
 
@@ -17,8 +18,6 @@ export const NEW_SMS_TYPE = 'valiNewMobile'
 const MIN_COPIED_LENGTH = 10
 
 export const phoneText = (key: string): string => translate(`m.i.modifyPhoneNumber.${key}`)
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useModifyPhoneNumber() {
   const userId = ref('')
@@ -45,10 +44,9 @@ export function useModifyPhoneNumber() {
   )
 
   async function create(): Promise<void> {
-    const stored = await ls.getLoginInfo()
-    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
-    userId.value = text(record.userId)
-    oldPhone.value = text(record.cellPhone)
+    const record = (await readStoredUser()) ?? {}
+    userId.value = fieldText(record.userId)
+    oldPhone.value = fieldText(record.cellPhone)
     oldOption.mobile = oldPhone.value
     oldOption.userId = userId.value
     newOption.userId = userId.value
@@ -63,7 +61,7 @@ export function useModifyPhoneNumber() {
   }
 
   function setNewPhone(typed: string): void {
-    newPhone.value = text(typed).trim()
+    newPhone.value = fieldText(typed).trim()
   }
 
   /** Whether the number is free; a rejected check answers undefined. */
@@ -89,7 +87,7 @@ export function useModifyPhoneNumber() {
   }
 
   async function newBeforeHandler(): Promise<boolean> {
-    const mobile = text(newOption.mobile)
+    const mobile = fieldText(newOption.mobile)
     const free = await isFree(mobile)
     // a time-out or transport failure sends nothing and says nothing
     if (free === undefined) return false

@@ -3,12 +3,11 @@ import { ref } from 'vue'
 import { appEnv } from '@/config'
 import { ls } from '@/lib/storage'
 import { logger } from '@/lib/logger'
+import { fieldText, readStoredUser } from './storedUser'
 
 /** Where a scanned code leads; the registration page reads `parentCode`. */
 export const REGISTER_PATH = '/user/register'
 export const QR_MARGIN = 10
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The scanned text: the platform identifier and the registration path with the referrer, in this order. */
 export function invitationPayload(uuid: string, userId: string): string {
@@ -30,13 +29,12 @@ export function useMyQrcode() {
   const payload = ref('')
 
   async function create(): Promise<void> {
-    const stored = await ls.getLoginInfo()
-    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
-    account.value = text(record.account)
-    personAddr.value = text(record.personAddr)
-    userId.value = text(record.userId)
+    const record = (await readStoredUser()) ?? {}
+    account.value = fieldText(record.account)
+    personAddr.value = fieldText(record.personAddr)
+    userId.value = fieldText(record.userId)
     const avatar = await ls.getUserAvatar()
-    const path = avatar.ok && avatar.data && typeof avatar.data === 'object' ? text(avatar.data.avatar) : ''
+    const path = avatar.ok && avatar.data && typeof avatar.data === 'object' ? fieldText(avatar.data.avatar) : ''
     avatarUrl.value = path ? `${appEnv.service.baseUrl}/${path}` : ''
     payload.value = invitationPayload(appEnv.platform.uuid, userId.value)
   }

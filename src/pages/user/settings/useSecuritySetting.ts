@@ -3,8 +3,8 @@ import { computed, ref } from 'vue'
 import { isSetPayPwd } from '@/api/uc'
 import { showFailToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
-import { ls } from '@/lib/storage'
 import { desensitization } from '@/lib/utils'
+import { fieldText, readStoredUser } from './storedUser'
 
 export interface SecurityCell {
   /** text key in the page's own section */
@@ -13,8 +13,6 @@ export interface SecurityCell {
   value: string
   path: string
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useSecuritySetting() {
   const userId = ref('')
@@ -40,10 +38,9 @@ export function useSecuritySetting() {
   })
 
   async function readSession(): Promise<void> {
-    const stored = await ls.getLoginInfo()
-    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
-    userId.value = text(record.userId)
-    cellPhone.value = text(record.cellPhone)
+    const record = (await readStoredUser()) ?? {}
+    userId.value = fieldText(record.userId)
+    cellPhone.value = fieldText(record.cellPhone)
   }
 
   async function loadPayFlag(): Promise<void> {
@@ -53,7 +50,7 @@ export function useSecuritySetting() {
       const reply = await isSetPayPwd({ userId: userId.value })
       // a reply overtaken by a later show's request is stale
       if (mine !== round || !reply.success) return
-      payFlag.value = text(reply.dataInfo?.pay)
+      payFlag.value = fieldText(reply.dataInfo?.pay)
     } catch (err) {
       if (mine === round) showFailToast(rejectionText(err))
     }

@@ -6,8 +6,8 @@ import type { MyAccount } from '@/api/types'
 import { showFailToast, showToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
 import { bridge } from '@/lib/native'
-import { ls } from '@/lib/storage'
 import { translate } from '@/locale'
+import { fieldText, readStoredUser } from '../../settings/storedUser'
 
 /** How long the items ignore taps after the user code was copied from a head. */
 export const HEAD_COPY_LOCK_MS = 1000
@@ -28,8 +28,6 @@ const COPY_TEXT_KEYS: Record<CopyKind, string> = {
 
 export const accountText = (key: string): string => translate(`m.i.account.${key}`)
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 export function useMyAccounts() {
   const userId = ref('')
   const accounts = ref<AccountEntry[]>([])
@@ -42,7 +40,7 @@ export function useMyAccounts() {
     try {
       const reply = await getMarketList({ marketStatus: '0', allMarket: true })
       if (!reply.success || !Array.isArray(reply.marketInfoList)) return
-      for (const market of reply.marketInfoList) marketNames[text(market.marketId)] = text(market.marketNameZh)
+      for (const market of reply.marketInfoList) marketNames[fieldText(market.marketId)] = fieldText(market.marketNameZh)
     } catch (err) {
       showFailToast(rejectionText(err))
     }
@@ -53,11 +51,11 @@ export function useMyAccounts() {
       const reply = await getMyAccounts({ userId: userId.value, pageSize: ACCOUNTS_PAGE_SIZE, allMarket: true })
       if (!reply.success || !Array.isArray(reply.items)) return
       accounts.value = reply.items.map((item) => ({
-        marketCode: text(item.marketCode),
-        currency: text(item.currency),
-        fundAccount: text(item.fundAccount),
-        tradeAccount: text(item.tradeAccount),
-        settleAccount: text(item.settleAccount),
+        marketCode: fieldText(item.marketCode),
+        currency: fieldText(item.currency),
+        fundAccount: fieldText(item.fundAccount),
+        tradeAccount: fieldText(item.tradeAccount),
+        settleAccount: fieldText(item.settleAccount),
         isOpen: false,
       }))
     } catch (err) {
@@ -66,9 +64,9 @@ export function useMyAccounts() {
   }
 
   async function create(): Promise<void> {
-    const stored = await ls.getLoginInfo()
-    if (!stored.ok || !stored.data || typeof stored.data !== 'object') return
-    userId.value = text((stored.data as { userId?: unknown }).userId)
+    const record = await readStoredUser()
+    if (!record) return
+    userId.value = fieldText(record.userId)
     await Promise.all([loadMarketNames(), loadAccounts()])
   }
 
