@@ -47,6 +47,8 @@ function login(ctx: Ctx, u: User) {
 const LISTING_MARKETS = new Set(markets.filter((m) => m.tradeMode === '1').map((m) => m.marketId))
 
 const WRONG_LOGIN = '用户名或密码错误'
+/** Members whose old number passed its SMS check: only they may move to a new number (a reset makes new users). */
+const oldMobileChecked = new WeakSet<User>()
 
 /** Decrypts an RSA field; null when it is missing or not made with the service's key. */
 const plain = (ctx: Ctx, field: unknown): string | null => ctx.state.rsa.decrypt(field)
@@ -369,7 +371,12 @@ export const ucRoutes: RouteTable = gateway('uc', {
     handler: (ctx) => {
       const u = me(ctx)
       const phone = text(ctx.body.cellPhone)
-      if (!ctx.state.checkSmsCode(phone, text(ctx.body.type), ctx.body.code)) return refuse('短信验证码错误或已失效')
+      const type = text(ctx.body.type)
+      if (type === 'valiOldMobile' && phone !== u.cellPhone) return refuse('原手机号不正确')
+      if (type === 'valiNewMobile' && !oldMobileChecked.has(u)) return refuse('请先验证原手机号')
+      if (!ctx.state.checkSmsCode(phone, type, ctx.body.code)) return refuse('短信验证码错误或已失效')
+      if (type === 'valiOldMobile') oldMobileChecked.add(u)
+      if (type === 'valiNewMobile') oldMobileChecked.delete(u)
       if (phone !== u.cellPhone) {
         if (isTaken(ctx, 'cellPhone', phone, u.userId)) return refuse('该手机号码已被注册')
         u.cellPhone = phone
