@@ -1,0 +1,46 @@
+import { expect, test } from './fixtures'
+import { FIXED_SMS_CODE, freshPhone, newMember, onPage, passwordLogin, shownPage } from './helpers'
+
+const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
+
+test.describe('security settings and phone number change', () => {
+  test('a member checks the old number, then the new one, and sees the new number in the security settings', async ({ page, request }) => {
+    const member = await newMember(request)
+    const newPhone = freshPhone()
+    await page.goto('/')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await passwordLogin(page, member.account, member.password)
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await shownPage(page).getByRole('button', { name: '设置' }).click()
+    await onPage(page, 'pages/user/settings/index')
+    await shownPage(page).getByText('安全设置').click()
+
+    await onPage(page, 'pages/user/settings/securitySetting')
+    const security = shownPage(page)
+    await expect(security.getByText('设置支付密码')).toBeVisible()
+    await expect(security.getByText(masked(member.phone))).toBeVisible()
+    await security.getByText('修改手机号码').click()
+
+    await onPage(page, 'pages/user/settings/modifyPhoneNumber')
+    const change = shownPage(page)
+    const stepOne = change.locator('[data-step="1"]')
+    await expect(stepOne.locator('input').first()).toHaveValue(masked(member.phone))
+    await stepOne.getByRole('button', { name: '获取验证码' }).click()
+    await expect(stepOne.getByText(/s后重新获取/)).toBeVisible()
+    await stepOne.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+    await stepOne.getByRole('button', { name: '下一步' }).click()
+
+    const stepTwo = change.locator('[data-step="2"]')
+    await stepTwo.getByPlaceholder('请输入手机号').fill(newPhone)
+    await stepTwo.getByPlaceholder('请输入手机号').blur()
+    await stepTwo.getByRole('button', { name: '获取验证码' }).click()
+    await expect(stepTwo.getByText(/s后重新获取/)).toBeVisible()
+    await stepTwo.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+    await stepTwo.getByRole('button', { name: '确定' }).click()
+
+    await expect(change.getByText('手机号码修改成功')).toBeVisible()
+    await change.getByRole('button', { name: '完成并返回' }).click()
+    await onPage(page, 'pages/user/settings/securitySetting')
+    await expect(shownPage(page).getByText(masked(newPhone))).toBeVisible()
+  })
+})
