@@ -15,10 +15,11 @@
  * four times slower (CDP CPU throttling), a 390×844 phone viewport, an empty cache, nobody
  * logged in.
  *
- * The simulated exchange serves files uncompressed; a real deployment's web server sends
- * them gzip-encoded. So the bench puts a small loopback proxy in front of the exchange that
- * gzips text replies (JS, CSS, SVG, HTML, JSON) for a browser that accepts it, as such a
- * server would; the wire bytes and the time are then those of a real deployment.
+ * The simulated exchange gzips its static files but not its JSON replies; a real
+ * deployment's web server sends both gzip-encoded. So the bench puts a small loopback proxy
+ * in front of the exchange that asks it for plain bodies and gzips every text reply (JS, CSS,
+ * SVG, HTML, JSON) for a browser that accepts it, as such a server would; the wire bytes and
+ * the time are then those of a real deployment.
  *
  * Ready: the home page's frame has settled the current market, its first section, the
  * market zones: the zone button of the title bar shows the first two characters of the

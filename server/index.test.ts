@@ -95,6 +95,14 @@ describe('static files', () => {
     expect(res.body).not.toContain('outside')
   })
 
+  it('compresses text when the browser accepts gzip, and only then', async () => {
+    const asked = await fetch(`${sim.url}/assets/app.css`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(asked.headers.get('content-encoding')).toBe('gzip')
+    expect(await asked.text()).toBe('body{}')
+    const plainRes = await rawGet(sim, '/assets/app.css')
+    expect(plainRes.body).toBe('body{}')
+  })
+
   it('takes only GET and HEAD', async () => {
     expect((await rawGet(sim, '/', 'HEAD')).status).toBe(200)
     expect((await rawGet(sim, '/', 'DELETE')).status).toBe(405)

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs'
 import { realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
+import { createGzip } from 'node:zlib'
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +29,11 @@ export const CONTENT_TYPES: Record<string, string> = {
 }
 
 const contentType = (file: string): string => CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+
+/** Kinds worth compressing: text, scripts, styles, JSON, SVG and fonts that are not compressed already. */
+const isCompressible = (type: string): boolean => /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/.test(type)
+
+const acceptsGzip = (req: IncomingMessage): boolean => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
 const isInside = (root: string, file: string): boolean => file === root || file.startsWith(root + sep)
 
@@ -77,12 +83,17 @@ export async function serveStatic(root: string, pathname: string, req: IncomingM
   if (!found) return plain(res, 404, 'Not Found')
 
   const isHashedAsset = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpe?g|webp)$/.test(found.path)
+  const type = contentType(found.path)
+  // compressed as a real web server would, so that the demo sends real-world sizes
+  const isGzip = isCompressible(type) && acceptsGzip(req)
   res.writeHead(200, {
-    'Content-Type': contentType(found.path),
-    'Content-Length': found.size,
+    'Content-Type': type,
+    ...(isGzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': found.size }),
     'Cache-Control': isHashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   })
   if (req.method === 'HEAD') return void res.end()
-  createReadStream(found.path).pipe(res)
+  const stream = createReadStream(found.path)
+  if (isGzip) stream.pipe(createGzip()).pipe(res)
+  else stream.pipe(res)
 }
