@@ -92,6 +92,32 @@ describe('usePagedList', () => {
     expect(query).toHaveBeenCalledTimes(2)
   })
 
+  it('applies only the latest load: a pull-down during a further page, then the further page answered last', () => {
+    const { list, query } = makeList()
+    list.reload()
+    list.complete(rows(10), 30, list.currentLoad())
+    list.onLoad()
+    const furtherPage = list.currentLoad()
+    list.onRefresh()
+    const refresh = list.currentLoad()
+    expect(query).toHaveBeenLastCalledWith(1, 10)
+
+    list.complete(rows(3), 3, refresh)
+    expect(list.isLatest(furtherPage)).toBe(false)
+    list.complete(rows(10), 30, furtherPage)
+    list.completeFail(furtherPage)
+    expect([list.state.value, list.finished.value, list.error.value, list.total.value]).toEqual(['done', true, false, 3])
+  })
+
+  it('ignores a reply that comes back after clear', () => {
+    const { list } = makeList()
+    list.reload()
+    const load = list.currentLoad()
+    list.clear()
+    list.complete(rows(10), 30, load)
+    expect([list.state.value, list.total.value, list.finished.value]).toEqual(['idle', 0, true])
+  })
+
   it('clear leaves nothing to ask until the next reload', () => {
     const { list, query } = makeList()
     list.reload()

@@ -8,7 +8,11 @@ import { cwt } from '@/locale'
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions {
-  /** Asks the service for a page; answer with complete, completeEmpty or completeFail. */
+  /**
+   * Asks the service for a page; answer with complete, completeEmpty or completeFail,
+   * handing back the load's number (currentLoad() read when asked) so that the reply of
+   * a load that a later one replaced is ignored.
+   */
   query: (pageNo: number, pageSize: number) => unknown
   /** default 10 */
   pageSize?: number
@@ -26,6 +30,9 @@ export interface PagedListOptions {
  *     <van-list v-model:loading="list.loading.value" v-model:error="list.error.value"
  *       :finished="list.finished.value" :immediate-check="false" v-bind="list.texts" @load="list.onLoad">
  * Nothing is asked until the page calls reload().
+ * Each load is numbered and only the latest one applies: a reply that comes back after a
+ * later load was asked (a second market chip, a pull-down during a further page) or after
+ * clear() leaves the state as it is. Check isLatest(load) before taking its rows.
  */
 export function usePagedList(options: PagedListOptions) {
   const pageSize = options.pageSize ?? 10
@@ -44,6 +51,8 @@ export function usePagedList(options: PagedListOptions) {
   const finished = ref(true)
   const error = ref(false)
   const refreshing = ref(false)
+  /** number of the latest load; a reply of any other is stale */
+  let latestLoad = 0
 
   const isLoadingMore = computed(() => state.value === 'loading' && pageNo.value > 1)
   const isEmpty = computed(() => state.value === 'done' && received.value === 0)
@@ -59,7 +68,18 @@ export function usePagedList(options: PagedListOptions) {
     state.value = 'loading'
     loading.value = true
     error.value = false
+    latestLoad += 1
     options.query(page, pageSize)
+  }
+
+  /** The number of the load asked last (read it in `query`). */
+  function currentLoad(): number {
+    return latestLoad
+  }
+
+  /** Whether the reply of `load` still counts (no load given: the caller does not track them). */
+  function isLatest(load?: number): boolean {
+    return load === undefined || load === latestLoad
   }
 
   /** Asks for page 1 again; the rows shown stay until the page replaces them. */
@@ -88,7 +108,8 @@ export function usePagedList(options: PagedListOptions) {
   }
 
   /** The page's rows have come; `totalItem` (when the service sends one) tells whether more exist. */
-  function complete(rows: readonly unknown[], totalItem?: number): void {
+  function complete(rows: readonly unknown[], totalItem?: number, load?: number): void {
+    if (!isLatest(load)) return
     received.value = (pageNo.value === 1 ? 0 : received.value) + rows.length
     const knownTotal = Number(totalItem)
     const hasTotal = totalItem !== undefined && totalItem !== null && !Number.isNaN(knownTotal)
@@ -102,12 +123,13 @@ export function usePagedList(options: PagedListOptions) {
   }
 
   /** Nothing more came. */
-  function completeEmpty(): void {
-    complete([])
+  function completeEmpty(load?: number): void {
+    complete([], undefined, load)
   }
 
   /** The page failed to load; the rows shown stay. */
-  function completeFail(): void {
+  function completeFail(load?: number): void {
+    if (!isLatest(load)) return
     state.value = 'error'
     loading.value = false
     error.value = true
@@ -121,6 +143,7 @@ export function usePagedList(options: PagedListOptions) {
 
   /** Holds no rows and a total of 0 (the page left the screen). */
   function clear(): void {
+    latestLoad += 1
     state.value = 'idle'
     pageNo.value = 1
     received.value = 0
@@ -143,6 +166,8 @@ export function usePagedList(options: PagedListOptions) {
     isLoadingMore,
     isEmpty,
     texts,
+    currentLoad,
+    isLatest,
     reload,
     onLoad,
     onRefresh,

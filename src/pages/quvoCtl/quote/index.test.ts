@@ -161,6 +161,23 @@ describe('quotes tab', () => {
     expect(api.getGoodsList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10, marketId: '1002' })
   })
 
+  it('shows the market of the last tapped chip when the first tapped answers last', async () => {
+    await open()
+    const replies = { '1001': deferred<unknown>(), '1002': deferred<unknown>() }
+    api.getGoodsList.mockImplementation((data: { marketId: '1001' | '1002' }) => replies[data.marketId].promise)
+    const chips = wrapper.findAll('.quote-tab__chip')
+    await chips[1].trigger('click')
+    await chips[0].trigger('click')
+
+    replies['1001'].resolve(reply({ items: [row('K2'), row('K1')], totalItem: 2 }))
+    await flushPromises()
+    replies['1002'].resolve(reply({ items: [row('L1', { marketId: '1002' })], totalItem: 30 }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(names()).toEqual(['商品K1（K1）', '商品K2（K2）'])
+    expect(wrapper.text()).toContain('noMoreData')
+  })
+
   it('lays the cards out in two columns when asked, and returns to one after hiding', async () => {
     await open({ sortColumn: '1' })
     const columns = wrapper.findAll('.quote-tab__column')

@@ -58,7 +58,7 @@ export function useQuoteList(options: QuoteListOptions = {}) {
   const deferred = new Set<ReturnType<typeof setTimeout>>()
 
   const list = usePagedList({
-    query: (pageNo) => void qryListingList(pageNo),
+    query: (pageNo) => void qryListingList(pageNo, list.currentLoad()),
     pageSize: PAGE_SIZE,
     onLoadMoreStart: restartTimer,
     onRefreshStart: restartTimer,
@@ -103,25 +103,28 @@ export function useQuoteList(options: QuoteListOptions = {}) {
     sortList('tap', field, false)
   }
 
-  async function qryListingList(pageNo = 1): Promise<void> {
+  /** A page of the current market; `load` numbers it, and only the latest load's reply applies. */
+  async function qryListingList(pageNo = 1, load?: number): Promise<void> {
     try {
       const reply = await getGoodsList({ pageNo: pageNo || 1, pageSize: PAGE_SIZE, marketId: marketId.value })
+      if (!list.isLatest(load)) return
       if (!reply.success) {
         showToast(reply.errorInfo ?? '')
-        list.completeFail()
+        list.completeFail(load)
         return
       }
       const rows = reply.items ?? []
       const isFurtherPage = list.isLoadingMore.value
       if (!rows.length) {
         if (!isFurtherPage) listingData.value = []
-        list.completeEmpty()
+        list.completeEmpty(load)
         return
       }
       if (options.beforePage?.(rows, isFurtherPage) === false) {
         const pageTotal = Number(reply.totalItem) || 0
         later(() => {
-          list.complete(rows, pageTotal)
+          if (!list.isLatest(load)) return
+          list.complete(rows, pageTotal, load)
           list.endRefresh()
         })
         return
@@ -130,15 +133,18 @@ export function useQuoteList(options: QuoteListOptions = {}) {
       totalItem.value = Number(reply.totalItem) || 0
       const total = totalItem.value
       options.afterPage?.(rows)
+      // a later load asked during the delay sorts and completes its own rows
       later(() => {
+        if (!list.isLatest(load)) return
         if (isFurtherPage) sortList('tap', sortType.value, true)
         else sortList('')
-        list.complete(rows, total)
+        list.complete(rows, total, load)
         list.endRefresh()
       })
     } catch (err) {
+      if (!list.isLatest(load)) return
       toastRejection(err)
-      list.completeFail()
+      list.completeFail(load)
     }
   }
 
