@@ -1,0 +1,43 @@
+/** Setting the payment password: the password, then the same password again. */
+import { reactive, ref } from 'vue'
+import { wt } from '@/locale'
+import { PAY_PASSWORD_LENGTH, payAlert, usePayPassword } from './usePayPassword'
+
+export const addText = (key: string): string => wt('AddRepaymentPassword', key)
+
+export function useAddRepaymentPassword() {
+  const base = usePayPassword()
+  const step = ref<1 | 2>(1)
+  const password = ref('')
+  const passwordAgain = ref('')
+  const errors = reactive({ 1: '', 2: '' })
+
+  function inputFirst(text: string): void {
+    password.value = text
+    if (text.length === PAY_PASSWORD_LENGTH) {
+      errors[1] = ''
+      step.value = 2
+    }
+  }
+
+  function inputSecond(text: string): void {
+    passwordAgain.value = text
+    if (text === password.value) {
+      errors[2] = ''
+      void submit()
+      return
+    }
+    errors[2] = text.length === PAY_PASSWORD_LENGTH ? addText('passwordNotMatch') : ''
+  }
+
+  async function submit(): Promise<void> {
+    if (!base.publicKey.value) return payAlert(base.publicKeyMissing())
+    if (password.value !== passwordAgain.value) return payAlert(addText('passwordNotMatch'))
+    if (base.isSubmitting.value) return
+    const codes = base.encryptAll({ newCode: password.value, reNewCode: passwordAgain.value })
+    if (!codes) return payAlert(base.publicKeyMissing())
+    await base.send({ opt: '4', smsType: 'editPwd', ...codes }, addText('setupPayPwdSuccess'))
+  }
+
+  return { ...base, step, password, passwordAgain, errors, inputFirst, inputSecond, submit }
+}
