@@ -1,0 +1,63 @@
+/** Changing the payment password: the old one, the new one, the new one again. */
+import { reactive, ref } from 'vue'
+import { wt } from '@/locale'
+import { PAY_PASSWORD_LENGTH, payAlert, usePayPassword } from './usePayPassword'
+
+export const modifyPayText = (key: string): string => wt('ModifyPaymentPassword', key)
+
+export function useModifyPaymentPassword() {
+  const base = usePayPassword()
+  const step = ref<1 | 2 | 3>(1)
+  const oldPassword = ref('')
+  const newPassword = ref('')
+  const newPasswordAgain = ref('')
+  const errors = reactive({ 1: '', 2: '', 3: '' })
+
+  function inputOld(text: string): void {
+    oldPassword.value = text
+    if (text.length !== PAY_PASSWORD_LENGTH) return
+    errors[1] = ''
+    newPassword.value = ''
+    step.value = 2
+  }
+
+  function inputNew(text: string): void {
+    newPassword.value = text
+    if (text.length !== PAY_PASSWORD_LENGTH) {
+      errors[2] = ''
+      return
+    }
+    if (text === oldPassword.value) {
+      errors[2] = modifyPayText('newPwdNeqOldPwd')
+      return
+    }
+    newPasswordAgain.value = ''
+    step.value = 3
+  }
+
+  function inputAgain(text: string): void {
+    newPasswordAgain.value = text
+    if (text.length !== PAY_PASSWORD_LENGTH) {
+      errors[3] = ''
+      return
+    }
+    if (text !== newPassword.value) {
+      errors[3] = modifyPayText('passwordNotMatch')
+      return
+    }
+    errors[3] = ''
+    void submit()
+  }
+
+  async function submit(): Promise<void> {
+    if (!base.publicKey.value) return payAlert(base.publicKeyMissing())
+    if (!oldPassword.value) return payAlert(modifyPayText('inputOldPassword'))
+    if (newPassword.value !== newPasswordAgain.value) return payAlert(modifyPayText('passwordNotMatch'))
+    if (base.isSubmitting.value) return
+    const codes = base.encryptAll({ oldCode: oldPassword.value, newCode: newPassword.value, reNewCode: newPasswordAgain.value })
+    if (!codes) return payAlert(base.publicKeyMissing())
+    await base.send({ opt: '1', smsType: 'editPwd', ...codes }, modifyPayText('modifyPayPwdSuccess'))
+  }
+
+  return { ...base, step, oldPassword, newPassword, newPasswordAgain, errors, inputOld, inputNew, inputAgain, submit }
+}
