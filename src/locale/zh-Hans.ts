@@ -1303,6 +1303,20 @@ export const ownTexts: TextTable = {
         clearCacheSuccess: '清除缓存成功',
         logout: '安全退出',
       },
+      fundManage: {
+        transferIn: '转入',
+        transferOut: '转出',
+        showAmounts: '显示金额',
+        hideAmounts: '隐藏金额',
+      },
+      fundDetail: {
+        reset: '重置',
+        pleaseSelect: '请选择',
+        tradeTime: '交易时间',
+        tradeAmount: '交易金额',
+        dateOrderError: '筛选起始日期不能大于截止日期',
+        timeOrderError: '筛选起始时间不能大于截止时间',
+      },
     },
   },
 }

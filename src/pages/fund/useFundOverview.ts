@@ -1,0 +1,78 @@
+import { reactive, ref } from 'vue'
+import { getMarketList } from '@/api/bs'
+import { getSettleAccountListBalance, getUserMoney } from '@/api/tqs'
+import type { ReplyOk, ServiceReply, UserMoney } from '@/api/types'
+import { showFailToast } from '@/app/feedback'
+import { rejectionText } from '@/composables/rejection'
+import { ls } from '@/lib/storage'
+import type { MarketOption } from '@/pages/user/mine/mineView'
+
+export interface SettleCard {
+  marketId: string
+  settleAccount: string
+  fundAccount: string
+  /** cents */
+  currentBalance: number
+  /** cents */
+  canUseBalance: number
+  /** cents */
+  canGetBalance: number
+}
+
+const MONEY_FIELDS = [
+  'currentBalance',
+  'canUseBalance',
+  'canGetBalance',
+  'frozenBalance',
+  'tradeInBalance',
+  'tradeOutBalance',
+  'bankInBalance',
+  'bankOutBalance',
+] as const satisfies readonly (keyof UserMoney)[]
+
+/** The fund account's figures, the settlement cards and the market names, fresh on every show. */
+export function useFundOverview() {
+  const fundMoney = reactive<Record<keyof UserMoney, unknown>>(Object.fromEntries(MONEY_FIELDS.map((field) => [field, 0])) as Record<keyof UserMoney, unknown>)
+  const settleMoney = ref<SettleCard[]>([])
+  const marketInfo = ref<MarketOption[]>([])
+  /** number of the latest show; replies of an older one are dropped so a slow reply cannot overwrite a fresher one */
+  let latestShow = 0
+
+  async function load<T extends object>(show: number, call: () => Promise<ServiceReply<T>>, use: (reply: ReplyOk<T>) => void): Promise<void> {
+    try {
+      const reply = await call()
+      if (show === latestShow && reply.success) use(reply)
+    } catch (err) {
+      const text = rejectionText(err)
+      if (show === latestShow && text) showFailToast(text)
+    }
+  }
+
+  async function refresh(): Promise<void> {
+    const session = await ls.getLoginInfo()
+    if (!session.ok) return
+    latestShow += 1
+    const show = latestShow
+    await Promise.all([
+      load(show, () => getUserMoney({}), (reply) => {
+        const first = (reply.items?.[0] ?? {}) as Partial<UserMoney>
+        for (const field of MONEY_FIELDS) fundMoney[field] = first[field]
+      }),
+      load(show, () => getMarketList({ marketStatus: '0' }), (reply) => {
+        marketInfo.value = (reply.marketInfoList ?? []).map((market) => ({ value: String(market.marketId ?? ''), label: String(market.marketNameZh ?? '') }))
+      }),
+      load(show, () => getSettleAccountListBalance({ allMarket: true }), (reply) => {
+        settleMoney.value = (reply.items ?? []).map(({ marketId, settleAccount, fundAccount, currentBalance, canUseBalance, canGetBalance }) => ({
+          marketId,
+          settleAccount,
+          fundAccount,
+          currentBalance,
+          canUseBalance,
+          canGetBalance,
+        }))
+      }),
+    ])
+  }
+
+  return { fundMoney, settleMoney, marketInfo, refresh }
+}
