@@ -1256,6 +1256,9 @@ export const ownTexts: TextTable = {
         modifyPayPwd: '修改支付密码',
         setPayPwd: '设置支付密码',
       },
+      forgetPaymentPassword: {
+        smsSentTo: '我们已发送短信验证码到你的手机号',
+      },
       modifyPhoneNumber: {
         stepCheckOld: '检测原手机号',
         stepNew: '新手机号',

@@ -1,0 +1,108 @@
+/** Resetting a forgotten payment password: the new one twice, then an SMS code. */
+import { nextTick, reactive, ref } from 'vue'
+import { wt } from '@/locale'
+import { PAY_PASSWORD_LENGTH, payAlert, usePayPassword } from './usePayPassword'
+
+export const forgotText = (key: string): string => wt('ForgetPaymentPassword', key)
+
+/** SMS type of the reset, for the code and for the change */
+export const FORGET_PAY_PWD_SMS_TYPE = 'forgetPayPwd'
+
+/** What the page needs of its code sender */
+export interface CodeSender {
+  verifyCodeHandler: () => Promise<void>
+}
+
+export function useForgotPayPassword() {
+  const base = usePayPassword()
+  const step = ref<1 | 2 | 3>(1)
+  const newPassword = ref('')
+  const newPasswordAgain = ref('')
+  const smsCode = ref('')
+  const isCodeSent = ref(false)
+  const errors = reactive({ 1: '', 2: '', 3: '' })
+  let codeSender: CodeSender | null = null
+
+  /** Function ref of the code sender on the code pad. */
+  function setCodeSender(sender: unknown): void {
+    codeSender = sender && typeof sender === 'object' && 'verifyCodeHandler' in sender ? (sender as CodeSender) : null
+  }
+
+  function inputNew(text: string): void {
+    newPassword.value = text
+    if (text.length !== PAY_PASSWORD_LENGTH) return
+    errors[1] = ''
+    step.value = 2
+  }
+
+  async function inputAgain(text: string): Promise<void> {
+    newPasswordAgain.value = text
+    if (text.length !== PAY_PASSWORD_LENGTH) {
+      errors[2] = ''
+      return
+    }
+    if (text !== newPassword.value) {
+      errors[2] = forgotText('passwordNotMatch')
+      return
+    }
+    errors[2] = ''
+    step.value = 3
+    // the sender sits on the code pad, which exists from the next render on
+    await nextTick()
+    await codeSender?.verifyCodeHandler()
+  }
+
+  /** Told by the sender: true once a request has gone out, false when the number changed. */
+  function codeSentChanged(sent: boolean): void {
+    isCodeSent.value = sent
+  }
+
+  function inputCode(text: string): void {
+    smsCode.value = text
+    if (text.length === PAY_PASSWORD_LENGTH) void submit()
+  }
+
+  /** A refused or failed reset: a new code is typed, the passwords stay. */
+  function codeFailed(errorInfo: string): void {
+    smsCode.value = ''
+    errors[3] = errorInfo
+  }
+
+  function problem(): string | null {
+    if (!base.publicKey.value) return base.publicKeyMissing()
+    if (newPassword.value.length < PAY_PASSWORD_LENGTH) return forgotText('inputNewPassword')
+    if (newPasswordAgain.value.length < PAY_PASSWORD_LENGTH) return forgotText('inputCfmPassword')
+    if (!smsCode.value) return forgotText('inputVerifyCode')
+    if (newPassword.value !== newPasswordAgain.value) return forgotText('passwordNotMatch')
+    if (!isCodeSent.value) return forgotText('pleaseSendSmsCode')
+    return null
+  }
+
+  async function submit(): Promise<void> {
+    const failure = problem()
+    if (failure !== null) return payAlert(failure)
+    if (base.isSubmitting.value) return
+    const codes = base.encryptAll({ newCode: newPassword.value, reNewCode: newPasswordAgain.value })
+    if (!codes) return payAlert(base.publicKeyMissing())
+    await base.send({ opt: '4', smsType: FORGET_PAY_PWD_SMS_TYPE, ...codes, smsCode: smsCode.value }, forgotText('modifyPayPwdSuccess'), {
+      onRefused: codeFailed,
+      onFailed: codeFailed,
+    })
+  }
+
+  return {
+    ...base,
+    step,
+    newPassword,
+    newPasswordAgain,
+    smsCode,
+    isCodeSent,
+    errors,
+    setCodeSender,
+    inputNew,
+    inputAgain,
+    inputCode,
+    codeSentChanged,
+    submit,
+  }
+}
