@@ -1,0 +1,109 @@
+/** The account cancellation application: contact, telephone, reason and one identity image. */
+import { onBeforeUnmount, reactive, ref } from 'vue'
+import { cancelUser } from '@/api/uc'
+import { showConfirm, showFailToast, showSuccessToast, showToast } from '@/app/feedback'
+import { back } from '@/app/navigate'
+import { parseError } from '@/lib/utils'
+import { wt } from '@/locale'
+import type { UploadItem } from '@/components/form-upload/uploadItems'
+import { fieldText } from './storedUser'
+
+export const cancelText = (key: string): string => wt('cancelAccount', key)
+
+export const CONTACTOR_MAX_LENGTH = 150
+export const REASON_MAX_LENGTH = 100
+/** taps of "申请注销" this close to the last one are ignored */
+export const SUBMIT_TAP_GUARD_MS = 500
+/** the success toast stands this long before the page goes back */
+export const BACK_DELAY_MS = 1000
+/** mainland mobile numbers: 11 digits starting with 1 */
+const MOBILE_PATTERN = /^1\d{10}$/
+
+export type CancelField = 'contactor' | 'contactorPhone' | 'reason'
+
+function ruleOf(field: CancelField, value: string): string {
+  if (field === 'contactor') return value ? '' : cancelText('contactorPlaceholder')
+  if (field === 'reason') return value ? '' : cancelText('reasonPlaceholder')
+  if (!value) return cancelText('phoneEmpty')
+  return MOBILE_PATTERN.test(value) ? '' : cancelText('phoneInvalid')
+}
+
+const cleaners: Record<CancelField, (text: string) => string> = {
+  contactor: (text) => text.slice(0, CONTACTOR_MAX_LENGTH),
+  contactorPhone: (text) => text.replace(/\D/g, ''),
+  reason: (text) => text.slice(0, REASON_MAX_LENGTH),
+}
+
+export function useCancelAccount() {
+  const form = reactive<Record<CancelField, string>>({ contactor: '', contactorPhone: '', reason: '' })
+  const errors = reactive<Record<CancelField, string>>({ contactor: '', contactorPhone: '', reason: '' })
+  const images = ref<UploadItem[]>([])
+  /** from the sending until the answer; after a success until the page has gone */
+  const isSubmitting = ref(false)
+  let lastTapAt = Number.NEGATIVE_INFINITY
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
+  function check(field: CancelField): boolean {
+    errors[field] = ruleOf(field, form[field])
+    return !errors[field]
+  }
+
+  function setField(field: CancelField, text: string): void {
+    const next = cleaners[field](fieldText(text))
+    if (next === form[field]) return
+    form[field] = next
+    check(field)
+  }
+
+  function setImages(list: UploadItem[]): void {
+    images.value = Array.isArray(list) ? list : []
+  }
+
+  /** The uploaded image's file id; "" while none is uploaded. */
+  const cancelImage = (): string => fieldText(images.value.find((item) => item.fileId !== undefined && item.fileId !== '')?.fileId)
+
+  async function send(): Promise<void> {
+    isSubmitting.value = true
+    try {
+      const reply = await cancelUser({
+        attrKey: 'cellPhone',
+        value: '1991',
+        contactor: form.contactor,
+        contactorPhone: form.contactorPhone,
+        reason: form.reason,
+        filePath: '',
+        cancelImage: cancelImage(),
+      })
+      if (!reply.success) {
+        isSubmitting.value = false
+        showFailToast(fieldText(reply.errorInfo))
+        return
+      }
+      showSuccessToast(cancelText('submitted'))
+      backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
+    } catch (err) {
+      isSubmitting.value = false
+      parseError(err)
+    }
+  }
+
+  function submit(): void {
+    const now = Date.now()
+    if (now - lastTapAt < SUBMIT_TAP_GUARD_MS) return
+    lastTapAt = now
+    if (isSubmitting.value) return
+    const results = (Object.keys(form) as CancelField[]).map(check)
+    if (results.includes(false)) return
+    if (!cancelImage()) {
+      showToast(cancelText('noCertImage'))
+      return
+    }
+    showConfirm({ message: cancelText('confirmMessage') }, (answer) => {
+      if (answer === 1 && !isSubmitting.value) void send()
+    })
+  }
+
+  return { form, errors, images, isSubmitting, check, setField, setImages, submit }
+}
