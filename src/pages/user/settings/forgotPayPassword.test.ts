@@ -1,66 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createTestPage } from '@/host/testing'
+import { flushPromises } from '@vue/test-utils'
 import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import ForgotPayPassword from './forgotPayPassword.vue'
-import { currentPad, fakeEncrypt, typeDigits } from './payPasswordTesting'
+import { fakeEncrypt, payApi as api, payPasswordPage, resetPayApi } from './payPasswordTesting'
 
-const api = vi.hoisted(() => ({ upsertPwd: vi.fn(), getPublicKey: vi.fn(), sendPhoneCode: vi.fn(), back: vi.fn(), showAlert: vi.fn() }))
-vi.mock('@/api/uc', () => ({ upsertPwd: api.upsertPwd, getPublicKey: api.getPublicKey, sendPhoneCode: api.sendPhoneCode }))
-vi.mock('@/app/navigate', () => ({ back: api.back, navigate: vi.fn() }))
-vi.mock('@/app/feedback', () => ({ showAlert: api.showAlert, showToast: vi.fn(), showFailToast: vi.fn() }))
+vi.mock('@/api/uc', async () => (await import('./payPasswordTesting')).mockedModules.uc)
+vi.mock('@/app/navigate', async () => (await import('./payPasswordTesting')).mockedModules.navigate)
+vi.mock('@/app/feedback', async () => (await import('./payPasswordTesting')).mockedModules.feedback)
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 vi.mock('@/lib/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), encrypt: (await import('./payPasswordTesting')).fakeEncrypt }))
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
-let wrapper: VueWrapper
-let page: ReturnType<typeof createTestPage>
+const screen = payPasswordPage(ForgotPayPassword, 'pages/user/settings/forgotPayPassword')
+const { alerts, padTitle, padError, padValue } = screen
 
-async function open() {
-  page = createTestPage({ route: 'pages/user/settings/forgotPayPassword' })
-  wrapper = mount(ForgotPayPassword, { global: { provide: page.provide } })
-  page.open()
-  await flushPromises()
-}
-const alerts = () => api.showAlert.mock.calls.map((c) => c[0].message)
-const padTitle = () => currentPad(wrapper).props('topTitle')
-const padError = () => currentPad(wrapper).props('errorInfo')
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  for (const fn of Object.values(api)) fn.mockReset()
-  api.showAlert.mockImplementation((_o, callback?: () => void) => callback?.())
-  resetMemoryLs({ loginInfo: { userId: '100001', cellPhone: '13812345678' } })
-  api.getPublicKey.mockResolvedValue(reply({ publicKey: 'KEY' }))
-  api.upsertPwd.mockResolvedValue(reply({}))
-  api.sendPhoneCode.mockResolvedValue(reply({ gmtExpired: 60 }))
-})
-afterEach(() => wrapper?.unmount())
+beforeEach(resetPayApi)
+afterEach(() => screen.close())
 
 async function reachCodePad(password = '123456') {
-  await open()
-  await typeDigits(wrapper, password)
-  await typeDigits(wrapper, password)
+  await screen.open()
+  await screen.type(password)
+  await screen.type(password)
   await flushPromises()
 }
 
 describe('resetting a forgotten payment password', () => {
   it('sends one code on reaching the code pad, then resets with the code as typed', async () => {
-    await open()
-    expect(page.controller.getTitle()).toBe('忘记支付密码')
+    await screen.open()
+    expect(screen.title()).toBe('忘记支付密码')
     expect(padTitle()).toBe('请输入新密码')
-    await typeDigits(wrapper, '123456')
+    await screen.type('123456')
     expect(padTitle()).toBe('请再次输入密码')
-    await typeDigits(wrapper, '123456')
+    await screen.type('123456')
     await flushPromises()
     expect(padTitle()).toBe('请输入短信验证码')
-    expect(currentPad(wrapper).props('random')).toBe(false)
-    expect(wrapper.text()).toContain('我们已发送短信验证码到你的手机号')
-    expect(wrapper.text()).toContain('138****5678')
+    expect(screen.pad().props('random')).toBe(false)
+    expect(screen.text()).toContain('我们已发送短信验证码到你的手机号')
+    expect(screen.text()).toContain('138****5678')
     expect(api.sendPhoneCode).toHaveBeenCalledTimes(1)
     expect(api.sendPhoneCode).toHaveBeenCalledWith({ type: 'forgetPayPwd', cellPhone: '13812345678', userId: '100001' })
-    await typeDigits(wrapper, '654321')
+    await screen.type('654321')
     await flushPromises()
     expect(api.upsertPwd).toHaveBeenCalledTimes(1)
     expect(api.upsertPwd).toHaveBeenCalledWith({
@@ -72,11 +51,11 @@ describe('resetting a forgotten payment password', () => {
   })
 
   it('a differing repetition is named at the sixth digit, cleared while fewer are typed, and sends no code', async () => {
-    await open()
-    await typeDigits(wrapper, '123456')
-    await typeDigits(wrapper, '123450')
+    await screen.open()
+    await screen.type('123456')
+    await screen.type('123450')
     expect(padError()).toBe('两次输入的密码不一致')
-    await typeDigits(wrapper, '<')
+    await screen.type('<')
     expect(padError()).toBe('')
     expect(padTitle()).toBe('请再次输入密码')
     expect(api.sendPhoneCode).not.toHaveBeenCalled()
@@ -88,12 +67,12 @@ describe('resetting a forgotten payment password', () => {
   ])('a %s reset empties the code pad, shows why under it, and takes another code', async (_kind, arrange, why) => {
     arrange()
     await reachCodePad()
-    await typeDigits(wrapper, '000000')
+    await screen.type('000000')
     await flushPromises()
-    expect(currentPad(wrapper).props('value')).toBe('')
+    expect(padValue()).toBe('')
     expect(padError()).toBe(why)
     expect(alerts()).toEqual([])
-    await typeDigits(wrapper, '654321')
+    await screen.type('654321')
     await flushPromises()
     expect(api.upsertPwd).toHaveBeenCalledTimes(2)
     expect(api.upsertPwd.mock.calls[1]![0]).toMatchObject({ newCode: fakeEncrypt('123456', 'KEY'), smsCode: '654321' })
@@ -104,7 +83,7 @@ describe('resetting a forgotten payment password', () => {
     resetMemoryLs({ loginInfo: { userId: '100001' } })
     await reachCodePad()
     expect(alerts()).toEqual(['请输入手机号'])
-    await typeDigits(wrapper, '654321')
+    await screen.type('654321')
     await flushPromises()
     expect(alerts()).toEqual(['请输入手机号', '请先发送验证码'])
     expect(api.sendPhoneCode).not.toHaveBeenCalled()
@@ -114,7 +93,7 @@ describe('resetting a forgotten payment password', () => {
   it('without a public key stops at "加密公钥为空"', async () => {
     api.getPublicKey.mockResolvedValue(reply({ publicKey: '' }))
     await reachCodePad()
-    await typeDigits(wrapper, '654321')
+    await screen.type('654321')
     await flushPromises()
     expect(alerts()).toEqual(['加密公钥为空'])
     expect(api.upsertPwd).not.toHaveBeenCalled()
@@ -124,7 +103,7 @@ describe('resetting a forgotten payment password', () => {
     const answer = deferred<ReturnType<typeof reply>>()
     api.upsertPwd.mockReturnValue(answer.promise)
     await reachCodePad()
-    await typeDigits(wrapper, '654321<1')
+    await screen.type('654321<1')
     expect(api.upsertPwd).toHaveBeenCalledTimes(1)
     answer.resolve(reply({}))
     await flushPromises()
