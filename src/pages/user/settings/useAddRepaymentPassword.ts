@@ -1,7 +1,7 @@
 /** Setting the payment password: the password, then the same password again. */
 import { reactive, ref } from 'vue'
 import { wt } from '@/locale'
-import { PAY_PASSWORD_LENGTH, payAlert, usePayPassword } from './usePayPassword'
+import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
 
 export const addText = (key: string): string => wt('AddRepaymentPassword', key)
 
@@ -22,12 +22,9 @@ export function useAddRepaymentPassword() {
 
   function inputSecond(text: string): void {
     passwordAgain.value = text
-    if (text === password.value) {
-      errors[2] = ''
-      void submit()
-      return
-    }
-    errors[2] = text.length === PAY_PASSWORD_LENGTH ? addText('passwordNotMatch') : ''
+    const outcome = compareEntry(text, password.value)
+    errors[2] = outcome === 'different' ? addText('passwordNotMatch') : ''
+    if (outcome === 'same') void submit()
   }
 
   async function submit(): Promise<void> {

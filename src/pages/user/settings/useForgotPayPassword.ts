@@ -1,7 +1,7 @@
 /** Resetting a forgotten payment password: the new one twice, then an SMS code. */
 import { nextTick, reactive, ref } from 'vue'
 import { wt } from '@/locale'
-import { PAY_PASSWORD_LENGTH, payAlert, usePayPassword } from './usePayPassword'
+import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
 
 export const forgotText = (key: string): string => wt('ForgetPaymentPassword', key)
 
@@ -37,15 +37,9 @@ export function useForgotPayPassword() {
 
   async function inputAgain(text: string): Promise<void> {
     newPasswordAgain.value = text
-    if (text.length !== PAY_PASSWORD_LENGTH) {
-      errors[2] = ''
-      return
-    }
-    if (text !== newPassword.value) {
-      errors[2] = forgotText('passwordNotMatch')
-      return
-    }
-    errors[2] = ''
+    const outcome = compareEntry(text, newPassword.value)
+    errors[2] = outcome === 'different' ? forgotText('passwordNotMatch') : ''
+    if (outcome !== 'same') return
     step.value = 3
     // the sender sits on the code pad, which exists from the next render on
     await nextTick()

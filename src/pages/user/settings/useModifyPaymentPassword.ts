@@ -1,7 +1,7 @@
 /** Changing the payment password: the old one, the new one, the new one again. */
 import { reactive, ref } from 'vue'
 import { wt } from '@/locale'
-import { PAY_PASSWORD_LENGTH, payAlert, usePayPassword } from './usePayPassword'
+import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
 
 export const modifyPayText = (key: string): string => wt('ModifyPaymentPassword', key)
 
@@ -23,30 +23,18 @@ export function useModifyPaymentPassword() {
 
   function inputNew(text: string): void {
     newPassword.value = text
-    if (text.length !== PAY_PASSWORD_LENGTH) {
-      errors[2] = ''
-      return
-    }
-    if (text === oldPassword.value) {
-      errors[2] = modifyPayText('newPwdNeqOldPwd')
-      return
-    }
+    const outcome = compareEntry(text, oldPassword.value)
+    errors[2] = outcome === 'same' ? modifyPayText('newPwdNeqOldPwd') : ''
+    if (outcome !== 'different') return
     newPasswordAgain.value = ''
     step.value = 3
   }
 
   function inputAgain(text: string): void {
     newPasswordAgain.value = text
-    if (text.length !== PAY_PASSWORD_LENGTH) {
-      errors[3] = ''
-      return
-    }
-    if (text !== newPassword.value) {
-      errors[3] = modifyPayText('passwordNotMatch')
-      return
-    }
-    errors[3] = ''
-    void submit()
+    const outcome = compareEntry(text, newPassword.value)
+    errors[3] = outcome === 'different' ? modifyPayText('passwordNotMatch') : ''
+    if (outcome === 'same') void submit()
   }
 
   async function submit(): Promise<void> {

@@ -73,3 +73,11 @@ export function usePayPassword() {
 
   return { userId, cellPhone, isSubmitting, publicKey, load, encryptAll, send, publicKeyMissing }
 }
+
+export type EntryOutcome = 'short' | 'same' | 'different'
+
+/** A full entry against another: "short" while fewer than six digits are in. */
+export function compareEntry(text: string, other: string): EntryOutcome {
+  if (text.length !== PAY_PASSWORD_LENGTH) return 'short'
+  return text === other ? 'same' : 'different'
+}
