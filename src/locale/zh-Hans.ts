@@ -1240,6 +1240,9 @@ export const ownTexts: TextTable = {
       reg: {
         registerSuccess: '注册成功，请登录',
       },
+      login: {
+        passwordTooLong: '密码过长，请缩短后重试',
+      },
       goodsDetail: {
         notFound: '未找到该商品',
       },

@@ -1,6 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import forge from 'node-forge'
-import { encrypt, evlExp } from './crypto'
+import { encrypt, evlExp, isTooLongForKey, maxPlainBytes } from './crypto'
 
 describe('encrypt', () => {
   let publicKeyBase64 = ''
@@ -16,10 +20,29 @@ describe('encrypt', () => {
   const decrypt = (cipher: string): string =>
     forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
 
-  it.each([['Abc123!'], ['123456'], ['密码abc']])('round trip of %o', (text) => {
+  it.each([['Abc123!'], ['123456'], ['密码abc'], ['pw😀'], ['中'.repeat(39)]])('round trip of %o', (text) => {
     const cipher = encrypt(text, publicKeyBase64)
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
+    expect(forge.util.decode64(cipher)).toHaveLength(128)
     expect(decrypt(cipher)).toBe(text)
+  })
+
+  it('pads the UTF-8 bytes of a character outside the basic plane, not two surrogate halves', () => {
+    const plain = privateKey.decrypt(forge.util.decode64(encrypt('😀', publicKeyBase64)), 'RSAES-PKCS1-V1_5')
+    expect(forge.util.bytesToHex(plain)).toBe('f09f9880')
+  })
+
+  it('takes 117 bytes on a 1024-bit key and refuses one more, counting bytes, not characters', () => {
+    expect(maxPlainBytes(publicKeyBase64)).toBe(117)
+    expect(encrypt('a'.repeat(117), publicKeyBase64)).not.toBe('')
+    expect(isTooLongForKey('a'.repeat(117), publicKeyBase64)).toBe(false)
+    // 40 Chinese characters are 120 bytes
+    for (const text of ['a'.repeat(118), '中'.repeat(40), '😀'.repeat(30)]) {
+      expect(isTooLongForKey(text, publicKeyBase64)).toBe(true)
+      expect(encrypt(text, publicKeyBase64)).toBe('')
+    }
+    expect(maxPlainBytes('not a key')).toBe(0)
+    expect(isTooLongForKey('a'.repeat(500), 'not a key')).toBe(false)
   })
 
   it('gives a different cipher each time (random padding)', () => {
@@ -37,6 +60,58 @@ describe('encrypt', () => {
   it('gives "" for a text too long for the key and for a bad key', () => {
     expect(encrypt('x'.repeat(200), publicKeyBase64)).toBe('')
     expect(encrypt('123456', 'not a key')).toBe('')
+  })
+})
+
+function hasOpenssl(): boolean {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+describe.runIf(hasOpenssl())('encrypt, decrypted by OpenSSL', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'encrypt-'))
+  const publicKeys: Record<number, string> = {}
+
+  beforeAll(() => {
+    for (const bits of [1024, 2048]) {
+      const keyFile = join(dir, `key${bits}.pem`)
+      execFileSync('openssl', ['genpkey', '-algorithm', 'RSA', '-pkeyopt', `rsa_keygen_bits:${bits}`, '-out', keyFile], { stdio: 'ignore' })
+      const der = execFileSync('openssl', ['pkey', '-in', keyFile, '-pubout', '-outform', 'DER'])
+      publicKeys[bits] = der.toString('base64')
+    }
+  })
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  const opensslDecrypt = (bits: number, cipher: string): Buffer => {
+    const cipherFile = join(dir, 'cipher.bin')
+    writeFileSync(cipherFile, Buffer.from(cipher, 'base64'))
+    return execFileSync('openssl', ['pkeyutl', '-decrypt', '-inkey', join(dir, `key${bits}.pem`), '-pkeyopt', 'rsa_padding_mode:pkcs1', '-in', cipherFile])
+  }
+
+  describe.each([
+    [1024, 117],
+    [2048, 245],
+  ])('%i-bit key', (bits, limit) => {
+    it.each([
+      ['ASCII', 'Abc123!@#'],
+      ['Chinese', '交易密码安全'],
+      ['emoji', 'pass😀word🎉'],
+      ['the longest allowed', 'x'.repeat(limit - 3) + '中'],
+    ])('%s', (_name, text) => {
+      expect(maxPlainBytes(publicKeys[bits]!)).toBe(limit)
+      const plain = opensslDecrypt(bits, encrypt(text, publicKeys[bits]!))
+      expect(plain.equals(Buffer.from(text, 'utf8'))).toBe(true)
+    })
+
+    it('refuses a text one byte over the limit', () => {
+      expect(encrypt('x'.repeat(limit - 2) + '中', publicKeys[bits]!)).toBe('')
+      expect(isTooLongForKey('x'.repeat(limit + 1), publicKeys[bits]!)).toBe(true)
+    })
   })
 })
 

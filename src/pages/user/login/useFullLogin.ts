@@ -1,7 +1,7 @@
 /** The one-step login: account, password, phone number and SMS code in one form. */
 import { computed, ref } from 'vue'
 import { ls } from '@/lib/storage'
-import { encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
@@ -63,7 +63,7 @@ export function useFullLogin() {
     ls.setData({ key: 'loginUserName', value: isRember.value ? account.value : '' })
     const cipher = encrypt(password.value, publicKey.value)
     if (isNull(cipher)) {
-      alert(loginText('passwordNull'))
+      alert(loginText(cipherRefusalKey([password.value], publicKey.value)))
       return null
     }
     // no `type`: the session login takes the one-step endpoint

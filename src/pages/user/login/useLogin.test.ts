@@ -79,6 +79,7 @@ describe('checks on the login button, in order', () => {
     ['account face, no public key', 'password', { key: false }, '加密公钥为空'],
     ['account face, no captcha text', 'password', { captcha: '' }, CAPTCHA_EMPTY_TEXT],
     ['account face, a key that cannot encrypt', 'password', { badKey: true }, '用户密码为空'],
+    ['account face, a password longer than the key takes', 'password', { password: '密'.repeat(40) }, '密码过长，请缩短后重试'],
     ['phone face, agreement not ticked', 'phone', { agree: false }, AGREE_FIRST_TEXT],
     ['phone face, number typed but not left', 'phone', { leaveField: false }, '请输入手机号'],
     ['phone face, no code requested', 'phone', { sent: false }, '请先发送验证码'],
@@ -88,6 +89,7 @@ describe('checks on the login button, in order', () => {
     const page = await openPage()
     if (face === 'password') fillAccountFace(page, (setup.captcha as string | undefined) ?? '8888')
     else fillPhoneFace(page, { leaveField: setup.leaveField !== false, sent: setup.sent !== false })
+    if (typeof setup.password === 'string') page.userPwd.value = setup.password
     page.isAgree.value = setup.agree !== false
     await page.login()
     expect(alerts()).toEqual([expected])
@@ -123,6 +125,15 @@ describe('the login record', () => {
     expect(record).toMatchObject({ type: 'account', account: 'demo001', code: '8888', token: 'token-1', expiry: 14400 })
     expect(keys.decrypt(record.password)).toBe('Demo@2024')
     expect(stored.loginUserName).toBe('demo001')
+  })
+
+  it('a password with emoji reaches the exchange as typed', async () => {
+    const page = await openPage()
+    fillAccountFace(page)
+    page.userPwd.value = 'Demo😀2024'
+    page.isAgree.value = true
+    await page.login()
+    expect(keys.decrypt(lsDouble.login.mock.calls[0]![0].password)).toBe('Demo😀2024')
   })
 
   it('phone face: the real number while the field shows it masked, "永远" as null', async () => {

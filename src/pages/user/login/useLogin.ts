@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { getCheckCode } from '@/api/file'
 import { ls } from '@/lib/storage'
-import { encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
@@ -86,7 +86,7 @@ export function useLogin() {
       ls.setData({ key: 'loginUserName', value: isUserRember.value ? userName.value : '' })
       const password = encrypt(userPwd.value, publicKey.value)
       if (isNull(password)) {
-        alert(loginText('passwordNull'))
+        alert(loginText(cipherRefusalKey([userPwd.value], publicKey.value)))
         return null
       }
       return { type: 'account', account: userName.value, password, code: checkcode.value, token: checktoken.value, expiry }

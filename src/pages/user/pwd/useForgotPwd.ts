@@ -4,7 +4,7 @@ import { getAttrList, retrievePwdPwd } from '@/api/uc'
 import { globalData } from '@/config'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
-import { encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
@@ -173,7 +173,7 @@ export function useForgotPwd() {
     }
     const cipher = encrypt(forgotForm.password, publicKey.value)
     if (isNull(cipher)) {
-      alert(translate('m.i.login.passwordNull'))
+      alert(translate(`m.i.login.${cipherRefusalKey([forgotForm.password], publicKey.value)}`))
       return
     }
     await submitReset(cipher)

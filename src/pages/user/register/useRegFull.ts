@@ -6,7 +6,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { fullRegister } from '@/api/uc'
 import { showAlert } from '@/app/feedback'
-import { encrypt, parseError } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, parseError } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
@@ -81,7 +81,8 @@ export function useRegFull(restore: RestoreStep) {
       const key = await keyForSending()
       const cipher = key ? encrypt(basic.password, key) : ''
       if (!cipher) {
-        showAlert({ title: '提示', message: translate('m.i.login.publicKeyNull') })
+        const reason = key ? cipherRefusalKey([basic.password], key) : 'publicKeyNull'
+        showAlert({ title: '提示', message: translate(`m.i.login.${reason}`) })
         return
       }
       const request = fullRegisterRequestOf({ basic, identity, qualifies: registParame[2], phone: record }, isPerson.value, cipher)

@@ -4,7 +4,7 @@ import { getAgentInfo, getAttrList, getExtWebconfig, quickRegister, validUnique 
 import { globalData } from '@/config'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
-import { encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
@@ -329,7 +329,7 @@ export function useRegister() {
     const passwordCipher = encrypt(registerForm.password, publicKey.value)
     const confirmCipher = encrypt(registerForm.confirmPassword, publicKey.value)
     if (isNull(passwordCipher) || isNull(confirmCipher)) {
-      alert(translate('m.i.login.passwordNull'))
+      alert(translate(`m.i.login.${cipherRefusalKey([registerForm.password, registerForm.confirmPassword], publicKey.value)}`))
       return
     }
     registerBtn.value = regText('registeringBtn')

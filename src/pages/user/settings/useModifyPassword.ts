@@ -5,7 +5,7 @@ import { globalData } from '@/config'
 import { ls } from '@/lib/storage'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
-import { encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
@@ -112,7 +112,7 @@ export function useModifyPassword() {
     const newCode = encrypt(form.newPassword, publicKey.value)
     const reNewCode = encrypt(form.confirmPassword, publicKey.value)
     if (isNull(oldCode) || isNull(newCode) || isNull(reNewCode)) {
-      alert(translate('m.i.login.passwordNull'))
+      alert(translate(`m.i.login.${cipherRefusalKey([form.oldPassword, form.newPassword, form.confirmPassword], publicKey.value)}`))
       return
     }
     isSubmitting.value = true
