@@ -4,7 +4,7 @@
  * credentials type takes, what a user-info reply leaves behind, the bank status
  * rule and the code texts.
  */
-import { split } from '@/lib/utils'
+import { replyList, split } from '@/lib/utils'
 import { loginByAccount, loginByMobile, loginByUserMobile } from './uc'
 import { getSettleAccountList } from './tqs'
 import type { ApiCall, ApiData, AttrDef, BankStatus, ChannelBankCardPayload, LoginPayload, UserAgent } from './types'
@@ -41,8 +41,8 @@ const isCode = (value: unknown, code: string): boolean => String(value) === code
  * else 0 when any is not open. Undefined: the held value stays.
  */
 export function bankStatusOf(reply: Partial<ChannelBankCardPayload>): { sign?: BankStatus; open?: BankStatus } {
-  const cards = Array.isArray(reply.bankAccountList) ? reply.bankAccountList : []
-  const channels = Array.isArray(reply.openAccountList) ? reply.openAccountList : []
+  const cards = replyList(reply.bankAccountList)
+  const channels = replyList(reply.openAccountList)
   const anyCard = (code: string) => cards.some((card) => isCode(card?.bankSignStatus, code))
   const anyChannel = (code: string) => channels.some((channel) => isCode(channel?.bankOpenStatus, code))
   const sign: BankStatus | undefined = cards.length === 0 || anyCard('0') ? 0 : anyCard('2') ? 2 : anyCard('1') ? 1 : undefined
@@ -72,7 +72,7 @@ export type CodeTexts = Record<string, { value: string; text: string }[]>
 /** Code texts by attribute key, from the attribute-list reply's items. */
 export function codeTextsOf(items: AttrDef[] | undefined): CodeTexts {
   const texts: CodeTexts = {}
-  for (const item of Array.isArray(items) ? items : []) texts[item.attrKey] = split(String(item.valueContent ?? ''))
+  for (const item of replyList(items)) texts[item.attrKey] = split(String(item.valueContent ?? ''))
   return texts
 }
 

@@ -1,5 +1,6 @@
 import { getUcEnumValue } from '@/api/uc'
 import { logger } from '@/lib/logger'
+import { replyList } from '@/lib/utils'
 
 /** A region as the picker keeps it. */
 export interface Region {
@@ -26,7 +27,7 @@ export async function loadRegions(parent: string | number): Promise<Region[] | n
       logger.debug('region list refused', parent)
       return null
     }
-    return (reply.items ?? []).map((entry) => ({ name: String(entry.label ?? ''), areaId: entry.value }))
+    return replyList(reply.items).map((entry) => ({ name: String(entry.label ?? ''), areaId: entry.value }))
   } catch (err) {
     logger.debug('region list failed', parent, err)
     return null

@@ -12,6 +12,7 @@ import {
   isObject,
   isPromise,
   replaceAll,
+  replyList,
   split,
   toArray,
 } from './values'
@@ -172,5 +173,25 @@ describe('texts', () => {
     [null, undefined],
   ])('addUnit(%o) = %o', (value, expected) => {
     expect(addUnit(value)).toBe(expected)
+  })
+})
+
+describe('replyList', () => {
+  it.each([
+    [[1, 2], [1, 2]],
+    [[], []],
+    ['', []],
+    [null, []],
+    [undefined, []],
+    [{}, []],
+    [0, []],
+    ['1,2', []],
+  ])('%o reads as %o', (value, expected) => {
+    expect(replyList(value)).toEqual(expected)
+  })
+
+  it('gives the same list, not a copy', () => {
+    const list = [{ id: 1 }]
+    expect(replyList(list)).toBe(list)
   })
 })

@@ -63,6 +63,16 @@ export function isMobile(): boolean {
   return true
 }
 
+/**
+ * A list field of a service reply as a list: anything but an array is empty. The
+ * reply converter turns a null list into "", which `?? []` lets through.
+ */
+export function replyList<T>(value: readonly T[] | T[] | null | undefined): T[]
+export function replyList<T = unknown>(value: unknown): T[]
+export function replyList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
 export function toArray<T>(value: T | T[]): T[] {
   return Array.isArray(value) ? value : [value]
 }

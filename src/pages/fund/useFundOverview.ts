@@ -6,6 +6,7 @@ import { showFailToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
 import { ls } from '@/lib/storage'
 import type { MarketOption } from '@/pages/user/mine/mineView'
+import { replyList } from '@/lib/utils'
 
 export interface SettleCard {
   marketId: string
@@ -59,10 +60,10 @@ export function useFundOverview() {
         for (const field of MONEY_FIELDS) fundMoney[field] = first[field]
       }),
       load(show, () => getMarketList({ marketStatus: '0' }), (reply) => {
-        marketInfo.value = (reply.marketInfoList ?? []).map((market) => ({ value: String(market.marketId ?? ''), label: String(market.marketNameZh ?? '') }))
+        marketInfo.value = replyList(reply.marketInfoList).map((market) => ({ value: String(market.marketId ?? ''), label: String(market.marketNameZh ?? '') }))
       }),
       load(show, () => getSettleAccountListBalance({ allMarket: true }), (reply) => {
-        settleMoney.value = (reply.items ?? []).map(({ marketId, settleAccount, fundAccount, currentBalance, canUseBalance, canGetBalance }) => ({
+        settleMoney.value = replyList(reply.items).map(({ marketId, settleAccount, fundAccount, currentBalance, canUseBalance, canGetBalance }) => ({
           marketId,
           settleAccount,
           fundAccount,

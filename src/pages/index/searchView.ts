@@ -6,6 +6,7 @@ import { getMallNoticeList, getNewsList } from '@/api/bs'
 import { getCmsNewsList, getCmsNewsType } from '@/api/content'
 import { config } from '@/config'
 import { wt } from '@/locale'
+import { replyList } from '@/lib/utils'
 
 /**
  * The app-wide event through which the home page offers its function search; the home
@@ -74,7 +75,7 @@ async function searchContentService(type: SearchType, words: string): Promise<Se
     title: words,
   })
   if (reply.code !== 200) return null
-  return (reply.data?.content ?? []).map((row) => resultOf(type, row.id, row.title, row.channelName))
+  return replyList(reply.data?.content).map((row) => resultOf(type, row.id, row.title, row.channelName))
 }
 
 /** The type's results for the words; null when the service refused (the results stay as they were). */
@@ -82,10 +83,10 @@ export async function searchWith(type: SearchType, words: string): Promise<Searc
   if (type.type === 'cmsNews') return searchContentService(type, words)
   if (type.type === 'mallNotice') {
     const reply = await getMallNoticeList({ notice_type: type.option, noticeTitle: words })
-    return reply.success ? (reply.items ?? []).map((row) => resultOf(type, row.id, row.noticeTitle)) : null
+    return reply.success ? replyList(reply.items).map((row) => resultOf(type, row.id, row.noticeTitle)) : null
   }
   const reply = await getNewsList({ categoryCode: type.option, contentTitle: words })
-  return reply.success ? (reply.items ?? []).map((row) => resultOf(type, row.id, row.contentTitle)) : null
+  return reply.success ? replyList(reply.items).map((row) => resultOf(type, row.id, row.contentTitle)) : null
 }
 
 // ------------------------------------------------------------------ history

@@ -27,6 +27,7 @@ import {
   type HomeFrame,
   type Zone,
 } from './homeFrame'
+import { replyList } from '@/lib/utils'
 
 const LEFT_BUTTON = 0
 const MESSAGE_BUTTON = 1
@@ -119,7 +120,7 @@ export function useHomePage() {
       return
     }
     if (!reply.success) return
-    const choices = zonesOf(reply.marketInfoList ?? [])
+    const choices = zonesOf(replyList(reply.marketInfoList))
     textValues.value = choices.map((choice) => ({ ...choice, class: String(choice.class ?? '') }))
     store.setMarketArr(choices)
     ls.setMarketArr(choices)

@@ -22,6 +22,7 @@ import {
   type CenterRow,
   type TabNumber,
 } from './messageCenter'
+import { replyList } from '@/lib/utils'
 
 const READ_ALL_BUTTON = 0
 
@@ -44,12 +45,12 @@ export function useMessageCenter() {
     try {
       if (tab === MSG_TAB) {
         const reply = await getWebMsgList({ pageNo, pageSize })
-        return reply.success ? { rows: (reply.items ?? []).map(centerRowOf), total: reply.totalItem } : null
+        return reply.success ? { rows: replyList(reply.items).map(centerRowOf), total: reply.totalItem } : null
       }
       const reply = await getNoticeList({ noticeType: MEMBER_NOTICE_TYPE, pageNo, pageSize })
       if (!reply.success) return null
       counts[NOTICE_TAB] = Number(reply.count) || 0
-      return { rows: (reply.items ?? []).map(centerRowOf), total: reply.totalItem }
+      return { rows: replyList(reply.items).map(centerRowOf), total: reply.totalItem }
     } finally {
       hideLoading()
     }

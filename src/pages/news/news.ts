@@ -4,6 +4,7 @@ import type { NewsTitle } from '@/api/types'
 import { publicImageUrl } from '@/api/file'
 import { relativeTime } from './common/relativeTime'
 import { articleOf, type Article } from './common/useArticle'
+import { replyList } from '@/lib/utils'
 
 export interface NewsRow {
   id: string | number
@@ -28,7 +29,7 @@ export const newsRowOf = (row: NewsTitle): NewsRow => ({
 export async function fetchNewsPage(categoryCode: string, pageNo: number, pageSize: number): Promise<{ rows: NewsRow[] } | null> {
   const reply = await getNewsList({ categoryCode, pageNo, pageSize })
   // no total: the list goes on while pages come full
-  return reply.success ? { rows: (reply.items ?? []).map(newsRowOf) } : null
+  return reply.success ? { rows: replyList(reply.items).map(newsRowOf) } : null
 }
 
 /** The article of an id, shown with its last change as delivered. */

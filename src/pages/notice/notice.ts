@@ -3,6 +3,7 @@ import { getMallNoticeList } from '@/api/bs'
 import type { Notice } from '@/api/types'
 import { relativeTime } from '@/pages/news/common/relativeTime'
 import { articleOf, type Article } from '@/pages/news/common/useArticle'
+import { replyList } from '@/lib/utils'
 
 export const MALL_NOTICE_TYPE = '1'
 
@@ -12,7 +13,7 @@ export const noticeRowOf = (row: Notice): Notice => ({ ...row, gmtPublish: relat
 /** One page of the mall notices with the service's total; null for a refused reply. */
 export async function fetchNoticePage(pageNo: number, pageSize: number): Promise<{ rows: Notice[]; total: number } | null> {
   const reply = await getMallNoticeList({ notice_type: MALL_NOTICE_TYPE, pageNo, pageSize })
-  return reply.success ? { rows: (reply.items ?? []).map(noticeRowOf), total: reply.totalItem } : null
+  return reply.success ? { rows: replyList(reply.items).map(noticeRowOf), total: reply.totalItem } : null
 }
 
 /** The notice of an id, shown with its publishing time as delivered. */

@@ -4,7 +4,7 @@
  */
 import { getGoodsList } from '@/api/quote'
 import type { ApiData, QuoteLevel, QuoteRow } from '@/api/types'
-import { toFixed } from '@/lib/utils'
+import { replyList, toFixed } from '@/lib/utils'
 import { OneLevelField, QuoteListField } from './quoteFields'
 
 /** Stands for a value the service did not give (a change of 0 included). */
@@ -70,7 +70,7 @@ export function toQuoteListRow(source: QuoteRow): QuoteListRow {
 export async function getQuoteList(params: ApiData = {}): Promise<QuoteListResult> {
   const reply = await getGoodsList(params)
   if (!reply.success) throw reply
-  return { success: true, items: (reply.items ?? []).map(toQuoteListRow) }
+  return { success: true, items: replyList(reply.items).map(toQuoteListRow) }
 }
 
 /** The `count` rows with the highest change rates; rows without a rate are left out. */

@@ -13,6 +13,7 @@ import { getBasicDataDict as fetchBasicDataDict } from '@/api/bs'
 import type { ApiData, ServiceReply, SettleAccountListPayload, UserAgent } from '@/api/types'
 import { applyBankStatus, attrKeysOf, codeTextsOf, firstFundAccount, loginCallOf, userRecordOf, type BankStatusSetters, type CodeTexts, type Credentials } from '@/api/sessionRules'
 import type { AppState, LoginInfo } from './app'
+import { replyList } from '@/lib/utils'
 
 /** The store as the actions use it: its setters. */
 interface AppSetters extends BankStatusSetters {
@@ -121,7 +122,7 @@ export const appActions = {
     try {
       const reply = await fetchBasicDataDict({ dictCode: HIDDEN_FEATURES_DICT, allMarket: true })
       if (!reply.success) return
-      const entries = Array.isArray(reply.basicSubDictList) ? reply.basicSubDictList : []
+      const entries = replyList(reply.basicSubDictList)
       this.setBasicDataDict(entries.map((entry) => entry.dictSubCode))
     } catch (err) {
       logger.debug('feature switches failed', err)

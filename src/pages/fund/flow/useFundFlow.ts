@@ -26,6 +26,7 @@ import {
   type TransCode,
   type TransCodeTable,
 } from './flowView'
+import { replyList } from '@/lib/utils'
 
 /** A second tap on the filter's buttons within this time is ignored. */
 export const FILTER_TAP_GUARD_MS = 800
@@ -60,7 +61,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
       const reply = await flowService(filter, tab.value)({ ...flowQuery(filter, tab.value), pageNo, pageSize })
       if (!reply.success) return null
       if (ticket === asked && pageNo === 1) isHistoryRows.value = history
-      return { rows: (reply.items ?? []) as FlowRow[] }
+      return { rows: replyList(reply.items) as FlowRow[] }
     },
     { onRejected: toastRejected },
   )
@@ -82,7 +83,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
   async function loadCodes(): Promise<void> {
     try {
       const reply = await getTransCodeAttr({ enableFlag: '1' })
-      if (reply.success) codes.value = transCodeTable((reply.items ?? []) as TransCode[])
+      if (reply.success) codes.value = transCodeTable(replyList(reply.items) as TransCode[])
     } catch (err) {
       // rows show raw codes without the table
       logger.debug('transaction codes not loaded', err)
@@ -97,7 +98,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
         return
       }
       const markets = await getMarketList({ userId, allMarket: true })
-      if (markets.success) choices.value = settleChoices(balances.items ?? [], markets.marketInfoList ?? [])
+      if (markets.success) choices.value = settleChoices(replyList(balances.items), replyList(markets.marketInfoList))
     } catch (err) {
       toastRejected(err)
     }

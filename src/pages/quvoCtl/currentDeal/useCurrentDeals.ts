@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getCurrentDone } from '@/api/ctl'
 import type { DealRow } from '@/api/types'
 import { hideLoading, showFailToast, showLoading } from '@/app/feedback'
-import { parseError } from '@/lib/utils'
+import { parseError, replyList } from '@/lib/utils'
 import { tradeTime } from '../common/entrust'
 import { useTodayTrades } from '../common/useTodayTrades'
 
@@ -40,7 +40,7 @@ export function useCurrentDeals() {
         list.completeFail()
         return
       }
-      const rows = reply.items ?? []
+      const rows = replyList(reply.items)
       rowItems.value = rows.map((row) => ({ ...row, businessTimeText: tradeTime(row.businessTime) }))
       list.complete(rowItems.value)
     } catch (err) {

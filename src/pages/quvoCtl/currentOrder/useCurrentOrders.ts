@@ -3,7 +3,7 @@ import { getCurrentOrder, postCancelOrder } from '@/api/ctl'
 import type { OrderRow } from '@/api/types'
 import { hideLoading, showAlert, showConfirm, showLoading, showToast } from '@/app/feedback'
 import { cwt } from '@/locale'
-import { parseError } from '@/lib/utils'
+import { parseError, replyList } from '@/lib/utils'
 import { canCancel, tradeTime } from '../common/entrust'
 import { useTodayTrades } from '../common/useTodayTrades'
 
@@ -33,7 +33,7 @@ export function useCurrentOrders() {
     try {
       const reply = await getCurrentOrder({ goodsCode: goodsCode.value, queryType: '0' })
       hideLoading()
-      const rows = reply.success ? (reply.items ?? []) : []
+      const rows = reply.success ? replyList(reply.items) : []
       rowItems.value = rows.map((row) => ({ ...row, entrustTimeText: tradeTime(row.entrustTime) }))
       list.complete(rowItems.value)
     } catch (err) {
@@ -53,7 +53,7 @@ export function useCurrentOrders() {
         showToast(reply.errorInfo ?? '')
         return
       }
-      showAlert({ title: '提示', message: `撤单成功，委托编号：${(reply.entrustNo ?? []).join(',')}` })
+      showAlert({ title: '提示', message: `撤单成功，委托编号：${replyList(reply.entrustNo).join(',')}` })
       void queryHandler()
     } catch (err) {
       close()

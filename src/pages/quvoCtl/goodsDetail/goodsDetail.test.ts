@@ -168,6 +168,20 @@ describe('goods detail: which goods', () => {
     expect(text()).not.toContain('十方套装')
   })
 
+  it('a null list (which the reply converter makes "") is an empty list: no crash, the rest still shows', async () => {
+    resetMemoryLs({ marketId: '1001', loginInfo: MEMBER })
+    api.getGoodsList.mockResolvedValue(reply({ items: '' as never, totalItem: 0 }))
+    await open()
+    expect(wrapper.find('[role="alert"]').text()).toBe('未找到该商品')
+    api.getGoodsList.mockResolvedValue(reply({ items: [quote()], totalItem: 1 }))
+    for (const fn of [api.getEntrustGoodsMall, api.getCurrentDone, api.getCurrentOrder, api.getStockInfo, api.getF10]) {
+      fn.mockResolvedValue(reply({ items: '' as never }))
+    }
+    await nextTick10s()
+    expect(text()).toContain('歙砚·金星（A1）')
+    expect(wrapper.findAll('.kov-table__empty').map((w) => w.text())).toEqual(['暂无更多数据', '暂无更多数据'])
+  })
+
   it('says so when the search has no such goods, and offers no order', async () => {
     resetMemoryLs({ marketId: '1001', loginInfo: MEMBER })
     api.getGoodsList.mockResolvedValue(reply({ items: [quote({ goodsCode: 'A10' })], totalItem: 1 }))

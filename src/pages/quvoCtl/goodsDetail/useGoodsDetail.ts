@@ -9,7 +9,7 @@ import { appEnv } from '@/config'
 import { host } from '@/host'
 import { onLoad, onShow } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
-import { parseError, toFixed } from '@/lib/utils'
+import { parseError, replyList, toFixed } from '@/lib/utils'
 import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
 import { readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
@@ -165,7 +165,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       return
     }
     // the search is by code or name: take the row of exactly this code, never a look-alike
-    const row = (reply.items ?? []).find((item) => String(item.goodsCode) === goodsCode.value)
+    const row = replyList(reply.items).find((item) => String(item.goodsCode) === goodsCode.value)
     if (!row) {
       hideIndicator()
       if (!detailInfo.value) {
@@ -237,7 +237,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       const reply = await getCurrentDone({ goodsCode: goodsCode.value, tradeAccount: tradeAccount.value })
       if (mine !== seq.deals) return
       if (!reply.success) return showToast(reply.errorInfo ?? '')
-      const rows = reply.items ?? []
+      const rows = replyList(reply.items)
       historyOrder.value = rows.map((row) => ({ ...row, businessTimeText: tradeTime(row.businessTime) }))
       patchDetail({ userBusinessCount: rows.length ? rows[0].businessAmount : '-' })
     } catch (err) {
@@ -252,7 +252,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     try {
       const reply = await getCurrentOrder({ goodsCode: goodsCode.value, queryType: '0' })
       if (mine !== seq.orders) return
-      const rows = reply.success ? (reply.items ?? []) : []
+      const rows = reply.success ? replyList(reply.items) : []
       currentOrder.value = rows.map((row) => ({ ...row, entrustTimeText: tradeTime(row.entrustTime) }))
     } catch (err) {
       if (mine !== seq.orders) return
@@ -326,7 +326,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       })
       finish()
       if (!reply.success) return showToast(reply.errorInfo ?? '')
-      showAlert({ title: '提示', message: `撤单成功，委托编号：${(reply.entrustNo ?? []).join(',')}` })
+      showAlert({ title: '提示', message: `撤单成功，委托编号：${replyList(reply.entrustNo).join(',')}` })
       void loadOrders()
     } catch (err) {
       finish()

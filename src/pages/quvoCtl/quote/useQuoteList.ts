@@ -11,6 +11,7 @@ import { readMarketChoices, readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
+import { replyList } from '@/lib/utils'
 
 export const PAGE_SIZE = 10
 /** The refresh asks for the whole market in one request. */
@@ -113,7 +114,7 @@ export function useQuoteList(options: QuoteListOptions = {}) {
         list.completeFail(load)
         return
       }
-      const rows = reply.items ?? []
+      const rows = replyList(reply.items)
       const isFurtherPage = list.isLoadingMore.value
       if (!rows.length) {
         if (!isFurtherPage) listingData.value = []
@@ -156,7 +157,7 @@ export function useQuoteList(options: QuoteListOptions = {}) {
         showToast(reply.errorInfo ?? '')
         return
       }
-      const rows = reply.items ?? []
+      const rows = replyList(reply.items)
       applyRefresh(listingData.value, rows)
       if (rows.length) sortList('tap', sortType.value, true)
     } catch (err) {

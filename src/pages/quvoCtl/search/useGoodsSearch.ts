@@ -8,6 +8,7 @@ import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
 import { openGoodsDetail } from '../quote/useQuoteList'
+import { replyList } from '@/lib/utils'
 
 /** A query waits this long after the last change of the text. */
 export const SEARCH_DEBOUNCE_MS = 500
@@ -62,7 +63,7 @@ export function useGoodsSearch() {
         return
       }
       const list = optionalList.value
-      rows.value = (reply.items ?? []).map((row) => ({ ...row, hasAddOptional: hasCode(list, row.goodsCode) }))
+      rows.value = replyList(reply.items).map((row) => ({ ...row, hasAddOptional: hasCode(list, row.goodsCode) }))
     } catch (err) {
       toastRejection(err)
     }

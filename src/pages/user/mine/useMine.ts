@@ -11,6 +11,7 @@ import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { rejectionText } from '@/composables/rejection'
 import { advertImage, marketOptionsOf, type MarketOption } from './mineView'
+import { replyList } from '@/lib/utils'
 
 /** Receipt status of the receipts that the counter counts. */
 const COUNTED_RECEIPT_STATUS = '4'
@@ -59,16 +60,16 @@ export function useMine() {
     return Promise.all([
       load(
         () => getBankAccountList({}),
-        (r) => (counts.bankCards = (r.items ?? []).length),
+        (r) => (counts.bankCards = replyList(r.items).length),
       ),
       load(
         () => getMyAccounts({ pageSize: 100, allMarket: true }),
-        (r) => (counts.accounts = (r.items ?? []).length),
+        (r) => (counts.accounts = replyList(r.items).length),
       ),
       load(
         () => getUserQualify({ userId: id }),
         (r) => {
-          qualifications.value = Array.isArray(r.checkeds) ? r.checkeds : []
+          qualifications.value = replyList(r.checkeds)
           counts.qualifications = qualifications.value.length
         },
       ),
@@ -89,7 +90,7 @@ export function useMine() {
       ),
       load(
         () => getSettleAccountListBalance({ allMarket: true }),
-        (r) => (settleCards.value = r.items ?? []),
+        (r) => (settleCards.value = replyList(r.items)),
       ),
       load(
         () => getWebMsgCnt({ page_no: 1, page_size: 99 }),
@@ -102,7 +103,7 @@ export function useMine() {
     return load(
       () => getAdvList({ adverSite: 'G' }),
       (r) =>
-        (adverts.value = (r.items ?? []).map((item) => ({
+        (adverts.value = replyList(r.items).map((item) => ({
           image: advertImage(config.service.baseUrl, item.picPath),
           link: String(item.picUrl ?? ''),
         }))),

@@ -4,7 +4,7 @@ import { getAgentInfo, getAttrList, getExtWebconfig, quickRegister, validUnique 
 import { globalData } from '@/config'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
-import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull, replyList } from '@/lib/utils'
 import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
@@ -141,7 +141,7 @@ export function useRegister() {
   async function loadAgreements(): Promise<void> {
     try {
       const reply = await getExtWebconfig({ code: 'reg_agreement', isConvert: false })
-      const configs = reply.success && Array.isArray(reply.configs) ? reply.configs : []
+      const configs = reply.success ? replyList(reply.configs) : []
       agreeList.value = configs.map((entry) => ({ code: String(entry.code ?? ''), name: String(entry.name ?? '') }))
     } catch (err) {
       logger.debug('agreement list failed', err)

@@ -7,6 +7,7 @@ import { getAttrList } from '@/api/uc'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
 import { logger } from '@/lib/logger'
 import { takeRules, type FieldRules } from '../../fieldRules'
+import { replyList } from '@/lib/utils'
 
 /** Step 0: basic information. `password` is plain text here; the wizard encrypts it. */
 export interface BasicInfoRecord {
@@ -87,7 +88,7 @@ export async function loadFormRules(keys: readonly string[]): Promise<FieldRules
   try {
     const reply = await getAttrList({ user_type: RULES_USER_TYPE })
     if (!reply.success) return null
-    const items = Array.isArray(reply.qelFromAttrList) ? reply.qelFromAttrList : []
+    const items = replyList(reply.qelFromAttrList)
     const rules: FieldRules = {}
     takeRules(
       rules,

@@ -7,7 +7,7 @@ import { computed, onBeforeUnmount, ref, toRaw, watch } from 'vue'
 import { getQualify, getUserQualify } from '@/api/uc'
 import { showAlert, showToast } from '@/app/feedback'
 import { useAppStore } from '@/store/modules/app'
-import { cloneDeep } from '@/lib/utils'
+import { cloneDeep, replyList } from '@/lib/utils'
 import { logger } from '@/lib/logger'
 import type { QualifyRecord } from '../common/registration'
 
@@ -54,7 +54,7 @@ export function useVerifyQualify() {
     try {
       const reply = store.accessToken ? await getUserQualify({ userId }) : await getQualify({ userId })
       if (!reply.success) return
-      const list = Array.isArray(reply.items) ? reply.items : Array.isArray(reply.checks) ? reply.checks : []
+      const list = Array.isArray(reply.items) ? reply.items : replyList(reply.checks)
       // a list that a restore put in place stays
       if (!qualifyList.value.length) qualifyList.value = list.map((entry) => ({ ...entry }))
     } catch (err) {

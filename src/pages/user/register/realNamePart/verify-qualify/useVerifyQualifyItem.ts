@@ -11,6 +11,7 @@ import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/lib/logger'
 import { compilePattern } from '../../fieldRules'
 import { certTypeOf, type QualifyRecord } from '../common/registration'
+import { replyList } from '@/lib/utils'
 
 /** When a rule is checked besides the form's whole check. */
 export type RuleTrigger = 'blur' | 'change'
@@ -137,7 +138,7 @@ export function useVerifyQualifyItem(item: QualifyRecord, isPerson: boolean) {
     try {
       const reply = await addMaterials({ role_code: item.code })
       if (!reply.success) return
-      build((Array.isArray(reply.items) ? reply.items : []).filter((def) => def && def.attrKey))
+      build(replyList(reply.items).filter((def) => def && def.attrKey))
     } catch (err) {
       logger.debug('extra attribute definitions failed', item.code, err)
     }
