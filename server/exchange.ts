@@ -74,6 +74,8 @@ export interface Holding {
   currentAmount: number
   frozenAmount: number
   costPrice: number
+  /** "0" ordinary; "1" held in custody */
+  trustStatus: string
 }
 
 export interface SettleBalance {
@@ -122,11 +124,11 @@ export class Exchange {
     this.orders = []
     this.deals = []
     this.tradeAccounts = clone(tradeAccountFixtures)
-    this.holdings = holdingFixtures.map((h) => ({ ...h, frozenAmount: 0 }))
+    this.holdings = holdingFixtures.map((h) => ({ frozenAmount: 0, trustStatus: '0', ...h }))
     this.balances = settleFixtures.map((s) => ({ ...s, frozenBalance: 0 }))
     this.goods.clear()
     for (const info of goodsFixtures) {
-      const drift = Math.round((this.rnd.next() - 0.4) * 0.04 * info.mclosePrice / info.priceStep) * info.priceStep
+      const drift = info.isHalted ? 0 : Math.round((this.rnd.next() - 0.4) * 0.04 * info.mclosePrice / info.priceStep) * info.priceStep
       const last = info.mclosePrice + drift
       const g: GoodsState = {
         info: clone(info),
@@ -145,16 +147,46 @@ export class Exchange {
       this.requote(g)
     }
     this.seedHistory()
+    this.seedToday()
+  }
+
+  /** An order of the demo member that the morning session's close voided ("A"). */
+  private seedToday(): void {
+    const g = this.goods.get('AH0003')!
+    const account = this.tradeAccounts.find((t) => t.userId === '100001' && t.marketId === g.info.marketId)!
+    this.orders.push({
+      entrustNo: String(++this.seq + 300000),
+      userId: '100001',
+      tradeAccount: account.tradeAccount,
+      marketId: g.info.marketId,
+      goodsCode: g.info.goodsCode,
+      goodsName: g.info.goodsName,
+      entrustBs: '1',
+      listingDirection: '1',
+      price: g.info.mclosePrice - 100,
+      amount: 2,
+      dealt: 0,
+      cancelled: 2,
+      status: 'A',
+      entrustTime: 91500000,
+      tradeDate: tradeDate(),
+      frozenCents: 0,
+      seq: this.seq,
+    })
   }
 
   /** A few deals of the demo member on earlier days, for the history queries. */
   private seedHistory(): void {
     const today = new Date()
     const past = [
-      { days: 3, goodsCode: 'AH0001', side: '1' as const, amount: 20, priceOffset: -300 },
-      { days: 5, goodsCode: 'AH0003', side: '1' as const, amount: 5, priceOffset: -1200 },
+      { days: 5, goodsCode: 'AH0001', side: '1' as const, amount: 20, priceOffset: -300 },
+      { days: 3, goodsCode: 'AH0003', side: '1' as const, amount: 5, priceOffset: -1200 },
+      { days: 5, goodsCode: 'SH0001', side: '2' as const, amount: 10, priceOffset: 30 },
       { days: 8, goodsCode: 'LC0001', side: '2' as const, amount: 40, priceOffset: 200 },
       { days: 12, goodsCode: 'SH0001', side: '1' as const, amount: 50, priceOffset: -150 },
+      { days: 17, goodsCode: 'AH0001', side: '2' as const, amount: 10, priceOffset: 500 },
+      { days: 24, goodsCode: 'LC0001', side: '1' as const, amount: 100, priceOffset: -400 },
+      { days: 31, goodsCode: 'AH0003', side: '1' as const, amount: 10, priceOffset: -2000 },
     ]
     for (const p of past) {
       const g = this.goods.get(p.goodsCode)!
@@ -226,6 +258,7 @@ export class Exchange {
   /** One market move: the quote drifts a step or two, and the market trades a little at it. */
   tick(): void {
     for (const g of this.goods.values()) {
+      if (g.info.isHalted) continue
       const { up, down } = this.limits(g)
       const step = g.info.priceStep
       const move = this.rnd.int(-2, 2) * step
@@ -259,7 +292,7 @@ export class Exchange {
   holdingOf(userId: string, tradeAccount: string, goodsCode: string): Holding {
     let h = this.holdings.find((x) => x.userId === userId && x.tradeAccount === tradeAccount && x.goodsCode === goodsCode)
     if (!h) {
-      h = { userId, tradeAccount, goodsCode, currentAmount: 0, frozenAmount: 0, costPrice: 0 }
+      h = { userId, tradeAccount, goodsCode, currentAmount: 0, frozenAmount: 0, costPrice: 0, trustStatus: '0' }
       this.holdings.push(h)
     }
     return h
@@ -555,14 +588,14 @@ export class Exchange {
       marketId: g.info.marketId,
       currentAmount: h.currentAmount,
       frozenAmount: h.frozenAmount,
-      enableSell: h.currentAmount - h.frozenAmount,
-      enableDeliveryAmount: Math.floor((h.currentAmount - h.frozenAmount) / g.info.deliverAmountUnit) * g.info.deliverAmountUnit,
+      enableSell: Math.max(0, h.currentAmount - h.frozenAmount),
+      enableDeliveryAmount: Math.max(0, Math.floor((h.currentAmount - h.frozenAmount) / g.info.deliverAmountUnit) * g.info.deliverAmountUnit),
       perlotAmount: g.info.perlotAmount,
       lastPrice: g.lastPrice,
       costPrice: h.costPrice,
       marketValue,
       incomeBalance: marketValue - h.costPrice * h.currentAmount,
-      trustStatus: '0',
+      trustStatus: h.trustStatus,
     }
   }
 }

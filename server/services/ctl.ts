@@ -156,15 +156,17 @@ export const ctlRoutes: RouteTable = {
         const rows = ex.deals
           .filter((d) => d.userId === me(ctx).userId && matches(b.goodsCode, d.goodsCode) && inDateRange(d.tradeDate, b.tradeDateBegin, b.tradeDateEnd))
           .map((d) => ex.dealRow(d))
-          .sort(newestFirst)
+          // by goods, newest first within a goods: one day's deals need not be adjacent
+          .sort((a, b) => String(a.goodsCode).localeCompare(String(b.goodsCode)) || newestFirst(a, b))
         return page(rows, b)
       },
     },
     '/ext/consignmall/get_stock_hold_mall_page': {
       handler: (ctx) => {
         const ex = ctx.state.exchange
+        // a holding sold down to nothing stays listed while some of it is frozen
         const rows = ex.holdings
-          .filter((h) => h.userId === me(ctx).userId && h.currentAmount > 0)
+          .filter((h) => h.userId === me(ctx).userId && (h.currentAmount > 0 || h.frozenAmount > 0))
           .map((h) => ex.holdingRow(h))
           .filter((r) => matches(ctx.body.marketId, r.marketId) && matches(ctx.body.goodsCode, r.goodsCode))
         return page(rows, { pageSize: 99999, ...ctx.body })
@@ -320,7 +322,7 @@ function applyDelivery(ctx: Ctx) {
   const id = ctx.state.nextId()
   ctx.state.db.deliveries.push({
     id,
-    tradeDeliveryNo: `TD${tradeDate()}${id}`,
+    deliveryApplyNo: `TD${tradeDate()}${id}`,
     userId: u.userId,
     marketId: g.info.marketId,
     tradeAccount: h.tradeAccount,
@@ -329,6 +331,9 @@ function applyDelivery(ctx: Ctx) {
     tradeDeliveryAmount: amount,
     tradeDeliveryDate: text(b.tradeDeliveryDate) || isoDate(),
     tradeDeliveryStatus: '1',
+    tradeDeliveryType: '1',
+    realTradeDeliveryAmount: 0,
+    buyerDeliveryFare: 0,
     gmtCreate: dateTime(),
   })
   return {}

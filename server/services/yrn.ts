@@ -11,6 +11,9 @@ import { marketsOf, me, text } from './common'
 const yuan = (cents: number): number => Math.round(cents) / 100
 const priceText = (cents: number): string => (cents / 100).toFixed(2)
 
+/** A function with one row to give answers the bare record, not a list of one. */
+const rowsOrRecord = <T>(rows: T[]): T | T[] => (rows.length === 1 ? rows[0] : rows)
+
 /** The reply of the two posting functions: their own code and text one level down. */
 const posted = (errorNo: string, errorInfo: string, extra: Record<string, unknown> = {}) => ({ data: { errorNo, errorInfo, ...extra } })
 
@@ -70,7 +73,7 @@ export const yrnRoutes: RouteTable = gateway('yrn', {
     handler: (ctx) => {
       const ex = ctx.state.exchange
       const today = tradeDate()
-      return ex.orders
+      const rows = ex.orders
         .filter((o) => o.userId === me(ctx).userId && o.tradeDate === today)
         .sort((a, b) => b.seq - a.seq)
         .map((o) => ({
@@ -87,15 +90,26 @@ export const yrnRoutes: RouteTable = gateway('yrn', {
           entrustTime: o.entrustTime,
           isCancellable: isOpen(o),
         }))
+      return rowsOrRecord(rows)
     },
   },
   '/305685': {
     kind: 'bare',
     handler: (ctx) => {
       const today = tradeDate()
-      return ctx.state.exchange.deals
+      const rows = ctx.state.exchange.deals
         .filter((d) => d.userId === me(ctx).userId && d.tradeDate === today)
-        .map((d) => ({ entrustNo: d.entrustNo, goodsCode: d.goodsCode, goodsName: d.goodsName, entrustBs: d.entrustBs, businessPriceX: priceText(d.price), businessAmount: d.amount, businessTime: d.businessTime }))
+        .map((d) => ({
+          entrustNo: d.entrustNo,
+          tradeAccount: d.tradeAccount,
+          goodsCode: d.goodsCode,
+          goodsName: d.goodsName,
+          entrustBs: d.entrustBs,
+          businessPriceX: priceText(d.price),
+          businessAmount: d.amount,
+          businessTime: d.businessTime,
+        }))
+      return rowsOrRecord(rows)
     },
   },
   '/305686': {

@@ -830,3 +830,7 @@ export interface AccountFlow {
 
 /** A message on "/topic/chart": goods code to its five-level book (yuan, best first). */
 export type ChartMessage = Record<string, { fiveLevel: { bidGrp: QuoteLevel[]; offerGrp: QuoteLevel[] } }>
+
+// ------------------------------------------------------------------ by feature
+
+export * from './types/delivery'
