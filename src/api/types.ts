@@ -834,3 +834,4 @@ export type ChartMessage = Record<string, { fiveLevel: { bidGrp: QuoteLevel[]; o
 // ------------------------------------------------------------------ by feature
 
 export * from './types/delivery'
+export * from './types/receipt'

@@ -1,0 +1,47 @@
+import { shallowRef } from 'vue'
+import { getEnumValue } from '@/api/wr'
+import { logger } from '@/lib/logger'
+import { codeText, enumEntries, pickerChoices, type CodeEntry, type ReceiptEnumName } from '@/lib/receipt/records'
+
+/**
+ * The receipts service's enumerations that a page reads, as reactive tables: a text
+ * looked up through `text` follows its table whenever the table arrives, and shows the
+ * code itself until then (also when the table was refused or never came).
+ */
+export function useReceiptEnums<N extends ReceiptEnumName>(names: readonly N[]) {
+  const tables = shallowRef<Partial<Record<N, CodeEntry[]>>>({})
+
+  /** Asks every table at once; resolves when all have settled, and never rejects. */
+  async function load(): Promise<void> {
+    await Promise.all(names.map((name) => loadOne(name)))
+  }
+
+  async function loadOne(name: N): Promise<boolean> {
+    try {
+      const reply = await getEnumValue({ enumName: name })
+      if (!reply.success) return false
+      tables.value = { ...tables.value, [name]: enumEntries(reply.enumMap, name) }
+      return true
+    } catch (err) {
+      // the codes stay raw
+      logger.debug('receipt enumeration not loaded', name, err)
+      return false
+    }
+  }
+
+  function entries(name: N): CodeEntry[] {
+    return tables.value[name] ?? []
+  }
+
+  function text(name: N, code: unknown): string {
+    return codeText(entries(name), code)
+  }
+
+  function choices(name: N, allLabel: string, leaveOut: readonly string[] = []): CodeEntry[] {
+    return pickerChoices(entries(name), allLabel, leaveOut)
+  }
+
+  return { tables, load, entries, text, choices }
+}
+
+export type ReceiptEnums<N extends ReceiptEnumName = ReceiptEnumName> = ReturnType<typeof useReceiptEnums<N>>
