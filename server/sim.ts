@@ -1,3 +1,4 @@
+import { dateTime } from './lib/clock'
 import type { SimState } from './state'
 
 /** What the test controls can reach besides the state: the quote push. */
@@ -100,6 +101,14 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
       sms: Object.fromEntries([...state.smsCodes].map(([k, v]) => [k, v.code])),
     }),
     tick: () => (state.exchange.tick(), {}),
+    /** The warehouse's step: releases a submitted pick-up application ("4") for pick-up ("8"); `id` the application's. */
+    'pick/release': (b) => {
+      const p = state.db.picks.find((x) => String(x.id) === String(b.id ?? ''))
+      if (!p || String(p.wrStatus) !== '4') return { released: false }
+      p.wrStatus = '8'
+      p.auditLogList = [{ sufStepStatus: '8', auditCause: '仓库已出库,待确认收货', gmtModify: dateTime() }, ...((p.auditLogList as unknown[]) ?? [])]
+      return { released: true }
+    },
     /** Replaces fields of the update record ("/app/config.json"), e.g. a newer `wgtVersion` to offer an update. */
     update: (b) => (Object.assign(state.db.updateRecord, b), {}),
     requests: () => ({ requests: state.requestLog }),

@@ -3,6 +3,7 @@ import { Exchange } from './exchange'
 import { banks, fundAccounts } from './fixtures/accounts'
 import { messages, notices, updateRecord } from './fixtures/content'
 import * as records from './fixtures/records'
+import { batchRecords, cancelRecords, pickRecords, receiptRecords } from './fixtures/receipts'
 import { users as userFixtures, type UserFixture } from './fixtures/users'
 import { RsaKeyPair } from './lib/rsa'
 
@@ -67,10 +68,10 @@ function seedDb() {
     noticeReads: new Map<string, Set<string>>(),
     fundAccounts: clone(fundAccounts),
     banks: clone(banks),
-    receipts: clone(records.receipts),
-    receiptBatches: [] as Record<string, unknown>[],
-    cancels: [] as Record<string, unknown>[],
-    picks: [] as Record<string, unknown>[],
+    receipts: clone(receiptRecords),
+    receiptBatches: clone(batchRecords) as Record<string, any>[],
+    cancels: clone(cancelRecords) as Record<string, any>[],
+    picks: clone(pickRecords) as Record<string, any>[],
     listings: clone(records.listings),
     listingDeals: clone(records.listingDeals),
     custodyApplies: clone(records.custodyApplies),

@@ -255,9 +255,9 @@ export const ctlRoutes: RouteTable = {
         const amount = Number(b.applyAmount) || receipts.reduce((n, r) => n + Number(r.receiptAmount || 0), 0)
         if (!receipts.length || amount <= 0) return refuse('请选择仓单并填写申请数量')
         for (const r of receipts) {
-          const receipt = ctx.state.db.receipts.find((x) => x.receiptNo === text(r.receiptNo) && x.userId === me(ctx).userId)
+          const receipt = ctx.state.db.receipts.find((x) => x.no === text(r.receiptNo) && x.userId === me(ctx).userId)
           if (!receipt) return refuse(`仓单${text(r.receiptNo)}不存在`)
-          if (Number(r.receiptAmount) > receipt.freeWeight) return refuse(`仓单${receipt.receiptNo}可用数量不足`)
+          if (Number(r.receiptAmount) > Number(receipt.freeWeight)) return refuse(`仓单${receipt.no}可用数量不足`)
         }
         const id = ctx.state.nextId()
         ctx.state.db.custodyApplies.push({ id, applyNo: `CS${tradeDate()}${id}`, userId: me(ctx).userId, marketId: g.info.marketId, goodsCode: g.info.goodsCode, goodsName: g.info.goodsName, applyAmount: amount, applyDate: isoDate(), applyStatus: '1' })

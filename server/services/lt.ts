@@ -38,9 +38,9 @@ function saveListing(ctx: Ctx, type: '1' | '2', isEdit: boolean, isSubmit = fals
   if (type === '2') {
     if (!receipts.length) return refuse('请选择仓单')
     for (const r of receipts) {
-      const receipt = ctx.state.db.receipts.find((x) => x.receiptNo === text(r.receiptNo) && x.userId === u.userId)
+      const receipt = ctx.state.db.receipts.find((x) => x.no === text(r.receiptNo) && x.userId === u.userId)
       if (!receipt) return refuse(`仓单${text(r.receiptNo)}不存在`)
-      if (Number(r.listingWeight) > receipt.freeWeight) return refuse(`仓单${receipt.receiptNo}可用数量不足`)
+      if (Number(r.listingWeight) > Number(receipt.freeWeight)) return refuse(`仓单${receipt.no}可用数量不足`)
     }
   }
   const existing = isEdit ? ownListing(ctx) : undefined
@@ -257,9 +257,9 @@ export const ltRoutes: RouteTable = gateway('lt', {
   },
   '/ext/get_receipt_detail': {
     handler: (ctx) => {
-      const r = ctx.state.db.receipts.find((x) => x.receiptNo === text(ctx.body.receiptNo))
+      const r = ctx.state.db.receipts.find((x) => x.no === text(ctx.body.receiptNo))
       if (!r) return refuse('仓单不存在')
-      return { whReceipt: { ...r, varietyAttrList: r.attrList, receiptAttrList: r.attrList } }
+      return { whReceipt: { ...r, receiptId: r.id, receiptNo: r.no, warehouseName: r.whCmpName, varietyAttrList: r.attrList, receiptAttrList: r.attrList } }
     },
   },
 

@@ -1,55 +1,158 @@
-import { enums } from '../fixtures/content'
-import { varietyAttributes, warehouses, type ReceiptFixture } from '../fixtures/records'
+import Decimal from 'decimal.js'
+import { receiptEnums, type ReceiptRecord } from '../fixtures/receipts'
+import { varietyAttributes, warehouses } from '../fixtures/records'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
-import { dateTime, tradeDate } from '../lib/clock'
+import { dateTime, isoDate, tradeDate } from '../lib/clock'
 import { refuse } from '../lib/reply'
-import { contains, list, matches, me, page, text } from './common'
+import { contains, list, me, page, text } from './common'
 
-/** Warehouse receipts (`wr`): receipts, registration batches, cancellations and pick-ups; weights are plain decimals. */
+/**
+ * Warehouse receipts (`wr`): receipts, registration batches, cancellations and pick-ups.
+ * Quantities are decimals in the goods' unit, kept as the number or decimal text they came as.
+ */
 
 type Row = Record<string, any>
 
-function myReceipts(ctx: Ctx): ReceiptFixture[] {
+// ------------------------------------------------------------------ quantities
+
+const isDecimalText = (v: unknown): boolean => /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(String(v ?? ''))
+
+/** A quantity's value; empty or no number counts as 0. */
+export function qty(v: unknown): Decimal {
+  return isDecimalText(v) ? new Decimal(String(v).trim()) : new Decimal(0)
+}
+
+/** Writes a new value in the form the field had: a text keeps its decimals (at least the new value's), a number stays a number. */
+function setQty(row: Row, field: string, value: Decimal): void {
+  const old = row[field]
+  if (typeof old === 'string') {
+    const places = Math.max(old.includes('.') ? old.length - old.indexOf('.') - 1 : 0, value.decimalPlaces())
+    row[field] = value.toFixed(places)
+  } else row[field] = value.toNumber()
+}
+
+function moveQty(row: Row, from: string, to: string, amount: Decimal): void {
+  setQty(row, from, qty(row[from]).minus(amount))
+  setQty(row, to, qty(row[to]).plus(amount))
+}
+
+/** An open range test on decimals: an empty end is open; an end that is no number is ignored. */
+function inRange(value: unknown, begin: unknown, end: unknown): boolean {
+  const v = qty(value)
+  if (isDecimalText(begin) && v.lt(qty(begin))) return false
+  if (isDecimalText(end) && v.gt(qty(end))) return false
+  return true
+}
+
+/** A status filter that may be one code or a list of codes ("8,9"); empty lets every status through. */
+function statusIn(filter: unknown, status: unknown): boolean {
+  const codes = list(filter)
+  return codes.length === 0 || codes.includes(String(status))
+}
+
+// ------------------------------------------------------------------ records
+
+function myReceipts(ctx: Ctx): ReceiptRecord[] {
   return ctx.state.db.receipts.filter((r) => r.userId === me(ctx).userId)
 }
 
-function receiptRow(r: ReceiptFixture) {
-  return { ...r, receiptAttrList: r.attrList, attrMap: Object.fromEntries(r.attrList.map((a) => [a.varietyTypeCode, a.varietyTypeValue])) }
+function receiptByNo(ctx: Ctx, no: unknown): ReceiptRecord | undefined {
+  return myReceipts(ctx).find((r) => r.no === text(no))
 }
 
-function filterReceipts(ctx: Ctx) {
-  const b = ctx.body
-  return myReceipts(ctx).filter(
-    (r) =>
-      contains(b.receiptNo, r.receiptNo) &&
-      contains(b.varietyName, r.varietyName) &&
-      matches(b.varietyCode, r.varietyCode) &&
-      matches(b.receiptStatus, r.receiptStatus) &&
-      matches(b.accountType, r.accountType) &&
-      (b.usable == null || b.usable === '' || r.freeWeight > 0),
-  )
+function attrMapOf(r: ReceiptRecord): Record<string, string> {
+  return Object.fromEntries((r.attrList ?? []).map((a) => [a.varietyTypeCode, a.varietyTypeValue]))
 }
 
-const audit = (status: string, remark: string) => ({ id: Date.now(), auditStatus: status, auditRemark: remark, operatorName: '系统', gmtCreate: dateTime() })
+/** The receipt as the receipt pages read it. */
+function receiptRow(r: ReceiptRecord): Row {
+  return { ...r, attrMap: attrMapOf(r) }
+}
+
+/** The row shape that the custody reservation and the listing picker read. */
+function pickerRow(r: ReceiptRecord): Row {
+  return { ...receiptRow(r), receiptId: r.id, receiptNo: r.no, warehouseName: r.whCmpName, receiptStatus: r.wrStatus, receiptAttrList: r.attrList }
+}
 
 function findOwn(ctx: Ctx, rows: Row[]): Row | undefined {
   return rows.find((x) => String(x.id) === text(ctx.body.id) && x.userId === me(ctx).userId)
 }
 
-/** Moves a pick-up's frozen weight back to free (undone) or on to delivered (received). */
-function releasePicked(ctx: Ctx, pick: Row, to: 'freeWeight' | 'deliveryWeight'): void {
-  for (const pr of pick.wsPickReceipt as Row[]) {
-    const r = myReceipts(ctx).find((x) => x.receiptNo === pr.receiptNo)
-    if (!r) continue
-    r.frozenWeight -= Number(pr.pickWeight)
-    r[to] += Number(pr.pickWeight)
+const step = (sufStepStatus: string, auditCause: string) => ({ sufStepStatus, auditCause, gmtModify: dateTime() })
+
+function filterReceipts(ctx: Ctx): ReceiptRecord[] {
+  const b = ctx.body
+  return myReceipts(ctx).filter(
+    (r) =>
+      statusIn(b.wrStatus ?? b.receiptStatus, r.wrStatus) &&
+      contains(b.no ?? b.receiptNo, r.no) &&
+      contains(b.varietyName, r.varietyName) &&
+      contains(b.varietyCode, r.varietyCode) &&
+      inRange(r.freeWeight, b.pickWeightBegin, b.pickWeightEnd) &&
+      inRange(r.frozenWeight, b.frozenWeightBegin, b.frozenWeightEnd) &&
+      (b.usable == null || b.usable === '' || qty(r.freeWeight).gt(0)),
+  )
+}
+
+/** The frozen quantity of a pick-up application goes back to free (revoked) or out of the warehouse (received). */
+function releasePick(ctx: Ctx, p: Row, to: 'freeWeight' | 'deliveryWeight'): void {
+  for (const entry of (p.wsPickReceipt ?? []) as Row[]) {
+    const r = receiptByNo(ctx, entry.receiptNo)
+    if (r) moveQty(r, 'frozenWeight', to, qty(p.applyWeight))
   }
 }
 
+function freezePick(ctx: Ctx, p: Row): void {
+  for (const entry of (p.wsPickReceipt ?? []) as Row[]) {
+    const r = receiptByNo(ctx, entry.receiptNo)
+    if (r) moveQty(r, 'freeWeight', 'frozenWeight', qty(p.applyWeight))
+  }
+}
+
+// ------------------------------------------------------------------ pick-up checks
+
+/** The status an application asks for: the form's numbers 0 or 4, or the list's text "4". */
+function askedPickStatus(v: unknown): '0' | '4' | null {
+  if (v === 0 || v === '0') return '0'
+  if (v === 4 || v === '4') return '4'
+  return null
+}
+
+function minStockOut(r: ReceiptRecord): Decimal | null {
+  const v = attrMapOf(r).minStockoutWeight
+  return isDecimalText(v) ? qty(v) : null
+}
+
+/** Checks a pick-up body against its receipt; gives the refusal text, or "" when it passes. */
+function pickBodyError(ctx: Ctx, b: Row, r: ReceiptRecord | undefined, frozenByIt: Decimal): string {
+  if (!r) return '请选择仓单'
+  if (askedPickStatus(b.wrStatus) === null) return '申请状态不正确'
+  if (!isDecimalText(b.applyWeight) || !qty(b.applyWeight).gt(0)) return '请输入正确的提货量'
+  const weight = qty(b.applyWeight)
+  if (weight.gt(qty(r.freeWeight).plus(frozenByIt))) return '提货量不能大于可用量'
+  const min = minStockOut(r)
+  if (min && weight.lt(min)) return '提货量不能小于最小出库量'
+  const accounts = ctx.state.exchange.tradeAccountsOf(me(ctx).userId).map((t) => t.tradeAccount)
+  if (!accounts.includes(text(b.tradeAccount))) return '交易账号不正确'
+  if (text(b.cardType) !== '00') return '证件类型不正确'
+  return ''
+}
+
+const PICK_FIELDS = ['pickWay', 'applyWeight', 'tradeAccount', 'receiptNum', 'stockoutGo', 'transportNum', 'gmtOutDate', 'cardType', 'cardCode', 'contact', 'contactPhone', 'receiveAddress', 'pickCom', 'remark', 'stdDesc'] as const
+
 export const wrRoutes: RouteTable = gateway('wr', {
+  // ---- enumerations and warehouses
+  '/ext/utils/get_enum_value': {
+    isPublic: true,
+    handler: ({ body }) => ({
+      enumMap: Object.fromEntries(list(body.enumName).map((n) => [n, (receiptEnums as Record<string, unknown>)[n] ?? []])),
+    }),
+  },
+  '/ext/warehouse/get_warehouse_list': { handler: () => ({ warehouses }) },
+
   // ---- receipts
   '/ext/receipt/get_receipt_list': {
-    handler: (ctx) => page(filterReceipts(ctx).map(receiptRow), ctx.body),
+    handler: (ctx) => page(filterReceipts(ctx).map(pickerRow), ctx.body),
   },
   '/wr/ws/get_receipt_list_all': {
     handler: (ctx) => page(filterReceipts(ctx).map(receiptRow), ctx.body),
@@ -62,46 +165,54 @@ export const wrRoutes: RouteTable = gateway('wr', {
   },
   '/ext/receipt/get_receipt_detail': {
     handler: (ctx) => {
-      const r = ctx.state.db.receipts.find((x) => String(x.id) === text(ctx.body.id) || x.receiptNo === text(ctx.body.receiptNo))
-      return r ? { item: receiptRow(r) } : refuse('仓单不存在')
+      const r = ctx.state.db.receipts.find((x) => String(x.id) === text(ctx.body.id) || x.no === text(ctx.body.receiptNo))
+      return r ? { item: pickerRow(r) } : refuse('仓单不存在')
     },
   },
   '/ext/receipt/get_group_by_receipt_list': {
     handler: (ctx) => {
-      const groups = new Map<string, Row>()
+      const groups = new Map<string, { row: Row; sums: Record<string, Decimal> }>()
       for (const r of myReceipts(ctx)) {
-        const g = groups.get(r.varietyCode) ?? { varietyCode: r.varietyCode, varietyName: r.varietyName, statUnit: r.statUnit, regWeight: 0, freeWeight: 0, frozenWeight: 0, deliveryWeight: 0 }
-        g.regWeight += r.regWeight
-        g.freeWeight += r.freeWeight
-        g.frozenWeight += r.frozenWeight
-        g.deliveryWeight += r.deliveryWeight
+        const g = groups.get(r.varietyCode) ?? {
+          row: { varietyCode: r.varietyCode, varietyName: r.varietyName, statUnit: r.statUnit },
+          sums: { regWeight: qty(0), freeWeight: qty(0), frozenWeight: qty(0), deliveryWeight: qty(0) },
+        }
+        for (const f of Object.keys(g.sums)) g.sums[f] = g.sums[f]!.plus(qty((r as Row)[f]))
         groups.set(r.varietyCode, g)
       }
-      return { whReceipt: [...groups.values()] }
+      return { whReceipt: [...groups.values()].map((g) => ({ ...g.row, ...Object.fromEntries(Object.entries(g.sums).map(([f, v]) => [f, v.toNumber()])) })) }
     },
   },
   '/ext/receipt/get_wh_receipt_log_list': {
     handler: (ctx) => {
-      const r = myReceipts(ctx).find((x) => x.receiptNo === text(ctx.body.no))
+      const r = receiptByNo(ctx, ctx.body.no)
       if (!r) return { items: [] }
+      const frozen = qty(r.frozenWeight)
+      const delivered = qty(r.deliveryWeight)
       return {
         items: [
-          { id: 1, targetType: '1', bussinessType: '仓单注册', changeWeight: r.regWeight, remark: '注册生效', gmtModify: r.gmtCreate },
-          ...(r.frozenWeight ? [{ id: 2, targetType: '2', bussinessType: '挂牌冻结', changeWeight: -r.frozenWeight, remark: '挂牌占用', gmtModify: r.gmtCreate }] : []),
-          ...(r.deliveryWeight ? [{ id: 3, targetType: '3', bussinessType: '提货出库', changeWeight: -r.deliveryWeight, remark: '提货完成', gmtModify: r.gmtCreate }] : []),
+          { id: 1, targetType: '1', bussinessType: '1', changeWeight: r.regWeight, remark: '注册生效', gmtModify: r.gmtCreate },
+          ...(frozen.gt(0) ? [{ id: 2, targetType: '2', bussinessType: '4', changeWeight: frozen.toNumber(), remark: '', gmtModify: r.gmtCreate }] : []),
+          ...(delivered.gt(0) ? [{ id: 3, targetType: '4', bussinessType: '3', changeWeight: delivered.toNumber(), remark: '提货完成', gmtModify: r.gmtCreate }] : []),
+          ...(String(r.wrStatus) === '12' ? [{ id: 4, targetType: '0', bussinessType: '2', changeWeight: r.regWeight, remark: '仓单注销', gmtModify: r.gmtCreate }] : []),
         ],
       }
     },
   },
-  '/ext/warehouse/get_warehouse_list': { handler: () => ({ warehouses }) },
-  '/ext/utils/get_enum_value': {
-    isPublic: true,
-    handler: ({ body }) => ({ enumMap: Object.fromEntries(list(body.enumName).map((n) => [n, enums[n] ?? []])) }),
-  },
 
   // ---- registration batches
   '/wr/ws/get_page_receipt_batch': {
-    handler: (ctx) => page(ctx.state.db.receiptBatches.filter((x) => x.userId === me(ctx).userId && matches(ctx.body.status, x.status)).reverse(), ctx.body),
+    handler: (ctx) => {
+      const b = ctx.body
+      const rows = ctx.state.db.receiptBatches.filter(
+        (x) =>
+          x.userId === me(ctx).userId &&
+          statusIn(b.status, x.status) &&
+          contains(b.varietyName, x.varietyName) &&
+          inRange(x.numCount, b.pickWeightBegin, b.pickWeightEnd),
+      )
+      return page([...rows].reverse(), b)
+    },
   },
   '/wr/ws/get_receipt_batch': {
     handler: (ctx) => {
@@ -113,18 +224,20 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const b = ctx.body
       if (!text(b.varietyCode)) return refuse('请选择品种')
-      if (!text(b.warehouseCode)) return refuse('请选择仓库')
+      if (b.status !== 1 && b.status !== 6) return refuse('注册状态不正确')
       const id = ctx.state.nextId()
       const { currSessionId: _s, currIp: _i, isConvert: _c, marketId: _m, ...fields } = b
       ctx.state.db.receiptBatches.push({
         ...fields,
         id,
-        batchNo: `RB${tradeDate()}${id}`,
+        no: `RB${tradeDate()}${id}`,
         userId: me(ctx).userId,
-        status: text(b.bizOpType) === '1' ? '1' : '0',
-        varietyAttrList: varietyAttributes,
+        status: String(b.status),
+        regDate: Number(tradeDate()),
+        numCount: (Array.isArray(b.receiptList) ? (b.receiptList as Row[])[0]?.regWeight : '') ?? '',
+        varietyAttrList: varietyAttributes.map((a) => ({ varietyTypeCode: a.keyCode, varietyTypeValue: text(b.wpAttrMaps?.[a.keyCode]), keyTitle: a.keyTitle, keyType: a.keyType, varietyGroup: a.toGroup })),
+        auditLoglist: [step(String(b.status), '')],
         gmtCreate: dateTime(),
-        auditLogList: [],
       })
       return {}
     },
@@ -133,9 +246,12 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const batch = findOwn(ctx, ctx.state.db.receiptBatches)
       if (!batch) return refuse('注册批次不存在')
-      if (!['0', '3'].includes(batch.status)) return refuse('当前状态不可修改')
-      const { currSessionId: _s, currIp: _i, isConvert: _c, marketId: _m, id: _id, ...fields } = ctx.body
-      Object.assign(batch, fields, { status: text(ctx.body.bizOpType) === '1' ? '1' : batch.status })
+      if (!['1', '5'].includes(String(batch.status))) return refuse('当前状态不可修改')
+      const b = ctx.body
+      if (b.status !== 1 && b.status !== 6) return refuse('注册状态不正确')
+      const { currSessionId: _s, currIp: _i, isConvert: _c, marketId: _m, id: _id, ...fields } = b
+      Object.assign(batch, fields, { status: String(b.status) })
+      batch.auditLoglist = [...(batch.auditLoglist ?? []), step(String(b.status), '')]
       return {}
     },
   },
@@ -143,7 +259,7 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const batch = findOwn(ctx, ctx.state.db.receiptBatches)
       if (!batch) return refuse('注册批次不存在')
-      if (!['0', '3'].includes(batch.status)) return refuse('当前状态不可删除')
+      if (!['1', '5'].includes(String(batch.status))) return refuse('当前状态不可删除')
       ctx.state.db.receiptBatches = ctx.state.db.receiptBatches.filter((x) => x !== batch)
       return {}
     },
@@ -153,37 +269,47 @@ export const wrRoutes: RouteTable = gateway('wr', {
   '/wr/ws/post_cancel': {
     handler: (ctx) => {
       const items = Array.isArray(ctx.body.itemList) ? (ctx.body.itemList as Row[]) : []
-      if (!items.length) return refuse('请选择要注销的仓单')
-      for (const it of items) {
-        const r = myReceipts(ctx).find((x) => x.receiptNo === text(it.receiptNo))
-        if (!r) return refuse(`仓单${text(it.receiptNo)}不存在`)
-        if (Number(it.receiptWeight) > r.freeWeight) return refuse(`仓单${r.receiptNo}可注销数量不足`)
-      }
-      for (const it of items) {
-        const r = myReceipts(ctx).find((x) => x.receiptNo === text(it.receiptNo))!
-        r.freeWeight -= Number(it.receiptWeight)
-        r.frozenWeight += Number(it.receiptWeight)
-      }
+      if (items.length !== 1) return refuse('请选择要注销的仓单')
+      const it = items[0]!
+      const r = receiptByNo(ctx, it.receiptNo)
+      if (!r) return refuse(`仓单${text(it.receiptNo)}不存在`)
+      const open = ctx.state.db.cancels.some((c) => String(c.wrStatus) === '0' && (c.itemList as Row[]).some((x) => x.receiptNo === r.no))
+      if (open) return refuse(`仓单${r.no}已有待审核的注销申请`)
+      if (!qty(r.frozenWeight).isZero() || String(r.wrStatus) === '12') return refuse(`仓单${r.no}当前不可注销`)
+      const weight = qty(r.freeWeight)
+      if (!weight.gt(0)) return refuse(`仓单${r.no}无可注销数量`)
       const id = ctx.state.nextId()
       ctx.state.db.cancels.push({
         id,
         cancelNo: `RC${tradeDate()}${id}`,
         userId: me(ctx).userId,
-        varietyCode: text(ctx.body.varietyCode),
-        varietyName: text(ctx.body.varietyName),
-        receiptWeight: Number(ctx.body.receiptWeight) || items.reduce((n, it) => n + Number(it.receiptWeight), 0),
-        receiptNum: Number(ctx.body.receiptNum) || items.length,
-        remark: text(ctx.body.remark),
-        status: '1',
-        itemList: items,
-        auditLoglist: [audit('1', '提交注销申请')],
+        wrStatus: '0',
+        varietyCode: r.varietyCode,
+        varietyName: r.varietyName,
+        applyDate: isoDate(),
         gmtCreate: dateTime(),
+        receiptWeight: r.freeWeight,
+        statUnit: r.statUnit,
+        remark: text(ctx.body.remark),
+        itemList: [{ receiptNo: r.no, receiptNum: '1', receiptWeight: r.freeWeight }],
+        auditLoglist: [step('0', '')],
       })
+      moveQty(r, 'freeWeight', 'frozenWeight', weight)
       return {}
     },
   },
   '/wr/ws/get_page_cancel': {
-    handler: (ctx) => page(ctx.state.db.cancels.filter((x) => x.userId === me(ctx).userId && matches(ctx.body.status, x.status)).reverse(), ctx.body),
+    handler: (ctx) => {
+      const b = ctx.body
+      const rows = ctx.state.db.cancels.filter(
+        (x) =>
+          x.userId === me(ctx).userId &&
+          statusIn(b.wrStatus, x.wrStatus) &&
+          contains(b.varietyName, x.varietyName) &&
+          inRange(x.receiptWeight, b.pickWeightBegin, b.pickWeightEnd),
+      )
+      return page([...rows].reverse(), b)
+    },
   },
   '/wr/ws/get_cancel': {
     handler: (ctx) => {
@@ -195,16 +321,12 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const c = findOwn(ctx, ctx.state.db.cancels)
       if (!c) return refuse('注销记录不存在')
-      if (text(ctx.body.oldStatus) && text(ctx.body.oldStatus) !== c.status) return refuse('记录状态已变化,请刷新')
-      if (c.status !== '1') return refuse('当前状态不可撤销')
-      c.status = '4'
-      c.auditLoglist.push(audit('4', '会员撤销'))
+      if (text(ctx.body.oldStatus) !== '0' || String(c.wrStatus) !== '0') return refuse('当前状态不可撤销')
+      c.wrStatus = '2'
+      c.auditLoglist = [step('2', '会员撤销'), ...(c.auditLoglist ?? [])]
       for (const it of c.itemList as Row[]) {
-        const r = myReceipts(ctx).find((x) => x.receiptNo === text(it.receiptNo))
-        if (r) {
-          r.freeWeight += Number(it.receiptWeight)
-          r.frozenWeight -= Number(it.receiptWeight)
-        }
+        const r = receiptByNo(ctx, it.receiptNo)
+        if (r) moveQty(r, 'frozenWeight', 'freeWeight', qty(it.receiptWeight))
       }
       return {}
     },
@@ -212,45 +334,65 @@ export const wrRoutes: RouteTable = gateway('wr', {
 
   // ---- pick-ups
   '/ext/pick/get_page_pick_apply': {
-    handler: (ctx) => page(ctx.state.db.picks.filter((x) => x.userId === me(ctx).userId && matches(ctx.body.wrStatus ?? ctx.body.status, x.status)).reverse(), ctx.body),
+    handler: (ctx) => {
+      const b = ctx.body
+      const rows = ctx.state.db.picks.filter(
+        (x) =>
+          x.userId === me(ctx).userId &&
+          statusIn(b.wrStatus, x.wrStatus) &&
+          (b.pickWay == null || b.pickWay === '' || String(b.pickWay) === String(x.pickWay)) &&
+          contains(b.varietyName, x.varietyName) &&
+          inRange(x.applyWeight, b.pickWeightBegin, b.pickWeightEnd),
+      )
+      const newestFirst = [...rows].reverse()
+      // the receipts home asks without paging: every match
+      return b.pageNo == null && b.pageSize == null ? { items: newestFirst, totalItem: newestFirst.length } : page(newestFirst, b)
+    },
   },
   '/ext/pick/get_pick_apply': {
     handler: (ctx) => {
       const p = findOwn(ctx, ctx.state.db.picks)
-      return p ? { item: p } : refuse('提货申请不存在')
+      if (!p) return refuse('提货申请不存在')
+      const entries = ((p.wsPickReceipt ?? []) as Row[]).map((e) => {
+        const r = receiptByNo(ctx, e.receiptNo)
+        return r ? { ...e, whReceipt: { ...receiptRow(r), receiptAttrList: r.attrList } } : e
+      })
+      return { item: { ...p, wsPickReceipt: entries } }
     },
   },
   '/ext/pick/post_pick_apply': {
     handler: (ctx) => {
       const b = ctx.body
-      const r = myReceipts(ctx).find((x) => x.receiptNo === text(b.receiptNo) || String(x.id) === text(b.receiptId))
-      if (!r) return refuse('请选择仓单')
-      const weight = Number(b.applyWeight ?? b.pickWeight)
-      if (!(weight > 0)) return refuse('请输入提货数量')
-      if (weight > r.freeWeight) return refuse('可提货数量不足')
-      r.freeWeight -= weight
-      r.frozenWeight += weight
+      const entry = (Array.isArray(b.wsPickReceipt) ? (b.wsPickReceipt as Row[])[0] : undefined) ?? {}
+      const r = receiptByNo(ctx, entry.receiptNo ?? b.receiptNo) ?? myReceipts(ctx).find((x) => String(x.id) === text(entry.receiptId ?? b.receiptId))
+      const error = pickBodyError(ctx, b, r, qty(0))
+      if (error) return refuse(error)
+      const receipt = r!
       const id = ctx.state.nextId()
-      ctx.state.db.picks.push({
+      const status = askedPickStatus(b.wrStatus)!
+      const p: Row = {
         id,
         pickapplyNo: `PK${tradeDate()}${id}`,
         userId: me(ctx).userId,
-        varietyCode: r.varietyCode,
-        varietyName: r.varietyName,
-        whCmpName: r.warehouseName,
-        applyWeight: weight,
-        pickWeight: weight,
-        receiptNum: 1,
-        pickWay: text(b.pickWay) || '1',
-        pickCom: text(b.pickCom) || r.warehouseName,
-        statUnit: r.statUnit,
-        tradeAccount: text(b.tradeAccount),
-        // the warehouse ships at once here, so the member can confirm receipt
-        status: '8',
-        wsPickReceipt: [{ receiptNo: r.receiptNo, pickWeight: weight, whReceipt: receiptRow(r) }],
-        auditLogList: [audit('1', '提交提货申请'), audit('8', '仓库已出库,待确认收货')],
+        applyDate: isoDate(),
+        wrStatus: status,
+        varietyCode: receipt.varietyCode,
+        varietyName: receipt.varietyName,
+        whCmpName: receipt.whCmpName,
+        whCmpNo: receipt.whCmpNo,
+        whCmpId: 1,
+        statUnit: receipt.statUnit,
+        marketId: receipt.marketId,
+        accountType: receipt.accountType,
+        pickWeight: '',
+        minStockOut: attrMapOf(receipt).minStockoutWeight ?? '',
+        ...Object.fromEntries(PICK_FIELDS.map((f) => [f, b[f] ?? ''])),
+        wsPickReceipt: [{ receiptId: receipt.id, receiptNo: receipt.no, freeWeight: receipt.freeWeight, pickWeight: b.applyWeight, storageChargeDate: receipt.storageChargeDate, wrBatchId: receipt.wrBatchId, wrBatchNo: receipt.wrBatchNo }],
+        auditLogList: [step(status, status === '4' ? '提交提货申请' : '保存提货申请')],
         gmtCreate: dateTime(),
-      })
+      }
+      ctx.state.db.picks.push(p)
+      if (status === '4') freezePick(ctx, p)
       return {}
     },
   },
@@ -258,8 +400,16 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const p = findOwn(ctx, ctx.state.db.picks)
       if (!p) return refuse('提货申请不存在')
-      if (!['1', '2'].includes(p.status)) return refuse('当前状态不可修改')
-      for (const key of ['pickWay', 'pickCom', 'remark']) if (ctx.body[key] != null) p[key] = text(ctx.body[key])
+      if (['1', '2', '4', '7', '8', '9'].includes(String(p.wrStatus))) return refuse('当前状态不可修改')
+      const b = ctx.body
+      const r = receiptByNo(ctx, (p.wsPickReceipt as Row[])[0]?.receiptNo)
+      const error = pickBodyError(ctx, b, r, qty(0))
+      if (error) return refuse(error)
+      for (const f of PICK_FIELDS) if (b[f] !== undefined) p[f] = b[f]
+      const status = askedPickStatus(b.wrStatus)!
+      p.wrStatus = status
+      p.auditLogList = [step(status, status === '4' ? '提交提货申请' : '修改提货申请'), ...(p.auditLogList ?? [])]
+      if (status === '4') freezePick(ctx, p)
       return {}
     },
   },
@@ -267,10 +417,10 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const p = findOwn(ctx, ctx.state.db.picks)
       if (!p) return refuse('提货申请不存在')
-      if (!['1', '2'].includes(p.status)) return refuse('当前状态不可撤销')
-      p.status = '5'
-      p.auditLogList.push(audit('5', '会员撤销'))
-      releasePicked(ctx, p, 'freeWeight')
+      if (!['2', '4'].includes(String(p.wrStatus))) return refuse('当前状态不可撤销')
+      p.wrStatus = '1'
+      p.auditLogList = [step('1', '会员撤回'), ...(p.auditLogList ?? [])]
+      releasePick(ctx, p, 'freeWeight')
       return {}
     },
   },
@@ -278,10 +428,11 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const p = findOwn(ctx, ctx.state.db.picks)
       if (!p) return refuse('提货申请不存在')
-      if (p.status !== '8') return refuse('当前状态不可确认收货')
-      p.status = '4'
-      p.auditLogList.push(audit('4', '会员确认收货'))
-      releasePicked(ctx, p, 'deliveryWeight')
+      if (String(p.wrStatus) !== '8') return refuse('当前状态不可确认收货')
+      p.wrStatus = '9'
+      p.pickWeight = p.applyWeight
+      p.auditLogList = [step('9', '会员确认收货'), ...(p.auditLogList ?? [])]
+      releasePick(ctx, p, 'deliveryWeight')
       return {}
     },
   },
@@ -289,7 +440,7 @@ export const wrRoutes: RouteTable = gateway('wr', {
     handler: (ctx) => {
       const p = findOwn(ctx, ctx.state.db.picks)
       if (!p) return refuse('提货申请不存在')
-      if (p.status !== '5') return refuse('只有已撤销的申请可以删除')
+      if (!['0', '3', '5'].includes(String(p.wrStatus))) return refuse('当前状态不可删除')
       ctx.state.db.picks = ctx.state.db.picks.filter((x) => x !== p)
       return {}
     },

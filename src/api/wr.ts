@@ -5,7 +5,18 @@
  * Weights are plain decimals in the goods' unit; fees are cents.
  */
 import { endpoint, mixedUrlTable, post } from './endpoint'
-import type { ApiCall, ApiData, EnumMapPayload, Items, Page, TradeAccountPayload } from './types'
+import type {
+  ApiCall,
+  ApiData,
+  CancelApplication,
+  EnumMapPayload,
+  Items,
+  Page,
+  PickApplication,
+  ReceiptBatch,
+  TradeAccountPayload,
+  WarehouseReceipt,
+} from './types'
 
 export const wrPaths = {
   cancelPick: ['wr', '/ext/pick/put_pick_apply_undo'],
@@ -54,23 +65,23 @@ export const cancelPick = post(wrUrls.cancelPick)
 export const confirmDelivery = post(wrUrls.confirmDelivery)
 export const deletePickApply = post(wrUrls.deletePickApply)
 export const deleteReceiptBatch = post(wrUrls.deleteReceiptBatch)
-export const getCancelDetail = post<{ item: Row }>(wrUrls.getCancelDetail)
+export const getCancelDetail = post<{ item: CancelApplication }>(wrUrls.getCancelDetail)
 /** An enumeration of the receipt service: `enumMap` of {value, label} entries. */
 export const getEnumValue = post<EnumMapPayload>(wrUrls.getEnumValue)
 export const getGroupByReceiptList = post<{ whReceipt: Row[] }>(wrUrls.getGroupByReceiptList)
 export const getListVarietyAttr = onWarehouseGateway('/ext/varietyattrmap/list_variety_attr')
 export const getLogList = post<Items<Row>>(wrUrls.getLogList)
 export const getNoPermissonReceiptDetail = post(wrUrls.getNoPermissonReceiptDetail)
-export const getPageCancel = post<Page<Row>>(wrUrls.getPageCancel)
-export const getPageReceipt = post<Page<Row>>(wrUrls.getPageReceipt)
-export const getPickDetail = post<{ item: Row }>(wrUrls.getPickDetail)
-export const getReceiptBatch = post<{ item: Row }>(wrUrls.getReceiptBatch)
-export const getReceiptDetail = post<{ item: Row }>(wrUrls.getReceiptDetail)
+export const getPageCancel = post<Page<CancelApplication>>(wrUrls.getPageCancel)
+export const getPageReceipt = post<Page<ReceiptBatch>>(wrUrls.getPageReceipt)
+export const getPickDetail = post<{ item: PickApplication }>(wrUrls.getPickDetail)
+export const getReceiptBatch = post<{ item: ReceiptBatch }>(wrUrls.getReceiptBatch)
+export const getReceiptDetail = post<{ item: WarehouseReceipt }>(wrUrls.getReceiptDetail)
 export const getReceiptDetailAll = post<{ whReceipt: Row }>(wrUrls.getReceiptDetailAll)
 export const getReceiptList = post<Items<Row>>(wrUrls.getReceiptList)
-export const getReceiptListAll = post<Page<Row>>(wrUrls.getReceiptListAll)
+export const getReceiptListAll = post<Page<WarehouseReceipt>>(wrUrls.getReceiptListAll)
 export const getStockReceiptList = post(wrUrls.getStockReceiptList)
-export const getTakeDelivery = post<Page<Row>>(wrUrls.getTakeDelivery)
+export const getTakeDelivery = post<Page<PickApplication>>(wrUrls.getTakeDelivery)
 /** Trade accounts of a user in the current market (the request hook replaces a `marketId` the screen gives). */
 export const getTradeAccount = post<TradeAccountPayload>(wrUrls.getTradeAccount)
 export const getUserInventoryList = onWarehouseGateway('/ext/whuserinventory/get_page_user_inventory_item')
