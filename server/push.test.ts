@@ -4,7 +4,7 @@ import SockJS from 'sockjs-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ChartMessage } from '../src/api/types'
 import type { SimServer } from './index'
-import { formatFrame, parseFrames } from './push'
+import { HEARTBEAT_GRACE, formatFrame, negotiateHeartbeat, parseFrames } from './push'
 import { startTestServer } from './testing'
 
 describe('STOMP frames', () => {
@@ -22,6 +22,44 @@ describe('STOMP frames', () => {
     expect(parseFrames(text).frames).toEqual([{ command: 'MESSAGE', headers: { destination: '/topic/chart', 'message-id': 'm:1' }, body: '{"a":1}' }])
   })
 })
+
+describe('heart-beat negotiation', () => {
+  it.each([
+    ['the app client: beats every 20 s, wants none', '20000,0', { sendMs: 0, expectMs: 20000 }],
+    ['a client that wants beats every 5 s and offers 10 s', '10000,5000', { sendMs: 5000, expectMs: 10000 }],
+    ['no header', undefined, { sendMs: 0, expectMs: 0 }],
+    ['no beats either way', '0,0', { sendMs: 0, expectMs: 0 }],
+    ['faster than the broker goes', '10,1', { sendMs: 100, expectMs: 100 }],
+    ['garbage', 'x,-5', { sendMs: 0, expectMs: 0 }],
+  ])('%s', (_name, offer, expected) => {
+    expect(negotiateHeartbeat(offer)).toEqual(expected)
+  })
+})
+
+/** A bare SockJS line to the broker: raw frames in and out, as a real broker's wire shows them. */
+function rawLine(url: string) {
+  const socket = new SockJS(url + '/trade/quote')
+  let text = ''
+  const waiters: (() => void)[] = []
+  socket.onmessage = (event: { data: string }) => {
+    text += event.data
+    for (const wake of waiters.splice(0)) wake()
+  }
+  const closed = new Promise<{ code: number }>((done) => (socket.onclose = (event: { code: number }) => done(event)))
+  const opened = new Promise<void>((done) => (socket.onopen = () => done()))
+  return {
+    opened,
+    closed,
+    raw: () => text,
+    send: (frame: string) => socket.send(frame),
+    close: () => socket.close(),
+    /** Waits until the received text holds a frame of the command and returns the frames so far. */
+    async until(command: string) {
+      while (!parseFrames(text).frames.some((f) => f.command === command)) await new Promise<void>((wake) => waiters.push(wake))
+      return parseFrames(text).frames
+    },
+  }
+}
 
 describe('quote push over SockJS', () => {
   let sim: SimServer
@@ -66,6 +104,57 @@ describe('quote push over SockJS', () => {
     client.publish({ destination: '/topic/echo', body: 'ping' })
     expect(await got).toBe('ping')
     await client.deactivate()
+  })
+
+  it('answers the heart-beat the client offers, ends frames with NUL and a newline', async () => {
+    const line = rawLine(sim.url)
+    await line.opened
+    line.send('CONNECT\naccept-version:1.2\nheart-beat:20000,0\n\n\0')
+    const [connected] = await line.until('CONNECTED')
+    expect(connected!.headers['heart-beat']).toBe('0,20000')
+    expect(line.raw()).toMatch(/^CONNECTED\n[\s\S]*\0\n$/)
+    line.close()
+  })
+
+  it('beats as often as the client asks and drops a client that stays silent past its own offer', async () => {
+    const line = rawLine(sim.url)
+    await line.opened
+    const start = Date.now()
+    line.send('CONNECT\naccept-version:1.2\nheart-beat:200,150\n\n\0')
+    await line.until('CONNECTED')
+    const { code } = await line.closed
+    expect(Number(code)).toBe(3002)
+    expect(Date.now() - start).toBeGreaterThanOrEqual(200 * HEARTBEAT_GRACE)
+    // bare newlines between frames are the broker's beats
+    expect(line.raw().split('\0')[1]!.length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('passes the sender’s headers on with the body’s content-length in bytes', async () => {
+    const { client } = await connect()
+    const got = new Promise<IMessage>((done) => client.subscribe('/topic/echo2', done))
+    client.publish({ destination: '/topic/echo2', body: '行情ok', headers: { 'x-origin': 'test', 'content-type': 'text/plain' } })
+    const message = await got
+    expect(message.body).toBe('行情ok')
+    expect(message.headers).toMatchObject({ 'x-origin': 'test', 'content-type': 'text/plain', 'content-length': '8', destination: '/topic/echo2' })
+    expect(message.headers.receipt).toBeUndefined()
+    await client.deactivate()
+  })
+
+  it('answers DISCONNECT with a RECEIPT only when one is asked for', async () => {
+    for (const [headers, expected] of [
+      ['receipt:bye-1\n', ['CONNECTED', 'RECEIPT']],
+      ['', ['CONNECTED']],
+    ] as const) {
+      const line = rawLine(sim.url)
+      await line.opened
+      line.send('CONNECT\naccept-version:1.2\n\n\0')
+      await line.until('CONNECTED')
+      line.send(`DISCONNECT\n${headers}\n\0`)
+      await line.closed
+      const frames = parseFrames(line.raw()).frames
+      expect(frames.map((f) => f.command)).toEqual(expected)
+      if (headers) expect(frames[1]!.headers['receipt-id']).toBe('bye-1')
+    }
   })
 
   it('drops open sockets and refuses new ones on demand', async () => {

@@ -6,11 +6,21 @@ import type { SimState } from './state'
 
 /**
  * The quote push: a SockJS endpoint at "/trade/quote" with a small STOMP broker (1.0 to 1.2) that
- * publishes the five-level books of every goods on "/topic/chart".
+ * publishes the five-level books of every goods on "/topic/chart". It behaves as real brokers do
+ * where the app's client meets them: it negotiates the heart-beat the client offers and drops a
+ * client that stays silent past it, ends every frame with NUL and a newline, carries
+ * `content-length` (and the sender's own headers) on each MESSAGE, and answers a DISCONNECT with a
+ * RECEIPT only when one was asked for.
  */
 
 export const QUOTE_PREFIX = '/trade/quote'
 export const CHART_TOPIC = '/topic/chart'
+/** The broker beats no faster than this, whatever a client asks. */
+export const BROKER_HEARTBEAT_FLOOR_MS = 100
+/** A client silent for this many of its own heart-beat periods is dropped. */
+export const HEARTBEAT_GRACE = 2
+/** Headers of a SEND that belong to the sending, not to the message passed on. */
+const SEND_ONLY_HEADERS = new Set(['destination', 'receipt', 'transaction', 'content-length', 'subscription', 'message-id', 'ack'])
 
 export interface StompFrame {
   command: string
@@ -58,6 +68,23 @@ interface Client {
   /** subscription id → destination */
   subscriptions: Map<string, string>
   buffer: string
+  /** when the client last sent anything (ms) */
+  lastSeenMs: number
+  /** the broker's beats to the client, and its watch for the client's */
+  timers: ReturnType<typeof setInterval>[]
+}
+
+/**
+ * The heart-beat the broker answers to a client's "cx,cy": it beats as often as the client wants
+ * to hear (cy, 0 for never) and expects the client as often as it offers to beat (cx).
+ */
+export function negotiateHeartbeat(offer: string | undefined): { sendMs: number; expectMs: number } {
+  const [cx, cy] = (offer ?? '0,0').split(',').map((part) => {
+    const ms = Number.parseInt(part.trim(), 10)
+    return Number.isFinite(ms) && ms > 0 ? ms : 0
+  })
+  const atFloor = (ms: number | undefined) => (ms ? Math.max(ms, BROKER_HEARTBEAT_FLOOR_MS) : 0)
+  return { sendMs: atFloor(cy), expectMs: atFloor(cx) }
 }
 
 export interface QuotePushOptions {
@@ -73,7 +100,12 @@ export function installQuotePush(server: Server, state: SimState, options: Quote
   const sock = sockjs.createServer({ prefix: QUOTE_PREFIX, log: () => undefined, disconnect_delay: 1000 })
 
   function send(c: Client, command: string, headers: Record<string, string>, body = ''): void {
-    c.conn.write(formatFrame(command, headers, body))
+    c.conn.write(formatFrame(command, headers, body) + '\n')
+  }
+
+  function stopTimers(c: Client): void {
+    for (const timer of c.timers) clearInterval(timer)
+    c.timers = []
   }
 
   function fail(c: Client, message: string): void {
@@ -81,12 +113,15 @@ export function installQuotePush(server: Server, state: SimState, options: Quote
     c.conn.close()
   }
 
-  function deliver(destination: string, body: string): void {
+  /** Sends a body to every subscriber of the destination, with the sender's own headers. */
+  function deliver(destination: string, body: string, senderHeaders: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8' }): void {
+    const own = Object.fromEntries(Object.entries(senderHeaders).filter(([key]) => !SEND_ONLY_HEADERS.has(key)))
     for (const c of clients) {
       if (!c.isConnected) continue
       for (const [id, dest] of c.subscriptions) {
         if (dest !== destination) continue
-        send(c, 'MESSAGE', { subscription: id, 'message-id': String(++messageSeq), destination, 'content-type': 'application/json;charset=UTF-8' }, body)
+        const headers = { ...own, subscription: id, 'message-id': String(++messageSeq), destination, 'content-length': String(Buffer.byteLength(body)) }
+        send(c, 'MESSAGE', headers, body)
       }
     }
   }
@@ -107,8 +142,17 @@ export function installQuotePush(server: Server, state: SimState, options: Quote
       const accepted = (f.headers['accept-version'] ?? '1.0').split(',').map((v) => v.trim())
       c.version = ['1.2', '1.1', '1.0'].find((v) => accepted.includes(v)) ?? '1.0'
       c.isConnected = true
-      // the server sends no heart-beats and is happy with the client's every 20 s
-      send(c, 'CONNECTED', { version: c.version, 'heart-beat': '0,20000', server: 'sim-quote/1.0', session: c.conn.id })
+      const { sendMs, expectMs } = negotiateHeartbeat(f.headers['heart-beat'])
+      stopTimers(c)
+      if (sendMs) c.timers.push(setInterval(() => c.conn.write('\n'), sendMs))
+      if (expectMs) {
+        c.timers.push(
+          setInterval(() => {
+            if (Date.now() - c.lastSeenMs > expectMs * HEARTBEAT_GRACE) c.conn.close('3002', 'heart-beat missed')
+          }, expectMs),
+        )
+      }
+      send(c, 'CONNECTED', { version: c.version, 'heart-beat': `${sendMs},${expectMs}`, server: 'sim-quote/1.0', session: c.conn.id })
       return
     }
     if (!c.isConnected) return fail(c, 'not connected')
@@ -124,7 +168,7 @@ export function installQuotePush(server: Server, state: SimState, options: Quote
         break
       case 'SEND':
         if (!f.headers.destination) return fail(c, 'SEND needs a destination')
-        deliver(f.headers.destination, f.body)
+        deliver(f.headers.destination, f.body, f.headers)
         break
       case 'DISCONNECT':
         if (receipt) send(c, 'RECEIPT', { 'receipt-id': receipt })
@@ -149,14 +193,18 @@ export function installQuotePush(server: Server, state: SimState, options: Quote
       conn.close('3000', 'refused')
       return
     }
-    const c: Client = { conn, isConnected: false, version: '1.2', subscriptions: new Map(), buffer: '' }
+    const c: Client = { conn, isConnected: false, version: '1.2', subscriptions: new Map(), buffer: '', lastSeenMs: Date.now(), timers: [] }
     clients.add(c)
     conn.on('data', (message: string) => {
+      c.lastSeenMs = Date.now()
       const { frames, rest } = parseFrames(c.buffer + message)
       c.buffer = rest
       for (const f of frames) handle(c, f)
     })
-    conn.on('close', () => clients.delete(c))
+    conn.on('close', () => {
+      stopTimers(c)
+      clients.delete(c)
+    })
   })
   sock.installHandlers(server)
 
@@ -177,7 +225,10 @@ export function installQuotePush(server: Server, state: SimState, options: Quote
     },
     stop() {
       if (timer) clearInterval(timer)
-      for (const c of [...clients]) c.conn.close()
+      for (const c of [...clients]) {
+        stopTimers(c)
+        c.conn.close()
+      }
     },
   }
 }

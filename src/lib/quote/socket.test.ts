@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logger } from '@/lib/logger'
 import { config } from '@/config'
-import { QUOTE_RETRY_MS, quoteSocket, resetQuoteSocket, type QuoteWebSocket } from './socket'
+import SockJS from 'sockjs-client'
+import {
+  QUOTE_CONNECT_TIMEOUT_MS,
+  QUOTE_RETRY_MS,
+  QuoteConnectTimeout,
+  quoteSocket,
+  resetQuoteSocket,
+  type QuoteWebSocket,
+} from './socket'
 
 /** A socket the test drives: it opens, accepts the STOMP session, drops or fails on command. */
 class FakeSocket {
@@ -39,8 +47,14 @@ class FakeSocket {
     this.onmessage?.({ data: frame })
   }
 
+  /** CONNECTED as brokers send it: the NUL is followed by a newline. */
   accept(): void {
-    this.receive('CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0')
+    this.receive('CONNECTED\nversion:1.2\nheart-beat:0,20000\n\n\0\n')
+  }
+
+  /** A failure while still connecting that browsers report as an error without a close. */
+  errorOnly(): void {
+    this.onerror?.({ type: 'error' })
   }
 
   /** The server is unreachable or the line is lost: an error and a close, as browsers report it. */
@@ -148,6 +162,95 @@ describe('quote push client', () => {
     expect(logs.filter((l) => l.text.startsWith('[WS] Connection endpoint failure,caused by'))).toHaveLength(3)
   })
 
+  it('an error without a close while connecting is one failure, and the retry opens a new socket', async () => {
+    const failure = vi.fn()
+    quoteSocket.connection({ failure })
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await flush()
+      latest().errorOnly()
+      expect(failure).toHaveBeenCalledTimes(attempt)
+      await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS)
+      expect(FakeSocket.all).toHaveLength(attempt + 1)
+    }
+    expect(FakeSocket.all.slice(0, -1).every((socket) => socket.readyState === 3)).toBe(true)
+    expect(logs.some((l) => l.text === '[WS] Endpoint connecting......')).toBe(false)
+  })
+
+  it.each([
+    ['a socket that never opens', false],
+    ['an open socket that never answers CONNECT', true],
+  ])('%s fails once at the connection time-out, is discarded, and is retried', async (_name, opens) => {
+    const failure = vi.fn()
+    quoteSocket.connection({ failure })
+    await flush()
+    if (opens) latest().open()
+    await vi.advanceTimersByTimeAsync(QUOTE_CONNECT_TIMEOUT_MS - 1)
+    expect(failure).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failure).toHaveBeenCalledTimes(1)
+    expect(failure.mock.calls[0]![0]).toBeInstanceOf(QuoteConnectTimeout)
+    expect(FakeSocket.all[0]!.readyState).toBe(3)
+    await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS)
+    expect(FakeSocket.all).toHaveLength(2)
+    expect(failure).toHaveBeenCalledTimes(1)
+    latest().open()
+    await flush()
+    latest().accept()
+    await vi.advanceTimersByTimeAsync(QUOTE_CONNECT_TIMEOUT_MS * 2)
+    expect(quoteSocket.connected).toBe(true)
+    expect(failure).toHaveBeenCalledTimes(1)
+  })
+
+  it('an address the transport refuses fails through the failure callback and is retried, never thrown', async () => {
+    quoteSocket.createSocket = (url) => new SockJS(url) as unknown as QuoteWebSocket
+    quoteSocket.endpoint = () => 'ws://127.0.0.1:9/trade/quote'
+    const failure = vi.fn()
+    try {
+      expect(() => quoteSocket.connection({ failure })).not.toThrow()
+      expect(failure).toHaveBeenCalledTimes(1)
+      expect(failure.mock.calls[0]![0]).toBeInstanceOf(SyntaxError)
+      await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS)
+      expect(failure).toHaveBeenCalledTimes(2)
+      quoteSocket.disconnection()
+      await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS * 5)
+      expect(failure).toHaveBeenCalledTimes(2)
+    } finally {
+      quoteSocket.endpoint = () => config.service.ctlServer
+    }
+  })
+
+  it('stopping while a retry is pending cancels it: no socket is opened again', async () => {
+    const failure = vi.fn()
+    await connectOnce({ failure })
+    latest().drop()
+    expect(failure).toHaveBeenCalledTimes(1)
+    quoteSocket.disconnection()
+    await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS * 10)
+    expect(FakeSocket.all).toHaveLength(1)
+    expect(failure).toHaveBeenCalledTimes(1)
+  })
+
+  it('stopping while an attempt is under way ends it without a failure or a retry', async () => {
+    const failure = vi.fn()
+    quoteSocket.connection({ failure })
+    await flush()
+    quoteSocket.disconnection()
+    await vi.advanceTimersByTimeAsync(QUOTE_CONNECT_TIMEOUT_MS + QUOTE_RETRY_MS * 5)
+    expect(failure).not.toHaveBeenCalled()
+    expect(FakeSocket.all).toHaveLength(1)
+    expect(FakeSocket.all[0]!.readyState).toBe(3)
+  })
+
+  it('error, close and ERROR frame of one attempt are one failure and one retry', async () => {
+    const failure = vi.fn()
+    await connectOnce({ failure })
+    latest().receive('ERROR\nmessage:broker going down\n\nbye\0\n')
+    latest().drop()
+    expect(failure).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS * 1.5)
+    expect(FakeSocket.all).toHaveLength(2)
+  })
+
   it('a lost connection is reported, retried after a second, and success runs again', async () => {
     const success = vi.fn()
     const failure = vi.fn()
@@ -178,7 +281,7 @@ describe('quote push client', () => {
     const onMessage = vi.fn()
     quoteSocket.subscribe('/topic/chart', onMessage, { id: 'chart-1' })
     expect(latest().sent.at(-1)).toMatch(/^SUBSCRIBE\n[\s\S]*destination:\/topic\/chart/)
-    latest().receive('MESSAGE\ndestination:/topic/chart\nsubscription:chart-1\nmessage-id:1\n\n{"G1":{"fiveLevel":{}}}\0')
+    latest().receive('MESSAGE\ndestination:/topic/chart\nsubscription:chart-1\nmessage-id:1\ncontent-length:23\n\n{"G1":{"fiveLevel":{}}}\0\n')
     expect(JSON.parse(onMessage.mock.calls[0]![0].body)).toEqual({ G1: { fiveLevel: {} } })
     quoteSocket.unsubscribe('chart-1')
     expect(latest().sent.at(-1)).toMatch(/^UNSUBSCRIBE\n[\s\S]*id:chart-1/)

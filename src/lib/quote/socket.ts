@@ -3,8 +3,13 @@
  * server. It reports each successful connect and each failure to its caller and
  * retries one second after every failure, for ever; the library's own reconnect
  * is off, so exactly one new attempt follows each failed one and sockets never
- * multiply. Subscriptions die with their connection: the caller subscribes anew
- * in its `success` callback, which runs again after every reconnection.
+ * multiply. Every attempt ends in a connect or in one failure: an address the
+ * transport refuses, an error (with or without a close), an ERROR frame, a lost
+ * line, or no CONNECTED within the connection time-out. A failed attempt's socket
+ * is discarded at once, so a retry never finds it "connecting". `disconnection`
+ * stops everything: the pending retry and the attempt under way.
+ * Subscriptions die with their connection: the caller subscribes anew in its
+ * `success` callback, which runs again after every reconnection.
  */
 import { Client, type IFrame, type IMessage, type StompHeaders } from '@stomp/stompjs'
 import SockJS from 'sockjs-client'
@@ -13,6 +18,8 @@ import { logger } from '@/lib/logger'
 
 /** Wait after a failed or lost connection before the next attempt. */
 export const QUOTE_RETRY_MS = 1000
+/** An attempt without a CONNECTED frame by then has failed. */
+export const QUOTE_CONNECT_TIMEOUT_MS = 10000
 /** Heartbeat the client sends; it asks the server for none. */
 export const QUOTE_HEARTBEAT_OUT_MS = 20000
 export const QUOTE_CHECK_INTERVAL_MS = 2000
@@ -44,6 +51,16 @@ interface Attempt {
   hasFailed: boolean
   /** closed on purpose by `disconnection`: no failure, no retry */
   isClosing: boolean
+  /** the connection time-out, until CONNECTED or the end of the attempt */
+  timeout: ReturnType<typeof setTimeout> | null
+}
+
+/** The failure an attempt reports when no CONNECTED frame came in time. */
+export class QuoteConnectTimeout extends Error {
+  constructor() {
+    super(`no CONNECTED within ${QUOTE_CONNECT_TIMEOUT_MS} ms`)
+    this.name = 'QuoteConnectTimeout'
+  }
 }
 
 export interface QuoteSocket {
@@ -66,6 +83,16 @@ export interface QuoteSocket {
 const attempts = new WeakMap<Client, Attempt>()
 let retryTimer: ReturnType<typeof setTimeout> | null = null
 
+function cancelRetry(): void {
+  if (retryTimer) clearTimeout(retryTimer)
+  retryTimer = null
+}
+
+function endTimeout(attempt: Attempt): void {
+  if (attempt.timeout) clearTimeout(attempt.timeout)
+  attempt.timeout = null
+}
+
 function log(debug: boolean, level: 'info' | 'warn' | 'error', ...args: unknown[]): void {
   if (debug) logger[level](...args)
 }
@@ -85,15 +112,18 @@ export const quoteSocket: QuoteSocket = {
     const socket = this.socketFrame
     if (options.checkInterval) this.checkInterval = options.checkInterval
 
-    if (client && client.connected && this.connected) {
+    // a failed attempt's socket is discarded, whatever state it still reports
+    const isLive = !!client && !attempts.get(client)?.hasFailed
+    if (isLive && client.connected && this.connected) {
       log(debug, 'warn', '[WS] Endpoint already connected')
       return false
     }
-    if (client && socket?.readyState === OPEN) {
+    if (isLive && socket?.readyState === OPEN) {
       this.disconnection(() => this.initialization(options))
+      if (!this.checkTimer) startCheck(this, debug)
       return
     }
-    if (client && socket?.readyState === CONNECTING) {
+    if (isLive && socket?.readyState === CONNECTING) {
       log(debug, 'info', '[WS] Endpoint connecting......')
       return false
     }
@@ -104,24 +134,38 @@ export const quoteSocket: QuoteSocket = {
   initialization(options: ConnectionOptions = {}) {
     const debug = options.debug ?? true
     const url = this.endpoint()
-    const socket = this.createSocket(url)
-    this.socketFrame = socket
-    const attempt: Attempt = { hasFailed: false, isClosing: false }
+    const attempt: Attempt = { hasFailed: false, isClosing: false, timeout: null }
+    let client: Client | null = null
 
     const fail = (error: unknown): void => {
       if (attempt.hasFailed || attempt.isClosing) return
       attempt.hasFailed = true
+      endTimeout(attempt)
       log(debug, 'error', '[WS] Connection endpoint failure,caused by', error)
+      // discard the socket now: an error without a close would leave it "connecting"
+      if (client) void client.deactivate({ force: true })
       options.failure?.(error)
       this.connected = false
-      if (retryTimer) clearTimeout(retryTimer)
+      cancelRetry()
       retryTimer = setTimeout(() => {
         retryTimer = null
         this.connection(options)
       }, QUOTE_RETRY_MS)
     }
 
-    const client = new Client({
+    let socket: QuoteWebSocket
+    try {
+      socket = this.createSocket(url)
+    } catch (error) {
+      // an address the transport cannot take (SockJS throws on a "ws:" address)
+      this.socketFrame = null
+      this.clientFrame = null
+      fail(error)
+      return
+    }
+    this.socketFrame = socket
+
+    client = new Client({
       webSocketFactory: () => socket,
       connectHeaders: options.header ?? {},
       heartbeatOutgoing: QUOTE_HEARTBEAT_OUT_MS,
@@ -130,6 +174,8 @@ export const quoteSocket: QuoteSocket = {
       reconnectDelay: 0,
       debug: debug ? (text) => logger.debug(text) : () => undefined,
       onConnect: (frame) => {
+        if (attempt.hasFailed || attempt.isClosing) return
+        endTimeout(attempt)
         log(debug, 'info', `[WS] Connection endpoint:${url} successful.`)
         options.success?.(frame)
         this.connected = true
@@ -140,14 +186,21 @@ export const quoteSocket: QuoteSocket = {
     })
     attempts.set(client, attempt)
     this.clientFrame = client
+    attempt.timeout = setTimeout(() => fail(new QuoteConnectTimeout()), QUOTE_CONNECT_TIMEOUT_MS)
     client.activate()
   },
 
   disconnection(callback?: () => void) {
+    cancelRetry()
+    if (this.checkTimer) clearInterval(this.checkTimer)
+    this.checkTimer = null
     const client = this.clientFrame
     if (!client) return
     const attempt = attempts.get(client)
-    if (attempt) attempt.isClosing = true
+    if (attempt) {
+      attempt.isClosing = true
+      endTimeout(attempt)
+    }
     void client.deactivate().then(() => {
       callback?.()
       this.connected = false
@@ -177,8 +230,7 @@ function startCheck(socket: QuoteSocket, debug: boolean): void {
 /** For tests: back to the state at start, without touching sockets. */
 export function resetQuoteSocket(): void {
   if (quoteSocket.checkTimer) clearInterval(quoteSocket.checkTimer)
-  if (retryTimer) clearTimeout(retryTimer)
-  retryTimer = null
+  cancelRetry()
   Object.assign(quoteSocket, {
     connected: false,
     clientFrame: null,
