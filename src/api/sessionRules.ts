@@ -79,7 +79,7 @@ export function codeTextsOf(items: AttrDef[] | undefined): CodeTexts {
 /** The first settlement account's fund account, when the settlement list has one. */
 export async function firstFundAccount(): Promise<{ reply: Awaited<ReturnType<typeof getSettleAccountList>>; fundAccount?: string }> {
   const reply = await getSettleAccountList()
-  const first = reply.success && Array.isArray(reply.items) ? reply.items[0] : undefined
+  const first = reply.success ? replyList(reply.items)[0] : undefined
   return { reply, fundAccount: first ? first.fundAccount : undefined }
 }
 

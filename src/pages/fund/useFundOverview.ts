@@ -56,7 +56,7 @@ export function useFundOverview() {
     const show = latestShow
     await Promise.all([
       load(show, () => getUserMoney({}), (reply) => {
-        const first = (reply.items?.[0] ?? {}) as Partial<UserMoney>
+        const first = (replyList(reply.items)[0] ?? {}) as Partial<UserMoney>
         for (const field of MONEY_FIELDS) fundMoney[field] = first[field]
       }),
       load(show, () => getMarketList({ marketStatus: '0' }), (reply) => {

@@ -5,6 +5,7 @@ import type { Notice, WebMsg } from '@/api/types'
 import { wt } from '@/locale'
 import { relativeTime } from '@/pages/news/common/relativeTime'
 import { articleOf, type Article } from '@/pages/news/common/useArticle'
+import { replyList } from '@/lib/utils'
 
 /** `active`: the messages tab is 0, the notices tab 1. */
 export const MSG_TAB = 0
@@ -78,7 +79,7 @@ export function fetchCenterArticle(id: string, tab: string): Promise<Article | n
   }
   if (tab === String(NOTICE_TAB)) {
     return getNoticeList({ noticeType: MEMBER_NOTICE_TYPE, id, pageNo: 1, pageSize: 1 }).then((reply) => {
-      const row = reply.success ? reply.items?.[0] : undefined
+      const row = reply.success ? replyList(reply.items)[0] : undefined
       return row ? articleOf(row.noticeTitle, row.gmtPublish, row.noticeContent) : null
     })
   }

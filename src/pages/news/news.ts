@@ -35,6 +35,6 @@ export async function fetchNewsPage(categoryCode: string, pageNo: number, pageSi
 /** The article of an id, shown with its last change as delivered. */
 export async function fetchNewsArticle(id: string): Promise<Article | null> {
   const reply = await getNewsList({ id })
-  const row = reply.success ? reply.items?.[0] : undefined
+  const row = reply.success ? replyList(reply.items)[0] : undefined
   return row ? articleOf(row.contentTitle, row.gmtModify, row.categoryInfoContent) : null
 }

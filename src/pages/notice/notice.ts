@@ -19,6 +19,6 @@ export async function fetchNoticePage(pageNo: number, pageSize: number): Promise
 /** The notice of an id, shown with its publishing time as delivered. */
 export async function fetchNoticeArticle(id: string): Promise<Article | null> {
   const reply = await getMallNoticeList({ notice_type: MALL_NOTICE_TYPE, id, pageNo: 1, pageSize: 1 })
-  const row = reply.success ? reply.items?.[0] : undefined
+  const row = reply.success ? replyList(reply.items)[0] : undefined
   return row ? articleOf(row.noticeTitle, row.gmtPublish, row.noticeContent) : null
 }

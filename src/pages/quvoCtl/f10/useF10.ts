@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { getF0Info } from '@/api/pd'
 import { onLoad } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
+import { replyList } from '@/lib/utils'
 
 /** The text shown for a goods without F10 information (shown as text, never as markup). */
 export const noF10Text = (prodCode: string, prodName: string): string => `暂无${prodCode}[${prodName}]F10信息`
@@ -20,7 +21,7 @@ export function useF10() {
   async function load(): Promise<void> {
     try {
       const reply = await getF0Info({ goods_code: prodCode.value })
-      const first = reply.success && reply.errorNo === '0' ? reply.items?.[0] : undefined
+      const first = reply.success && reply.errorNo === '0' ? replyList(reply.items)[0] : undefined
       if (first) {
         goodsTitle.value = String(first.f10Title ?? '')
         goodsContent.value = String(first.f10Content ?? '')

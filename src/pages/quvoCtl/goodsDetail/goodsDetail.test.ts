@@ -25,6 +25,7 @@ const ui = vi.hoisted(() => ({
   navigate: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  openUrl: vi.fn(),
 }))
 
 vi.mock('@/api/ctl', () => api)
@@ -40,7 +41,7 @@ vi.mock('@/app/feedback', () => ({
 }))
 vi.mock('@/app/navigate', () => ({ navigate: ui.navigate, back: vi.fn() }))
 vi.mock('@/host', () => ({
-  host: { showLoading: ui.showLoading, hideLoading: ui.hideLoading, modal: ui.modal, switchTab: vi.fn(() => Promise.resolve()) },
+  host: { showLoading: ui.showLoading, hideLoading: ui.hideLoading, modal: ui.modal, openUrl: ui.openUrl, switchTab: vi.fn(() => Promise.resolve()) },
 }))
 vi.mock('@/lib/logger', () => ({ logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }))
 
@@ -150,6 +151,21 @@ describe('goods detail for a guest', () => {
       expect(fn).not.toHaveBeenCalled()
     }
     expect(api.getGoodsList).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, codeOrName: 'A1', goodsMode: '11' })
+  })
+
+  it('shows the description through the shared sanitiser: no form, no overlay, links open outside the app', async () => {
+    api.getF10.mockResolvedValue(
+      reply({
+        items: [{ f10Content: '<p style="position:fixed;inset:0">产地</p><form action="https://evil.example/"><input name="pwd"></form><a href="https://x.example/f10">更多</a>' }],
+      }),
+    )
+    await open()
+    const rich = wrapper.find('.goods-detail__rich')
+    expect(rich.find('form').exists()).toBe(false)
+    expect(rich.find('input').exists()).toBe(false)
+    expect(rich.find('p').attributes('style')).toBeUndefined()
+    await rich.find('a').trigger('click')
+    expect(ui.openUrl).toHaveBeenCalledWith('https://x.example/f10')
   })
 
   it('sends a guest who taps a mode to the login page without opening the sheet', async () => {

@@ -1,5 +1,4 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import DOMPurify from 'dompurify'
 import { getCurrentDone, getCurrentOrder, getEntrustGoodsMall, getF10, getGoodsList, postCancelOrder } from '@/api/ctl'
 import { getTradeAccount } from '@/api/wr'
 import { publicImageViewer } from '@/api/file'
@@ -212,7 +211,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       const reply = await getEntrustGoodsMall({ goodsCode: goodsCode.value, tradeAccount: tradeAccount.value })
       if (mine !== seq.limits) return
       if (!reply.success) return showToast(reply.errorInfo ?? '')
-      const first = reply.items?.[0]
+      const first = replyList(reply.items)[0]
       if (!first) return
       limits.uplimitedPrice = first.uplimitedPrice
       limits.downlimitedPrice = first.downlimitedPrice
@@ -266,8 +265,9 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     try {
       const reply = await getF10({ goodsCode: goodsCode.value })
       if (!reply.success) return showToast(reply.errorInfo ?? '')
-      const first = reply.items?.[0]
-      if (first) F10.value = DOMPurify.sanitize(String(first.f10Content ?? ''))
+      const first = replyList(reply.items)[0]
+      // raw: the page shows it through the shared sanitiser
+      if (first) F10.value = String(first.f10Content ?? '')
     } catch (err) {
       parseError(err)
     }

@@ -3,7 +3,7 @@ import { getGoodsLimit, getStockInfo, postEntrust } from '@/api/ctl'
 import { navigate } from '@/app/navigate'
 import { showToast } from '@/app/feedback'
 import { host } from '@/host'
-import { parseError } from '@/lib/utils'
+import { parseError, replyList } from '@/lib/utils'
 import {
   NO_AVAILABILITY,
   ORDER_MODES,
@@ -95,7 +95,7 @@ export function useOrderEntry(detail: DetailContext) {
     try {
       const reply = await getStockInfo({ goodsCode: detail.goodsCode.value, marketId: detail.marketId.value })
       if (!reply.success) return showToast(reply.errorInfo ?? '')
-      const first = reply.items?.[0]
+      const first = replyList(reply.items)[0]
       formData.minLimitAmount = first ? first.minLimitAmount : 0
     } catch (err) {
       parseError(err)
@@ -121,7 +121,7 @@ export function useOrderEntry(detail: DetailContext) {
       // only the answer to the latest question counts, and none while the member confirms
       if (mine !== availabilitySeq || isConfirming.value || index !== navIndex.value) return
       if (!reply.success) return
-      const first = reply.items?.[0]
+      const first = replyList(reply.items)[0]
       if (!first) {
         formData.canDeliveryAmt = NO_AVAILABILITY
         return

@@ -14,6 +14,7 @@ import { showAlert, showFailToast } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf } from './useLoginResources'
+import { replyList } from '@/lib/utils'
 
 /** The keep-online choices, in the picker's order. */
 export const KEEP_ALIVE_CHOICES = ['2小时', '4小时', '永远'] as const
@@ -71,7 +72,7 @@ export async function storeFirstSettleAccount(userId: string): Promise<void> {
       failToast(reply.errorInfo ?? '')
       return
     }
-    const first = Array.isArray(reply.items) ? reply.items[0] : undefined
+    const first = replyList(reply.items)[0]
     ls.setSettleAccount(first ? first.settleAccount : '')
   } catch (err) {
     failToast(errorInfoOf(err))

@@ -80,7 +80,7 @@ export function useMine() {
       load(
         () => getUserMoney({}),
         (r) => {
-          const first = r.items?.[0]
+          const first = replyList(r.items)[0]
           if (!first) return
           fundMoney.currentBalance = first.currentBalance
           fundMoney.canUseBalance = first.canUseBalance
