@@ -1,5 +1,11 @@
-import { showToast } from '@/app/feedback'
+import { showFailToast, showToast } from '@/app/feedback'
+import { logger } from '@/lib/logger'
 import { parseError } from '@/lib/utils'
+
+/** Whether the request layer has already put this rejection on screen (the session alerts). */
+export function wasShown(err: unknown): boolean {
+  return (err as { isShown?: unknown } | null)?.isShown === true
+}
 
 /** The text of a rejected request ("请求超时,请检查网络连接" and the like), "" when it has none. */
 export function rejectionText(err: unknown): string {
@@ -9,7 +15,20 @@ export function rejectionText(err: unknown): string {
 
 /** A rejected request that a screen shows itself: its text for 2000 ms (parseError when it has none). */
 export function toastRejection(err: unknown): void {
+  if (wasShown(err)) return
   const text = rejectionText(err)
   if (text) showToast(text, 2000)
   else parseError(err)
+}
+
+/** A rejected request shown as a plain toast of its text (nothing when it has none). */
+export function failToastRejection(err: unknown): void {
+  if (wasShown(err)) return
+  const text = rejectionText(err)
+  if (text) showFailToast(text)
+}
+
+/** A rejected request that the screen does not show (its failure line or an empty state says enough). */
+export function quietRejection(err: unknown): void {
+  logger.debug('request rejected', err)
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import { usePagedList, type PagedListOptions } from './usePagedList'
+import { deferred } from './testing'
 
 vi.mock('@/locale', () => ({
   cwt: (key: string) => ({ loading: '加载中...', noMoreData: '暂无更多数据', reload: '重新加载' })[key] ?? key,
@@ -161,5 +162,110 @@ describe('usePagedList', () => {
     list.complete(rows(3), 3)
     await nextTick()
     expect(wrapper.find('.van-list__finished-text').text()).toBe('暂无更多数据')
+  })
+})
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn() }))
+vi.mock('@/app/feedback', () => feedback)
+
+describe('usePagedList with fetchPage', () => {
+  const page = (n: number, totalItem?: number, from = 0) => ({
+    success: true,
+    items: Array.from({ length: n }, (_, i) => ({ id: from + i })),
+    totalItem,
+  })
+
+  it('keeps the rows: page 1 replaces them, a further page adds to them, until the total', async () => {
+    const fetchPage = vi.fn((pageNo: number) => Promise.resolve(page(10, 15, (pageNo - 1) * 10)))
+    const { list, rows } = usePagedList<{ id: number }>({ fetchPage })
+    list.reload()
+    await flushPromises()
+    expect(fetchPage).toHaveBeenLastCalledWith(1, 10)
+    expect(rows.value).toHaveLength(10)
+    list.onLoad()
+    await flushPromises()
+    expect(fetchPage).toHaveBeenLastCalledWith(2, 10)
+    expect(rows.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i))
+    expect(list.finished.value).toBe(true)
+    list.reload()
+    await flushPromises()
+    expect(rows.value).toHaveLength(10)
+  })
+
+  it('applies only the latest reply: a pull-down answered before the further page it replaced', async () => {
+    const slow = deferred<ReturnType<typeof page>>()
+    const fetchPage = vi.fn().mockResolvedValueOnce(page(10, 30)).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(2, 2, 100))
+    const { list, rows } = usePagedList<{ id: number }>({ fetchPage })
+    list.reload()
+    await flushPromises()
+    list.onLoad()
+    list.onRefresh()
+    await flushPromises()
+    slow.resolve(page(10, 30, 10))
+    await flushPromises()
+    expect(rows.value.map((r) => r.id)).toEqual([100, 101])
+    expect([list.state.value, list.finished.value, list.refreshing.value]).toEqual(['done', true, false])
+  })
+
+  it.each([
+    ['a refused reply', () => Promise.resolve({ success: false, errorInfo: '无权限' }), []],
+    ['a rejection with a text', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接']],
+    ['a rejection already shown', () => Promise.reject({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }), []],
+  ] as [string, () => Promise<unknown>, string[]][])('%s ends with the error state and keeps the rows; the screen shows %j', async (_, failure, toasts) => {
+    const fetchPage = vi.fn().mockResolvedValueOnce(page(10, 30)).mockImplementationOnce(failure).mockResolvedValueOnce(page(10, 30, 10))
+    feedback.showToast.mockClear()
+    const { list, rows } = usePagedList<{ id: number }>({ fetchPage })
+    list.reload()
+    await flushPromises()
+    list.onLoad()
+    await flushPromises()
+    expect([list.state.value, list.isError.value, list.error.value, rows.value.length]).toEqual(['error', true, true, 10])
+    expect(feedback.showToast.mock.calls.map(([text]) => text)).toEqual(toasts)
+    list.retry()
+    expect(fetchPage).toHaveBeenLastCalledWith(2, 10)
+    await flushPromises()
+    expect([list.state.value, rows.value.length]).toEqual(['done', 20])
+  })
+
+  it('hands a refusal and a rejection to the screen when it asks, and reads other reply shapes through pick', async () => {
+    const onRefused = vi.fn()
+    const onRejected = vi.fn()
+    const fetchPage = vi
+      .fn()
+      .mockResolvedValueOnce({ ok: false })
+      .mockRejectedValueOnce('down')
+      .mockResolvedValueOnce({ ok: true, list: ['a'] })
+    const { list, rows } = usePagedList({
+      fetchPage,
+      pick: (reply: { ok: boolean; list?: string[] }) => (reply.ok ? { rows: reply.list ?? [] } : null),
+      onRefused,
+      onRejected,
+    })
+    list.reload()
+    await flushPromises()
+    expect(onRefused).toHaveBeenCalledWith({ ok: false })
+    list.retry()
+    await flushPromises()
+    expect(onRejected).toHaveBeenCalledWith('down')
+    list.retry()
+    await flushPromises()
+    expect([rows.value, list.isEmpty.value, list.finished.value]).toEqual([['a'], false, true])
+  })
+
+  it('is empty after a page 1 without rows, and clear drops rows and the reply still on its way', async () => {
+    const later = deferred<ReturnType<typeof page>>()
+    const fetchPage = vi.fn().mockResolvedValueOnce(page(0, 0)).mockResolvedValueOnce(page(3, 3)).mockReturnValueOnce(later.promise)
+    const { list, rows } = usePagedList({ fetchPage })
+    expect(list.isEmpty.value).toBe(false)
+    list.reload()
+    await flushPromises()
+    expect(list.isEmpty.value).toBe(true)
+    list.reload()
+    await flushPromises()
+    list.reload()
+    list.clear()
+    later.resolve(page(5, 5))
+    await flushPromises()
+    expect([rows.value.length, list.state.value]).toEqual([0, 'idle'])
   })
 })

@@ -1,5 +1,6 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { cwt } from '@/locale'
+import { toastRejection } from './rejection'
 
 /**
  * idle: nothing asked yet (or cleared); loading: a page is on its way;
@@ -7,13 +8,7 @@ import { cwt } from '@/locale'
  */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions {
-  /**
-   * Asks the service for a page; answer with complete, completeEmpty or completeFail,
-   * handing back the load's number (currentLoad() read when asked) so that the reply of
-   * a load that a later one replaced is ignored.
-   */
-  query: (pageNo: number, pageSize: number) => unknown
+interface ListShape {
   /** default 10 */
   pageSize?: number
   /** false: the list comes whole in one request and never loads more (default true) */
@@ -24,7 +19,42 @@ export interface PagedListOptions {
   onRefreshStart?: () => void
 }
 
+/** One page as the list takes it: its rows and, when the service counts them, the total. */
+export interface ListPage<Row> {
+  rows: Row[]
+  total?: number
+}
+
+/** A list that asks for its pages itself. */
+export interface PagedFetchOptions<Row, Reply> extends ListShape {
+  /** Asks the service for a page (a service reply, or whatever `pick` reads). */
+  fetchPage: (pageNo: number, pageSize: number) => Promise<Reply>
+  /**
+   * The rows and total of the latest page's reply; null for a refused reply. By default a
+   * reply with `success` gives its `items` and `totalItem`, and one without is refused.
+   */
+  pick?: (reply: Reply, pageNo: number) => ListPage<Row> | null
+  /**
+   * A refused reply (after pick gave null). By default nothing: the response hook has
+   * shown its text unless the call asked it not to.
+   */
+  onRefused?: (reply: Reply) => void
+  /** A rejected page request; by default its text as a toast (nothing when already shown). */
+  onRejected?: (err: unknown) => void
+}
+
+export interface PagedListOptions extends ListShape {
+  /**
+   * Asks the service for a page; answer with complete, completeEmpty or completeFail,
+   * handing back the load's number (currentLoad() read when asked) so that the reply of
+   * a load that a later one replaced is ignored.
+   */
+  query: (pageNo: number, pageSize: number) => unknown
+}
+
 /**
+ * The inner layer: the page asks for its pages in `query` and answers with complete,
+ * completeEmpty or completeFail (the row-patching quote list works on it).
  * The state of a paged list shown with the kit's PullRefresh and List:
  *   <van-pull-refresh v-model="list.refreshing.value" @refresh="list.onRefresh">
  *     <van-list v-model:loading="list.loading.value" v-model:error="list.error.value"
@@ -34,7 +64,7 @@ export interface PagedListOptions {
  * later load was asked (a second market chip, a pull-down during a further page) or after
  * clear() leaves the state as it is. Check isLatest(load) before taking its rows.
  */
-export function usePagedList(options: PagedListOptions) {
+export function usePagedState(options: PagedListOptions) {
   const pageSize = options.pageSize ?? 10
   const canLoadMore = options.canLoadMore ?? true
 
@@ -56,6 +86,7 @@ export function usePagedList(options: PagedListOptions) {
 
   const isLoadingMore = computed(() => state.value === 'loading' && pageNo.value > 1)
   const isEmpty = computed(() => state.value === 'done' && received.value === 0)
+  const isError = computed(() => state.value === 'error')
 
   const texts = {
     loadingText: cwt('loading'),
@@ -98,6 +129,13 @@ export function usePagedList(options: PagedListOptions) {
     }
     options.onLoadMoreStart?.()
     ask(pageNo.value + 1)
+  }
+
+  /** Asks again for the page that failed (the error block's retry); nothing otherwise. */
+  function retry(): void {
+    if (state.value !== 'error') return
+    if (pageNo.value === 1) reload()
+    else ask(pageNo.value)
   }
 
   /** The member pulled down. */
@@ -165,12 +203,14 @@ export function usePagedList(options: PagedListOptions) {
     refreshing,
     isLoadingMore,
     isEmpty,
+    isError,
     texts,
     currentLoad,
     isLatest,
     reload,
     onLoad,
     onRefresh,
+    retry,
     complete,
     completeEmpty,
     completeFail,
@@ -179,4 +219,76 @@ export function usePagedList(options: PagedListOptions) {
   }
 }
 
-export type PagedList = ReturnType<typeof usePagedList>
+export type PagedState = ReturnType<typeof usePagedState>
+
+interface ReplyShape {
+  success?: unknown
+  items?: unknown
+  totalItem?: unknown
+}
+
+/** The rows and total of a service reply with `success`, `items` and `totalItem`; null when refused. */
+export function replyPage<Row>(reply: unknown): ListPage<Row> | null {
+  const r = (reply ?? {}) as ReplyShape
+  if (r.success !== true) return null
+  const total = r.totalItem === undefined || r.totalItem === '' ? undefined : Number(r.totalItem)
+  return { rows: Array.isArray(r.items) ? (r.items as Row[]) : [], total }
+}
+
+/**
+ * A paged list that owns its fetch (the pattern for every new list):
+ *   const { list, rows } = usePagedList({
+ *     fetchPage: (pageNo, pageSize) => getThings({ pageNo, pageSize }),
+ *   })
+ *   onLoad(() => list.reload())
+ * It keeps the rows (page 1 replaces them, a further page adds to them), applies only the
+ * latest load's reply, and ends a refused or rejected page with the list's error line
+ * (the rows shown stay). `list.isEmpty`, `list.isError` and `list.retry()` serve the
+ * empty and error blocks.
+ */
+export function usePagedList<Row, Reply = unknown>(options: PagedFetchOptions<Row, Reply>): FetchedList<Row>
+export function usePagedList(options: PagedListOptions): PagedState
+export function usePagedList<Row, Reply>(given: PagedFetchOptions<Row, Reply> | PagedListOptions): FetchedList<Row> | PagedState {
+  if ('query' in given) return usePagedState(given)
+  const options = given
+  const rows = ref([]) as Ref<Row[]>
+  const pick = options.pick ?? ((reply: Reply) => replyPage<Row>(reply))
+  const onRejected = options.onRejected ?? toastRejection
+
+  async function query(pageNo: number, pageSize: number): Promise<void> {
+    const load = state.currentLoad()
+    let reply: Reply
+    try {
+      reply = await options.fetchPage(pageNo, pageSize)
+    } catch (err) {
+      if (!state.isLatest(load)) return
+      state.completeFail(load)
+      onRejected(err)
+      return
+    }
+    if (!state.isLatest(load)) return
+    const page = pick(reply, pageNo)
+    if (!page) {
+      state.completeFail(load)
+      options.onRefused?.(reply)
+      return
+    }
+    rows.value = pageNo === 1 ? page.rows : [...rows.value, ...page.rows]
+    state.complete(page.rows, page.total, load)
+  }
+
+  const state = usePagedState({ ...options, query: (pageNo, pageSize) => void query(pageNo, pageSize) })
+
+  function clear(): void {
+    state.clear()
+    rows.value = []
+  }
+
+  const list = { ...state, clear }
+  return { ...list, list, rows }
+}
+
+/** The list's state; `list` is the same record, for `<ContentList :list>` and destructuring. */
+export type FetchedList<Row> = PagedState & { list: PagedState; rows: Ref<Row[]> }
+
+export type PagedList = PagedState

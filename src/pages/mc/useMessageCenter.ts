@@ -7,9 +7,9 @@ import { globalData } from '@/config'
 import { onLoad, onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { wt } from '@/locale'
-import { rejectionText } from '@/composables/rejection'
+import { quietRejection, rejectionText } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
-import { useContentList, type ContentPage } from '@/pages/news/common/useContentList'
+import { usePagedList, type ListPage } from '@/composables/usePagedList'
 import {
   MEMBER_NOTICE_TYPE,
   MSG_TAB,
@@ -39,7 +39,7 @@ export function useMessageCenter() {
   const counts = reactive<[number, number]>([0, 0])
   let isReadingAll = false
 
-  async function fetchPage(pageNo: number, pageSize: number): Promise<ContentPage<CenterRow> | null> {
+  async function fetchPage(pageNo: number, pageSize: number): Promise<ListPage<CenterRow> | null> {
     const tab = active.value
     showLoading()
     try {
@@ -56,7 +56,8 @@ export function useMessageCenter() {
     }
   }
 
-  const { list, rows, reload } = useContentList(fetchPage)
+  const { list, rows } = usePagedList({ fetchPage, pick: (page) => page, onRejected: quietRejection })
+  const reload = list.reload
 
   async function loadMsgCount(): Promise<void> {
     try {

@@ -2,10 +2,10 @@ import { computed, reactive, ref, watch } from 'vue'
 import { getMarketList } from '@/api/bs'
 import { getHistoryFundFlow, getHistorySettleFlow, getSettleAccountListBalance, getTodayFundFlow, getTodaySettleFlow, getTransCodeAttr } from '@/api/tqs'
 import { showFailToast, showToast } from '@/app/feedback'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
+import { usePagedList } from '@/composables/usePagedList'
 import { ls } from '@/lib/storage'
 import { logger } from '@/lib/logger'
-import { useContentList } from '@/pages/news/common/useContentList'
 import {
   DAY_END,
   DAY_START,
@@ -28,14 +28,7 @@ import {
 } from './flowView'
 import { replyList } from '@/lib/utils'
 
-/** A second tap on the filter's buttons within this time is ignored. */
-export const FILTER_TAP_GUARD_MS = 800
 export const QUERY_KINDS = [QUERY_TODAY, QUERY_HISTORY] as const
-
-const toastRejected = (err: unknown): void => {
-  const text = rejectionText(err)
-  if (text) showFailToast(text)
-}
 
 function flowService(filter: FlowFilter, tab: FlowTab) {
   if (isHistory(filter)) return tab === 'sat' ? getHistorySettleFlow : getHistoryFundFlow
@@ -53,18 +46,21 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
 
   /** the query kind of the rows shown, which a filter still being edited does not change */
   const isHistoryRows = ref(false)
-  let asked = 0
-  const { list, rows, reload } = useContentList<FlowRow>(
-    async (pageNo, pageSize) => {
-      const ticket = ++asked
+  const { list, rows } = usePagedList({
+    fetchPage: async (pageNo, pageSize) => {
       const history = isHistory(filter)
       const reply = await flowService(filter, tab.value)({ ...flowQuery(filter, tab.value), pageNo, pageSize })
+      return { reply, history }
+    },
+    // the services send no total: the list goes on while pages come full
+    pick: ({ reply, history }, pageNo) => {
       if (!reply.success) return null
-      if (ticket === asked && pageNo === 1) isHistoryRows.value = history
+      if (pageNo === 1) isHistoryRows.value = history
       return { rows: replyList(reply.items) as FlowRow[] }
     },
-    { onRejected: toastRejected },
-  )
+    onRejected: failToastRejection,
+  })
+  const reload = list.reload
 
   watch(
     () => filter.queryTypeValue,
@@ -100,7 +96,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
       const markets = await getMarketList({ userId, allMarket: true })
       if (markets.success) choices.value = settleChoices(replyList(balances.items), replyList(markets.marketInfoList))
     } catch (err) {
-      toastRejected(err)
+      failToastRejection(err)
     }
   }
 
@@ -199,16 +195,5 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
     confirmWhen,
     confirmType,
     confirmFilter,
-  }
-}
-
-/** Runs `fn` unless it ran less than `ms` ago. */
-export function tapGuard(fn: () => void, ms = FILTER_TAP_GUARD_MS): () => void {
-  let last = Number.NEGATIVE_INFINITY
-  return () => {
-    const now = Date.now()
-    if (now - last < ms) return
-    last = now
-    fn()
   }
 }
