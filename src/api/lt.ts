@@ -1,6 +1,6 @@
 /** Listing-trade service: the listing hall, listings, take-ups, intents, bargains and deals. Money in cents. */
 import { NO_ENTRY, post, urlTable } from './endpoint'
-import type { EnumMapPayload, Items, Page } from './types'
+import type { EnumMapPayload, Items, ListingRecord, Page } from './types'
 
 export const ltPaths = {
   deleteInten: '/ext/trade/delete_intent',
@@ -92,17 +92,17 @@ export const getEvaluate = post<Page<Row>>(ltUrls.getEvaluate)
 export const getIntentDetail = post(ltUrls.getIntentDetail)
 export const getLisitingMatchDynaPage = post<Page<Row>>(ltUrls.getLisitingMatchDynaPage)
 export const getListingAverPrice = post(ltUrls.getListingAverPrice)
-export const getListingDetail = post<{ tradeListing: Row }>(ltUrls.getListingDetail)
+export const getListingDetail = post<{ tradeListing: ListingRecord }>(ltUrls.getListingDetail)
 export const getListingInitData = post<ListingInitData>(ltUrls.getListingInitData)
 export const getLtBlackWhiteListPage = post<Page<Row>>(ltUrls.getLtBlackWhiteListPage)
-export const getMainPage = post<Page<Row>>(ltUrls.getMainPage)
+export const getMainPage = post<Page<ListingRecord>>(ltUrls.getMainPage)
 export const getMatchDetail = post<{ tradeListingMatch: ListingMatch }>(ltUrls.getMatchDetail)
 export const getMlstInfoList = post(ltUrls.getMlstInfoList)
 export const getMyBargainListPage = post<Page<Row>>(ltUrls.getMyBargainListPage)
 export const getOwnBargainDelistingPage = post<Page<Row>>(ltUrls.getOwnBargainDelistingPage)
 export const getOwnBargainListingPage = post<Page<Row>>(ltUrls.getOwnBargainListingPage)
 export const getOwnIntentPage = post<Page<Row>>(ltUrls.getOwnIntentPage)
-export const getOwnListingPage = post<Page<Row>>(ltUrls.getOwnListingPage)
+export const getOwnListingPage = post<Page<ListingRecord>>(ltUrls.getOwnListingPage)
 export const getTradeAuth = post(ltUrls.getTradeAuth)
 /** No endpoint: the deals of the user's take-ups come from `tradeDelistingMatchPageExt`. */
 export const getTradeDelistingMatchPage = post(NO_ENTRY)

@@ -835,3 +835,4 @@ export type ChartMessage = Record<string, { fiveLevel: { bidGrp: QuoteLevel[]; o
 
 export * from './types/delivery'
 export * from './types/receipt'
+export * from './types/listing'

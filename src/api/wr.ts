@@ -11,8 +11,10 @@ import type {
   CancelApplication,
   EnumMapPayload,
   Items,
+  ListingWhReceipt,
   Page,
   PickApplication,
+  PickerReceipt,
   ReceiptBatch,
   TradeAccountPayload,
   WarehouseReceipt,
@@ -77,8 +79,9 @@ export const getPageReceipt = post<Page<ReceiptBatch>>(wrUrls.getPageReceipt)
 export const getPickDetail = post<{ item: PickApplication }>(wrUrls.getPickDetail)
 export const getReceiptBatch = post<{ item: ReceiptBatch }>(wrUrls.getReceiptBatch)
 export const getReceiptDetail = post<{ item: WarehouseReceipt }>(wrUrls.getReceiptDetail)
-export const getReceiptDetailAll = post<{ whReceipt: Row }>(wrUrls.getReceiptDetailAll)
-export const getReceiptList = post<Items<Row>>(wrUrls.getReceiptList)
+export const getReceiptDetailAll = post<{ whReceipt: ListingWhReceipt }>(wrUrls.getReceiptDetailAll)
+/** `items` is one record when a single receipt matches the picker's query. */
+export const getReceiptList = post<{ items: PickerReceipt[] | PickerReceipt }>(wrUrls.getReceiptList)
 export const getReceiptListAll = post<Page<WarehouseReceipt>>(wrUrls.getReceiptListAll)
 export const getStockReceiptList = post(wrUrls.getStockReceiptList)
 export const getTakeDelivery = post<Page<PickApplication>>(wrUrls.getTakeDelivery)

@@ -1,0 +1,28 @@
+import type { ListingChoice } from './codes'
+
+/**
+ * A choice list: one choice per line, "value|label". Lines split at CR LF when the text holds
+ * one, else at LF; the value is the text before the first "|", the label the text up to the
+ * second (anything after it is dropped). Blank lines give no choice; the first choice is the
+ * default.
+ */
+export function parseChoiceList(text: unknown): ListingChoice[] {
+  const source = text === undefined || text === null ? '' : String(text)
+  if (!source) return []
+  const lines = source.includes('\r\n') ? source.split('\r\n') : source.split('\n')
+  return lines
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const [value = '', label = ''] = line.split('|')
+      return { value, label }
+    })
+}
+
+/** The labels of the chosen values in the list's own order, joined by ",". */
+export function choiceLabels(choices: readonly ListingChoice[], values: unknown): string {
+  const chosen = (Array.isArray(values) ? values : String(values ?? '').split(',')).map((v) => String(v))
+  return choices
+    .filter((choice) => chosen.includes(choice.value))
+    .map((choice) => choice.label)
+    .join(',')
+}
