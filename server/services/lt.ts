@@ -1,9 +1,12 @@
+import Decimal from 'decimal.js'
 import { enums } from '../fixtures/content'
+import type { ReceiptRecord } from '../fixtures/receipts'
 import { varietyAttributes, type ListingFixture } from '../fixtures/records'
 import { gateway, type Ctx, type RouteDef, type RouteTable } from '../gateway'
 import { dateTime, tradeDate } from '../lib/clock'
 import { refuse } from '../lib/reply'
 import { contains, inDateRange, list, matches, me, page, text } from './common'
+import { moveQty, qty } from './wr'
 
 /** The listing trade (`lt`); money in cents, quantities in the variety's unit, dates YYYYMMDD. */
 
@@ -11,6 +14,10 @@ const LISTED = '3'
 const SUBMITTED = '1'
 const SAVED = '0'
 const WITHDRAWN = '4'
+/** `BlackWhiteGroupEnum`: "2" white list (only its members may deal), "1" black list */
+const GROUP_WHITE = '2'
+/** usable receipt status */
+const RECEIPT_USABLE = '4'
 /** Deposit held per listing, percent of its value. */
 const DEPOSIT_PERCENT = 20
 
@@ -104,10 +111,13 @@ export const ltRoutes: RouteTable = gateway('lt', {
     isPublic: true,
     handler: (ctx) => {
       const b = ctx.body
+      // the app sends its stored current market as `marketId`; the hall's own `market_id` travels beside it
+      const market = text(b.marketId) || text(b.market_id)
       const rows = ctx.state.db.listings
         .filter((l) => l.listingStatus === LISTED)
         .filter(
           (l) =>
+            matches(market, l.marketId) &&
             matches(b.listingDirection, l.listingDirection) &&
             matches(b.varietyCode, l.varietyCode) &&
             contains(b.varietyName, l.varietyName) &&
@@ -117,7 +127,7 @@ export const ltRoutes: RouteTable = gateway('lt', {
             (!b.maxPrice || l.listingPrice <= Number(b.maxPrice)) &&
             inDateRange(l.listingStartDate, b.listingStartDate, b.listingEndDate),
         )
-        .sort((a, b2) => b2.gmtCreate.localeCompare(a.gmtCreate))
+        .sort((a, b2) => b2.gmtCreate.toUpperCase().localeCompare(a.gmtCreate.toUpperCase()))
       return page(rows, b)
     },
   },
@@ -139,13 +149,31 @@ export const ltRoutes: RouteTable = gateway('lt', {
       if (l.groupNo) {
         const group = ctx.state.db.groups.find((g) => g.groupNo === l.groupNo)
         const isMember = ctx.state.db.groupMembers.some((m) => m.groupNo === l.groupNo && m.userId === u.userId)
-        if (group && (group.directType === '1') !== isMember) return refuse('您不在该挂牌的可交易名单内')
+        if (group && (group.directType === GROUP_WHITE) !== isMember) return refuse('您不在该挂牌的可交易名单内')
       }
+      const account = ctx.state.exchange.tradeAccountsOf(u.userId).find((t) => t.tradeAccount === text(b.tradeAccount))
+      if (!account || account.marketId !== l.marketId) return refuse('交易账号不存在')
       const weight = Number(b.delistingWeight)
       const rest = l.listingWeight - l.listingDealWeight
       if (!(weight > 0)) return refuse('请输入摘牌数量')
       if (weight < l.listingMinWeight && weight < rest) return refuse(`摘牌数量不能小于${l.listingMinWeight}${l.statUnit}`)
       if (weight > rest) return refuse('摘牌数量超过剩余可摘数量')
+      // a buyer listing is taken up with the seller's own usable receipts of the listing's variety
+      const picks: { receipt: ReceiptRecord; weight: Decimal }[] = []
+      if (l.listingDirection === '1') {
+        const list = Array.isArray(b.receiptList) ? (b.receiptList as Record<string, unknown>[]) : []
+        if (!list.length) return refuse('请选择仓单')
+        for (const r of list) {
+          const receipt = ctx.state.db.receipts.find((x) => x.no === text(r.receiptNo) && x.userId === u.userId)
+          if (!receipt || String(receipt.wrStatus) !== RECEIPT_USABLE) return refuse(`仓单${text(r.receiptNo)}不可用`)
+          if (receipt.varietyCode !== l.varietyCode) return refuse(`仓单${receipt.no}不是${l.varietyName}`)
+          const w = qty(r.listingWeight)
+          if (!w.gt(0) || w.gt(qty(receipt.freeWeight))) return refuse(`仓单${receipt.no}可用数量不足`)
+          picks.push({ receipt, weight: w })
+        }
+        const total = picks.reduce((n, p) => n.plus(p.weight), new Decimal(0))
+        if (!total.eq(qty(b.delistingWeight))) return refuse('摘牌数量与仓单数量不符')
+      }
       const cost = Math.round(weight * l.listingPrice)
       const bal = ctx.state.exchange.balances.find((x) => x.userId === u.userId && x.marketId === l.marketId)
       if (l.listingDirection === '2') {
@@ -153,6 +181,9 @@ export const ltRoutes: RouteTable = gateway('lt', {
         bal.currentBalance -= cost
       } else if (bal) {
         bal.currentBalance += cost
+      }
+      for (const p of picks) {
+        moveQty(p.receipt, 'freeWeight', 'frozenWeight', p.weight)
       }
       l.listingDealWeight += weight
       if (l.listingDealWeight >= l.listingWeight) l.listingStatus = WITHDRAWN
@@ -259,7 +290,8 @@ export const ltRoutes: RouteTable = gateway('lt', {
     handler: (ctx) => {
       const r = ctx.state.db.receipts.find((x) => x.no === text(ctx.body.receiptNo))
       if (!r) return refuse('仓单不存在')
-      return { whReceipt: { ...r, receiptId: r.id, receiptNo: r.no, warehouseName: r.whCmpName, varietyAttrList: r.attrList, receiptAttrList: r.attrList } }
+      // three lists, as the listing service keeps them: the receipt's own, its variety's and the receipt form's
+      return { whReceipt: { ...r, receiptId: r.id, receiptNo: r.no, warehouseName: r.whCmpName, attrList: r.attrList, varietyAttrList: r.varietyAttrList ?? [], receiptAttrList: r.receiptAttrList ?? [] } }
     },
   },
 

@@ -31,7 +31,7 @@ function setQty(row: Row, field: string, value: Decimal): void {
   } else row[field] = value.toNumber()
 }
 
-function moveQty(row: Row, from: string, to: string, amount: Decimal): void {
+export function moveQty(row: Row, from: string, to: string, amount: Decimal): void {
   setQty(row, from, qty(row[from]).minus(amount))
   setQty(row, to, qty(row[to]).plus(amount))
 }
@@ -152,7 +152,12 @@ export const wrRoutes: RouteTable = gateway('wr', {
 
   // ---- receipts
   '/ext/receipt/get_receipt_list': {
-    handler: (ctx) => page(filterReceipts(ctx).map(pickerRow), ctx.body),
+    handler: (ctx) => {
+      const reply = page(filterReceipts(ctx).map(pickerRow), ctx.body)
+      // the service answers a single match of the receipt picker's query (`level` 1) as the record itself
+      if (String(ctx.body.level ?? '') === '1' && reply.items.length === 1) return { items: reply.items[0], totalItem: 1 }
+      return reply
+    },
   },
   '/wr/ws/get_receipt_list_all': {
     handler: (ctx) => page(filterReceipts(ctx).map(receiptRow), ctx.body),
