@@ -1,6 +1,6 @@
 import { showFailToast, showToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
-import { parseError } from '@/lib/utils'
+import { parseError, textOf } from '@/lib/utils'
 
 /** Whether the request layer has already put this rejection on screen (the session alerts). */
 export function wasShown(err: unknown): boolean {
@@ -10,7 +10,7 @@ export function wasShown(err: unknown): boolean {
 /** The text of a rejected request ("请求超时,请检查网络连接" and the like), "" when it has none. */
 export function rejectionText(err: unknown): string {
   const info = (err as { errorInfo?: unknown } | null)?.errorInfo
-  return info === undefined || info === null ? '' : String(info)
+  return textOf(info)
 }
 
 /** A rejected request that a screen shows itself: its text for 2000 ms (parseError when it has none). */

@@ -9,6 +9,7 @@ import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { isNull, isPlainObject } from '@/lib/utils/values'
 import { logger } from '@/lib/logger'
+import { textOf } from '@/lib/utils/format'
 
 /** One field's rule, built from the service's attribute definitions. */
 export interface FieldRule {
@@ -107,7 +108,7 @@ export function useFormValidateMixin(host: FormValidateHost, options: FormValida
     const pattern = compiled(rule)
     if (!pattern || (isNull(value) && !options.patternOnEmpty)) return true
     pattern.lastIndex = 0
-    if (!pattern.test(value === undefined || value === null ? '' : String(value))) {
+    if (!pattern.test(textOf(value))) {
       setInvalidState(key, false, rule.checkRuleTips ?? '')
       if (!silent) alert(rule.checkRuleTips)
       return false

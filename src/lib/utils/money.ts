@@ -11,7 +11,7 @@ function groupDigits(digits: string, separator: string): string {
 }
 
 /** Groups the whole-number part of a rendered decimal text, keeping a leading "-". */
-function groupDecimalText(text: string): string {
+export function groupDecimalText(text: string): string {
   const negative = text.startsWith('-')
   const body = negative ? text.slice(1) : text
   const point = body.indexOf('.')

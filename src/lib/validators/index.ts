@@ -4,6 +4,7 @@
  */
 import { translate } from '@/locale'
 import { isNull } from '@/lib/utils/values'
+import { textOf } from '@/lib/utils/format'
 
 export interface ValidatorEntry {
   name: string
@@ -12,8 +13,6 @@ export interface ValidatorEntry {
   /** the field's name or the rule, for the screen to show on a failure */
   message: string
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 const byPattern =
   (pattern: RegExp) =>

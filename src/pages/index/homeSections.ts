@@ -5,7 +5,7 @@
 import type { Advert, MallGoodsQuote, NewsTitle, SystemMenu } from '@/api/types'
 import { publicImageUrl } from '@/api/file'
 import { config } from '@/config'
-import { getFormatDate, toFixed } from '@/lib/utils'
+import { centsChangeText, centsText, getFormatDate, rateText, textOf, trendOf, type Trend } from '@/lib/utils'
 
 // ------------------------------------------------------------------ quick menu
 
@@ -89,32 +89,24 @@ export function displayedMenu(
 
 type HotGoods = Pick<MallGoodsQuote, 'goodsCode' | 'goodsName' | 'marketId' | 'lastPrice' | 'quoteAmount' | 'quoteChange'>
 
-const isBlank = (value: unknown): boolean => value === undefined || value === null || value === ''
-const yuan = (cents: unknown): string => toFixed((Number(cents) || 0) / 100, 2)
-
-export const hotGoodsName = (row: HotGoods): string => `${String(row.goodsName ?? '')}（${isBlank(row.goodsCode) ? '' : String(row.goodsCode)}）`
+export const hotGoodsName = (row: HotGoods): string => `${textOf(row.goodsName)}（${textOf(row.goodsCode)}）`
 
 /** "￥ " (one blank) and the price in yuan. */
-export const hotGoodsPrice = (row: HotGoods): string => `￥ ${yuan(row.lastPrice)}`
+export const hotGoodsPrice = (row: HotGoods): string => `￥ ${centsText(row.lastPrice)}`
 
 /** The change in yuan; "+" unless negative, so an empty change shows +0.00. */
-export function hotGoodsChange(row: HotGoods): string {
-  const text = yuan(row.quoteAmount)
-  return Number(row.quoteAmount) < 0 ? text : `+${text}`
-}
+export const hotGoodsChange = (row: HotGoods): string => centsChangeText(row.quoteAmount, { empty: '+0.00' })
 
 /** The rate as received: "0.00%" when empty or the number 0; "+" unless negative (the text "0" gives +0%). */
-export function hotGoodsRate(row: HotGoods): string {
-  const rate = row.quoteChange
-  if (isBlank(rate) || rate === 0) return '0.00%'
-  return Number(rate) < 0 ? `${String(rate)}%` : `+${String(rate)}%`
-}
+export const hotGoodsRate = (row: HotGoods): string =>
+  row.quoteChange === 0 ? '0.00%' : rateText(row.quoteChange, { empty: '0.00%', isZeroShown: true })
 
-export const isHotGoodsFall = (row: HotGoods): boolean => Number(row.quoteAmount) < 0
+/** Falls below 0; rises otherwise, an empty change included. */
+export const hotGoodsTrend = (row: HotGoods): Trend => trendOf(row.quoteAmount, 'rise')
 
 /** The goods detail of a hot goods, with its code and market in the address. */
 export const hotGoodsUrl = (row: HotGoods): string =>
-  `/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=${String(row.goodsCode ?? '')}&marketId=${String(row.marketId ?? '')}`
+  `/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=${textOf(row.goodsCode)}&marketId=${textOf(row.marketId)}`
 
 // ------------------------------------------------------------------ reminders
 

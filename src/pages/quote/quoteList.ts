@@ -4,7 +4,7 @@
  */
 import { getGoodsList } from '@/api/quote'
 import type { ApiData, QuoteLevel, QuoteRow } from '@/api/types'
-import { replyList, toFixed } from '@/lib/utils'
+import { changeText, rateText, replyList } from '@/lib/utils'
 import { OneLevelField, QuoteListField } from './quoteFields'
 
 /** Stands for a value the service did not give (a change of 0 included). */
@@ -32,20 +32,11 @@ export interface QuoteListResult {
   items: QuoteListRow[]
 }
 
-/** 0, "0", nothing or a text that is no number: the missing marker. */
-function twoDecimals(value: unknown): string | null {
-  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null
-  const n = Number(value)
-  if (!Number.isFinite(n) || n === 0) return null
-  return toFixed(n, 2)
-}
+/** Two decimals and "%"; 0, nothing or a text that is no number: the missing marker. */
+const pxChangeRateText = (value: unknown): string => rateText(value, { decimals: 2, isSigned: false, empty: MISSING })
 
-export const rateText = (value: unknown): string => {
-  const text = twoDecimals(value)
-  return text === null ? MISSING : `${text}%`
-}
-
-export const changeText = (value: unknown): string => twoDecimals(value) ?? MISSING
+/** Yuan with two decimals; 0, nothing or a text that is no number: the missing marker. */
+const pxChangeText = (value: unknown): string => changeText(value, { isSigned: false, empty: MISSING })
 
 function firstLevel(side: unknown, field: keyof QuoteLevel): number | typeof MISSING {
   const level = Array.isArray(side) ? (side[0] as Partial<QuoteLevel> | undefined) : undefined
@@ -57,8 +48,8 @@ function firstLevel(side: unknown, field: keyof QuoteLevel): number | typeof MIS
 export function toQuoteListRow(source: QuoteRow): QuoteListRow {
   const row: Record<string, unknown> = {}
   for (const field of QuoteListField) row[field] = source[field]
-  row.pxChangeRate = rateText(source.pxChangeRate)
-  row.pxChange = changeText(source.pxChange)
+  row.pxChangeRate = pxChangeRateText(source.pxChangeRate)
+  row.pxChange = pxChangeText(source.pxChange)
   for (const { key, field, from } of OneLevelField) row[key] = firstLevel(source[from], field)
   return row as unknown as QuoteListRow
 }

@@ -3,6 +3,7 @@ import { navigate } from '@/app/navigate'
 import { showFailToast, showToast } from '@/app/feedback'
 import { onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
+import { textOf, trendOf, type Trend } from '@/lib/utils'
 import { ls } from '@/lib/storage'
 import { readMarketId } from '@/composables/storedValues'
 import { rejectionText } from '@/composables/rejection'
@@ -189,13 +190,11 @@ export function useWatchlist() {
   }
 }
 
+/** The watchlist's own row colours (its shades differ from the app's rise and fall). */
+const ROW_COLOURS: Record<Trend, string> = { flat: '#7b7b7b', fall: '#509638', rise: '#ef3617' }
+
 /** Row colour from the change: grey for 0 or "--", green below 0, red otherwise. */
-export function changeColour(pxChange: unknown): string {
-  const n = Number(pxChange)
-  if (pxChange === MISSING || pxChange === '' || !Number.isFinite(n) || n === 0) return '#7b7b7b'
-  return n < 0 ? '#509638' : '#ef3617'
-}
+export const changeColour = (pxChange: unknown): string => ROW_COLOURS[trendOf(pxChange, 'flat')]
 
 /** The change-rate cell: the value, or "--" when empty or 0. */
-export const rateCellText = (value: unknown): string =>
-  value === undefined || value === null || value === '' || value === 0 || value === '0' ? MISSING : String(value)
+export const rateCellText = (value: unknown): string => (value === 0 || value === '0' ? MISSING : textOf(value) || MISSING)

@@ -5,7 +5,7 @@
  */
 import type { MallGoodsQuote } from '@/api/types'
 import { ls } from '@/lib/storage'
-import { toFixed } from '@/lib/utils'
+import { centsText, textOf } from '@/lib/utils'
 import { isSameMarket, storedList } from '@/composables/storedValues'
 
 export interface OptionalEntry {
@@ -43,10 +43,10 @@ export function entryFromMallQuote(row: Pick<MallGoodsQuote, 'marketId' | 'goods
   return {
     marketId: row.marketId,
     prodCode: String(row.goodsCode),
-    prodName: String(row.goodsName ?? ''),
-    lastPx: toFixed(Number(row.lastPrice || 0) / 100, 2),
+    prodName: textOf(row.goodsName),
+    lastPx: centsText(row.lastPrice),
     pxChangeRate: row.quoteChange,
-    pxChange: toFixed(Number(row.quoteAmount || 0) / 100, 2),
+    pxChange: centsText(row.quoteAmount),
   }
 }
 

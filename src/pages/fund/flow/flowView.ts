@@ -1,4 +1,4 @@
-import { cent2YuanFormat, dateNumberFmt } from '@/lib/utils'
+import { centsText, dateNumberFmt, textOf } from '@/lib/utils'
 import { MoneyType } from '@/lib/constants'
 
 export type FlowTab = 'sat' | 'fat'
@@ -106,7 +106,7 @@ export function transCodeTable(items: readonly TransCode[]): TransCodeTable {
 }
 
 const codeName = (code: unknown, codes: readonly TransCode[]): string => {
-  const text = code === undefined || code === null ? '' : String(code)
+  const text = textOf(code)
   return codes.find((item) => item.fundTransCode === text)?.fundTransDesc ?? text
 }
 
@@ -146,12 +146,13 @@ export function flowTimeText(gmtCreate: unknown, isHistoryQuery: boolean): strin
   return isHistoryQuery ? text : timePart(text)
 }
 
-export const centsText = (cents: unknown): string => cent2YuanFormat(cents, 2)
+/** Cents as yuan with two decimals and grouped thousands. */
+export const amountText = (cents: unknown): string => centsText(cents, { isGrouped: true })
 
 /** The currency symbol and the amount, without a sign. */
 export function detailAmount(moneyType: unknown, cents: unknown): string {
   const symbol = (MoneyType as Record<string, string | undefined>)[String(moneyType ?? '')] ?? ''
-  return symbol + centsText(cents).replace(/^-/, '')
+  return symbol + amountText(cents).replace(/^-/, '')
 }
 
 export function detailTime(row: FlowRow): string {

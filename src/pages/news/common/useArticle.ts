@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
+import { textOf } from '@/lib/utils'
 
 /** What a detail page shows: a title, its time as delivered, and the service's HTML. */
 export interface Article {
@@ -36,7 +37,5 @@ export function useArticle(fetch: (query: Record<string, string>) => Promise<Art
   return { article, isLoading }
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** An article from the fields of a service row. */
-export const articleOf = (title: unknown, time: unknown, html: unknown): Article => ({ title: text(title), time: text(time), html: text(html) })
+export const articleOf = (title: unknown, time: unknown, html: unknown): Article => ({ title: textOf(title), time: textOf(time), html: textOf(html) })

@@ -1,4 +1,4 @@
-import { formatTime } from '@/lib/utils'
+import { formatTime, textOf } from '@/lib/utils'
 
 /** Order statuses of the consignment service; "2" and "7" can still be cancelled. */
 export const ENTRUST_STATUS: Readonly<Record<string, { text: string; isCancellable: boolean }>> = Object.freeze({
@@ -13,7 +13,7 @@ export const ENTRUST_STATUS: Readonly<Record<string, { text: string; isCancellab
 
 /** Status text; a code outside the table is shown as the code itself. */
 export function entrustStatusFilter(status: unknown): string {
-  const code = status === undefined || status === null ? '' : String(status)
+  const code = textOf(status)
   return ENTRUST_STATUS[code]?.text ?? code
 }
 

@@ -1,9 +1,6 @@
-import { toFixed } from '@/lib/utils'
+import { centsText, textOf } from '@/lib/utils'
 import type { KovTableColumn } from '@/components/kov-table/types'
 import { canCancel, entrustBsFilter, entrustStatusFilter } from './entrust'
-
-/** Cents as yuan with two decimals (an empty value as 0.00). */
-export const centsText = (cents: unknown): string => toFixed(Number(cents || 0) / 100, 2)
 
 /** Today's deals: 价格, 数量, 时间 (rows carry `businessTimeText`). */
 export const DEAL_COLUMNS: KovTableColumn[] = [
@@ -40,10 +37,10 @@ export function cancelLines(order: CancelledOrder | null, sideLine: string): str
   if (!order) return []
   return [
     sideLine,
-    `商品代码：${String(order.goodsCode ?? '')}`,
-    `商品名称：${String(order.goodsName ?? '')}`,
-    `订单编号：${String(order.entrustNo ?? '')}`,
+    `商品代码：${textOf(order.goodsCode)}`,
+    `商品名称：${textOf(order.goodsName)}`,
+    `订单编号：${textOf(order.entrustNo)}`,
     `订单价格：${centsText(order.entrustPrice)}`,
-    `订单手数：${String(order.entrustAmount ?? '')}`,
+    `订单手数：${textOf(order.entrustAmount)}`,
   ]
 }

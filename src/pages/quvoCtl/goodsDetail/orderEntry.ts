@@ -4,7 +4,7 @@
  * Prices in the sheet are yuan; the quote row and the service speak cents.
  */
 import type { MallGoodsQuote } from '@/api/types'
-import { add, div, mul, sub, toFixed } from '@/lib/utils'
+import { add, div, isEmptyOrZero, levelPriceText, mul, sub, textOf, toFixed } from '@/lib/utils'
 
 /** An empty level reads "--". */
 export const NO_LEVEL = '--'
@@ -45,10 +45,6 @@ export interface SellLevel {
   sellAmount: string | number
 }
 
-const isEmptyOrZero = (value: unknown): boolean =>
-  value === '' || value === null || value === undefined || Number(value) === 0 || Number.isNaN(Number(value))
-
-const levelPrice = (cents: unknown): string => (isEmptyOrZero(cents) ? NO_LEVEL : toFixed(Number(cents) / 100, 2))
 const levelAmount = (amount: unknown): string | number => (isEmptyOrZero(amount) ? NO_LEVEL : (amount as string | number))
 
 /**
@@ -60,10 +56,10 @@ export function buildLevels(row: Partial<MallGoodsQuote> | null | undefined): { 
   const buyGrp: BuyLevel[] = []
   const sellGrp: SellLevel[] = []
   for (let level = 1; level <= 5; level++) {
-    buyGrp.push({ buyPrice: levelPrice(r[`ibuyPrice${level}`]), buyAmount: levelAmount(r[`ibuyAmount${level}`]) })
+    buyGrp.push({ buyPrice: levelPriceText(r[`ibuyPrice${level}`], NO_LEVEL), buyAmount: levelAmount(r[`ibuyAmount${level}`]) })
   }
   for (let level = 5; level >= 1; level--) {
-    sellGrp.push({ sellPrice: levelPrice(r[`isalePrice${level}`]), sellAmount: levelAmount(r[`isaleAmount${level}`]) })
+    sellGrp.push({ sellPrice: levelPriceText(r[`isalePrice${level}`], NO_LEVEL), sellAmount: levelAmount(r[`isaleAmount${level}`]) })
   }
   return { buyGrp, sellGrp }
 }
@@ -122,7 +118,7 @@ export function priceUp(price: unknown): number {
 
 /** Yuan to the integer cents the service takes: 12.34 → 1234, without float residue. */
 export function priceToCents(price: unknown): number {
-  return Number(toFixed(mul(String(price ?? '') || 0, 100), 2))
+  return Number(toFixed(mul(textOf(price) || 0, 100), 2))
 }
 
 export interface OrderCheckInput {
@@ -140,8 +136,6 @@ export interface OrderCheckInput {
   sellGrp: readonly SellLevel[]
 }
 
-const isBlank = (value: unknown): boolean => value === '' || value === null || value === undefined || Number(value) === 0
-
 /** The first check that refuses the order, as its toast text; null when the order may go. */
 export function checkOrder(input: OrderCheckInput): string | null {
   const mode = ORDER_MODES[input.modeIndex] ?? ORDER_MODES[0]
@@ -149,7 +143,7 @@ export function checkOrder(input: OrderCheckInput): string | null {
   const price = Number(input.price)
   const amount = Number(input.amount)
 
-  if (isBlank(input.price) || Number.isNaN(price)) return `请输入${title}价格`
+  if (isEmptyOrZero(input.price)) return `请输入${title}价格`
   if (input.downlimitedPriceName !== '-' && input.downlimitedPriceName !== '' && price < Number(input.downlimitedPriceName)) {
     return `${title}价格不能小于跌停价${input.downlimitedPriceName}`
   }
@@ -164,7 +158,7 @@ export function checkOrder(input: OrderCheckInput): string | null {
   if (input.modeIndex === 3 && bid && bid.buyPrice !== NO_LEVEL && price <= Number(bid.buyPrice)) {
     return '价格必须大于买牌价格'
   }
-  if (isBlank(input.amount)) return `请输入${title}数量`
+  if (isEmptyOrZero(input.amount)) return `请输入${title}数量`
   const available = input.canDeliveryAmt
   if (available === '' || available === null || available === undefined || available === NO_LEVEL || Number(available) === 0) {
     return '可交易量不足'

@@ -8,7 +8,7 @@ import { appEnv } from '@/config'
 import { host } from '@/host'
 import { onLoad, onShow } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
-import { parseError, replyList, toFixed } from '@/lib/utils'
+import { centsText, type MoneyTextOptions, parseError, replyList } from '@/lib/utils'
 import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
 import { readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
@@ -46,11 +46,8 @@ const OPTIONAL_WRITE_GUARD_MS = 1000
 /** Picture width asked of the file viewer. */
 const PICTURE_WIDTH = 375
 
-const isEmptyOrZero = (value: unknown): boolean =>
-  value === '' || value === null || value === undefined || Number(value) === 0 || Number.isNaN(Number(value))
-
-/** Cents as yuan with two decimals, "-" when empty or 0. */
-export const yuanOrDash = (cents: unknown): string => (isEmptyOrZero(cents) ? '-' : toFixed(Number(cents) / 100, 2))
+/** The figures in cents: yuan with two decimals, "-" when empty or 0. */
+const DASH_WHEN_EMPTY: MoneyTextOptions = { empty: '-', isZeroEmpty: true }
 
 /** The goods pictures: file ids (digits only) through the public viewer, other entries as addresses. */
 export function pictureUrls(attachFileIds: unknown, viewerPath: string, baseUrl: string): string[] {
@@ -121,14 +118,14 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       ...row,
       uplimitedPrice: limits.uplimitedPrice,
       downlimitedPrice: limits.downlimitedPrice,
-      openPriceName: yuanOrDash(row.openPrice),
-      mclosePriceName: yuanOrDash(row.mclosePrice),
-      lowPriceName: yuanOrDash(row.lowPrice),
-      highPriceName: yuanOrDash(row.highPrice),
-      averagePriceName: yuanOrDash(row.averagePrice),
-      businessBalanceName: yuanOrDash(row.businessBalance),
-      uplimitedPriceName: yuanOrDash(limits.uplimitedPrice),
-      downlimitedPriceName: yuanOrDash(limits.downlimitedPrice),
+      openPriceName: centsText(row.openPrice, DASH_WHEN_EMPTY),
+      mclosePriceName: centsText(row.mclosePrice, DASH_WHEN_EMPTY),
+      lowPriceName: centsText(row.lowPrice, DASH_WHEN_EMPTY),
+      highPriceName: centsText(row.highPrice, DASH_WHEN_EMPTY),
+      averagePriceName: centsText(row.averagePrice, DASH_WHEN_EMPTY),
+      businessBalanceName: centsText(row.businessBalance, DASH_WHEN_EMPTY),
+      uplimitedPriceName: centsText(limits.uplimitedPrice, DASH_WHEN_EMPTY),
+      downlimitedPriceName: centsText(limits.downlimitedPrice, DASH_WHEN_EMPTY),
       userBusinessCount: '-',
     }
   }
@@ -218,8 +215,8 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       patchDetail({
         uplimitedPrice: first.uplimitedPrice,
         downlimitedPrice: first.downlimitedPrice,
-        uplimitedPriceName: yuanOrDash(first.uplimitedPrice),
-        downlimitedPriceName: yuanOrDash(first.downlimitedPrice),
+        uplimitedPriceName: centsText(first.uplimitedPrice, DASH_WHEN_EMPTY),
+        downlimitedPriceName: centsText(first.downlimitedPrice, DASH_WHEN_EMPTY),
       })
     } catch (err) {
       if (mine === seq.limits) parseError(err)

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  amountText,
-  applyRefresh,
-  changeText,
-  handleSort,
-  initialSortOrders,
-  levelPriceText,
-  priceText,
-  rateText,
-  type QuoteRow,
-} from './quoteList'
+import { centsChangeText, levelPriceText, quantityText, rateText } from '@/lib/utils'
+import { applyRefresh, handleSort, initialSortOrders, priceText, type QuoteRow } from './quoteList'
 
 const row = (goodsCode: string, extra: Partial<QuoteRow> = {}): QuoteRow =>
   ({ id: goodsCode, goodsCode, goodsName: `goods ${goodsCode}`, lastPrice: 0, quoteChange: '', ...extra }) as QuoteRow
@@ -100,17 +91,17 @@ describe('applyRefresh', () => {
 
 describe('card figures', () => {
   it.each([
-    [changeText, 0, '-'],
-    [changeText, '', '-'],
-    [changeText, -150, '-1.50'],
-    [changeText, 1234, '+12.34'],
+    [centsChangeText, 0, '-'],
+    [centsChangeText, '', '-'],
+    [centsChangeText, -150, '-1.50'],
+    [centsChangeText, 1234, '+12.34'],
     [rateText, 0, '-'],
     [rateText, -2.5, '-2.5%'],
     [rateText, '3.10', '+3.10%'],
     [levelPriceText, 0, '-'],
     [levelPriceText, 1005, '10.05'],
-    [amountText, '', '-'],
-    [amountText, 12, '12'],
+    [quantityText, '', '-'],
+    [quantityText, 12, '12'],
   ])('%o(%o) gives %s', (fn, value, expected) => {
     expect((fn as (v: unknown) => string)(value)).toBe(expected)
   })

@@ -3,7 +3,7 @@
  * de-duplication, the in-place price refresh and the card figures. Money is in cents.
  */
 import type { MallGoodsQuote } from '@/api/types'
-import { toFixed } from '@/lib/utils'
+import { centsText, textOf } from '@/lib/utils'
 
 export type QuoteRow = MallGoodsQuote
 
@@ -38,11 +38,11 @@ export const REFRESHED_FIELDS = [
  * (Two goods may share a name; keying by name alone would drop one and swap prices.)
  */
 export function rowIdentity(row: Pick<QuoteRow, 'goodsCode' | 'goodsName'>): string {
-  const code = row.goodsCode === undefined || row.goodsCode === null ? '' : String(row.goodsCode)
-  return code ? `code:${code}` : `name:${String(row.goodsName ?? '')}`
+  const code = textOf(row.goodsCode)
+  return code ? `code:${code}` : `name:${textOf(row.goodsName)}`
 }
 
-const codeKey = (row: QuoteRow): string => String(row.goodsCode ?? '').toUpperCase()
+const codeKey = (row: QuoteRow): string => textOf(row.goodsCode).toUpperCase()
 /** An empty, zero or missing value counts as 0. */
 const numberKey = (value: unknown): number => {
   const n = Number(value)
@@ -134,33 +134,5 @@ export function applyRefresh(shown: QuoteRow[], reply: readonly QuoteRow[]): num
 
 // ------------------------------------------------------------------ card figures
 
-const isEmptyOrZero = (value: unknown): boolean => value === '' || value === null || value === undefined || Number(value) === 0 || Number.isNaN(Number(value))
-
-/** Cents as yuan with two decimals; an empty value gives "0.00". */
-export function yuanText(cents: unknown): string {
-  return toFixed(numberKey(cents) / 100, 2)
-}
-
-/** "￥" and the last price in yuan. */
-export const priceText = (row: QuoteRow): string => `￥${yuanText(row.lastPrice)}`
-
-/** The change: "-" when empty or 0, the signed yuan amount otherwise ("+" when above 0). */
-export function changeText(cents: unknown): string {
-  if (isEmptyOrZero(cents)) return '-'
-  return Number(cents) < 0 ? yuanText(cents) : `+${yuanText(cents)}`
-}
-
-/** The change rate as received, with "%"; "-" when empty or 0. */
-export function rateText(rate: unknown): string {
-  if (isEmptyOrZero(rate)) return '-'
-  return Number(rate) < 0 ? `${String(rate)}%` : `+${String(rate)}%`
-}
-
-/** A level price in yuan, "-" when empty or 0. */
-export const levelPriceText = (cents: unknown): string => (isEmptyOrZero(cents) ? '-' : yuanText(cents))
-
-/** A quantity as sent, "-" when empty or 0. */
-export const amountText = (value: unknown): string => (isEmptyOrZero(value) ? '-' : String(value))
-
-/** Fall style below 0; rise style otherwise, "-" included. */
-export const isFall = (value: unknown): boolean => Number(value) < 0
+/** "￥" and the last price in yuan (an empty price as 0.00). */
+export const priceText = (row: QuoteRow): string => `￥${centsText(row.lastPrice)}`

@@ -8,7 +8,7 @@ import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
 import { openGoodsDetail } from '../quote/useQuoteList'
-import { replyList } from '@/lib/utils'
+import { replyList, textOf } from '@/lib/utils'
 
 /** A query waits this long after the last change of the text. */
 export const SEARCH_DEBOUNCE_MS = 500
@@ -115,7 +115,7 @@ export function useGoodsSearch() {
   onLoad(() => {
     void ls.getLoginInfo().then((info) => {
       const record = info.ok && info.data && typeof info.data === 'object' ? (info.data as { userId?: unknown }) : {}
-      userId.value = record.userId === undefined || record.userId === null ? '' : String(record.userId)
+      userId.value = textOf(record.userId)
     })
     void readOptional()
   })

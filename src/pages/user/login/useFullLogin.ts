@@ -1,7 +1,7 @@
 /** The one-step login: account, password, phone number and SMS code in one form. */
 import { computed, ref } from 'vue'
 import { ls } from '@/lib/storage'
-import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
@@ -10,7 +10,7 @@ import { useSmsPhone } from './usePhoneMask'
 
 const loginText = (key: string): string => translate(`m.i.login.${key}`)
 const alert = (message: string): void => showAlert({ title: '提示', message })
-const trimmed = (text: unknown): string => (text === undefined || text === null ? '' : String(text).trim())
+const trimmed = (text: unknown): string => textOf(text).trim()
 
 export function useFullLogin() {
   const account = ref('')

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { desensitization } from '@/lib/utils'
+import { desensitization, textOf } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 
@@ -16,7 +16,7 @@ export function usePhoneMask(options: { trim?: boolean } = {}) {
   const real = ref('')
 
   function onInput(text: string): void {
-    const value = text === undefined || text === null ? '' : String(text)
+    const value = textOf(text)
     shown.value = options.trim ? value.trim() : value
   }
 

@@ -4,7 +4,7 @@
  */
 import type { AttrDef } from '@/api/types'
 import type { FieldOutcome, FieldRule } from '@/mixin/formValidateMixin'
-import { evlExp, isNull } from '@/lib/utils'
+import { evlExp, isNull, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 
@@ -69,12 +69,10 @@ export function fallbackPhoneRule(): FieldRule {
   }
 }
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** True when the value fails the rule's pattern (an empty value is tested too). */
 export function failsPattern(rule: FieldRule, value: unknown): boolean {
   const pattern = typeof rule.checkRule === 'string' ? compilePattern(rule.checkRule) : rule.checkRule
-  return !!pattern && !pattern.test(asText(value))
+  return !!pattern && !pattern.test(textOf(value))
 }
 
 /** A message that is never empty: the given tip, else the rule's other tips, else the field's placeholder. */

@@ -4,7 +4,7 @@ import { getAgentInfo, getAttrList, getExtWebconfig, quickRegister, validUnique 
 import { globalData } from '@/config'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
-import { cipherRefusalKey, encrypt, isNull, replyList } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull, replyList, textOf } from '@/lib/utils'
 import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
@@ -95,7 +95,7 @@ export function useRegister() {
 
   /** Surrounding blanks go as the member types. */
   function setField(key: Exclude<RegisterKey, 'registerAgree'>, text: unknown): void {
-    const value = text === undefined || text === null ? '' : String(text).trim()
+    const value = textOf(text).trim()
     registerForm[key] = value
     if (key === 'cellPhone' && value) option.mobile = value
   }

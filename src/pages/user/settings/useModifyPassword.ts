@@ -5,7 +5,7 @@ import { globalData } from '@/config'
 import { ls } from '@/lib/storage'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
-import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
+import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
@@ -52,13 +52,13 @@ export function useModifyPassword() {
   async function create(): Promise<void> {
     const stored = await ls.getLoginInfo()
     const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as { userId?: unknown }) : {}
-    userId.value = record.userId === undefined || record.userId === null ? '' : String(record.userId)
+    userId.value = textOf(record.userId)
     loadPublicKey()
     loadRules()
   }
 
   function setField(key: PasswordKey, text: string): void {
-    form[key] = text === undefined || text === null ? '' : String(text)
+    form[key] = textOf(text)
   }
 
   /** A field is left; only fields with a rule are checked. */

@@ -5,7 +5,7 @@ import { globalData } from '@/config'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { rejectionText } from '@/composables/rejection'
-import { SERVICE_FAILED_TEXT } from '@/lib/utils'
+import { SERVICE_FAILED_TEXT, textOf } from '@/lib/utils'
 
 /** The keys that cache clearing removes: the search history and the app-center order. */
 export const CACHE_KEYS = ['searchHistory', 'appLocalSort'] as const
@@ -20,8 +20,6 @@ interface ShownUser {
   cellPhone: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** The settings page's member fields, cache clearing and logout. */
 export function useSettings(texts: { clearCacheConfirm: string; clearCacheSuccess: string }) {
   const store = useAppStore()
@@ -33,10 +31,10 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
     if (!stored.ok) return
     const record = stored.data as Record<string, unknown>
     user.value = {
-      userId: text(record.userId),
-      status: text(record.status),
-      statusDesc: text(record.statusDesc),
-      cellPhone: text(record.cellPhone),
+      userId: textOf(record.userId),
+      status: textOf(record.status),
+      statusDesc: textOf(record.statusDesc),
+      cellPhone: textOf(record.cellPhone),
     }
   }
 

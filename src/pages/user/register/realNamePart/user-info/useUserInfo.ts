@@ -12,6 +12,7 @@ import type { FieldRule, FieldRules } from '../../fieldRules'
 import { defaultBrokerCode, isBrokerFieldShown } from '../../brokerConfig'
 import { APP_REG_SOURCE, loadFormRules, type BasicInfoRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
+import { textOf } from '@/lib/utils'
 
 /** The form's fields; rules of the service are taken for these keys. */
 export const USER_INFO_KEYS = ['account', 'password', 'confirmPassword', 'parentAgentUser', 'province', 'city', 'county', 'personAddr'] as const
@@ -95,7 +96,7 @@ export function useUserInfo() {
   }
 
   function setField(key: BlurKey, text: unknown): void {
-    registerForm[key] = text === undefined || text === null ? '' : String(text)
+    registerForm[key] = textOf(text)
   }
 
   function blur(key: BlurKey, event?: { timeStamp?: number }): Promise<void> {
@@ -111,7 +112,7 @@ export function useUserInfo() {
   }
 
   async function confirmArea(record: AddressConfirm): Promise<void> {
-    const [province, city, county] = record.areaId.map((code) => (code === undefined || code === null ? '' : String(code)))
+    const [province, city, county] = record.areaId.map((code) => textOf(code))
     registerForm.area = record.value.join('-')
     registerForm.province = province ?? ''
     registerForm.city = city ?? ''
@@ -148,7 +149,7 @@ export function useUserInfo() {
   /** Puts a kept record in place of the form. */
   function initial(record: Partial<BasicInfoRecord> | null | undefined): void {
     if (!record) return
-    for (const key of USER_INFO_KEYS) registerForm[key] = record[key] === undefined || record[key] === null ? '' : String(record[key])
+    for (const key of USER_INFO_KEYS) registerForm[key] = textOf(record[key])
     if (record.area !== undefined) registerForm.area = String(record.area)
   }
 

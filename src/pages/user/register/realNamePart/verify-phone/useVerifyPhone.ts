@@ -8,6 +8,7 @@ import { translate } from '@/locale'
 import { checkCodeRule, fallbackPhoneRule } from '../../fieldRules'
 import { loadFormRules, type PhoneRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
+import { textOf } from '@/lib/utils'
 
 export const VERIFY_PHONE_KEYS = ['cellPhone', 'regCode', 'registerAgree'] as const
 /** The step's own code field: the mixin's fixed code key is not used here. */
@@ -39,7 +40,7 @@ export function useVerifyPhone() {
 
   /** A new number has not been checked yet. */
   function setPhone(text: unknown): void {
-    const value = text === undefined || text === null ? '' : String(text).trim()
+    const value = textOf(text).trim()
     if (value === registerForm.cellPhone) return
     registerForm.cellPhone = value
     if (value) option.mobile = value
@@ -47,7 +48,7 @@ export function useVerifyPhone() {
   }
 
   function setCode(text: unknown): void {
-    registerForm.regCode = text === undefined || text === null ? '' : String(text).trim()
+    registerForm.regCode = textOf(text).trim()
   }
 
   function setAgree(isAgreed: boolean): void {

@@ -11,7 +11,7 @@ import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/lib/logger'
 import { compilePattern } from '../../fieldRules'
 import { certTypeOf, type QualifyRecord } from '../common/registration'
-import { replyList } from '@/lib/utils'
+import { replyList, textOf } from '@/lib/utils'
 
 /** When a rule is checked besides the form's whole check. */
 export type RuleTrigger = 'blur' | 'change'
@@ -27,9 +27,8 @@ export type ExtraData = Record<string, unknown>
 const ON_BLUR_AND_CHANGE: readonly RuleTrigger[] = ['blur', 'change']
 const ON_BLUR: readonly RuleTrigger[] = ['blur']
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const isEmptyValue = (def: AttrDef, value: unknown): boolean =>
-  def.type === 'file' ? !Array.isArray(value) || value.length === 0 : asText(value) === ''
+  def.type === 'file' ? !Array.isArray(value) || value.length === 0 : textOf(value) === ''
 
 /** The length message: "最大长度" + the number + "个字符". */
 export const maxLengthTips = (maxLength: number): string => `最大长度${maxLength}个字符`
@@ -49,20 +48,20 @@ export function rulesOf(def: AttrDef, certType: string): ItemRule[] {
   const rules: ItemRule[] = []
   const isRequired = def.ext1 === 'true'
   if (isRequired) {
-    const tips = asText(def.isRequiredTips) || `${asText(def.attrName)}不能为空`
+    const tips = textOf(def.isRequiredTips) || `${textOf(def.attrName)}不能为空`
     rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (isEmptyValue(def, value) ? tips : null) })
   }
   const pattern = compilePattern(def.checkRule)
   if (pattern) {
-    const tips = asText(def.checkRuleTips)
-    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (pattern.test(asText(value)) ? null : tips) })
+    const tips = textOf(def.checkRuleTips)
+    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (pattern.test(textOf(value)) ? null : tips) })
   }
   const maxLength = Number(def.maxLength)
   if (def.type === 'text' && Number.isFinite(maxLength) && maxLength > 0) {
-    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (asText(value).length > maxLength ? maxLengthTips(maxLength) : null) })
+    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (textOf(value).length > maxLength ? maxLengthTips(maxLength) : null) })
   }
   if (def.isUnique === 'Y') {
-    const tips = asText(def.isUniqueTips)
+    const tips = textOf(def.isUniqueTips)
     rules.push({
       triggers: ON_BLUR,
       check: async (value) => {
@@ -75,7 +74,7 @@ export function rulesOf(def: AttrDef, certType: string): ItemRule[] {
     })
   }
   if (def.isExist === 'Y') {
-    const tips = asText(def.existTips)
+    const tips = textOf(def.existTips)
     rules.push({
       triggers: ON_BLUR,
       // an empty value names no broker to look up: the required rule, if any, reports it

@@ -6,6 +6,7 @@ import { computed, reactive, toRaw } from 'vue'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
 import { certTypeOf, loadFormRules, type IdentityRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
+import { textOf } from '@/lib/utils'
 
 export const VERIFY_USER_KEYS = ['image5', 'image6', 'certType', 'partFullName', 'certNo'] as const
 const RESULT_KEYS = ['certType', 'partFullName', 'certNo'] as const
@@ -13,7 +14,6 @@ export type PictureKey = 'image5' | 'image6'
 export type TextKey = 'partFullName' | 'certNo'
 
 const copyItems = (list: unknown): UploadItem[] => (Array.isArray(list) ? list.map((item) => ({ ...(item as UploadItem) })) : [])
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useVerifyUser(isPerson: boolean) {
   const registerForm = reactive<IdentityRecord>({
@@ -39,7 +39,7 @@ export function useVerifyUser(isPerson: boolean) {
   }
 
   function setField(key: TextKey, text: unknown): void {
-    registerForm[key] = asText(text)
+    registerForm[key] = textOf(text)
   }
 
   /** The number's uniqueness is asked with the certificate type. */
@@ -67,9 +67,9 @@ export function useVerifyUser(isPerson: boolean) {
     if (!kept) return
     registerForm.image5 = copyItems(kept.image5)
     registerForm.image6 = copyItems(kept.image6)
-    if (kept.certType) registerForm.certType = asText(kept.certType)
-    registerForm.partFullName = asText(kept.partFullName)
-    registerForm.certNo = asText(kept.certNo)
+    if (kept.certType) registerForm.certType = textOf(kept.certType)
+    registerForm.partFullName = textOf(kept.partFullName)
+    registerForm.certNo = textOf(kept.certNo)
   }
 
   return { registerForm, host: form.host, isDisabled, load, setPictures, setField, blur, next, record, initial }
