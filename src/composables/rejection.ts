@@ -1,6 +1,7 @@
 import { showFailToast, showToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
-import { parseError, textOf } from '@/lib/utils'
+import { parseError } from '@/lib/utils'
+import { textOf } from '@/lib/utils/format'
 
 /** Whether the request layer has already put this rejection on screen (the session alerts). */
 export function wasShown(err: unknown): boolean {
