@@ -411,6 +411,30 @@ describe('the order sheet', () => {
     expect(ui.modal).not.toHaveBeenCalled()
   })
 
+  it('refuses a quantity or a price outside its grammar, and posts exactly what was typed', async () => {
+    await open()
+    await tab('求购').trigger('click')
+    const priceField = priceInput().element as HTMLInputElement
+    const amountField = amountInput().element as HTMLInputElement
+    await priceInput().setValue('118.5')
+    for (const refused of ['-45.3', '118.555', '11 8', '1.1.8']) {
+      await priceInput().setValue(refused)
+      expect(priceField.value).toBe('118.5')
+    }
+    await priceInput().trigger('blur')
+    await flushPromises()
+    await amountInput().setValue('3')
+    for (const refused of ['1.5', '3.', '1 2', '-3']) {
+      await amountInput().setValue(refused)
+      expect(amountField.value).toBe('3')
+    }
+    await amountInput().trigger('blur')
+    await submit()
+    confirmAnswer(1)
+    await flushPromises()
+    expect(api.postEntrust).toHaveBeenCalledWith(expect.objectContaining({ entrustAmount: 3, entrustPrice: 11850 }))
+  })
+
   it('takes the best offer in 买入 and posts the checked price even if the book moves under the question', async () => {
     await open()
     await tab('买入').trigger('click')

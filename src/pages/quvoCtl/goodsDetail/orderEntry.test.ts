@@ -5,6 +5,8 @@ import {
   buildLevels,
   checkOrder,
   fixedPriceOf,
+  isTypedAmount,
+  isTypedPrice,
   priceDown,
   priceMaxLength,
   priceToCents,
@@ -125,5 +127,30 @@ describe('availableOf', () => {
 
   it('takes the capacity when the level is empty', () => {
     expect(availableOf(0, { enableBuy: 7 }, emptyBook.buyGrp, emptyBook.sellGrp)).toBe(7)
+  })
+})
+
+describe('what the sheet’s fields take while typing', () => {
+  it.each([
+    ['', true, true],
+    ['0', true, true],
+    ['15', true, true],
+    ['118.5', true, false],
+    ['118.', true, false],
+    ['.5', true, false],
+    ['12.34', true, false],
+    ['12.345', false, false],
+    ['1.2.3', false, false],
+    ['-45.3', false, false],
+    ['+1', false, false],
+    ['1 2', false, false],
+    [' 12', false, false],
+    ['1e3', false, false],
+    ['１２', false, false],
+    ['1234567890123', true, true],
+    ['12345678901234', false, true],
+  ])('%o: a price %s, a quantity %s', (text, price, amount) => {
+    expect(isTypedPrice(text)).toBe(price)
+    expect(isTypedAmount(text)).toBe(amount)
   })
 })

@@ -103,6 +103,21 @@ export function priceMaxLength(text: string, current: number): number {
   return current
 }
 
+/**
+ * What the sheet's fields take while the member types or pastes: a price is digits
+ * with at most one point and two decimals, within the input's 13 characters; a
+ * quantity is digits only. Anything else (a sign, a space, a second point, a point
+ * in a quantity) is refused as a whole and the field keeps its last text, so no
+ * character is dropped to make a different number of what was typed.
+ */
+export function isTypedPrice(text: string): boolean {
+  return text.length <= PRICE_MAX_LENGTH && /^\d*(\.\d{0,2})?$/.test(text)
+}
+
+export function isTypedAmount(text: string): boolean {
+  return /^\d*$/.test(text)
+}
+
 /** Minus: a tenth less, never below 0. */
 export function priceDown(price: unknown): number {
   const n = Number(price)
