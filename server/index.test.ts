@@ -6,6 +6,8 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { FIXED_CAPTCHA, FIXED_SMS_CODE, type SimServer } from './index'
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PHONE } from './fixtures/users'
+import { MAX_RECORD_BODY_BYTES, MAX_UPLOAD_BODY_BYTES } from './lib/body'
+import { LOG_ENTRY_CHARS, REQUEST_LOG_ENTRIES, loggedRecord } from './state'
 import { encryptWith, loginDemo, post, startTestServer } from './testing'
 
 /** A GET with the path sent exactly as written (fetch would tidy "/../" away). */
@@ -62,6 +64,40 @@ describe('gateway', () => {
   it('refuses a body that is not JSON with HTTP 400', async () => {
     const res = await fetch(sim.url + '/ezo/uc-as/1.0.0/ws/get_ip', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' })
     expect(res.status).toBe(400)
+  })
+
+  it.each([
+    ['a JSON record, declared', 'application/json', MAX_RECORD_BODY_BYTES, true],
+    ['a JSON record, streamed without a length', 'application/json', MAX_RECORD_BODY_BYTES, false],
+    ['an upload', 'multipart/form-data; boundary=x', MAX_UPLOAD_BODY_BYTES, true],
+  ])('refuses %s over its limit with HTTP 413 and keeps serving', async (_name, type, limit, declared) => {
+    const size = limit + 1024
+    const body = declared
+      ? new Uint8Array(size).fill(0x20)
+      : new ReadableStream({
+          start(controller) {
+            for (let sent = 0; sent < size; sent += 64 * 1024) controller.enqueue(new Uint8Array(64 * 1024).fill(0x20))
+            controller.close()
+          },
+        })
+    const res = await fetch(sim.url + '/ezo/uc-as/1.0.0/ws/get_ip', { method: 'POST', headers: { 'content-type': type }, body, duplex: 'half' } as RequestInit)
+    expect(res.status).toBe(413)
+    expect(sim.state.requestLog).toEqual([])
+    expect((await post(sim, '/ezo/uc-as/1.0.0/ws/get_ip')).status).toBe(200)
+  })
+
+  it('keeps a bounded request log: the latest entries, long texts cut, many fields counted', async () => {
+    for (let i = 0; i < REQUEST_LOG_ENTRIES + 20; i++) sim.state.logRequest('/p', { i })
+    expect(sim.state.requestLog).toHaveLength(REQUEST_LOG_ENTRIES)
+    expect(sim.state.requestLog[0]!.raw).toEqual({ i: 20 })
+    const big = await post(sim, '/ezo/uc-as/1.0.0/ws/get_ip', { note: 'x'.repeat(MAX_RECORD_BODY_BYTES - 100), curr_session_id: 'secret' })
+    expect(big.status).toBe(200)
+    const kept = sim.state.requestLog.at(-1)!.raw
+    expect(kept.curr_session_id).toBe('***')
+    expect(String(kept.note)).toMatch(/^x{64}…\(\d+ chars\)$/)
+    const many = loggedRecord(Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`field${i}`, 'v'.repeat(2000)])))
+    expect(JSON.stringify(many).length).toBeLessThanOrEqual(LOG_ENTRY_CHARS + 100)
+    expect(many['…']).toMatch(/^\d+ more fields$/)
   })
 
   it('answers 9007 to a call that needs a session and has none', async () => {

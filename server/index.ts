@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net'
 import { resolve } from 'node:path'
 import { dispatch, normalisePath, notFound, sessionToken, type Reply, type RouteTable } from './gateway'
-import { BadRequest, parseBody } from './lib/body'
+import { BadRequest, PayloadTooLarge, parseBody } from './lib/body'
 import { SESSION_TEXTS, refuse } from './lib/reply'
 import { serveStatic } from './lib/static'
 import { toSnake } from './lib/keys'
@@ -149,6 +149,12 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
       await serveStatic(staticDir, path, req, res)
     } catch (e) {
       if (res.headersSent) return void res.destroy()
+      if (e instanceof PayloadTooLarge) {
+        // the rest of the body is read and thrown away, so that the caller gets the answer
+        res.setHeader('Connection', 'close')
+        req.resume()
+        return sendJson(res, 413, { status: 413, error: 'Payload Too Large', limit: e.limitBytes })
+      }
       if (e instanceof BadRequest) return sendJson(res, 400, { status: 400, error: 'Bad Request', message: e.message })
       sendJson(res, 500, { status: 500, error: 'Internal Server Error' })
     }

@@ -50,13 +50,54 @@ function matchKeys(path: string): string[] {
 
 const clone = <T>(value: T): T => structuredClone(value)
 
+/** The request log keeps this many entries, the latest ones. */
+export const REQUEST_LOG_ENTRIES = 500
+/** A text field longer than this is kept as its start and its length. */
+export const LOG_TEXT_CHARS = 4096
+/** Fields of one entry are kept until their JSON reaches this size; the rest are counted. */
+export const LOG_ENTRY_CHARS = 32 * 1024
+
+function loggedValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > LOG_TEXT_CHARS ? `${value.slice(0, 64)}…(${value.length} chars)` : value
+  if (value === null || typeof value !== 'object') return value
+  if (depth >= 4) return Array.isArray(value) ? `[${value.length} items]` : '{…}'
+  if (Array.isArray(value)) {
+    const kept = value.slice(0, 50).map((item) => loggedValue(item, depth + 1))
+    return value.length > kept.length ? [...kept, `…(${value.length - kept.length} more)`] : kept
+  }
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, loggedValue(item, depth + 1)]))
+}
+
+/** What the log keeps of a request record: bounded, whatever the caller sent. */
+export function loggedRecord(raw: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {}
+  let size = 2
+  const entries = Object.entries(raw)
+  for (let i = 0; i < entries.length; i++) {
+    const [key, value] = entries[i]!
+    const shown = loggedValue(value)
+    size += key.length + (JSON.stringify(shown)?.length ?? 0) + 4
+    if (size > LOG_ENTRY_CHARS) {
+      kept['…'] = `${entries.length - i} more fields`
+      break
+    }
+    kept[key] = shown
+  }
+  return kept
+}
+
 export interface StoredFile {
   fileId: string
   fileName: string
   contentType: string
   data: Buffer
   isPublic: boolean
+  /** The member whose session sent it ("" when none was logged in). */
   ownerId: string
+  /** The member session that sent it ("" when none). */
+  ownerToken: string
+  /** The browser that sent it (its client cookie, "" for none). */
+  ownerClient: string
 }
 
 /** The changeable records of the smaller services, fresh copies of the fixtures. */
@@ -271,7 +312,7 @@ export class SimState {
   logRequest(path: string, raw: Record<string, unknown>): void {
     // the log shows that a session id was sent, never the id itself
     const shown = 'curr_session_id' in raw ? { ...raw, curr_session_id: '***' } : raw
-    this.requestLog.push({ path, raw: shown })
-    if (this.requestLog.length > 500) this.requestLog.splice(0, this.requestLog.length - 500)
+    this.requestLog.push({ path, raw: loggedRecord(shown) })
+    if (this.requestLog.length > REQUEST_LOG_ENTRIES) this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_ENTRIES)
   }
 }

@@ -1,16 +1,33 @@
 import type { IncomingMessage } from 'node:http'
 import type { UploadedFile } from '../gateway'
 
-const MAX_BODY_BYTES = 25 * 1024 * 1024
+/** A service call's JSON or form record. */
+export const MAX_RECORD_BODY_BYTES = 4 * 1024 * 1024
+/** An upload: the file service takes files of up to 10 MB, and says so itself for those a little over. */
+export const MAX_UPLOAD_BODY_BYTES = 12 * 1024 * 1024
 
 export class BadRequest extends Error {}
 
-export async function readBytes(req: IncomingMessage): Promise<Buffer> {
+/** A body over the limit: answered 413, and the rest of it is never kept. */
+export class PayloadTooLarge extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`body over ${limitBytes} bytes`)
+  }
+}
+
+export function bodyLimitFor(req: IncomingMessage): number {
+  const type = String(req.headers['content-type'] ?? '').toLowerCase()
+  return type.startsWith('multipart/form-data') ? MAX_UPLOAD_BODY_BYTES : MAX_RECORD_BODY_BYTES
+}
+
+export async function readBytes(req: IncomingMessage, limitBytes = bodyLimitFor(req)): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'])
+  if (Number.isFinite(declared) && declared > limitBytes) throw new PayloadTooLarge(limitBytes)
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req) {
     size += (chunk as Buffer).length
-    if (size > MAX_BODY_BYTES) throw new BadRequest('body too large')
+    if (size > limitBytes) throw new PayloadTooLarge(limitBytes)
     chunks.push(chunk as Buffer)
   }
   return Buffer.concat(chunks)

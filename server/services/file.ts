@@ -1,6 +1,7 @@
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { docxTemplate } from '../lib/docx'
 import { captchaPng, picturePng } from '../lib/png'
+import { clientIdFor, clientIdOf } from '../lib/clientCookie'
 import { RawReply, rawJson, refuse } from '../lib/reply'
 import type { StoredFile } from '../state'
 import { text } from './common'
@@ -23,9 +24,28 @@ function findFile(ctx: Ctx, id: string): StoredFile | null {
   if (stored) return stored
   if (BUILT_IN_PICTURE.test(id)) {
     const width = Math.min(750, Math.max(50, Number(ctx.query.get('widthDist')) || 375))
-    return { fileId: id, fileName: `${id}.png`, contentType: 'image/png', data: picturePng(Number(id), width, width), isPublic: true, ownerId: '' }
+    return { fileId: id, fileName: `${id}.png`, contentType: 'image/png', data: picturePng(Number(id), width, width), isPublic: true, ownerId: '', ownerToken: '', ownerClient: '' }
   }
   return null
+}
+
+/** A public file is anyone's; a private one only its owner's: the member who sent it, or the browser that did. */
+function canView(ctx: Ctx, file: StoredFile): boolean {
+  if (file.isPublic) return true
+  if (file.ownerId && ctx.user?.userId === file.ownerId) return true
+  return !!file.ownerClient && clientIdOf(ctx.req) === file.ownerClient
+}
+
+/** Only the session that sent a file deletes it: its member session, or its browser. */
+function canDelete(ctx: Ctx, file: StoredFile): boolean {
+  if (file.ownerToken && ctx.session?.token === file.ownerToken) return true
+  return !!file.ownerClient && clientIdOf(ctx.req) === file.ownerClient
+}
+
+/** A file the caller may see; an unknown id and another's private file look the same. */
+function reachableFile(ctx: Ctx, id: string): StoredFile | null {
+  const file = /^\d+$/.test(id) ? findFile(ctx, id) : null
+  return file && canView(ctx, file) ? file : null
 }
 
 function upload(ctx: Ctx, isPublic: boolean): RawReply {
@@ -35,8 +55,19 @@ function upload(ctx: Ctx, isPublic: boolean): RawReply {
   if (file.data.length > MAX_UPLOAD_BYTES) return rawJson({ success: false, message: '文件大小不能超过10M' })
   const fileId = String(ctx.state.nextId())
   const fileName = text(ctx.body.fileName) || file.fileName
-  ctx.state.files.set(fileId, { fileId, fileName, contentType: file.contentType, data: file.data, isPublic, ownerId: ctx.user?.userId ?? '' })
-  return rawJson({ success: true, message: '上传成功', data: [{ fileId, fileName, fileSize: file.data.length }] })
+  const { clientId, setCookie } = clientIdFor(ctx.req)
+  ctx.state.files.set(fileId, {
+    fileId,
+    fileName,
+    contentType: file.contentType,
+    data: file.data,
+    isPublic,
+    ownerId: ctx.user?.userId ?? '',
+    ownerToken: ctx.session?.token ?? '',
+    ownerClient: clientId,
+  })
+  const reply = JSON.stringify({ success: true, message: '上传成功', data: [{ fileId, fileName, fileSize: file.data.length }] })
+  return new RawReply(reply, 'application/json;charset=UTF-8', 200, setCookie ? { 'Set-Cookie': setCookie } : {})
 }
 
 /**
@@ -44,8 +75,7 @@ function upload(ctx: Ctx, isPublic: boolean): RawReply {
  * uploader sent (HTML, SVG, scripts) goes out as a download, so that it never runs on the app's origin.
  */
 function view(ctx: Ctx): RawReply {
-  const id = text(ctx.query.get('file_id'))
-  const file = /^\d+$/.test(id) ? findFile(ctx, id) : null
+  const file = reachableFile(ctx, text(ctx.query.get('file_id')))
   if (!file) return new RawReply('Not Found', 'text/plain; charset=utf-8', 404)
   const safety = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; sandbox", 'Cache-Control': 'private, max-age=3600' }
   const picture = imageType(file.data)
@@ -67,14 +97,14 @@ export const fileRoutes: RouteTable = {
         if (!/^\d+$/.test(id)) return refuse('文件编号错误')
         const file = ctx.state.files.get(id)
         if (!file) return refuse('文件不存在')
-        if (file.ownerId && file.ownerId !== ctx.user?.userId) return refuse('无权删除该文件')
+        if (!canDelete(ctx, file)) return refuse('无权删除该文件')
         ctx.state.files.delete(id)
         return {}
       },
     },
     '/clound/file/get_img_data': {
       handler: (ctx) => {
-        const file = findFile(ctx, text(ctx.body.fileId))
+        const file = reachableFile(ctx, text(ctx.body.fileId))
         return file ? { imgData: file.data.toString('base64') } : refuse('文件不存在')
       },
     },
@@ -82,7 +112,7 @@ export const fileRoutes: RouteTable = {
       isPublic: true,
       handler: (ctx) => {
         const id = text(ctx.body.fileId)
-        const file = findFile(ctx, id)
+        const file = reachableFile(ctx, id)
         if (!file) return refuse('文件不存在')
         // the app fetches a document at the base address + "/" + filePath
         return { fileDto: { fileId: id, fileName: file.fileName, filePath: `ezo/file-as/1.0.0/rest/file/viewer?file_id=${id}` } }
