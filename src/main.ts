@@ -12,7 +12,8 @@ import { installToFixed } from './lib/utils'
 import { installGlobals } from './app/globals'
 import { installLoginGate } from './app/gate'
 import { androidDialog } from './app/dialog'
-import { installFeedbackHooks } from './app/hooks'
+import { installDomHooks, installFeedbackHooks } from './app/hooks'
+import { installRequestContext } from './app/requestContext'
 import { onLaunch, watchAppVisibility } from './app/launch'
 import { i18n } from './locale'
 
@@ -26,6 +27,8 @@ const pinia = createPinia()
 app.use(pinia)
 installGlobals(app)
 installFeedbackHooks()
+installDomHooks()
+installRequestContext()
 
 // 5. the login gate on pushes and tab switches
 installLoginGate()

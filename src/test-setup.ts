@@ -1,5 +1,6 @@
 import { afterAll, afterEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { forgetTradeAccounts } from '@/composables/session/tradeAccountCache'
 
 // Components left mounted keep the kit's timers running after the test's page is gone.
 enableAutoUnmount(afterEach)
@@ -11,3 +12,6 @@ afterAll(async () => {
   vi.useRealTimers()
   await new Promise((resolve) => setTimeout(resolve, 150))
 })
+
+// The trade accounts asked for are shared across screens for the whole run: each test starts afresh.
+afterEach(() => forgetTradeAccounts())

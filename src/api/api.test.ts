@@ -14,10 +14,14 @@ import * as lt from './lt'
 import * as wr from './wr'
 import * as tqs from './tqs'
 import * as file from './file'
+import { installRequestContext } from '@/app/requestContext'
 
 vi.mock('@/host', async () => ({ host: (await import('./testing')).fakeHost }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('./testing')).fakeLs }))
 vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showToast: vi.fn() }))
+
+// the request hooks reach storage and feedback through what start-up installs
+installRequestContext()
 
 const base = config.service.baseUrl
 const gsv = config.service.gsv

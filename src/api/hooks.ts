@@ -7,9 +7,8 @@
  */
 import { host } from '@/host'
 import { config, globalData } from '@/config'
-import { ls } from '@/lib/storage'
 import { cloneDeep, convert, isJsonString, jsonToUnderline } from '@/lib/utils'
-import { showAlert, showToast } from '@/app/feedback'
+import { requestContext } from './context'
 import type { AlertedFailure, ApiData } from './types'
 import type { HostReply, RequestConfig } from './request'
 
@@ -51,24 +50,25 @@ function place(data: ApiData, key: string, value: unknown): void {
 export async function requestInterceptor(options: RequestConfig): Promise<RequestConfig> {
   const data: ApiData = isRecord(options.data) ? (options.data as ApiData) : (options.data = {})
 
-  const token = await ls.getAccessToken()
-  const sessionId = token.ok && isRecord(token.data) ? token.data.token : undefined
+  const stored = requestContext()
+  const token = await stored.readToken()
+  const sessionId = isRecord(token) ? token.token : undefined
   place(data, 'curr_session_id', options.method === 'GET' ? undefined : sessionId)
 
   if (!config.notDefaultMarket) {
-    const storedId = await ls.getMarketId()
-    const storedList = await ls.getMarketArr()
-    const marketId = storedId.ok ? parseMarketId(storedId.data) : undefined
+    const storedId = await stored.readMarketId()
+    const storedList = await stored.readMarketList()
+    const marketId = storedId === undefined ? undefined : parseMarketId(storedId)
     if (marketId === undefined) delete data.marketIdSet
-    else if (data.allMarket === true) data.marketIdSet = marketValues(storedList.ok ? storedList.data : [])
+    else if (data.allMarket === true) data.marketIdSet = marketValues(storedList ?? [])
     else {
       data.marketId = marketId
       delete data.marketIdSet
     }
   }
 
-  const ip = await ls.getClientIp()
-  place(data, 'curr_ip', ip.ok && isRecord(ip.data) ? ip.data.clientIp : undefined)
+  const ip = await stored.readClientIp()
+  place(data, 'curr_ip', isRecord(ip) ? ip.clientIp : undefined)
 
   if (config.service.isConvert && data.isConvert === true) {
     const copy = cloneDeep(data)
@@ -111,7 +111,7 @@ const isCodeSet = (code: unknown): boolean => code !== undefined && code !== '' 
 /** Clears the stored session (but the search history, the watchlist and the app-centre order) and opens the login page. */
 function endSession(): void {
   isAlertOpen = false
-  void ls.clearNativeData()
+  requestContext().clearSession()
   void host.relaunch(loginPagePath())
 }
 
@@ -126,7 +126,7 @@ function sessionReply(code: string, message: string): Promise<never> {
   if (isAlertOpen) return Promise.reject(failure)
   isAlertOpen = true
   const endsSession = code !== '9008'
-  showAlert({ title: ALERT_TITLE, message }, endsSession ? endSession : () => (isAlertOpen = false))
+  requestContext().alert({ title: ALERT_TITLE, message }, endsSession ? endSession : () => (isAlertOpen = false))
   return endsSession ? held() : Promise.reject(failure)
 }
 
@@ -165,7 +165,7 @@ export function responseInterceptor(reply: HostReply): unknown {
     // the no-toast flag counts whether or not the keys were converted on the way out
     const isQuiet = Boolean(sent.is_not_tost) || Boolean(sent.isNotTost)
     const text = body.errorInfo ?? body.error_info
-    if (!isQuiet && !isBlank(text)) showToast(String(text))
+    if (!isQuiet && !isBlank(text)) requestContext().toast(String(text))
   }
   return body
 }

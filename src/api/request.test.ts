@@ -4,10 +4,14 @@ import { EMPTY_ADDRESS_FAILURE, Request, TIMEOUT_FAILURE, fileRequest, formReque
 import { requestInterceptor, resetAlertState, responseInterceptor } from './hooks'
 import { showAlert, showToast } from '@/app/feedback'
 import { config } from '@/config'
+import { installRequestContext } from '@/app/requestContext'
 
 vi.mock('@/host', async () => ({ host: (await import('./testing')).fakeHost }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('./testing')).fakeLs }))
 vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showToast: vi.fn() }))
+
+// the request hooks reach storage and feedback through what start-up installs
+installRequestContext()
 
 const base = config.service.baseUrl
 

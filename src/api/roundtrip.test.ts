@@ -14,6 +14,7 @@ import { getIpAddr, getPublicKey, getUserInfo, loginByAccount, pwdResetCheck } f
 import { getCheckCode } from './file'
 import { getSettleAccountListBalance } from './tqs'
 import { ucUrls } from './uc'
+import { installRequestContext } from '@/app/requestContext'
 
 vi.mock('@/host', async () => {
   const { request } = await import('@/host/network')
@@ -22,6 +23,9 @@ vi.mock('@/host', async () => {
 })
 vi.mock('@/lib/storage', async () => ({ ls: (await import('./testing')).fakeLs }))
 vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showToast: vi.fn() }))
+
+// the request hooks reach storage and feedback through what start-up installs
+installRequestContext()
 
 let sim: SimServer
 

@@ -116,11 +116,17 @@ export interface UserMap {
 /** Bank signing or opening status, held in the store only: 0 not done, 1 done, 2 applied for and pending. */
 export type BankStatus = 0 | 1 | 2
 
-/** `loginInfo`: the user record with the two bank status numbers the app adds. */
-export interface LoginInfo extends UserMap {
+/**
+ * The session user (`loginInfo`): the stored user record with the two bank status
+ * numbers that the store adds. A stored record may lack any field.
+ */
+export type SessionUser = Partial<UserMap> & {
   bankSignStatus?: BankStatus
   bankOpenStatus?: BankStatus
 }
+
+/** The store's name for the session user. */
+export type LoginInfo = SessionUser
 
 export interface UserAgent {
   /** the user's rights */

@@ -1,4 +1,5 @@
-import { setFeedbackHooks } from '@/lib/utils'
+import { host } from '@/host'
+import { setDomHooks, setFeedbackHooks } from '@/lib/utils'
 import { showAlert, showToast } from './feedback'
 
 /** Lets the utilities reach the feedback helpers without importing the kit. */
@@ -6,5 +7,15 @@ export function installFeedbackHooks(): void {
   setFeedbackHooks({
     toast: (text: string, duration?: number) => showToast(text, duration),
     alert: (title: string, message: string) => showAlert({ title, message }),
+  })
+}
+
+/** Lets the page-element helpers read the top page's query without importing the host. */
+export function installDomHooks(): void {
+  setDomHooks({
+    topPageQuery: () => {
+      const pages = host.getCurrentPages()
+      return pages[pages.length - 1]?.query ?? {}
+    },
   })
 }

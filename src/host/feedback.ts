@@ -1,32 +1,11 @@
-import { createApp, reactive, type App } from 'vue'
+import { createApp, type App } from 'vue'
 import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { ModalImpl, ModalOptions, ModalResult, ToastOptions } from './types'
 import FeedbackLayer from './components/FeedbackLayer.vue'
+import { feedbackState, type AlertRequest, type ModalRequest } from './feedbackState'
 
-/** A dialog on screen or waiting for its turn. */
-export interface ModalRequest {
-  id: number
-  options: ModalOptions
-  /** text of the input of an editable dialog */
-  input: string
-  settle(result: ModalResult): void
-}
-
-export interface AlertRequest {
-  id: number
-  title: string
-  message: string
-  settle(): void
-}
-
-/** What the feedback layer draws. */
-export const feedbackState = reactive({
-  modals: [] as ModalRequest[],
-  alerts: [] as AlertRequest[],
-  loading: { visible: false, text: '', mask: false },
-  nativeToast: { id: 0, text: '', visible: false },
-})
+export { feedbackState, pressModal, type AlertRequest, type ModalRequest } from './feedbackState'
 
 let nextId = 1
 let layer: { app: App; el: HTMLElement } | null = null
@@ -132,15 +111,6 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
 /** The wrapper always wraps the host's own dialog, so a second call does not wrap twice. */
 export function replaceModal(wrap: (original: ModalImpl) => ModalImpl): void {
   modalImpl = wrap(hostModal)
-}
-
-/** Answers the dialog on screen with a button press. */
-export function pressModal(id: number, button: 'confirm' | 'cancel'): void {
-  const request = feedbackState.modals.find((m) => m.id === id)
-  if (!request) return
-  const result: ModalResult = { confirm: button === 'confirm', cancel: button === 'cancel' }
-  if (request.options.editable) result.content = request.input
-  request.settle(result)
 }
 
 /** Closes the dialog on screen without a button press: confirm and cancel both false. */

@@ -35,7 +35,7 @@ vi.mock('@/lib/native', () => ({
   },
 }))
 
-vi.mock('./session', () => ({
+vi.mock('@/composables/session/actions', () => ({
   createSessionActions: () => ({ login: () => Promise.resolve({ success: true }) }),
 }))
 

@@ -7,7 +7,8 @@
 import { bridge } from '@/lib/native'
 import { isJsonString, isPromise } from '@/lib/utils/values'
 import { setterName, useAppStore } from '@/store/modules/app'
-import { createSessionActions } from './session'
+import { bindSessionActions } from '@/store/modules/appActions'
+import { createSessionActions } from '@/composables/session/actions'
 
 /** The layer's keys, in table order: how the code names a key → the storage key. */
 export const keys = Object.freeze({
@@ -190,7 +191,8 @@ const storageLayer = {
 
 export type StorageLayer = typeof storageLayer
 
-/** `$ls`: the storage operations and, beside them, the session actions. */
-export const ls = Object.assign(storageLayer, createSessionActions(storageLayer))
+/** `$ls`: the storage operations and, beside them, the session actions (which the store's session actions call too). */
+export const ls = Object.assign(storageLayer, createSessionActions(storageLayer, () => useAppStore()))
+bindSessionActions(ls)
 
 export type Ls = typeof ls

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const pages = vi.hoisted(() => ({ list: [] as { query: Record<string, string> }[] }))
-vi.mock('@/host', () => ({ host: { getCurrentPages: () => pages.list } }))
+import { GetRect, activeTabByIndex, setDomHooks } from './dom'
 
-import { GetRect, activeTabByIndex } from './dom'
+const pages = { list: [] as { query: Record<string, string> }[] }
+setDomHooks({ topPageQuery: () => pages.list[pages.list.length - 1]?.query ?? {} })
 
 describe('page-element helpers', () => {
   it('GetRect measures the first match inside the component', async () => {

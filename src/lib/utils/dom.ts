@@ -1,9 +1,26 @@
-import { host } from '@/host'
-
 /*
  * Page-element helpers. A screen component is taken as an opaque value: only its root
  * element (`$el`), its parent and the parent's refs are read, so no UI framework is imported.
+ * The query of the page on top comes from the host, handed in by start-up (src/app/hooks.ts).
  */
+
+export interface DomHooks {
+  /** the route parameters of the page on top of the stack; {} when there is none */
+  topPageQuery: () => Record<string, string | undefined>
+}
+
+const domFallback: DomHooks = { topPageQuery: () => ({}) }
+
+let domHooks: DomHooks = domFallback
+
+export function setDomHooks(next: Partial<DomHooks>): void {
+  domHooks = { ...domHooks, ...next }
+}
+
+/** Back to the start-up state (tests). */
+export function resetDomHooks(): void {
+  domHooks = domFallback
+}
 
 interface ComponentLike {
   $el?: unknown
@@ -52,8 +69,7 @@ export function querySelector(selector: string): Element | null {
  * parameter `actived`, else the given one. Without either it gives false.
  */
 export function activeTabByIndex(component: unknown, tab?: string | number): string | number | false {
-  const pages = host.getCurrentPages()
-  const actived = pages[pages.length - 1]?.query.actived
+  const actived = domHooks.topPageQuery().actived
   const chosen = actived || tab
   if (chosen === undefined || chosen === null || chosen === '') return false
   const bar = (component as ComponentLike | null)?.$parent?.$refs?.bottomBar as

@@ -4,8 +4,8 @@ import { getSettleAccountListBalance, getUserMoney } from '@/api/tqs'
 import type { ReplyOk, ServiceReply, UserMoney } from '@/api/types'
 import { showFailToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
-import { ls } from '@/lib/storage'
 import type { MarketOption } from '@/pages/user/mine/mineView'
+import { readSessionUser } from '@/composables/session'
 import { replyList } from '@/lib/utils'
 
 export interface SettleCard {
@@ -50,8 +50,7 @@ export function useFundOverview() {
   }
 
   async function refresh(): Promise<void> {
-    const session = await ls.getLoginInfo()
-    if (!session.ok) return
+    if (!(await readSessionUser())) return
     latestShow += 1
     const show = latestShow
     await Promise.all([

@@ -12,6 +12,7 @@ import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { readMarketId, isSameMarket } from '@/composables/storedValues'
 import { rejectionText } from '@/composables/rejection'
+import { readSessionUser } from '@/composables/session'
 import {
   HOME_FRAME_KEY,
   HOME_ZONE_CLASS,
@@ -70,8 +71,8 @@ export function useHomePage() {
   provide(HOME_FRAME_KEY, frame)
 
   // ---- creation
-  void ls.getLoginInfo().then((session) => {
-    quickNav.value = [session.ok ? MCD : OAT, QOR, UGE].map((record) => ({ ...record }))
+  void readSessionUser().then((user) => {
+    quickNav.value = [user ? MCD : OAT, QOR, UGE].map((record) => ({ ...record }))
   })
   page.setButton(MESSAGE_BUTTON, { badgeText: '' })
 

@@ -1,16 +1,9 @@
 import { defineStore } from 'pinia'
 import { appActions } from './appActions'
+import type { BankStatus, SessionUser } from '@/api/types'
 
-/** The logged-in member's record: the user map of the user-info reply plus the bank statuses. */
-export interface LoginInfo {
-  userId?: string
-  status?: string
-  statusDesc?: string
-  /** 0 not done, 1 done, 2 applied for and pending */
-  bankSignStatus?: number
-  bankOpenStatus?: number
-  [key: string]: unknown
-}
+/** The logged-in member's record: the session user. */
+export type LoginInfo = SessionUser
 
 export interface AccessToken {
   token: string
@@ -87,10 +80,10 @@ export const useAppStore = defineStore('app', {
       if (this.loginInfo == null || info == null) this.loginInfo = info
       else Object.assign(this.loginInfo, info)
     },
-    setLoginInfoBankSignStatus(status: number) {
+    setLoginInfoBankSignStatus(status: BankStatus) {
       if (this.loginInfo) this.loginInfo.bankSignStatus = status
     },
-    setLoginInfoBankOpenStatus(status: number) {
+    setLoginInfoBankOpenStatus(status: BankStatus) {
       if (this.loginInfo) this.loginInfo.bankOpenStatus = status
     },
     setUserTypes(types: string) {

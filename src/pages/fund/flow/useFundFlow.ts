@@ -1,11 +1,11 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { getMarketList } from '@/api/bs'
-import { getHistoryFundFlow, getHistorySettleFlow, getSettleAccountListBalance, getTodayFundFlow, getTodaySettleFlow, getTransCodeAttr } from '@/api/tqs'
+import { getHistoryFundFlow, getHistorySettleFlow, getTodayFundFlow, getTodaySettleFlow, getTransCodeAttr } from '@/api/tqs'
 import { showFailToast, showToast } from '@/app/feedback'
 import { failToastRejection } from '@/composables/rejection'
 import { usePagedList } from '@/composables/usePagedList'
-import { ls } from '@/lib/storage'
 import { logger } from '@/lib/logger'
+import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
 import {
   DAY_END,
   DAY_START,
@@ -88,7 +88,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
 
   async function loadChoices(userId: string): Promise<void> {
     try {
-      const balances = await getSettleAccountListBalance({ currUserId: userId, allMarket: true })
+      const balances = await fetchSettleAccounts(userId)
       if (!balances.success) {
         if (balances.errorInfo) showFailToast(balances.errorInfo)
         return
@@ -102,8 +102,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
 
   /** Reads the member, then the code table and the settlement choices. */
   async function start(): Promise<void> {
-    const session = await ls.getLoginInfo()
-    const userId = session.ok ? String((session.data as { userId?: unknown }).userId ?? '') : ''
+    const userId = await readSessionUserId()
     await Promise.all([loadCodes(), loadChoices(userId)])
   }
 

@@ -1,10 +1,9 @@
 import { onMounted, ref } from 'vue'
-import { getTradeAccount } from '@/api/wr'
 import { hideLoading } from '@/app/feedback'
 import { onLoad } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
-import { ls } from '@/lib/storage'
 import { usePagedList } from '@/composables/usePagedList'
+import { readSessionUserId, useTradeAccount } from '@/composables/session'
 
 /**
  * The load step of today's orders and today's deals of one goods: the route's goods,
@@ -14,20 +13,18 @@ import { usePagedList } from '@/composables/usePagedList'
 export function useTodayTrades(queryHandler: () => unknown) {
   const goodsCode = ref('')
   const marketId = ref('')
-  const tradeAccount = ref('')
   const userId = ref('')
+  const { tradeAccount, load: lookupTradeAccount } = useTradeAccount(marketId)
 
   const list = usePagedList({ query: () => queryHandler(), canLoadMore: false })
 
   async function fetchTradeAccount(): Promise<void> {
     try {
-      const reply = await getTradeAccount({ userId: userId.value, marketId: marketId.value })
-      if (!reply.success) {
+      const lookup = await lookupTradeAccount(userId.value)
+      if (!lookup.isFound) {
         hideLoading()
         return
       }
-      const first = reply.ucTradeAccount?.[0]?.tradeAccount
-      tradeAccount.value = first ? String(first) : ''
       if (!tradeAccount.value) {
         list.completeEmpty()
         return
@@ -43,10 +40,9 @@ export function useTodayTrades(queryHandler: () => unknown) {
     goodsCode.value = query.goodsCode ?? ''
     marketId.value = query.marketId ?? ''
     tradeAccount.value = query.tradeAccount ?? ''
-    const session = await ls.getLoginInfo()
-    const user = session.ok && session.data && typeof session.data === 'object' ? (session.data as { userId?: unknown }) : null
-    if (!user?.userId) return
-    userId.value = String(user.userId)
+    const id = await readSessionUserId()
+    if (!id) return
+    userId.value = id
     await fetchTradeAccount()
   })
 

@@ -6,6 +6,7 @@ import { createTestPage } from '@/host/testing'
 import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import CurrentOrder from './currentOrder.vue'
 import CurrentDeal from '../currentDeal/currentDeal.vue'
+import { forgetTradeAccounts } from '@/composables/session'
 
 const api = vi.hoisted(() => ({
   getCurrentOrder: vi.fn(),
@@ -128,6 +129,8 @@ describe("today's orders", () => {
     await open(CurrentOrder, { goodsCode: '', marketId: '1001', tradeAccount: '' })
     expect(api.getCurrentOrder).not.toHaveBeenCalled()
     wrapper.unmount()
+    // a found trade account is kept for the session: start as a member without one
+    forgetTradeAccounts()
     api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [] }))
     await open(CurrentOrder, query)
     expect(api.getCurrentOrder).not.toHaveBeenCalled()

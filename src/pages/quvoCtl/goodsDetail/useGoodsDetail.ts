@@ -1,17 +1,16 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getCurrentDone, getCurrentOrder, getEntrustGoodsMall, getF10, getGoodsList, postCancelOrder } from '@/api/ctl'
-import { getTradeAccount } from '@/api/wr'
 import { publicImageViewer } from '@/api/file'
 import type { DealRow, MallGoodsQuote, OrderRow } from '@/api/types'
 import { showAlert, showToast } from '@/app/feedback'
 import { appEnv } from '@/config'
 import { host } from '@/host'
 import { onLoad, onShow } from '@/host/lifecycle'
-import { ls } from '@/lib/storage'
 import { centsText, type MoneyTextOptions, parseError, replyList } from '@/lib/utils'
 import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
 import { readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
+import { readSessionUser, useTradeAccount, type SessionUser } from '@/composables/session'
 import { wt } from '@/locale'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
 import { tradeTime } from '../common/entrust'
@@ -74,8 +73,8 @@ export interface GoodsDetailHooks {
 export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   const goodsCode = ref('')
   const marketId = ref('')
-  const loginInfo = shallowRef<{ userId?: string; [field: string]: unknown }>({})
-  const tradeAccount = ref('')
+  const loginInfo = shallowRef<SessionUser>({})
+  const { tradeAccount, load: lookupTradeAccount } = useTradeAccount(marketId)
   const detailInfo = shallowRef<DetailInfo | null>(null)
   /** the quote came back without the route's goods */
   const isNotFound = ref(false)
@@ -185,13 +184,12 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   async function loadTradeAccount(quoteSeq: number): Promise<void> {
     if (!userId.value) return
     try {
-      const reply = await getTradeAccount({ userId: userId.value, marketId: marketId.value })
+      const lookup = await lookupTradeAccount(userId.value)
       if (quoteSeq !== seq.quote) return
-      if (!reply.success) {
-        showToast(reply.errorInfo ?? '')
+      if (!lookup.isFound) {
+        showToast(lookup.reply.errorInfo ?? '')
         return
       }
-      tradeAccount.value = String(reply.ucTradeAccount?.[0]?.tradeAccount ?? '')
     } catch (err) {
       if (quoteSeq === seq.quote) toastRejection(err)
       return
@@ -338,8 +336,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   onLoad((query) => {
     goodsCode.value = query.goodsCode ?? ''
     // the quote's chain waits for this read before it asks for the trade account
-    sessionReady = Promise.all([ls.getLoginInfo(), marketReady]).then(([session]) => {
-      const user = session.ok && session.data && typeof session.data === 'object' ? (session.data as { userId?: string }) : null
+    sessionReady = Promise.all([readSessionUser(), marketReady]).then(([user]) => {
       if (user?.userId) {
         loginInfo.value = user
         hooks.onSession?.(String(user.userId))

@@ -3,12 +3,12 @@ import { getGoodsList } from '@/api/ctl'
 import type { MallGoodsQuote } from '@/api/types'
 import { showToast } from '@/app/feedback'
 import { onLoad, onUnload } from '@/host/lifecycle'
-import { ls } from '@/lib/storage'
 import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
 import { openGoodsDetail } from '../quote/useQuoteList'
-import { replyList, textOf } from '@/lib/utils'
+import { readSessionUserId } from '@/composables/session'
+import { replyList } from '@/lib/utils'
 
 /** A query waits this long after the last change of the text. */
 export const SEARCH_DEBOUNCE_MS = 500
@@ -113,9 +113,8 @@ export function useGoodsSearch() {
   const viewDetail = tapGuard((row: SearchRow) => openGoodsDetail(row))
 
   onLoad(() => {
-    void ls.getLoginInfo().then((info) => {
-      const record = info.ok && info.data && typeof info.data === 'object' ? (info.data as { userId?: unknown }) : {}
-      userId.value = textOf(record.userId)
+    void readSessionUserId().then((id) => {
+      userId.value = id
     })
     void readOptional()
   })

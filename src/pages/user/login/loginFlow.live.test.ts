@@ -15,12 +15,16 @@ import { ls } from '@/lib/storage'
 import { encrypt } from '@/lib/utils'
 import { alerts, closeLastAlert, feedbackDouble, resetDoubles } from './testDoubles'
 import { DEFAULT_PASSWORD_TEXT, useLoginAttempt } from './loginFlow'
+import { installRequestContext } from '@/app/requestContext'
 
 vi.mock('@/host', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/host')>()
   return { ...actual, host: { ...actual.host, relaunch: vi.fn(async () => undefined) } }
 })
 vi.mock('@/app/feedback', async () => (await import('./testDoubles')).feedbackDouble)
+
+// the request hooks reach storage and feedback through what start-up installs
+installRequestContext()
 
 const FROM = '/pages/quote/optional-quvo'
 let sim: SimServer

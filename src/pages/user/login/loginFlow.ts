@@ -9,11 +9,11 @@ import { globalData } from '@/config'
 import { pages } from '@/pages'
 import { ls } from '@/lib/storage'
 import { pwdResetCheck } from '@/api/uc'
-import { getSettleAccountListBalance } from '@/api/tqs'
 import { showAlert, showFailToast } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf } from './useLoginResources'
+import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
 import { replyList } from '@/lib/utils'
 
 /** The keep-online choices, in the picker's order. */
@@ -67,7 +67,7 @@ function failToast(text: string): void {
 /** Stores the member's first settlement account ("" without one); a failure is a toast and nothing more. */
 export async function storeFirstSettleAccount(userId: string): Promise<void> {
   try {
-    const reply = await getSettleAccountListBalance({ currUserId: userId, allMarket: true })
+    const reply = await fetchSettleAccounts(userId)
     if (!reply.success) {
       failToast(reply.errorInfo ?? '')
       return
@@ -107,10 +107,9 @@ export async function finishLogin(options: AfterLoginOptions): Promise<void> {
   } catch (err) {
     logger.warn('menu rights failed after login', err)
   }
-  const stored = await ls.getLoginInfo()
-  const userId = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as { userId?: unknown }).userId : undefined
+  const userId = await readSessionUserId()
   if (userId) {
-    const settling = storeFirstSettleAccount(String(userId))
+    const settling = storeFirstSettleAccount(userId)
     if (options.waitForSettlement) await settling
   }
   if (await isDefaultPassword()) {

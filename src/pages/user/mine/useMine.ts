@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { getMyAccounts, getUserQualify } from '@/api/uc'
 import { getBankAccountList, getSettleAccountListBalance, getUserMoney } from '@/api/tqs'
 import { getReceiptListAll } from '@/api/wr'
@@ -11,6 +11,7 @@ import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { rejectionText } from '@/composables/rejection'
 import { advertImage, marketOptionsOf, type MarketOption } from './mineView'
+import { readSessionUserId, useSessionUser } from '@/composables/session'
 import { replyList } from '@/lib/utils'
 
 /** Receipt status of the receipts that the counter counts. */
@@ -54,7 +55,7 @@ export function useMine() {
   const markets = ref<MarketOption[]>([])
   const adverts = ref<Advert[]>([])
 
-  const userId = computed(() => String(store.loginInfo?.userId ?? ''))
+  const { userId } = useSessionUser()
 
   function loadFigures(id: string): Promise<unknown> {
     return Promise.all([
@@ -117,8 +118,7 @@ export function useMine() {
 
   /** When the page is created: the figures for a stored session, else the adverts only. */
   async function onCreated(): Promise<void> {
-    const session = await ls.getLoginInfo()
-    const id = session.ok ? String((session.data as { userId?: unknown }).userId ?? '') : ''
+    const id = await readSessionUserId()
     if (!id) {
       await loadAdverts()
       return

@@ -3,10 +3,9 @@ import { onBeforeUnmount, reactive, ref } from 'vue'
 import { cancelUser } from '@/api/uc'
 import { showConfirm, showFailToast, showSuccessToast, showToast } from '@/app/feedback'
 import { back } from '@/app/navigate'
-import { parseError } from '@/lib/utils'
+import { parseError, textOf } from '@/lib/utils'
 import { wt } from '@/locale'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
-import { fieldText } from './storedUser'
 
 export const cancelText = (key: string): string => wt('cancelAccount', key)
 
@@ -51,7 +50,7 @@ export function useCancelAccount() {
   }
 
   function setField(field: CancelField, text: string): void {
-    const next = cleaners[field](fieldText(text))
+    const next = cleaners[field](textOf(text))
     if (next === form[field]) return
     form[field] = next
     check(field)
@@ -62,7 +61,7 @@ export function useCancelAccount() {
   }
 
   /** The uploaded image's file id; "" while none is uploaded. */
-  const cancelImage = (): string => fieldText(images.value.find((item) => item.fileId !== undefined && item.fileId !== '')?.fileId)
+  const cancelImage = (): string => textOf(images.value.find((item) => item.fileId !== undefined && item.fileId !== '')?.fileId)
 
   async function send(): Promise<void> {
     isSubmitting.value = true
@@ -78,7 +77,7 @@ export function useCancelAccount() {
       })
       if (!reply.success) {
         isSubmitting.value = false
-        showFailToast(fieldText(reply.errorInfo))
+        showFailToast(textOf(reply.errorInfo))
         return
       }
       showSuccessToast(cancelText('submitted'))

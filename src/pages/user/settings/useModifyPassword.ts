@@ -10,6 +10,7 @@ import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
 import { failsPattern, patternRuleOf, tipOf, type FieldResult, type FieldRules } from '../register/fieldRules'
+import { readSessionUserId } from '@/composables/session'
 
 export type PasswordKey = 'oldPassword' | 'newPassword' | 'confirmPassword'
 
@@ -50,9 +51,7 @@ export function useModifyPassword() {
   }
 
   async function create(): Promise<void> {
-    const stored = await ls.getLoginInfo()
-    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as { userId?: unknown }) : {}
-    userId.value = textOf(record.userId)
+    userId.value = await readSessionUserId()
     loadPublicKey()
     loadRules()
   }

@@ -8,7 +8,8 @@ import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { translate } from '@/locale'
 import type { CountDownOption } from '@/components/count-down/countDown'
-import { fieldText, readStoredUser } from './storedUser'
+import { textOf } from '@/lib/utils'
+import { readSessionUser } from '@/composables/session'
 
 export type PhoneStep = 1 | 2 | 3
 
@@ -44,9 +45,9 @@ export function useModifyPhoneNumber() {
   )
 
   async function create(): Promise<void> {
-    const record = (await readStoredUser()) ?? {}
-    userId.value = fieldText(record.userId)
-    oldPhone.value = fieldText(record.cellPhone)
+    const record = (await readSessionUser()) ?? {}
+    userId.value = textOf(record.userId)
+    oldPhone.value = textOf(record.cellPhone)
     oldOption.mobile = oldPhone.value
     oldOption.userId = userId.value
     newOption.userId = userId.value
@@ -61,7 +62,7 @@ export function useModifyPhoneNumber() {
   }
 
   function setNewPhone(typed: string): void {
-    newPhone.value = fieldText(typed).trim()
+    newPhone.value = textOf(typed).trim()
   }
 
   /** Whether the number is free; a rejected check answers undefined. */
@@ -87,7 +88,7 @@ export function useModifyPhoneNumber() {
   }
 
   async function newBeforeHandler(): Promise<boolean> {
-    const mobile = fieldText(newOption.mobile)
+    const mobile = textOf(newOption.mobile)
     const free = await isFree(mobile)
     // a time-out or transport failure sends nothing and says nothing
     if (free === undefined) return false

@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { appEnv } from '@/config'
 import { ls } from '@/lib/storage'
 import { logger } from '@/lib/logger'
-import { fieldText, readStoredUser } from './storedUser'
+import { textOf } from '@/lib/utils'
+import { readSessionUser } from '@/composables/session'
 
 /** Where a scanned code leads; the registration page reads `parentCode`. */
 export const REGISTER_PATH = '/user/register'
@@ -29,12 +30,12 @@ export function useMyQrcode() {
   const payload = ref('')
 
   async function create(): Promise<void> {
-    const record = (await readStoredUser()) ?? {}
-    account.value = fieldText(record.account)
-    personAddr.value = fieldText(record.personAddr)
-    userId.value = fieldText(record.userId)
+    const record = (await readSessionUser()) ?? {}
+    account.value = textOf(record.account)
+    personAddr.value = textOf(record.personAddr)
+    userId.value = textOf(record.userId)
     const avatar = await ls.getUserAvatar()
-    const path = avatar.ok && avatar.data && typeof avatar.data === 'object' ? fieldText(avatar.data.avatar) : ''
+    const path = avatar.ok && avatar.data && typeof avatar.data === 'object' ? textOf(avatar.data.avatar) : ''
     avatarUrl.value = path ? `${appEnv.service.baseUrl}/${path}` : ''
     payload.value = invitationPayload(appEnv.platform.uuid, userId.value)
   }

@@ -3,11 +3,11 @@ import { ref } from 'vue'
 import { upsertPwd } from '@/api/uc'
 import { showAlert } from '@/app/feedback'
 import { back } from '@/app/navigate'
-import { encrypt } from '@/lib/utils'
+import { encrypt, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
 import { rejectionText } from '@/composables/rejection'
 import { usePublicKey } from '../login/useLoginResources'
-import { fieldText, readStoredUser } from './storedUser'
+import { readSessionUser } from '@/composables/session'
 
 /** Digits of a payment password. */
 export const PAY_PASSWORD_LENGTH = 6
@@ -32,9 +32,9 @@ export function usePayPassword() {
 
   async function load(): Promise<void> {
     void loadPublicKey()
-    const user = await readStoredUser()
-    userId.value = fieldText(user?.userId)
-    cellPhone.value = fieldText(user?.cellPhone)
+    const user = await readSessionUser()
+    userId.value = textOf(user?.userId)
+    cellPhone.value = textOf(user?.cellPhone)
   }
 
   /** Encrypts every given password; null when the key is missing or unusable. */
@@ -56,7 +56,7 @@ export function usePayPassword() {
       const reply = await upsertPwd({ type: 'payPwd', userId: userId.value, ...request })
       if (!reply.success) {
         isSubmitting.value = false
-        handlers.onRefused?.(fieldText(reply.errorInfo))
+        handlers.onRefused?.(textOf(reply.errorInfo))
         return
       }
       // stays busy: a retyped digit must not submit again before the page has gone

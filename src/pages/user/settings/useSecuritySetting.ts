@@ -3,8 +3,8 @@ import { computed, ref } from 'vue'
 import { isSetPayPwd } from '@/api/uc'
 import { showFailToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
-import { desensitization } from '@/lib/utils'
-import { fieldText, readStoredUser } from './storedUser'
+import { desensitization, textOf } from '@/lib/utils'
+import { readSessionUser } from '@/composables/session'
 
 export interface SecurityCell {
   /** text key in the page's own section */
@@ -38,9 +38,9 @@ export function useSecuritySetting() {
   })
 
   async function readSession(): Promise<void> {
-    const record = (await readStoredUser()) ?? {}
-    userId.value = fieldText(record.userId)
-    cellPhone.value = fieldText(record.cellPhone)
+    const record = (await readSessionUser()) ?? {}
+    userId.value = textOf(record.userId)
+    cellPhone.value = textOf(record.cellPhone)
   }
 
   async function loadPayFlag(): Promise<void> {
@@ -50,7 +50,7 @@ export function useSecuritySetting() {
       const reply = await isSetPayPwd({ userId: userId.value })
       // a reply overtaken by a later show's request is stale
       if (mine !== round || !reply.success) return
-      payFlag.value = fieldText(reply.dataInfo?.pay)
+      payFlag.value = textOf(reply.dataInfo?.pay)
     } catch (err) {
       if (mine === round) showFailToast(rejectionText(err))
     }

@@ -6,6 +6,7 @@ import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { rejectionText } from '@/composables/rejection'
 import { SERVICE_FAILED_TEXT, textOf } from '@/lib/utils'
+import { readSessionUser } from '@/composables/session'
 
 /** The keys that cache clearing removes: the search history and the app-center order. */
 export const CACHE_KEYS = ['searchHistory', 'appLocalSort'] as const
@@ -27,9 +28,8 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
   const isLoggingOut = ref(false)
 
   async function readUser(): Promise<void> {
-    const stored = await ls.getLoginInfo()
-    if (!stored.ok) return
-    const record = stored.data as Record<string, unknown>
+    const record = await readSessionUser()
+    if (!record) return
     user.value = {
       userId: textOf(record.userId),
       status: textOf(record.status),

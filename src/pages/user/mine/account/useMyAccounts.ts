@@ -7,7 +7,8 @@ import { showFailToast, showToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
 import { bridge } from '@/lib/native'
 import { translate } from '@/locale'
-import { fieldText, readStoredUser } from '../../settings/storedUser'
+import { textOf } from '@/lib/utils'
+import { readSessionUser } from '@/composables/session'
 
 /** How long the items ignore taps after the user code was copied from a head. */
 export const HEAD_COPY_LOCK_MS = 1000
@@ -40,7 +41,7 @@ export function useMyAccounts() {
     try {
       const reply = await getMarketList({ marketStatus: '0', allMarket: true })
       if (!reply.success || !Array.isArray(reply.marketInfoList)) return
-      for (const market of reply.marketInfoList) marketNames[fieldText(market.marketId)] = fieldText(market.marketNameZh)
+      for (const market of reply.marketInfoList) marketNames[textOf(market.marketId)] = textOf(market.marketNameZh)
     } catch (err) {
       showFailToast(rejectionText(err))
     }
@@ -51,11 +52,11 @@ export function useMyAccounts() {
       const reply = await getMyAccounts({ userId: userId.value, pageSize: ACCOUNTS_PAGE_SIZE, allMarket: true })
       if (!reply.success || !Array.isArray(reply.items)) return
       accounts.value = reply.items.map((item) => ({
-        marketCode: fieldText(item.marketCode),
-        currency: fieldText(item.currency),
-        fundAccount: fieldText(item.fundAccount),
-        tradeAccount: fieldText(item.tradeAccount),
-        settleAccount: fieldText(item.settleAccount),
+        marketCode: textOf(item.marketCode),
+        currency: textOf(item.currency),
+        fundAccount: textOf(item.fundAccount),
+        tradeAccount: textOf(item.tradeAccount),
+        settleAccount: textOf(item.settleAccount),
         isOpen: false,
       }))
     } catch (err) {
@@ -64,9 +65,9 @@ export function useMyAccounts() {
   }
 
   async function create(): Promise<void> {
-    const record = await readStoredUser()
+    const record = await readSessionUser()
     if (!record) return
-    userId.value = fieldText(record.userId)
+    userId.value = textOf(record.userId)
     await Promise.all([loadMarketNames(), loadAccounts()])
   }
 

@@ -14,9 +14,13 @@ import { getPublicKey, sendPhoneCode, ucUrls } from '@/api/uc'
 import { getCheckCode } from '@/api/file'
 import { bsUrls } from '@/api/bs'
 import { useAppStore } from '@/store/modules/app'
-import { ls } from './index'
+import { ls } from '@/lib/storage'
+import { installRequestContext } from '@/app/requestContext'
 
 vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showToast: vi.fn() }))
+
+// the request hooks reach storage and feedback through what start-up installs
+installRequestContext()
 
 let sim: SimServer
 
@@ -175,14 +179,24 @@ describe('store actions', () => {
     expect(store.basicDataDict).toEqual(['fund_to_bankIN', 'index_fund_manage'])
   })
 
-  it('login keeps the session in the store only; logout clears the session fields', async () => {
+  it('login and logout of the store are the storage layer\'s: the session token is the login reply\'s session id', async () => {
     const store = useAppStore()
     const { type: _, ...rest } = await accountCredentials()
     await expect(store.login({ type: 'account', ...rest })).resolves.toMatchObject({ account: DEMO_ACCOUNT })
     expect(store.loginInfo).toMatchObject({ account: DEMO_ACCOUNT })
-    expect(localStorage.length).toBe(0)
+    const token = (await ls.getAccessToken()).data
+    expect(token).toEqual({ token: expect.any(String) })
+    // the token is a live session: the user record can be asked with it
+    await expect(ls.updateUserInfo()).resolves.toMatchObject({ account: DEMO_ACCOUNT })
     await store.logout()
-    expect(store.loginInfo).toBeNull()
+    await vi.waitFor(() => expect(store.loginInfo).toBeNull())
+    expect(store.accessToken).toBeNull()
+    expect(await ls.getAccessToken()).toEqual({ ok: false, data: '' })
+  })
+
+  it('a refused store login rejects with the refusal', async () => {
+    const store = useAppStore()
+    await expect(store.login(await accountCredentials('wrong-password'))).rejects.toMatchObject({ success: false })
     expect(store.accessToken).toBeNull()
   })
 })

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { attrKeysOf, bankStatusOf, codeTextsOf, loginCallOf, userRecordOf, applyBankStatus } from './sessionRules'
-import { loginByAccount, loginByMobile, loginByUserMobile } from './uc'
+import { attrKeysOf, bankStatusOf, codeTextsOf, loginCallOf, userRecordOf, applyBankStatus } from './rules'
+import { loginByAccount, loginByMobile, loginByUserMobile } from '@/api/uc'
 
-vi.mock('@/host', async () => ({ host: (await import('./testing')).fakeHost }))
-vi.mock('@/lib/storage', async () => ({ ls: (await import('./testing')).fakeLs }))
+vi.mock('@/host', async () => ({ host: (await import('@/api/testing')).fakeHost }))
+vi.mock('@/lib/storage', async () => ({ ls: (await import('@/api/testing')).fakeLs }))
 vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showToast: vi.fn() }))
 
 const cards = (...codes: (string | number)[]) => codes.map((bankSignStatus) => ({ bankSignStatus }))

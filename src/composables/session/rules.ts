@@ -1,13 +1,12 @@
 /**
- * Rules the session actions of the storage layer (src/lib/storage/session.ts) and
- * of the store (src/store/modules/appActions.ts) share: which login endpoint a
- * credentials type takes, what a user-info reply leaves behind, the bank status
- * rule and the code texts.
+ * Rules of the session actions (./actions.ts): which login endpoint a credentials
+ * type takes, what a user-info reply leaves behind, the bank status rule and the
+ * code texts.
  */
 import { replyList, split } from '@/lib/utils'
-import { loginByAccount, loginByMobile, loginByUserMobile } from './uc'
-import { getSettleAccountList } from './tqs'
-import type { ApiCall, ApiData, AttrDef, BankStatus, ChannelBankCardPayload, LoginPayload, UserAgent } from './types'
+import { loginByAccount, loginByMobile, loginByUserMobile } from '@/api/uc'
+import { getSettleAccountList } from '@/api/tqs'
+import type { ApiCall, ApiData, AttrDef, BankStatus, ChannelBankCardPayload, LoginPayload, UserAgent } from '@/api/types'
 
 export interface Credentials extends ApiData {
   /** "account": account and password; "mobile": phone and SMS code; anything else: the one-step login */
@@ -51,8 +50,8 @@ export function bankStatusOf(reply: Partial<ChannelBankCardPayload>): { sign?: B
 }
 
 export interface BankStatusSetters {
-  setLoginInfoBankSignStatus(status: number): void
-  setLoginInfoBankOpenStatus(status: number): void
+  setLoginInfoBankSignStatus(status: BankStatus): void
+  setLoginInfoBankOpenStatus(status: BankStatus): void
 }
 
 /** Commits the bank status numbers to the store's user record (device storage never holds them). */

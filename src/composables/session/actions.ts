@@ -1,17 +1,29 @@
 /**
- * Session actions of the storage layer: they start, refresh and end the member's
- * session and keep what they fetch in device storage (and so, through the layer's
- * mirroring, in the store).
+ * The session actions: they start, refresh and end the member's session and fetch
+ * the code texts, keeping what they fetch in device storage (and so, through the
+ * storage layer's mirroring, in the store). This is the one implementation: the
+ * storage layer offers it as `ls.login`, `ls.logout`, ..., and the store's actions
+ * of the given names (`login`, `logout`, `userInfo`, ...) call it.
+ *
+ * The factory takes the storage layer and the store's bank-status setters as
+ * arguments, so that this module imports neither of them.
  */
 import { config } from '@/config'
 import { logger } from '@/lib/logger'
 import { getAttrList, getAvatar, getIpAddr, getUserAuth as fetchUserAuth, getUserInfo, logout as postLogout } from '@/api/uc'
 import { getChannelBankCard } from '@/api/tqs'
-import { applyBankStatus, attrKeysOf, codeTextsOf, firstFundAccount, loginCallOf, userRecordOf, type CodeTexts, type Credentials } from '@/api/sessionRules'
-import { useAppStore } from '@/store/modules/app'
-import type { ApiData, ServiceReply, UserAgent } from '@/api/types'
-
-// ------------------------------------------------------------------ the storage layer's operations
+import type { ApiData, ServiceReply, SettleAccountListPayload, UserAgent } from '@/api/types'
+import {
+  applyBankStatus,
+  attrKeysOf,
+  codeTextsOf,
+  firstFundAccount,
+  loginCallOf,
+  userRecordOf,
+  type BankStatusSetters,
+  type CodeTexts,
+  type Credentials,
+} from './rules'
 
 /** What the session actions need of the storage layer. */
 export interface SessionStorage {
@@ -28,15 +40,21 @@ export interface SessionActions {
   updateUserAvatar(): Promise<{ success: true; avatar: string }>
   getUserAuth(record?: ApiData): Promise<''>
   updateUserInfo(record?: ApiData): Promise<UserAgent['userMap']>
+  /**
+   * The user record, then the bank status numbers from the first settlement
+   * account's channel accounts and cards. Resolves with the settlement reply when
+   * there is no settlement account.
+   */
+  refreshUser(record?: ApiData): Promise<ServiceReply<SettleAccountListPayload> | undefined>
   getEnumValue(extraKeys?: string): Promise<CodeTexts>
 }
 
 /**
- * The session operations of the storage layer, bound to it. A failing reply
- * rejects, except in `login`, which resolves with it (the request layer has
- * already shown its text).
+ * The session operations, bound to the storage layer. A failing reply rejects,
+ * except in `login`, which resolves with it (the request layer has already shown
+ * its text).
  */
-export function createSessionActions(ls: SessionStorage): SessionActions {
+export function createSessionActions(ls: SessionStorage, bankStatus: () => BankStatusSetters): SessionActions {
   const write = (key: string, value: unknown): void => ls.setData({ key, value })
 
   const storeUser = (agent: UserAgent | undefined): UserAgent['userMap'] => {
@@ -50,7 +68,7 @@ export function createSessionActions(ls: SessionStorage): SessionActions {
   /** A login that fails after the token was stored leaves no part of the session behind. */
   const forgetToken = (): void => void ls.removeData({ key: 'accessToken' })
 
-  return {
+  const actions: SessionActions = {
     async login(credentials = {}) {
       const [call, fields] = loginCallOf(credentials)
       const reply = await call(fields)
@@ -75,7 +93,7 @@ export function createSessionActions(ls: SessionStorage): SessionActions {
         const { fundAccount } = await firstFundAccount()
         if (fundAccount !== undefined) {
           getChannelBankCard({ fundAccount }).then(
-            (cards) => cards.success && applyBankStatus(useAppStore(), cards),
+            (cards) => cards.success && applyBankStatus(bankStatus(), cards),
             (err: unknown) => logger.debug('bank cards after login failed', err),
           )
         }
@@ -128,6 +146,16 @@ export function createSessionActions(ls: SessionStorage): SessionActions {
       return storeUser(reply.userAgent)
     },
 
+    async refreshUser(record = {}) {
+      await actions.updateUserInfo(record)
+      const { reply, fundAccount } = await firstFundAccount()
+      if (fundAccount === undefined) return reply
+      const cards = await getChannelBankCard({ fundAccount })
+      if (!cards.success) throw cards
+      applyBankStatus(bankStatus(), cards)
+      return undefined
+    },
+
     async getEnumValue(extraKeys) {
       const reply = await getAttrList({ attr_keys: attrKeysOf(extraKeys) })
       if (!reply.success) throw reply
@@ -136,4 +164,5 @@ export function createSessionActions(ls: SessionStorage): SessionActions {
       return texts
     },
   }
+  return actions
 }
