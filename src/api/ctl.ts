@@ -69,10 +69,14 @@ export interface CustodyApplication {
 
 export interface HoldingItem {
   goodsName: string
+  /** the item's number within its issue */
   goodsNo: string
   issueRealQuantity: number
+  /** chain token id ("" for goods off the chain) */
   tokenId: string
+  /** the key a transfer to listing sends */
   holdDetailNo: string
+  [field: string]: unknown
 }
 
 export const getBlockAssetsList = post<Page<Record<string, unknown>>>(ctlUrls.getBlockAssetsList)

@@ -1,0 +1,51 @@
+import { ref } from 'vue'
+import { getStockHoldPage } from '@/api/ctl'
+import type { HoldingRow } from '@/api/types'
+import { getTradeAccount } from '@/api/wr'
+import { hideLoading, showLoading } from '@/app/feedback'
+import { quietRejection } from '@/composables/rejection'
+import { readUserId } from '@/composables/trade/member'
+import { usePagedList } from '@/composables/usePagedList'
+import { listedHoldings } from '@/lib/trade/holdings'
+import { replyList, textOf } from '@/lib/utils'
+
+/**
+ * The holdings of the holdings page and the sell list: the member, the first trade
+ * account, then the whole list in one request (pull-down again; no load-more). Only
+ * rows with a positive current quantity are listed.
+ */
+export function useHoldings() {
+  const userId = ref('')
+  const tradeAccount = ref('')
+
+  const { list, rows } = usePagedList<HoldingRow, Awaited<ReturnType<typeof getStockHoldPage>>>({
+    canLoadMore: false,
+    fetchPage: async () => {
+      // a visitor asks nothing: the pull-down ends on an empty list
+      if (!userId.value) return { success: true, errorNo: '0', errorInfo: '', items: [] }
+      showLoading()
+      try {
+        return await getStockHoldPage({ tradeUserId: userId.value, requestNum: 99999, queryType: '0' })
+      } finally {
+        hideLoading()
+      }
+    },
+    pick: (reply) => (reply.success ? { rows: listedHoldings(replyList(reply.items)) } : null),
+  })
+
+  /** The member, then the trade account; a refused or failed account request loads nothing. */
+  async function start(marketId = ''): Promise<void> {
+    userId.value = await readUserId()
+    if (!userId.value) return
+    try {
+      const reply = await getTradeAccount({ userId: userId.value, marketId })
+      if (!reply.success) return
+      tradeAccount.value = textOf(replyList(reply.ucTradeAccount)[0]?.tradeAccount)
+      list.reload()
+    } catch (err) {
+      quietRejection(err)
+    }
+  }
+
+  return { userId, tradeAccount, list, rows, start }
+}
