@@ -24,6 +24,8 @@ const screens = import.meta.glob<{ default: Component }>([
   '!./pages/**/components/**',
   '!./pages/**/common/**',
   '!./pages/user/register/realNamePart/**',
+  // the generic trading tree: components that the trading screens host, no pages of their own
+  '!./pages/ctl/**',
 ])
 
 /** The files the registry loads as screens ("./pages/....vue"). */

@@ -3,6 +3,7 @@ import { NO_ENTRY, post, urlTable } from './endpoint'
 import type {
   CancelOrderPayload,
   DealRow,
+  DeliveryRecord,
   F10Entry,
   GoodsLimit,
   HoldingRow,
@@ -85,7 +86,8 @@ export const getCurrentOrder = post<Items<OrderRow>>(ctlUrls.getCurrentOrder)
 export const getCustodyListByUser = post<{ basegoodsDto: CustodyGoods[] }>(ctlUrls.getCustodyListByUser)
 export const getCustodyStoragePage = post<Page<CustodyApplication>>(ctlUrls.getCustodyStoragePage)
 export const getDealDetailList = post(ctlUrls.getDealDetailList)
-export const getDelivery = post<Page<Record<string, unknown>>>(ctlUrls.getDelivery)
+/** The member's delivery and transfer applications. */
+export const getDelivery = post<Page<DeliveryRecord>>(ctlUrls.getDelivery)
 /** Goods record for order entry, with its price limits (cents). */
 export const getEntrustGoodsMall = post<Items<PriceLimits>>(ctlUrls.getEntrustGoodsMall)
 export const getF10 = post<Items<F10Entry>>(ctlUrls.getF10)

@@ -39,18 +39,22 @@ export const memoryLs = {
   setMarketId: vi.fn(writeJson('marketId')),
   getMarketArr: vi.fn(read('marketArr')),
   setMarketArr: vi.fn(writeJson('marketArr')),
+  getSettleAccount: vi.fn(read('settleAccount')),
   getGoodsOptional: vi.fn(read('goodsOptional')),
   setGoodsOptional: vi.fn(writeJson('goodsOptional')),
 }
 
 /** Puts values in storage as the app's writers leave them. */
-export function resetMemoryLs(values: { loginInfo?: Record<string, unknown>; marketId?: string; marketArr?: unknown[]; goodsOptional?: unknown[] } = {}): void {
+export function resetMemoryLs(
+  values: { loginInfo?: Record<string, unknown>; marketId?: string; marketArr?: unknown[]; goodsOptional?: unknown[]; settleAccount?: string } = {},
+): void {
   memoryStore.clear()
   for (const fn of Object.values(memoryLs)) fn.mockClear()
   if (values.loginInfo) memoryStore.set('loginInfo', values.loginInfo)
   if (values.marketId !== undefined) memoryStore.set('marketId', JSON.stringify(values.marketId))
   if (values.marketArr) memoryStore.set('marketArr', JSON.stringify(values.marketArr))
   if (values.goodsOptional) memoryStore.set('goodsOptional', JSON.stringify(values.goodsOptional))
+  if (values.settleAccount !== undefined) memoryStore.set('settleAccount', JSON.stringify(values.settleAccount))
 }
 
 /** A successful service reply. */
