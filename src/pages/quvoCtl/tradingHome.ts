@@ -1,5 +1,5 @@
 import type { HoldingRow, SettleAccountBalance } from '@/api/types'
-import { bigCalculation, numToChange, toFixed } from '@/lib/utils'
+import { bigCalculation, centsText, numToChange, textOf } from '@/lib/utils'
 import buyIcon from '@/static/images/svgs/quvoCtl/mairu.svg'
 import sellIcon from '@/static/images/svgs/quvoCtl/maichu.svg'
 import cancelIcon from '@/static/images/svgs/quvoCtl/chedan.svg'
@@ -67,12 +67,10 @@ export function moneyFilter(value: SumValue): string {
   return value === '' ? '--' : numToChange(value)
 }
 
-const centsToYuanText = (cents: unknown): string => toFixed(Number(bigCalculation(String(Number(cents) || 0), 100, '/')), 2)
-
 /** The holdings' market value: the cents added as integers, then divided by 100 ("0.00" for none). */
 export function totalMarketValue(rows: readonly Pick<HoldingRow, 'marketValue'>[]): string {
   const cents = rows.reduce((sum, row) => bigCalculation(sum, String(Number(row.marketValue) || 0), '+'), '0')
-  return centsToYuanText(cents)
+  return centsText(cents)
 }
 
 export interface AccountBalance {
@@ -86,8 +84,8 @@ export function accountBalance(rows: readonly Pick<SettleAccountBalance, 'curren
   const last = rows.at(-1)
   if (!last) return { currentBalance: '', canUseBalance: '', settleAccount: '' }
   return {
-    currentBalance: centsToYuanText(last.currentBalance),
-    canUseBalance: centsToYuanText(last.canUseBalance),
-    settleAccount: String(last.settleAccount ?? ''),
+    currentBalance: centsText(last.currentBalance),
+    canUseBalance: centsText(last.canUseBalance),
+    settleAccount: textOf(last.settleAccount),
   }
 }
