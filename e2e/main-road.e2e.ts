@@ -27,7 +27,7 @@ async function bookOf(request: APIRequestContext): Promise<{ bids: Level[]; offe
 /** The member's open orders as the exchange holds them (its session taken from the app's storage). */
 async function openOrders(page: Page, request: APIRequestContext): Promise<{ entrust_price: number; entrust_status: string }[]> {
   const token = await page.evaluate(async () => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $ls: { getAccessToken(): Promise<unknown> } } } } }).__vue_app__
     const stored = (await app.config.globalProperties.$ls.getAccessToken()) as { ok: boolean; data: { token?: string } }
     return stored.ok ? String(stored.data.token) : ''
   })

@@ -1,4 +1,3 @@
-/// <reference path="./subset-font.d.ts" />
 import type { AtRule, Plugin, Root } from 'postcss'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'

@@ -139,6 +139,8 @@ export class PageEntry {
   }
 
   private makeController(): PageController {
+    // the controller's getters read the live page
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const page = this
     return {
       get info() {

@@ -93,7 +93,7 @@ describe('toFixed', () => {
     expect((0.285).toFixed(2)).toBe('0.29')
     expect(toFixed(1.005, 2)).toBe('1.01')
     expect(() => (1).toFixed(200)).toThrow(RangeError)
-    // eslint-disable-next-line no-new-wrappers
+    // a Number object as well as a primitive
     expect(new Number(2.345).toFixed(2)).toBe('2.35')
     expect(() => Number.prototype.toFixed.call('1' as unknown as number, 2)).toThrow(TypeError)
   })

@@ -133,7 +133,7 @@ export function yuan2Cent(value: unknown, factor = 100): unknown {
     const out: Record<string, unknown> = {}
     for (const key of Object.keys(value)) {
       const v = value[key]
-      // eslint-disable-next-line eqeqeq
+      // loose on purpose: 0 (and "0") count as "" and are copied unchanged
       out[key] = v == '' || Number.isNaN(Number(v)) ? v : mul(v as number, factor)
     }
     return out

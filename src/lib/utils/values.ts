@@ -77,7 +77,6 @@ export function toArray<T>(value: T | T[]): T[] {
   return Array.isArray(value) ? value : [value]
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function noop(..._args: unknown[]): void {}
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
