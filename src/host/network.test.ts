@@ -41,14 +41,24 @@ describe('request', () => {
 
   it('sends POST data as a JSON body and a text as it is', async () => {
     fetchMock.mockImplementation(async () => reply('{}'))
-    await request({ url: '/p', method: 'POST', data: { marketId: 2 }, header: { 'X-A': '1' } })
+    await request({ url: '/p', method: 'POST', data: { marketId: 2 } })
     expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({
       method: 'POST',
       body: '{"marketId":2}',
-      headers: { 'X-A': '1', 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
     })
     await request({ url: '/p', method: 'POST', data: 'a=1', header: { 'Content-Type': 'text/plain' } })
     expect(fetchMock.mock.calls[1]?.[1]).toMatchObject({ body: 'a=1', headers: { 'Content-Type': 'text/plain' } })
+  })
+
+  it('sends exactly the headers a caller gives: a record body then goes as JSON bytes without a content type', async () => {
+    fetchMock.mockImplementation(async () => reply('{}'))
+    await request({ url: '/f', method: 'POST', data: { fileId: '7' }, header: { 'Access-Type': 'register' } })
+    const init = fetchMock.mock.calls[0]![1]!
+    expect(init.headers).toEqual({ 'Access-Type': 'register' })
+    expect(new TextDecoder().decode(init.body as Uint8Array)).toBe('{"fileId":"7"}')
+    // what the browser itself would add for that body: nothing
+    expect(new Request('http://x/', { method: 'POST', body: init.body as BodyInit }).headers.get('content-type')).toBeNull()
   })
 
   it('sends GET data as query parameters', async () => {

@@ -59,14 +59,21 @@ function headersOf(headers: Headers): Record<string, string> {
   return result
 }
 
-/** The body of a request that is not a GET: a text as it is, binary as it is, anything else as JSON. */
-function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undefined {
+/**
+ * The body of a request that is not a GET: a text as it is, binary as it is, anything
+ * else as JSON. A caller without headers of its own gets the JSON content type; one
+ * that gives its headers gets exactly those: the JSON then goes as bytes, so that the
+ * browser adds no type of its own either.
+ */
+function bodyOf(data: unknown, header: Record<string, string>, hasOwnHeader: boolean): BodyInit | undefined {
   if (data === undefined || data === null) return undefined
   if (typeof data === 'string') return data
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || data instanceof Blob || data instanceof FormData) {
     return data as BodyInit
   }
-  if (!hasHeader(header, 'content-type')) header['Content-Type'] = 'application/json'
+  if (hasHeader(header, 'content-type')) return JSON.stringify(data)
+  if (hasOwnHeader) return new TextEncoder().encode(JSON.stringify(data))
+  header['Content-Type'] = 'application/json'
   return JSON.stringify(data)
 }
 
@@ -87,7 +94,7 @@ export function request(options: RequestOptions, onTask?: (task: RequestTask) =>
     const method = (options.method ?? 'GET').toUpperCase()
     const header: Record<string, string> = { ...(options.header ?? {}) }
     const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
-    const body = method === 'GET' ? undefined : bodyOf(options.data, header)
+    const body = method === 'GET' ? undefined : bodyOf(options.data, header, options.header !== undefined)
     const timer = setTimeout(() => {
       finish(() => reject(fail('request', 'timeout')))
       controller.abort()

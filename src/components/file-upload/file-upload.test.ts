@@ -107,6 +107,15 @@ describe('fileUpload', () => {
     expect(hideLoading).toHaveBeenCalled()
   })
 
+  it('shows a pdf row with the pdf picture, other documents with their kind glyph', async () => {
+    const wrapper = mount(FileUpload, { props: { filesList: [doc, { name: 'notes.docx', fileId: '8', filePath: 'x' }] } })
+    const rows = wrapper.findAll('.file-upload__row')
+    expect(rows[0]!.find('img.file-upload__kind--pdf').attributes('src')).toMatch(/svg/)
+    expect(rows[0]!.find('.van-icon').exists()).toBe(false)
+    expect(rows[1]!.find('img').exists()).toBe(false)
+    expect(rows[1]!.find('.icon-file_word').exists()).toBe(true)
+  })
+
   it('does not preview an extension that the formats list only in small letters', async () => {
     const wrapper = mount(FileUpload, { props: { filesList: [{ ...doc, name: 'CONTRACT.PDF' }], formats: 'pdf' } })
     await wrapper.get('.file-upload__row').trigger('click')

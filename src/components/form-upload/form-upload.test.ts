@@ -44,7 +44,7 @@ describe('formUpload', () => {
       .mockResolvedValueOnce({ success: true, data: [{ fileId: '11' }] })
       .mockResolvedValueOnce({ success: false, message: 'no' })
       .mockResolvedValueOnce({ success: true, data: [{ fileId: '33' }] })
-    const wrapper = mount(FormUpload, { props: { name: 'idCard', multiple: true, maxCount: 6 } })
+    const wrapper = mount(FormUpload, { props: { name: 'idCard', maxCount: 6 } })
     await wrapper.get('.van-uploader__upload').trigger('click')
     await flushPromises()
 
@@ -65,6 +65,18 @@ describe('formUpload', () => {
     ])
     expect(list[0].url).toBe(`${VIEWER}?file_id=11&curr_session_id=tok&widthDist=375&rate=1`)
     expect(list[0].attachName).toBe('app文件')
+  })
+
+  it('picks several files at once, never more than the list still takes', async () => {
+    vi.mocked(host.chooseImage).mockResolvedValue(picked('a.png', 'b.png', 'c.png', 'd.png'))
+    vi.mocked(publicFileUpload).mockImplementation(async (_path, fields) => ({ success: true, data: [{ fileId: `9${String(fields?.fileName).charCodeAt(0)}` }] }))
+    const wrapper = mount(FormUpload, { props: { name: 'idCard', maxCount: 3, value: ['101'] } })
+    await wrapper.get('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(host.chooseImage).toHaveBeenCalledWith({ count: 2, sourceType: ['album', 'camera'] })
+    expect(vi.mocked(publicFileUpload)).toHaveBeenCalledTimes(2)
+    const [list] = wrapper.emitted('input')!.at(-1) as [unknown[]]
+    expect(list).toHaveLength(3)
   })
 
   it('lets the host replace the uploader', async () => {
