@@ -8,15 +8,15 @@ import { codeText, enumEntries, pickerChoices, type CodeEntry, type ReceiptEnumN
  * looked up through `text` follows its table whenever the table arrives, and shows the
  * code itself until then (also when the table was refused or never came).
  */
-export function useReceiptEnums<N extends ReceiptEnumName>(names: readonly N[]) {
-  const tables = shallowRef<Partial<Record<N, CodeEntry[]>>>({})
+export function useReceiptEnums(names: readonly ReceiptEnumName[]) {
+  const tables = shallowRef<Partial<Record<ReceiptEnumName, CodeEntry[]>>>({})
 
   /** Asks every table at once; resolves when all have settled, and never rejects. */
   async function load(): Promise<void> {
     await Promise.all(names.map((name) => loadOne(name)))
   }
 
-  async function loadOne(name: N): Promise<boolean> {
+  async function loadOne(name: ReceiptEnumName): Promise<boolean> {
     try {
       const reply = await getEnumValue({ enumName: name })
       if (!reply.success) return false
@@ -29,19 +29,19 @@ export function useReceiptEnums<N extends ReceiptEnumName>(names: readonly N[]) 
     }
   }
 
-  function entries(name: N): CodeEntry[] {
+  function entries(name: ReceiptEnumName): CodeEntry[] {
     return tables.value[name] ?? []
   }
 
-  function text(name: N, code: unknown): string {
+  function text(name: ReceiptEnumName, code: unknown): string {
     return codeText(entries(name), code)
   }
 
-  function choices(name: N, allLabel: string, leaveOut: readonly string[] = []): CodeEntry[] {
+  function choices(name: ReceiptEnumName, allLabel: string, leaveOut: readonly string[] = []): CodeEntry[] {
     return pickerChoices(entries(name), allLabel, leaveOut)
   }
 
   return { tables, load, entries, text, choices }
 }
 
-export type ReceiptEnums<N extends ReceiptEnumName = ReceiptEnumName> = ReturnType<typeof useReceiptEnums<N>>
+export type ReceiptEnums = ReturnType<typeof useReceiptEnums>
