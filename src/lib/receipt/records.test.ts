@@ -16,7 +16,7 @@ import {
   pickDateLine,
   pickSubmitBody,
   pickerChoices,
-  quantityText,
+  receiptQuantityText,
   rangeError,
   receiptActions,
   regDateText,
@@ -76,7 +76,7 @@ describe('quantities and dates', () => {
     ['no number', 'abc', '件', '0件'],
     ['a frozen "0.00"', '0.00', '', '0.00'],
   ])('%s', (_, value, unit, text) => {
-    expect(quantityText(value, unit)).toBe(text)
+    expect(receiptQuantityText(value, unit)).toBe(text)
   })
 
   it('shows a YYYYMMDD date as YYYY-MM-DD', () => {

@@ -17,6 +17,7 @@ import type {
   WarehouseReceipt,
 } from '@/api/types'
 import { dateNumberFmt, numToChange } from '@/lib/utils'
+import { isEmptyFigure, textOf } from '@/lib/utils/format'
 
 // ------------------------------------------------------------------ enumerations
 
@@ -43,28 +44,24 @@ export interface CodeEntry {
 }
 
 /** Codes compare as text: the number 4 is the code "4". */
-export function codeOf(code: unknown): string {
-  return code === undefined || code === null ? '' : String(code)
-}
-
 export function sameCode(a: unknown, b: unknown): boolean {
-  return codeOf(a) === codeOf(b)
+  return textOf(a) === textOf(b)
 }
 
 export function isCodeIn(code: unknown, codes: readonly string[]): boolean {
-  return codes.includes(codeOf(code))
+  return codes.includes(textOf(code))
 }
 
 /** The entries of `name` in an `enumMap`; an absent name is an empty list. */
 export function enumEntries(enumMap: Record<string, EnumEntry[]> | undefined, name: string): CodeEntry[] {
   const entries = enumMap?.[name]
   if (!Array.isArray(entries)) return []
-  return entries.map((e) => ({ value: codeOf(e.value), label: codeOf(e.label) }))
+  return entries.map((e) => ({ value: textOf(e.value), label: textOf(e.label) }))
 }
 
 /** The text of a code: the label of the first entry with that value, else the code itself. */
 export function codeText(entries: readonly CodeEntry[], code: unknown): string {
-  const value = codeOf(code)
+  const value = textOf(code)
   return entries.find((e) => e.value === value)?.label ?? value
 }
 
@@ -128,7 +125,7 @@ export const CANCEL_STATUS_LOOKS: LookTable = {
 }
 
 export function statusLook(table: LookTable, code: unknown): StatusLook {
-  const look = table[codeOf(code)]
+  const look = table[textOf(code)]
   return look ? { icon: `vyfont ${look[0]}`, color: look[1] } : { icon: '', color: '' }
 }
 
@@ -136,28 +133,27 @@ export function statusLook(table: LookTable, code: unknown): StatusLook {
 
 /** Digits after the point in the value's own text (0 without a point). */
 function ownDecimals(value: unknown): number {
-  const t = codeOf(value)
+  const t = textOf(value)
   const dot = t.indexOf('.')
   return dot < 0 ? 0 : t.length - dot - 1
 }
 
 function isDecimal(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value)
-  return typeof value === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value)
+  return textOf(value).trim() !== '' && !isEmptyFigure(value)
 }
 
 /**
  * A quantity as shown: as many decimals as its own text has, "," between thousands, the
  * unit right behind it; a value that is no number shows "0".
  */
-export function quantityText(value: unknown, unit?: string): string {
+export function receiptQuantityText(value: unknown, unit?: string): string {
   const n = isDecimal(value) ? numToChange(value, ownDecimals(value)) : '0'
   return n + (unit ?? '')
 }
 
 /** A YYYYMMDD date as "YYYY-MM-DD" ("" when absent). */
 export function regDateText(regDate: unknown): string {
-  const t = codeOf(regDate)
+  const t = textOf(regDate)
   return t ? dateNumberFmt(t) : ''
 }
 
@@ -170,17 +166,17 @@ export function quantityValue(value: unknown): Decimal | null {
 /** The unit of a batch: the value of its "statUnit" attribute ("" without one). */
 export function batchStatUnit(batch: Pick<ReceiptBatch, 'varietyAttrList'>): string {
   const attr = (batch.varietyAttrList ?? []).find((a: ReceiptAttrValue) => a.varietyTypeCode === 'statUnit')
-  return attr ? codeOf(attr.varietyTypeValue) : ''
+  return attr ? textOf(attr.varietyTypeValue) : ''
 }
 
 /** The date a cancellation application shows: its `applyDate`, else the date part of `gmtCreate`. */
 export function cancelDateText(row: Pick<CancelApplication, 'applyDate' | 'gmtCreate'>): string {
-  return codeOf(row.applyDate) || codeOf(row.gmtCreate).slice(0, 10)
+  return textOf(row.applyDate) || textOf(row.gmtCreate).slice(0, 10)
 }
 
 /** The date line of a pick-up card: "申请日期：date", nothing when the number is a single blank. */
 export function pickDateLine(row: Pick<PickApplication, 'pickapplyNo' | 'applyDate'>, caption: string): string {
-  return row.pickapplyNo === ' ' ? codeOf(row.applyDate) : `${caption}：${codeOf(row.applyDate)}`
+  return row.pickapplyNo === ' ' ? textOf(row.applyDate) : `${caption}：${textOf(row.applyDate)}`
 }
 
 // ------------------------------------------------------------------ row actions

@@ -1,5 +1,5 @@
 import type { PickApplication } from '@/api/types'
-import { PICK_STATUS_LOOKS, pickDateLine, quantityText, statusLook } from '@/lib/receipt/records'
+import { PICK_STATUS_LOOKS, pickDateLine, receiptQuantityText, statusLook } from '@/lib/receipt/records'
 
 /** The fields of the pick-up and confirmation lists' query that no control writes (sent empty). */
 export const PICK_QUERY = {
@@ -32,7 +32,7 @@ export function pickCard(p: PickApplication, texts: { status: string; pickWay: s
       ],
       [
         { value: texts.pickWay, caption: t(texts.pickWayKey) },
-        { value: quantityText(p.applyWeight, p.statUnit), caption: t('applyWeight') },
+        { value: receiptQuantityText(p.applyWeight, p.statUnit), caption: t('applyWeight') },
       ],
     ],
   }
