@@ -15,6 +15,7 @@ import { getCheckCode } from '@/api/file'
 import { getReceiptListAll, wrUrls } from '@/api/wr'
 import type { WarehouseReceipt } from '@/api/types'
 import { RECEIPT_ENUMS } from '@/lib/receipt/records'
+import { installRequestContext } from '@/app/requestContext'
 import { useReceiptListFrame } from './useReceiptListFrame'
 
 vi.mock('@/host', async () => {
@@ -31,6 +32,9 @@ vi.mock('@/app/feedback', () => ({
   hideLoading: vi.fn(),
   showConfirm: vi.fn(),
 }))
+
+// the request hooks reach storage and feedback through what start-up installs
+installRequestContext()
 
 let sim: SimServer
 
