@@ -6,7 +6,7 @@ import { showAlert, showFailToast } from '@/app/feedback'
 import { latestCounter } from '@/composables/latest'
 import { failToastRejection, toastRejection } from '@/composables/rejection'
 import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
-import { readUserId } from '@/composables/trade/member'
+import { readSessionUserId } from '@/composables/session'
 import { ls } from '@/lib/storage'
 import { replyList, textOf } from '@/lib/utils'
 import { useAppStore, type MarketChoice } from '@/store/modules/app'
@@ -46,7 +46,7 @@ export function useTradingHome() {
   }
 
   async function readUser(): Promise<void> {
-    userId.value = await readUserId()
+    userId.value = await readSessionUserId()
   }
 
   async function getSettleAccountBalance(): Promise<void> {

@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import { getStockHoldPage } from '@/api/ctl'
 import type { HoldingRow } from '@/api/types'
-import { getTradeAccount } from '@/api/wr'
 import { hideLoading, showLoading } from '@/app/feedback'
 import { quietRejection } from '@/composables/rejection'
-import { readUserId } from '@/composables/trade/member'
+import { lookupTradeAccount, readSessionUserId } from '@/composables/session'
+import { readMarketId } from '@/composables/storedValues'
 import { usePagedList } from '@/composables/usePagedList'
 import { listedHoldings } from '@/lib/trade/holdings'
-import { replyList, textOf } from '@/lib/utils'
+import { replyList } from '@/lib/utils'
 
 /**
  * The holdings of the holdings page and the sell list: the member, the first trade
@@ -35,12 +35,13 @@ export function useHoldings() {
 
   /** The member, then the trade account; a refused or failed account request loads nothing. */
   async function start(marketId = ''): Promise<void> {
-    userId.value = await readUserId()
+    userId.value = await readSessionUserId()
     if (!userId.value) return
     try {
-      const reply = await getTradeAccount({ userId: userId.value, marketId })
-      if (!reply.success) return
-      tradeAccount.value = textOf(replyList(reply.ucTradeAccount)[0]?.tradeAccount)
+      // the request goes to the current market whatever the payload says
+      const found = await lookupTradeAccount(userId.value, marketId || (await readMarketId()))
+      if (!found.isFound) return
+      tradeAccount.value = found.tradeAccount
       list.reload()
     } catch (err) {
       quietRejection(err)

@@ -4,7 +4,7 @@ import type { DealRow, DeliveryRecord } from '@/api/types'
 import { hideLoading, showLoading } from '@/app/feedback'
 import { quietRejection, toastRejection } from '@/composables/rejection'
 import { readMarketChoices } from '@/composables/storedValues'
-import { readUserId } from '@/composables/trade/member'
+import { readSessionUserId } from '@/composables/session'
 import { usePagedList } from '@/composables/usePagedList'
 import { deliveryRemark, sortDeliveryGroups, type DeliveryRemark, type DeliverySort } from '@/lib/trade/delivery'
 import { getDay, replyList } from '@/lib/utils'
@@ -126,7 +126,7 @@ export function useQueryList(today: Ref<TodayList | null>) {
     if (view !== activeName.value) list.clear()
     activeName.value = view
     goodsCode.value = input.goodsCode
-    userId.value = await readUserId()
+    userId.value = await readSessionUserId()
     if (!userId.value) return
     await nextTick()
     list.reload()
