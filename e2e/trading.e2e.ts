@@ -1,0 +1,123 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { onPage, passwordLogin, shownPage } from './helpers'
+
+/** The demo member of the simulated exchange: accounts in four markets, holdings in custody. */
+const DEMO_ACCOUNT = 'demo001'
+const DEMO_PASSWORD = 'Demo@2024'
+
+const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
+const goBack = (page: Page) => titleBar(page).getByRole('button', { name: '返回' }).click()
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/#/pages/user/login/index')
+  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+}
+
+/** Opens a page by its address, as a server menu entry or a link from outside would. */
+async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${path}`)
+  await onPage(page, path.split('?')[0])
+}
+
+const daysAgo = (n: number): Date => new Date(Date.now() - n * 86_400_000)
+const pad = (n: number): string => String(n).padStart(2, '0')
+const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** Taps a day of the calendar, in the section of its month. */
+async function pickDay(calendar: Locator, day: Date): Promise<void> {
+  const month = calendar.locator('.van-calendar__month').filter({ has: calendar.page().getByText(`${day.getFullYear()}年${day.getMonth() + 1}月`, { exact: true }) })
+  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.getDate()}\\D*$`) }).first().click()
+}
+
+test.describe('trading home and trade queries', () => {
+  test('the trading home switches the market, shows a custody holding’s token ids and leads to a held goods', async ({ page }) => {
+    await logIn(page)
+    await openAddress(page, 'pages/quvoCtl/index')
+    const home = shownPage(page)
+    await expect(home.locator('.ctl-index__account')).toHaveText('结算账号：安徽专区[7701100100001]')
+    await expect(home.locator('.ctl-index__sum dd').nth(1)).toHaveText('200,000.00')
+
+    await home.getByRole('button', { name: '交易市场' }).click()
+    const picker = page.locator('.van-picker')
+    await expect(picker.getByText('交易市场')).toBeVisible()
+    await picker.getByText('上海专区').click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(home.locator('.ctl-index__account')).toHaveText('结算账号：上海专区[7701100300001]')
+    await expect(home.locator('.ctl-index__sum dd').nth(1)).toHaveText('120,000.00')
+
+    await home.getByRole('button', { name: '持仓' }).click()
+    await onPage(page, 'pages/quvoCtl/holding/holding')
+    const holdings = shownPage(page)
+    await expect(titleBar(page)).toContainText('持仓')
+    await holdings.getByRole('cell', { name: '50 0', exact: true }).click()
+    const items = page.getByRole('dialog', { name: '持仓明细' })
+    await expect(items.getByRole('cell', { name: /^0x[0-9a-f]{8}$/ }).first()).toBeVisible()
+    await items.getByRole('button', { name: '关闭' }).click()
+    await expect(items).toBeHidden()
+
+    await goBack(page)
+    await onPage(page, 'pages/quvoCtl/index')
+    await shownPage(page).getByRole('button', { name: '卖出' }).click()
+    await onPage(page, 'pages/quvoCtl/seller/seller')
+    await shownPage(page).getByRole('row', { name: /SH0001/ }).click()
+    await onPage(page, 'pages/quvoCtl/goodsDetail/goodsDetail')
+    await expect(shownPage(page).getByRole('heading', { name: '海派书画·春江图数字藏品（SH0001）' })).toBeVisible()
+  })
+
+  test('history deals by day, the delivery query with its filter, remark and sort, and the query menu', async ({ page }) => {
+    await logIn(page)
+    await openAddress(page, 'pages/quvoCtl/index')
+    await shownPage(page).getByRole('button', { name: '历史成交' }).click()
+    await onPage(page, 'pages/quvoCtl/query/list')
+    const history = shownPage(page)
+    await expect(titleBar(page)).toContainText('历史成交')
+    // the last week: deals of two days, one day’s deals apart in the reply
+    await expect(history.locator('.query-table__date')).toHaveCount(2)
+    await expect(history.locator('.query-table__group').first().locator('.query-table__line')).toHaveCount(2)
+
+    await history.getByRole('button', { name: /起止日期/ }).click()
+    const calendar = page.locator('.van-calendar')
+    await expect(calendar).toBeVisible()
+    // 20 to 10 days back: the deals of 12 and 17 days ago
+    await pickDay(calendar, daysAgo(20))
+    await pickDay(calendar, daysAgo(10))
+    await calendar.getByRole('button', { name: '确认' }).click()
+    await expect(history.locator('.query-table__date')).toHaveText([dayText(daysAgo(17)), dayText(daysAgo(12))])
+
+    await goBack(page)
+    await shownPage(page).getByRole('button', { name: '交收查询' }).click()
+    await onPage(page, 'pages/quvoCtl/query/list')
+    const deliveries = shownPage(page)
+    await expect(deliveries.locator('.query-table__status').first()).toBeVisible()
+    await deliveries.getByRole('button', { name: '筛选' }).click()
+    const filter = page.getByRole('dialog', { name: '筛选' })
+    await filter.getByText('状态').click()
+    const statusPicker = page.locator('.van-picker').filter({ hasText: '状态' })
+    await statusPicker.getByText('驳回', { exact: true }).click()
+    await statusPicker.getByRole('button', { name: '确认' }).click()
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect(deliveries.locator('.query-table__status')).toHaveText(['驳回', '驳回'])
+    await expect(deliveries.locator('.query-table__date')).toHaveText(['2024-12-16', '2024-12-06'])
+
+    await deliveries.getByRole('button', { name: '交收驳回' }).first().click()
+    const remark = page.getByRole('dialog').filter({ hasText: '交收驳回' })
+    await expect(remark).toContainText('库存数量不足')
+    await remark.getByRole('button', { name: '确认' }).click()
+    await deliveries.getByRole('button', { name: '排序' }).click()
+    await expect(deliveries.locator('.query-table__date')).toHaveText(['2024-12-06', '2024-12-16'])
+
+    await openAddress(page, 'pages/quvoCtl/query/index')
+    await expect(titleBar(page)).toContainText('查询')
+    await shownPage(page).getByText('当日订单').click()
+    await onPage(page, 'pages/quvoCtl/query/list')
+    await expect(shownPage(page).locator('.current-query__line').filter({ hasText: '闭市废单' })).toBeVisible()
+    await goBack(page)
+    await shownPage(page).getByText('当日成交').click()
+    await onPage(page, 'pages/quvoCtl/query/list')
+    await expect(shownPage(page).locator('.current-query__head')).toBeVisible()
+  })
+})
