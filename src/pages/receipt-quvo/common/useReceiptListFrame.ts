@@ -137,7 +137,7 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
   return { query, enums, list, rows, isPickerOpen, isPanelOpen, show, reload, choices, openPicker, togglePanel, chooseStatus, resetStatus, resetPanel, searchPanel, ranges: config.ranges }
 }
 
-export type ReceiptListFrame = ReturnType<typeof useReceiptListFrame<any>>
+export type ReceiptListFrame<Row = unknown> = ReturnType<typeof useReceiptListFrame<Row>>
 
 interface ActionReply {
   success?: boolean
