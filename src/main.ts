@@ -5,6 +5,7 @@ import 'dayjs/locale/zh-cn'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './styles/theme.css'
+import './components/common/tapTarget.css'
 import App from './App.vue'
 import { registry } from './pages'
 import { host, mountHost } from './host'
@@ -16,6 +17,7 @@ import { installDomHooks, installFeedbackHooks } from './app/hooks'
 import { installRequestContext } from './app/requestContext'
 import { onLaunch, watchAppVisibility } from './app/launch'
 import { i18n } from './locale'
+import { installKitNames } from './components/common/kitNames'
 
 // 1. dates in Chinese; every fixed-decimals rendering through the app's own toFixed
 dayjs.locale('zh-cn')
@@ -40,3 +42,6 @@ if (host.getSystemInfo().platform === 'android') host.replaceModal(androidDialog
 app.use(i18n)
 watchAppVisibility()
 mountHost(app, registry, { beforeFirstPage: onLaunch })
+
+// 8. names and roles the kit leaves out, mended as its controls are drawn
+installKitNames()

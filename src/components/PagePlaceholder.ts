@@ -6,7 +6,7 @@ export function definePlaceholder(title: string | undefined) {
     name: 'PagePlaceholder',
     setup() {
       return () =>
-        h('div', { class: 'page-placeholder', role: 'main' }, [
+        h('div', { class: 'page-placeholder' }, [
           h('h1', { class: 'page-placeholder__title' }, title || 'kov-app'),
           h('p', { class: 'page-placeholder__note' }, '此页面暂未开放'),
         ])

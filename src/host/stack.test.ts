@@ -222,6 +222,18 @@ describe('title bar', () => {
     expect(taps).toEqual([{ index: 1, text: '更多' }])
   })
 
+  it('names an icon button by what its icon means, an unknown glyph by its place', async () => {
+    await stack.push('/pages/a/a')
+    stack.top?.controller.setButtons([
+      { text: '\ue67c', fontSrc: '/static/ebfont.ttf', icon: 'chat-o', badgeText: '2' },
+      { text: '\ue600', fontSrc: '/static/ebfont.ttf' },
+      { text: '编辑' },
+    ])
+    await nextTick()
+    const buttons = wrapper.get('section[data-page="pages/a/a"]').findAll('.host-bar__button')
+    expect(buttons.map((b) => b.attributes('aria-label'))).toEqual(['消息', '按钮2', undefined])
+  })
+
   it('changes the title, a button and the buttons at run time', async () => {
     await stack.push('/pages/a/a')
     const page = stack.top?.controller
@@ -240,6 +252,12 @@ describe('title bar', () => {
   it('gives the default title, no bar to a custom page, no back button when told so', async () => {
     await stack.push('/pages/b/b')
     expect(wrapper.get('section[data-page="pages/b/b"] h1').text()).toBe('kov-app')
+    // the document is named after the app where the page has no title of its own
+    expect(document.title).toBe('测试')
+    await stack.push('/pages/a/a')
+    expect(document.title).toBe('A')
+    await stack.back()
+    expect(document.title).toBe('测试')
     await stack.push('/pages/c/c')
     expect(wrapper.find('section[data-page="pages/c/c"] header').exists()).toBe(false)
     await stack.push('/pages/search/search')

@@ -1,8 +1,9 @@
-import { nextTick, shallowReactive, type Component } from 'vue'
+import { nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { HostFailure, NavInterceptor, PageInfo, PageRecord, Registry } from './types'
 import { PageEntry } from './page'
 import { fullPathOf, parseUrl } from './url'
 import { loadPullRefresh } from './refreshKit'
+import type { PageMotion } from './pageMotion'
 import { logger } from '@/lib/logger'
 
 export type InterceptKind = 'push' | 'switchTab'
@@ -58,6 +59,8 @@ export class PageStack {
   readonly stack = shallowReactive<PageEntry[]>([])
   /** every page that is alive: the stack's and the hidden tab pages; the views render these */
   readonly pages = shallowReactive<PageEntry[]>([])
+  /** how the last operation moves the pages (the views slide by it) */
+  readonly motion = reactive<{ kind: PageMotion }>({ kind: 'none' })
   private readonly tabPages = new Map<string, PageEntry>()
   private readonly records = new Map<string, PageRecord>()
   private readonly registry: Registry
@@ -102,6 +105,7 @@ export class PageStack {
     if (!this.interceptors.allows('push', url)) return Promise.reject(failure('push:fail cancelled by an interceptor'))
     return this.run(async () => {
       const component = await this.load('push', target.record)
+      this.motion.kind = 'push'
       const below = this.top
       const entry = this.create(target.record, url, component)
       if (below) this.hide(below)
@@ -117,6 +121,7 @@ export class PageStack {
     if (target.record.isTabBar) return Promise.reject(failure(`redirect:fail can not redirect to a tab page "${url}"`))
     return this.run(async () => {
       const component = await this.load('redirect', target.record)
+      this.motion.kind = 'push'
       const current = this.top
       const entry = this.create(target.record, url, component)
       if (current) {
@@ -134,6 +139,7 @@ export class PageStack {
     if ('errMsg' in target) return Promise.reject(target)
     return this.run(async () => {
       const component = await this.load('relaunch', target.record)
+      this.motion.kind = 'none'
       const entry = this.create(target.record, url, component)
       for (const page of [...this.stack].reverse()) this.close(page)
       for (const page of [...this.pages]) this.close(page)
@@ -156,6 +162,7 @@ export class PageStack {
       let entry = this.tabPages.get(route)
       // a tab page opens without a query
       const component = entry ? null : await this.load('switchTab', target.record)
+      this.motion.kind = 'none'
       for (const page of [...this.stack].reverse()) {
         if (page.record.isTabBar) this.hide(page)
         else this.close(page)
@@ -177,6 +184,7 @@ export class PageStack {
       const depth = this.stack.length
       if (depth <= 1) return
       const steps = Math.min(Math.max(Math.floor(Number(delta)) || 1, 1), depth - 1)
+      this.motion.kind = 'back'
       for (let i = 0; i < steps; i += 1) {
         const page = this.stack.pop()
         if (page) this.close(page)

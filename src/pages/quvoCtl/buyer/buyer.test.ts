@@ -82,7 +82,8 @@ describe('goods list page', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(wrapper.find('.quote-tab__columns').exists()).toBe(true)
-    expect(pageCalls()).toHaveLength(2)
+    // the rows and their pictures stay over the hide
+    expect(pageCalls()).toHaveLength(1)
     expect(wrapper.findAll('.goods-card img')).toHaveLength(2)
   })
 

@@ -107,11 +107,14 @@ describe('quotes tab', () => {
     await vi.advanceTimersByTimeAsync(60000)
     expect(refreshCalls()).toHaveLength(1)
 
+    // back on screen: the rows stay and their prices refresh in place, no blank reload
     page.fire('show')
     await flushPromises()
-    expect(pageCalls()).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(10000)
+    expect(pageCalls()).toHaveLength(1)
     expect(refreshCalls()).toHaveLength(2)
+    expect(names()).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(refreshCalls()).toHaveLength(3)
   })
 
   it('skips a tick while the last whole-market refresh is still on its way', async () => {

@@ -7,7 +7,7 @@ import { ls } from '@/lib/storage'
 import type { MarketChoice } from '@/store/modules/app'
 import { QUOTE_POLL_MS, usePolling } from '@/composables/usePolling'
 import { usePagedList } from '@/composables/usePagedList'
-import { readMarketChoices, readMarketId } from '@/composables/storedValues'
+import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
@@ -56,7 +56,8 @@ export function useQuoteList(options: QuoteListOptions = {}) {
   const totalItem = ref(0)
   /** goods picture addresses by goods code (by name without a code); this tab loads none */
   const imgObj = ref<Record<string, string>>({})
-  const deferred = new Set<ReturnType<typeof setTimeout>>()
+  /** the pending sorts after a page reply, each with what it runs */
+  const deferred = new Map<ReturnType<typeof setTimeout>, () => void>()
 
   const list = usePagedList({
     query: (pageNo) => void qryListingList(pageNo, list.currentLoad()),
@@ -77,12 +78,19 @@ export function useQuoteList(options: QuoteListOptions = {}) {
       deferred.delete(timer)
       fn()
     }, SORT_DELAY_MS)
-    deferred.add(timer)
+    deferred.set(timer, fn)
   }
 
   function clearDeferred(): void {
-    for (const timer of deferred) clearTimeout(timer)
+    for (const timer of deferred.keys()) clearTimeout(timer)
     deferred.clear()
+  }
+
+  /** Runs the pending sorts now (the page is leaving the screen). */
+  function flushDeferred(): void {
+    const pending = [...deferred.values()]
+    clearDeferred()
+    for (const fn of pending) fn()
   }
 
   /** Sets the list, unless the new order is the one shown (the cards then stay as they are). */
@@ -188,20 +196,36 @@ export function useQuoteList(options: QuoteListOptions = {}) {
     sortColumn.value = Boolean(query.sortColumn)
   })
 
+  /** the rows shown when the page was hidden still stand for its market and paging */
+  let keptOnHide = false
+
+  function blankReload(): void {
+    imgObj.value = {}
+    listingData.value = []
+    list.reload()
+  }
+
   onShow(() => {
+    const isKept = keptOnHide && listingData.value.length > 0
+    const shownMarket = marketId.value
+    keptOnHide = false
     void Promise.all([readMarketId(), readMarketChoices()]).then(([id, choices]) => {
       if (!id) return
       marketId.value = id
       marketIdArr.value = choices
+      if (!isKept) return
+      // back on a page whose rows stand: their prices are refreshed in place and the list keeps its place
+      if (isSameMarket(id, shownMarket)) void reloadQryListingList()
+      else blankReload()
     })
-    imgObj.value = {}
-    listingData.value = []
-    list.reload()
+    if (!isKept) blankReload()
   })
 
   onHide(() => {
-    clearDeferred()
-    list.clear()
+    // a page reply waiting for its sort is applied now; a page still on its way is asked again on the next show
+    flushDeferred()
+    keptOnHide = list.state.value !== 'loading'
+    if (!keptOnHide) list.clear()
     if (!options.keepsLayoutOnHide) sortColumn.value = false
   })
 

@@ -1,0 +1,73 @@
+import { expect, test } from './fixtures'
+import { onPage, shownPage } from './helpers'
+
+test.describe('the shared layers', () => {
+  test.describe('on a short screen', () => {
+    // the demo market's list is a screen and a half long here
+    test.use({ viewport: { width: 390, height: 480 } })
+
+  test('a list keeps its place under a pushed page, and the document title follows the page', async ({ page }) => {
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await expect(page).toHaveTitle('栖云宝')
+    await page.getByRole('tab', { name: '行情' }).click()
+    await onPage(page, 'pages/quvoCtl/quote/index')
+    await expect(page).toHaveTitle('行情')
+    const body = shownPage(page).locator('.host-page__body')
+    await expect(shownPage(page).locator('.goods-card').nth(3)).toBeVisible()
+    await body.evaluate((el) => el.scrollTo({ top: 300 }))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(300)
+
+    const card = shownPage(page).locator('.goods-card').nth(3)
+    const name = ((await card.locator('.goods-card__name').textContent()) ?? '').replace(/（.*$/, '').trim()
+    await card.click()
+    await onPage(page, 'pages/quvoCtl/goodsDetail/goodsDetail')
+    await expect(page).toHaveTitle(name)
+
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await onPage(page, 'pages/quvoCtl/quote/index')
+    await expect(page).toHaveTitle('行情')
+    await expect.poll(() => shownPage(page).locator('.host-page__body').evaluate((el) => el.scrollTop)).toBe(300)
+    // the rows stayed; their prices are refreshed in place
+    await expect(shownPage(page).locator('.goods-card', { hasText: name })).toHaveCount(1)
+  })
+  })
+})
+
+test.describe('moving between pages', () => {
+  const slides = (page: import('@playwright/test').Page) =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .map((a) => (a as CSSAnimation & { effect: KeyframeEffect }).effect?.target as HTMLElement | null)
+        .filter((el) => el?.classList.contains('host-page'))
+        .map((el) => (el!.classList.contains('host-page--ghost') ? 'leaving' : el!.dataset.page)),
+    )
+
+  test.describe('with motion', () => {
+    test.use({ contextOptions: { reducedMotion: 'no-preference' } })
+
+    test('a pushed page slides in over the page beneath, a page left by a back slides out', async ({ page }) => {
+      await page.goto('/')
+      await onPage(page, 'pages/index/home-quvo')
+      await shownPage(page).getByRole('button', { name: '更多资讯' }).click()
+      await expect.poll(() => slides(page)).toEqual(expect.arrayContaining(['pages/news/index', 'leaving']))
+      await expect.poll(() => slides(page)).toEqual([])
+      await expect(page.locator('.host-page--ghost')).toHaveCount(0)
+      await shownPage(page).getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => slides(page)).toEqual(expect.arrayContaining(['pages/index/home-quvo', 'leaving']))
+      await expect.poll(() => slides(page)).toEqual([])
+      await expect(page.locator('.host-page--ghost')).toHaveCount(0)
+      await onPage(page, 'pages/index/home-quvo')
+    })
+  })
+
+  test('none when the member asks for reduced motion', async ({ page }) => {
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await shownPage(page).getByRole('button', { name: '更多资讯' }).click()
+    await onPage(page, 'pages/news/index')
+    expect(await slides(page)).toEqual([])
+    await expect(page.locator('.host-page--ghost')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,23 @@
+/** What a title-bar icon means, by the kit's icon name: the button's accessible name. */
+export const ICON_MEANINGS: Readonly<Record<string, string>> = {
+  'chat-o': '消息',
+  'comment-o': '消息',
+  'envelop-o': '消息',
+  bell: '通知',
+  search: '搜索',
+  scan: '扫一扫',
+  'setting-o': '设置',
+  'share-o': '分享',
+  'more-o': '更多',
+  ellipsis: '更多',
+  plus: '添加',
+  'add-o': '添加',
+  'edit': '编辑',
+  'delete-o': '删除',
+  'service-o': '客服',
+  'question-o': '帮助',
+  'star-o': '收藏',
+  'filter-o': '筛选',
+  'home-o': '首页',
+  cross: '关闭',
+}
