@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { onPage, shownPage } from './helpers'
 
@@ -35,39 +36,48 @@ test.describe('the shared layers', () => {
 })
 
 test.describe('moving between pages', () => {
-  const slides = (page: import('@playwright/test').Page) =>
-    page.evaluate(() =>
-      document
-        .getAnimations()
-        .map((a) => (a as CSSAnimation & { effect: KeyframeEffect }).effect?.target as HTMLElement | null)
-        .filter((el) => el?.classList.contains('host-page'))
-        .map((el) => (el!.classList.contains('host-page--ghost') ? 'leaving' : el!.dataset.page)),
-    )
+  /** Every slide the host starts, as the page it moves ("leaving" for the stand-in of a page gone). */
+  async function recordSlides(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const slides: string[] = []
+      Object.assign(window, { slides })
+      const animate = Element.prototype.animate
+      Element.prototype.animate = function (this: HTMLElement, ...args: Parameters<Element['animate']>) {
+        if (this.classList.contains('host-page')) slides.push(this.classList.contains('host-page--ghost') ? 'leaving' : (this.dataset.page ?? ''))
+        return animate.apply(this, args)
+      }
+    })
+  }
+  const takeSlides = (page: Page) => page.evaluate(() => (window as unknown as { slides: string[] }).slides.splice(0))
 
   test.describe('with motion', () => {
     test.use({ contextOptions: { reducedMotion: 'no-preference' } })
 
     test('a pushed page slides in over the page beneath, a page left by a back slides out', async ({ page }) => {
+      await recordSlides(page)
       await page.goto('/')
-      await onPage(page, 'pages/index/home-quvo')
+      await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+      expect(await takeSlides(page)).toEqual([])
       await shownPage(page).getByRole('button', { name: '更多资讯' }).click()
-      await expect.poll(() => slides(page)).toEqual(expect.arrayContaining(['pages/news/index', 'leaving']))
-      await expect.poll(() => slides(page)).toEqual([])
+      await expect(page.locator('section.host-page[data-page="pages/news/index"]')).toBeVisible()
+      // the stand-in goes once it has slid away
       await expect(page.locator('.host-page--ghost')).toHaveCount(0)
+      await onPage(page, 'pages/news/index')
+      expect((await takeSlides(page)).sort()).toEqual(['leaving', 'pages/news/index'])
       await shownPage(page).getByRole('button', { name: '返回' }).click()
-      await expect.poll(() => slides(page)).toEqual(expect.arrayContaining(['pages/index/home-quvo', 'leaving']))
-      await expect.poll(() => slides(page)).toEqual([])
+      await expect(page.locator('section.host-page[data-page="pages/news/index"]')).toHaveCount(0)
       await expect(page.locator('.host-page--ghost')).toHaveCount(0)
       await onPage(page, 'pages/index/home-quvo')
+      expect((await takeSlides(page)).sort()).toEqual(['leaving', 'pages/index/home-quvo'])
     })
   })
 
   test('none when the member asks for reduced motion', async ({ page }) => {
+    await recordSlides(page)
     await page.goto('/')
     await onPage(page, 'pages/index/home-quvo')
     await shownPage(page).getByRole('button', { name: '更多资讯' }).click()
     await onPage(page, 'pages/news/index')
-    expect(await slides(page)).toEqual([])
-    await expect(page.locator('.host-page--ghost')).toHaveCount(0)
+    expect(await takeSlides(page)).toEqual([])
   })
 })
