@@ -4,19 +4,26 @@ import { onLoad } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { usePagedList } from '@/composables/usePagedList'
 import { readSessionUserId, useTradeAccount } from '@/composables/session'
+import { parseError } from '@/lib/utils'
 
 /**
  * The load step of today's orders and today's deals of one goods: the route's goods,
  * market and trade account, the member, then the member's first trade account in the
- * market, which replaces the route's. The list comes whole in one request.
+ * market, which replaces the route's. The list comes whole in one request: `fetchRows`
+ * answers its rows, or null for a refused reply.
  */
-export function useTodayTrades(queryHandler: () => unknown) {
+export function useTodayTrades<Row>(fetchRows: () => Promise<Row[] | null>) {
   const goodsCode = ref('')
   const marketId = ref('')
   const userId = ref('')
   const { tradeAccount, load: lookupTradeAccount } = useTradeAccount(marketId)
 
-  const list = usePagedList({ query: () => queryHandler(), canLoadMore: false })
+  const list = usePagedList({
+    fetchPage: fetchRows,
+    pick: (rows) => (rows ? { rows } : null),
+    canLoadMore: false,
+    onRejected: parseError,
+  })
 
   async function fetchTradeAccount(): Promise<void> {
     try {

@@ -1,54 +1,33 @@
-import { ref } from 'vue'
-import { getCurrentDone } from '@/api/ctl'
-import type { DealRow } from '@/api/types'
-import { hideLoading, showFailToast, showLoading } from '@/app/feedback'
-import { parseError, replyList } from '@/lib/utils'
-import { tradeTime } from '../common/entrust'
+import { hideLoading, showLoading } from '@/app/feedback'
+import { fetchTodayDeals, type TodayDeal } from '@/composables/trade/todayTrades'
 import { useTodayTrades } from '../common/useTodayTrades'
 
-export interface ShownDealRow extends DealRow {
-  businessTimeText: string
-}
+/** A row of today's deals. */
+export type ShownDealRow = TodayDeal
 
 /** Every deal of the day comes in one request. */
 const ALL_DEALS = 99999
 
-/** Today's deals of one goods. */
+/** Today's deals of one goods; a refusal keeps the rows shown (the response hook shows its text). */
 export function useCurrentDeals() {
-  const rowItems = ref<ShownDealRow[]>([])
-  const today = useTodayTrades(queryHandler)
+  const today = useTodayTrades(fetchRows)
   const { goodsCode, marketId, tradeAccount, userId, list } = today
 
-  async function queryHandler(): Promise<void> {
-    if (!userId.value || !tradeAccount.value) {
-      rowItems.value = []
-      list.completeEmpty()
-      return
-    }
+  async function fetchRows(): Promise<ShownDealRow[] | null> {
+    if (!userId.value || !tradeAccount.value) return []
     showLoading()
     try {
-      const reply = await getCurrentDone({
+      return await fetchTodayDeals({
         tradeUserId: userId.value,
         requestNum: ALL_DEALS,
         queryType: '0',
         marketId: marketId.value,
         goodsCode: goodsCode.value,
       })
+    } finally {
       hideLoading()
-      if (!reply.success) {
-        showFailToast(reply.errorInfo ?? '')
-        list.completeFail()
-        return
-      }
-      const rows = replyList(reply.items)
-      rowItems.value = rows.map((row) => ({ ...row, businessTimeText: tradeTime(row.businessTime) }))
-      list.complete(rowItems.value)
-    } catch (err) {
-      hideLoading()
-      list.completeFail()
-      parseError(err)
     }
   }
 
-  return { ...today, rowItems, queryHandler }
+  return { ...today, rowItems: list.rows, queryHandler: () => list.reload() }
 }

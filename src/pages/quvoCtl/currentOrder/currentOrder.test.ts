@@ -121,7 +121,10 @@ describe("today's orders", () => {
     const loads = api.getCurrentOrder.mock.calls.length
     answer.resolve(refused('委托不存在或已不可撤单'))
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith('委托不存在或已不可撤单')
+    // the response hook toasts the refusal; the screen adds nothing
+    expect(ui.showToast).not.toHaveBeenCalledWith('委托不存在或已不可撤单')
+    expect(ui.showAlert).not.toHaveBeenCalled()
+    expect(wrapper.find('.cancel-order-dialog').isVisible()).toBe(false)
     expect(api.getCurrentOrder.mock.calls.length).toBe(loads)
   })
 
@@ -158,12 +161,12 @@ describe("today's deals", () => {
     expect(cells()).toEqual([['10.50', '2', '14:05:01']])
   })
 
-  it('shows a refusal and keeps the rows shown', async () => {
+  it('keeps the rows shown after a refusal, whose text is the response hook\'s', async () => {
     await open(CurrentDeal, { goodsCode: 'AH0001' })
     api.getCurrentDone.mockResolvedValue(refused('查询失败'))
     await wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
-    expect(ui.showFailToast).toHaveBeenCalledWith('查询失败')
+    expect(ui.showFailToast).not.toHaveBeenCalled()
     expect(cells()).toEqual([['10.50', '2', '14:05:01']])
   })
 })

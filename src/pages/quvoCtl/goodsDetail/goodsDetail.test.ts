@@ -516,7 +516,9 @@ describe('the order sheet', () => {
 
     answer.resolve(refused('可卖数量不足'))
     await flushPromises()
-    expect(ui.showToast).toHaveBeenLastCalledWith('可卖数量不足')
+    // the response hook toasts the refusal; the sheet adds nothing and takes taps again
+    expect(ui.showToast).not.toHaveBeenCalledWith('可卖数量不足')
+    expect(wrapper.find('.order-sheet__submit').attributes('disabled')).toBeUndefined()
     expect(sheet().isVisible()).toBe(true)
     expect((amountInput().element as HTMLInputElement).value).toBe('1')
   })

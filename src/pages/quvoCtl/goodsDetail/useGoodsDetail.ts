@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getCurrentDone, getCurrentOrder, getEntrustGoodsMall, getF10, getGoodsList, postCancelOrder } from '@/api/ctl'
+import { getEntrustGoodsMall, getF10, getGoodsList } from '@/api/ctl'
 import { publicImageViewer } from '@/api/file'
-import type { DealRow, MallGoodsQuote, OrderRow } from '@/api/types'
-import { showAlert, showToast } from '@/app/feedback'
+import type { MallGoodsQuote } from '@/api/types'
+import { showToast } from '@/app/feedback'
 import { appEnv } from '@/config'
 import { host } from '@/host'
 import { onLoad, onShow } from '@/host/lifecycle'
@@ -11,9 +11,11 @@ import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
 import { readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
 import { readSessionUser, useTradeAccount, type SessionUser } from '@/composables/session'
+import { latestCounter } from '@/composables/latest'
+import { fetchTodayDeals, fetchTodayOrders, type TodayDeal, type TodayOrder } from '@/composables/trade/todayTrades'
+import { useCancelOrder } from '@/composables/trade/useCancelOrder'
 import { wt } from '@/locale'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
-import { tradeTime } from '../common/entrust'
 
 /** The goods' row of the mall quote page, with the figures the page shows. */
 export interface DetailInfo extends MallGoodsQuote {
@@ -29,13 +31,8 @@ export interface DetailInfo extends MallGoodsQuote {
   userBusinessCount: string | number
 }
 
-export interface ShownDeal extends DealRow {
-  /** HH:MM:SS */
-  businessTimeText: string
-}
-export interface ShownOrder extends OrderRow {
-  entrustTimeText: string
-}
+export type ShownDeal = TodayDeal
+export type ShownOrder = TodayOrder
 
 /** The route's goods is not in the mall's answer. */
 export const goodsNotFoundText = (): string => wt('goodsDetail', 'notFound')
@@ -87,7 +84,6 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   const optionalList = ref<OptionalEntry[]>([])
   const hasAddOptional = ref(false)
   const limits = reactive({ uplimitedPrice: '' as unknown, downlimitedPrice: '' as unknown })
-  const cancelling = reactive({ isOpen: false, isBusy: false, order: null as ShownOrder | null })
 
   const userId = computed(() => (loginInfo.value.userId ? String(loginInfo.value.userId) : ''))
   const isQuoteLoaded = computed(() => detailInfo.value !== null)
@@ -98,7 +94,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   })
   let sessionReady: Promise<void> = Promise.resolve()
 
-  const seq = { quote: 0, limits: 0, deals: 0, orders: 0 }
+  const seq = { quote: latestCounter(), limits: latestCounter(), deals: latestCounter(), orders: latestCounter() }
   let isIndicatorShown = false
 
   function showIndicator(): void {
@@ -139,24 +135,24 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   /** The quote, then (for a member) the trade account, then limits, deals and orders. */
   async function loadQuote(): Promise<void> {
-    const mine = ++seq.quote
+    const mine = seq.quote.next()
     if (!advList.value.length) showIndicator()
     await loadWatchlist()
     let reply: Awaited<ReturnType<typeof getGoodsList>>
     try {
       reply = await getGoodsList({ pageNo: 1, pageSize: 10, codeOrName: goodsCode.value, goodsMode: '11' })
     } catch (err) {
-      if (mine !== seq.quote) return
+      if (!seq.quote.isLatest(mine)) return
       hideIndicator()
       toastRejection(err)
       return
     }
     // the sheet takes the member's id with the quote: wait for the session read of the load
     await sessionReady
-    if (mine !== seq.quote) return
+    if (!seq.quote.isLatest(mine)) return
+    // a refusal is the response hook's to show
     if (!reply.success) {
       hideIndicator()
-      showToast(reply.errorInfo ?? '')
       return
     }
     // the search is by code or name: take the row of exactly this code, never a look-alike
@@ -185,13 +181,10 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     if (!userId.value) return
     try {
       const lookup = await lookupTradeAccount(userId.value)
-      if (quoteSeq !== seq.quote) return
-      if (!lookup.isFound) {
-        showToast(lookup.reply.errorInfo ?? '')
-        return
-      }
+      // a refusal is the response hook's to show
+      if (!seq.quote.isLatest(quoteSeq) || !lookup.isFound) return
     } catch (err) {
-      if (quoteSeq === seq.quote) toastRejection(err)
+      if (seq.quote.isLatest(quoteSeq)) toastRejection(err)
       return
     }
     void loadLimits()
@@ -201,11 +194,10 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   async function loadLimits(): Promise<void> {
     if (!goodsCode.value || !tradeAccount.value) return
-    const mine = ++seq.limits
+    const mine = seq.limits.next()
     try {
       const reply = await getEntrustGoodsMall({ goodsCode: goodsCode.value, tradeAccount: tradeAccount.value })
-      if (mine !== seq.limits) return
-      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      if (!seq.limits.isLatest(mine) || !reply.success) return
       const first = replyList(reply.items)[0]
       if (!first) return
       limits.uplimitedPrice = first.uplimitedPrice
@@ -217,7 +209,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
         downlimitedPriceName: centsText(first.downlimitedPrice, DASH_WHEN_EMPTY),
       })
     } catch (err) {
-      if (mine === seq.limits) parseError(err)
+      if (seq.limits.isLatest(mine)) parseError(err)
     }
   }
 
@@ -226,30 +218,27 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       patchDetail({ userBusinessCount: '-' })
       return
     }
-    const mine = ++seq.deals
+    const mine = seq.deals.next()
     try {
-      const reply = await getCurrentDone({ goodsCode: goodsCode.value, tradeAccount: tradeAccount.value })
-      if (mine !== seq.deals) return
-      if (!reply.success) return showToast(reply.errorInfo ?? '')
-      const rows = replyList(reply.items)
-      historyOrder.value = rows.map((row) => ({ ...row, businessTimeText: tradeTime(row.businessTime) }))
+      const rows = await fetchTodayDeals({ goodsCode: goodsCode.value, tradeAccount: tradeAccount.value })
+      if (!seq.deals.isLatest(mine) || !rows) return
+      historyOrder.value = rows
       patchDetail({ userBusinessCount: rows.length ? rows[0].businessAmount : '-' })
     } catch (err) {
-      if (mine === seq.deals) parseError(err)
+      if (seq.deals.isLatest(mine)) parseError(err)
     }
   }
 
   /** Today's orders of the goods; the session tells the service whose. */
   async function loadOrders(): Promise<void> {
     if (!goodsCode.value) return
-    const mine = ++seq.orders
+    const mine = seq.orders.next()
     try {
-      const reply = await getCurrentOrder({ goodsCode: goodsCode.value, queryType: '0' })
-      if (mine !== seq.orders) return
-      const rows = reply.success ? replyList(reply.items) : []
-      currentOrder.value = rows.map((row) => ({ ...row, entrustTimeText: tradeTime(row.entrustTime) }))
+      const rows = await fetchTodayOrders(goodsCode.value)
+      if (!seq.orders.isLatest(mine)) return
+      currentOrder.value = rows ?? []
     } catch (err) {
-      if (mine !== seq.orders) return
+      if (!seq.orders.isLatest(mine)) return
       hideIndicator()
       parseError(err)
     }
@@ -259,7 +248,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     if (!goodsCode.value) return
     try {
       const reply = await getF10({ goodsCode: goodsCode.value })
-      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      if (!reply.success) return
       const first = replyList(reply.items)[0]
       // raw: the page shows it through the shared sanitiser
       if (first) F10.value = String(first.f10Content ?? '')
@@ -293,41 +282,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   // ---- cancelling one order
 
-  function openCancel(order: ShownOrder): void {
-    cancelling.order = { ...order }
-    cancelling.isOpen = true
-  }
-
-  function closeCancel(): void {
-    if (cancelling.isBusy) return
-    cancelling.isOpen = false
-    cancelling.order = null
-  }
-
-  async function confirmCancel(): Promise<void> {
-    const order = cancelling.order
-    if (!order || cancelling.isBusy) return
-    cancelling.isBusy = true
-    const finish = (): void => {
-      cancelling.isBusy = false
-      cancelling.isOpen = false
-      cancelling.order = null
-    }
-    try {
-      const reply = await postCancelOrder({
-        tradeUserId: userId.value,
-        tradeAccount: order.tradeAccount,
-        entrustNo: [order.entrustNo],
-      })
-      finish()
-      if (!reply.success) return showToast(reply.errorInfo ?? '')
-      showAlert({ title: '提示', message: `撤单成功，委托编号：${replyList(reply.entrustNo).join(',')}` })
-      void loadOrders()
-    } catch (err) {
-      finish()
-      parseError(err)
-    }
-  }
+  const cancel = useCancelOrder<ShownOrder>({ tradeUserId: () => userId.value, reload: loadOrders })
 
   // ---- lifecycle
 
@@ -368,14 +323,14 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     F10,
     optionalList,
     hasAddOptional,
-    cancelling,
+    cancelling: cancel.cancelling,
     polling,
     loadQuote,
     loadOrders,
     toggleOptional,
-    openCancel,
-    closeCancel,
-    confirmCancel,
+    openCancel: cancel.open,
+    closeCancel: cancel.close,
+    confirmCancel: cancel.confirm,
   }
 }
 

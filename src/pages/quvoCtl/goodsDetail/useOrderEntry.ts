@@ -20,7 +20,8 @@ import {
   type BuyLevel,
   type SellLevel,
 } from './orderEntry'
-import { toastRejection } from '@/composables/rejection'
+import { latestCounter } from '@/composables/latest'
+import { useSubmit } from '@/composables/useSubmit'
 import type { DetailInfo, GoodsDetail } from './useGoodsDetail'
 
 export const CONFIRM_TEXT = '您确定要提交吗'
@@ -85,8 +86,7 @@ export function useOrderEntry(detail: DetailContext) {
   const sellGrp = ref<SellLevel[]>(buildLevels(null).sellGrp)
   /** the confirmation is up: the sheet's checked values must not move under it */
   const isConfirming = ref(false)
-  const isPosting = ref(false)
-  let availabilitySeq = 0
+  const availability = latestCounter()
 
   const isFixedMode = (): boolean => navIndex.value === 0 || navIndex.value === 1
 
@@ -94,7 +94,7 @@ export function useOrderEntry(detail: DetailContext) {
   async function loadTradingUnit(): Promise<void> {
     try {
       const reply = await getStockInfo({ goodsCode: detail.goodsCode.value, marketId: detail.marketId.value })
-      if (!reply.success) return showToast(reply.errorInfo ?? '')
+      if (!reply.success) return
       const first = replyList(reply.items)[0]
       formData.minLimitAmount = first ? first.minLimitAmount : 0
     } catch (err) {
@@ -108,7 +108,7 @@ export function useOrderEntry(detail: DetailContext) {
       formData.canDeliveryAmt = NO_AVAILABILITY
       return
     }
-    const mine = ++availabilitySeq
+    const mine = availability.next()
     const index = navIndex.value
     try {
       const reply = await getGoodsLimit({
@@ -119,7 +119,7 @@ export function useOrderEntry(detail: DetailContext) {
         goodsCode: formData.goodsCode,
       })
       // only the answer to the latest question counts, and none while the member confirms
-      if (mine !== availabilitySeq || isConfirming.value || index !== navIndex.value) return
+      if (!availability.isLatest(mine) || isConfirming.value || index !== navIndex.value) return
       if (!reply.success) return
       const first = replyList(reply.items)[0]
       if (!first) {
@@ -132,7 +132,7 @@ export function useOrderEntry(detail: DetailContext) {
         formData.entrustAmount = 1
       }
     } catch (err) {
-      if (mine === availabilitySeq) parseError(err)
+      if (availability.isLatest(mine)) parseError(err)
     }
   }
 
@@ -211,28 +211,22 @@ export function useOrderEntry(detail: DetailContext) {
     void queryAvailability()
   }
 
-  async function post(form: OrderForm): Promise<void> {
-    isPosting.value = true
-    try {
-      const reply = await postEntrust({
+  // the member confirmed in handleOrder; the reply decides, never the sheet
+  const posting = useSubmit({
+    send: (form: OrderForm) =>
+      postEntrust({
         ...form,
         entrustPrice: priceToCents(form.entrustPrice),
         tradeAccount: detail.tradeAccount.value,
         marketId: detail.marketId.value,
-      })
-      if (!reply.success) {
-        showToast(reply.errorInfo ?? '')
-        return
-      }
-      showToast(SUCCESS_TEXT)
+      }),
+    successText: SUCCESS_TEXT,
+    onDone: () => {
       close()
       void detail.loadQuote()
-    } catch (err) {
-      toastRejection(err)
-    } finally {
-      isPosting.value = false
-    }
-  }
+    },
+  })
+  const isPosting = posting.isBusy
 
   function handleOrder(): void {
     if (isPosting.value) return
@@ -256,7 +250,7 @@ export function useOrderEntry(detail: DetailContext) {
     isConfirming.value = true
     void askConfirmation(CONFIRM_TEXT).then((answer) => {
       isConfirming.value = false
-      if (answer === 1) void post(checked)
+      if (answer === 1) void posting.submit(checked)
       else if (isFixedMode()) followBestLevel()
       // an answer that came under the question was dropped: ask for the price the sheet holds
       else void queryAvailability()
