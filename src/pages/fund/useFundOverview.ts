@@ -4,6 +4,7 @@ import { getSettleAccountListBalance, getUserMoney } from '@/api/tqs'
 import type { ReplyOk, ServiceReply, UserMoney } from '@/api/types'
 import { showFailToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
+import { latestCounter } from '@/composables/latest'
 import type { MarketOption } from '@/pages/user/mine/mineView'
 import { readSessionUser } from '@/composables/session'
 import { replyList } from '@/lib/utils'
@@ -36,23 +37,22 @@ export function useFundOverview() {
   const fundMoney = reactive<Record<keyof UserMoney, unknown>>(Object.fromEntries(MONEY_FIELDS.map((field) => [field, 0])) as Record<keyof UserMoney, unknown>)
   const settleMoney = ref<SettleCard[]>([])
   const marketInfo = ref<MarketOption[]>([])
-  /** number of the latest show; replies of an older one are dropped so a slow reply cannot overwrite a fresher one */
-  let latestShow = 0
+  /** replies of an older show are dropped so a slow reply cannot overwrite a fresher one */
+  const shows = latestCounter()
 
   async function load<T extends object>(show: number, call: () => Promise<ServiceReply<T>>, use: (reply: ReplyOk<T>) => void): Promise<void> {
     try {
       const reply = await call()
-      if (show === latestShow && reply.success) use(reply)
+      if (shows.isLatest(show) && reply.success) use(reply)
     } catch (err) {
       const text = rejectionText(err)
-      if (show === latestShow && text) showFailToast(text)
+      if (shows.isLatest(show) && text) showFailToast(text)
     }
   }
 
   async function refresh(): Promise<void> {
     if (!(await readSessionUser())) return
-    latestShow += 1
-    const show = latestShow
+    const show = shows.next()
     await Promise.all([
       load(show, () => getUserMoney({}), (reply) => {
         const first = (replyList(reply.items)[0] ?? {}) as Partial<UserMoney>

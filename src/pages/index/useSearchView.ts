@@ -9,6 +9,7 @@ import { ls } from '@/lib/storage'
 import { wt } from '@/locale'
 import { storedList } from '@/composables/storedValues'
 import { tapGuard } from '@/composables/tapGuard'
+import { latestCounter } from '@/composables/latest'
 import { SEARCH_EVENT, enabledTypes, otherEntries, ownEntries, searchWith, withWord, type HistoryEntry, type SearchResult, type SearchType } from './searchView'
 
 /**
@@ -26,7 +27,7 @@ export function useSearchView() {
   const activeType = ref(0)
   const showTabs = computed(() => value.value !== '')
   /** only the last search's reply counts: typing or another search makes an older one stale */
-  let asked = 0
+  const searches = latestCounter()
   let markLoaded!: () => void
   /** the stored history has been read: a word is added to it, never to an empty list in its place */
   const historyLoaded = new Promise<void>((resolve) => (markLoaded = resolve))
@@ -41,13 +42,13 @@ export function useSearchView() {
 
   async function runSearch(type: SearchType | undefined, words: string): Promise<void> {
     if (!type || !words) return
-    const ticket = ++asked
+    const ticket = searches.next()
     try {
       const results = await searchWith(type, words)
-      if (ticket === asked && results) searchItem.value = results
+      if (searches.isLatest(ticket) && results) searchItem.value = results
     } catch (err) {
       logger.debug('search failed', err)
-      if (ticket === asked) searchItem.value = []
+      if (searches.isLatest(ticket)) searchItem.value = []
     }
   }
 
@@ -104,7 +105,7 @@ export function useSearchView() {
   onSearchInputChange(({ text }) => {
     value.value = text
     searchItem.value = []
-    asked++
+    searches.drop()
   })
 
   onSearchInputConfirm(({ text }) => search(text))

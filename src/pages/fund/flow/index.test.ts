@@ -194,13 +194,13 @@ describe('account flow list', () => {
     expect(api.getTodaySettleFlow).toHaveBeenCalledOnce()
   })
 
-  it('toasts a rejected flow call and a refused balance reply; a failed code table leaves raw codes', async () => {
+  it('toasts a rejected flow call, leaves a refused balance reply to the response hook; a failed code table leaves raw codes', async () => {
     api.getTodayFundFlow.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     api.getSettleAccountListBalance.mockResolvedValue(refused('无结算账户'))
     api.getTransCodeAttr.mockRejectedValue(new Error('down'))
     await open()
     expect(ui.showFailToast).toHaveBeenCalledWith('请求超时,请检查网络连接')
-    expect(ui.showFailToast).toHaveBeenCalledWith('无结算账户')
+    expect(ui.showFailToast).not.toHaveBeenCalledWith('无结算账户')
     expect(api.getMarketList).not.toHaveBeenCalled()
     await wrapper.findAll('.van-tab').find((n) => n.text() === '结算账户')!.trigger('click')
     await flushPromises()

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { getMarketList } from '@/api/bs'
 import { getHistoryFundFlow, getHistorySettleFlow, getTodayFundFlow, getTodaySettleFlow, getTransCodeAttr } from '@/api/tqs'
-import { showFailToast, showToast } from '@/app/feedback'
+import { showToast } from '@/app/feedback'
 import { failToastRejection } from '@/composables/rejection'
 import { usePagedList } from '@/composables/usePagedList'
 import { logger } from '@/lib/logger'
@@ -89,10 +89,8 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
   async function loadChoices(userId: string): Promise<void> {
     try {
       const balances = await fetchSettleAccounts(userId)
-      if (!balances.success) {
-        if (balances.errorInfo) showFailToast(balances.errorInfo)
-        return
-      }
+      // a refusal is the response hook's to show
+      if (!balances.success) return
       const markets = await getMarketList({ userId, allMarket: true })
       if (markets.success) choices.value = settleChoices(replyList(balances.items), replyList(markets.marketInfoList))
     } catch (err) {

@@ -125,7 +125,8 @@ describe('quotes tab', () => {
     expect(refreshCalls()).toHaveLength(1)
     slow.resolve(refused('系统繁忙'))
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith('系统繁忙')
+    // the response hook toasts the refusal; the list adds nothing
+    expect(ui.showToast).not.toHaveBeenCalledWith('系统繁忙')
     await vi.advanceTimersByTimeAsync(10000)
     expect(refreshCalls()).toHaveLength(2)
   })

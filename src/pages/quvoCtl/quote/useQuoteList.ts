@@ -1,7 +1,6 @@
 import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
 import { getGoodsList } from '@/api/ctl'
 import { navigate } from '@/app/navigate'
-import { showToast } from '@/app/feedback'
 import { onHide, onLoad, onShow, onUnload } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
 import type { MarketChoice } from '@/store/modules/app'
@@ -117,8 +116,8 @@ export function useQuoteList(options: QuoteListOptions = {}) {
     try {
       const reply = await getGoodsList({ pageNo: pageNo || 1, pageSize: PAGE_SIZE, marketId: marketId.value })
       if (!list.isLatest(load)) return
+      // a refusal is the response hook's to show
       if (!reply.success) {
-        showToast(reply.errorInfo ?? '')
         list.completeFail(load)
         return
       }
@@ -161,10 +160,7 @@ export function useQuoteList(options: QuoteListOptions = {}) {
   async function reloadQryListingList(): Promise<void> {
     try {
       const reply = await getGoodsList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE, marketId: marketId.value })
-      if (!reply.success) {
-        showToast(reply.errorInfo ?? '')
-        return
-      }
+      if (!reply.success) return
       const rows = replyList(reply.items)
       applyRefresh(listingData.value, rows)
       if (rows.length) sortList('tap', sortType.value, true)

@@ -102,14 +102,14 @@ describe('goods search', () => {
     expect(lines().map(([code]) => code)).toEqual(['SH1', 'A1'])
   })
 
-  it('keeps the results after a refusal or a failed call, with the message', async () => {
+  it('keeps the results after a refusal (its text is the response hook\'s) or a failed call (with its text)', async () => {
     await open()
     await type('A')
     await vi.advanceTimersByTimeAsync(500)
     api.getGoodsList.mockResolvedValueOnce(refused('查询失败'))
     await type('AB')
     await vi.advanceTimersByTimeAsync(500)
-    expect(ui.showToast).toHaveBeenLastCalledWith('查询失败')
+    expect(ui.showToast).not.toHaveBeenCalledWith('查询失败')
     api.getGoodsList.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     await type('ABC')
     await vi.advanceTimersByTimeAsync(500)

@@ -4,6 +4,7 @@ import type { MallGoodsQuote } from '@/api/types'
 import { showToast } from '@/app/feedback'
 import { onLoad, onUnload } from '@/host/lifecycle'
 import { toastRejection } from '@/composables/rejection'
+import { latestCounter } from '@/composables/latest'
 import { tapGuard } from '@/composables/tapGuard'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
 import { openGoodsDetail } from '../quote/useQuoteList'
@@ -37,6 +38,7 @@ export function useGoodsSearch() {
   /** goods codes whose heart write is on its way */
   const writing = reactive(new Set<string>())
   let timer: ReturnType<typeof setTimeout> | null = null
+  const searches = latestCounter()
 
   function cancelWait(): void {
     if (timer !== null) clearTimeout(timer)
@@ -50,22 +52,20 @@ export function useGoodsSearch() {
   async function qryListingList(): Promise<void> {
     const asked = keyword.value
     if (!asked) {
+      searches.drop()
       rows.value = []
       return
     }
+    const mine = searches.next()
     await readOptional()
     try {
       const reply = await getGoodsList({ pageSize: SEARCH_PAGE_SIZE, userId: userId.value, codeOrName: asked })
-      // a reply for a text that is no longer in the box is dropped
-      if (asked !== keyword.value) return
-      if (!reply.success) {
-        showToast(reply.errorInfo ?? '')
-        return
-      }
+      // only the reply of the last search counts, and only while its text is in the box
+      if (!searches.isLatest(mine) || asked !== keyword.value || !reply.success) return
       const list = optionalList.value
       rows.value = replyList(reply.items).map((row) => ({ ...row, hasAddOptional: hasCode(list, row.goodsCode) }))
     } catch (err) {
-      toastRejection(err)
+      if (searches.isLatest(mine)) toastRejection(err)
     }
   }
 

@@ -5,6 +5,7 @@ import { showFailToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
 import { desensitization, textOf } from '@/lib/utils'
 import { readSessionUser } from '@/composables/session'
+import { latestCounter } from '@/composables/latest'
 
 export interface SecurityCell {
   /** text key in the page's own section */
@@ -19,7 +20,7 @@ export function useSecuritySetting() {
   const cellPhone = ref('')
   /** `pay` of the last successful flag reply: "1" when a payment password is set */
   const payFlag = ref('')
-  let round = 0
+  const flagLoads = latestCounter()
 
   const hasPayPassword = computed(() => payFlag.value === '1')
 
@@ -45,14 +46,14 @@ export function useSecuritySetting() {
 
   async function loadPayFlag(): Promise<void> {
     if (!userId.value) return
-    const mine = ++round
+    const mine = flagLoads.next()
     try {
       const reply = await isSetPayPwd({ userId: userId.value })
       // a reply overtaken by a later show's request is stale
-      if (mine !== round || !reply.success) return
+      if (!flagLoads.isLatest(mine) || !reply.success) return
       payFlag.value = textOf(reply.dataInfo?.pay)
     } catch (err) {
-      if (mine === round) showFailToast(rejectionText(err))
+      if (flagLoads.isLatest(mine)) showFailToast(rejectionText(err))
     }
   }
 
