@@ -1,7 +1,9 @@
 /** The account cancellation application: contact, telephone, reason and one identity image. */
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { cancelUser } from '@/api/uc'
-import { showConfirm, showFailToast, showSuccessToast, showToast } from '@/app/feedback'
+import { showFailToast, showSuccessToast, showToast } from '@/app/feedback'
+import { tapGuard } from '@/composables/tapGuard'
+import { useSubmit } from '@/composables/useSubmit'
 import { back } from '@/app/navigate'
 import { parseError, textOf } from '@/lib/utils'
 import { wt } from '@/locale'
@@ -37,9 +39,6 @@ export function useCancelAccount() {
   const form = reactive<Record<CancelField, string>>({ contactor: '', contactorPhone: '', reason: '' })
   const errors = reactive<Record<CancelField, string>>({ contactor: '', contactorPhone: '', reason: '' })
   const images = ref<UploadItem[]>([])
-  /** from the sending until the answer; after a success until the page has gone */
-  const isSubmitting = ref(false)
-  let lastTapAt = Number.NEGATIVE_INFINITY
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   onBeforeUnmount(() => clearTimeout(backTimer))
@@ -63,10 +62,9 @@ export function useCancelAccount() {
   /** The uploaded image's file id; "" while none is uploaded. */
   const cancelImage = (): string => textOf(images.value.find((item) => item.fileId !== undefined && item.fileId !== '')?.fileId)
 
-  async function send(): Promise<void> {
-    isSubmitting.value = true
-    try {
-      const reply = await cancelUser({
+  const sending = useSubmit({
+    send: () =>
+      cancelUser({
         attrKey: 'cellPhone',
         value: '1991',
         contactor: form.contactor,
@@ -74,24 +72,22 @@ export function useCancelAccount() {
         reason: form.reason,
         filePath: '',
         cancelImage: cancelImage(),
-      })
-      if (!reply.success) {
-        isSubmitting.value = false
-        showFailToast(textOf(reply.errorInfo))
-        return
-      }
+      }),
+    confirm: { message: cancelText('confirmMessage') },
+    // busy until the page has gone
+    staysBusyOnDone: true,
+    onDone: () => {
       showSuccessToast(cancelText('submitted'))
       backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
-    } catch (err) {
-      isSubmitting.value = false
-      parseError(err)
-    }
-  }
+    },
+    // this screen's own failure toast of the refusal text; the form stays filled
+    onRefused: (reply) => showFailToast(textOf(reply.errorInfo)),
+    onRejected: parseError,
+  })
+  const isSubmitting = sending.isBusy
 
-  function submit(): void {
-    const now = Date.now()
-    if (now - lastTapAt < SUBMIT_TAP_GUARD_MS) return
-    lastTapAt = now
+  /** "申请注销": the checks, the image, the question, then the application. */
+  const submit = tapGuard(() => {
     if (isSubmitting.value) return
     const results = (Object.keys(form) as CancelField[]).map(check)
     if (results.includes(false)) return
@@ -99,10 +95,8 @@ export function useCancelAccount() {
       showToast(cancelText('noCertImage'))
       return
     }
-    showConfirm({ message: cancelText('confirmMessage') }, (answer) => {
-      if (answer === 1 && !isSubmitting.value) void send()
-    })
-  }
+    void sending.submit()
+  }, SUBMIT_TAP_GUARD_MS)
 
   return { form, errors, images, isSubmitting, check, setField, setImages, submit }
 }

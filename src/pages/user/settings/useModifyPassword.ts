@@ -8,6 +8,7 @@ import { showAlert, showToast } from '@/app/feedback'
 import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
+import { useSubmit } from '@/composables/useSubmit'
 import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
 import { failsPattern, patternRuleOf, tipOf, type FieldResult, type FieldRules } from '../register/fieldRules'
 import { readSessionUserId } from '@/composables/session'
@@ -32,7 +33,6 @@ export function useModifyPassword() {
   const rules = reactive<FieldRules>({})
   /** results in the order in which the fields were first checked */
   const fieldStates = reactive<Partial<Record<PasswordKey, FieldResult>>>({})
-  const isSubmitting = ref(false)
   const { publicKey, loadPublicKey } = usePublicKey()
 
   const isDisabled = computed(() => !form.oldPassword || !form.newPassword || !form.confirmPassword)
@@ -87,18 +87,28 @@ export function useModifyPassword() {
     ls.logout().then(
       (reply: { success?: boolean; errorInfo?: string } | undefined) => {
         if (reply && reply.success === false) {
-          isSubmitting.value = false
+          changing.release()
           alert(reply.errorInfo ?? '')
           return
         }
         navigate(`/user/login/${globalData.route.login}`, {}, { history: false })
       },
       (err: unknown) => {
-        isSubmitting.value = false
+        changing.release()
         alert(errorInfoOf(err))
       },
     )
   }
+
+  const changing = useSubmit({
+    send: (codes: { oldCode: string; newCode: string; reNewCode: string }) =>
+      upsertPwd({ opt: '1', type: 'loginPwd', smsType: 'editPwd', userId: userId.value, ...codes }),
+    // busy until the login page has replaced this one: the logout follows the alert
+    staysBusyOnDone: true,
+    onDone: () => showAlert({ title: '提示', message: modifyText('modifyLoginPwdSuccess') }, logoutAndLogin),
+    onRejected: 'alert',
+  })
+  const isSubmitting = changing.isBusy
 
   async function submit(): Promise<void> {
     if (isDisabled.value || isSubmitting.value) return
@@ -114,19 +124,7 @@ export function useModifyPassword() {
       alert(translate(`m.i.login.${cipherRefusalKey([form.oldPassword, form.newPassword, form.confirmPassword], publicKey.value)}`))
       return
     }
-    isSubmitting.value = true
-    try {
-      const reply = await upsertPwd({ opt: '1', type: 'loginPwd', smsType: 'editPwd', userId: userId.value, oldCode, newCode, reNewCode })
-      if (!reply.success) {
-        isSubmitting.value = false
-        return
-      }
-      // busy until the login page has replaced this one: the logout follows the alert
-      showAlert({ title: '提示', message: modifyText('modifyLoginPwdSuccess') }, logoutAndLogin)
-    } catch (err) {
-      isSubmitting.value = false
-      alert(errorInfoOf(err))
-    }
+    await changing.submit({ oldCode, newCode, reNewCode })
   }
 
   return { userId, form, rules, fieldStates, isSubmitting, publicKey, isDisabled, create, setField, blurVerify, submit }
