@@ -130,3 +130,39 @@ describe('kov-table sorting, fixed column and row taps', () => {
     expect(plain.findAll('tbody tr')[0].attributes('tabindex')).toBeUndefined()
   })
 })
+
+describe('kov-table row selection', () => {
+  const receipts = [
+    { id: 11, no: 'AB123' },
+    { id: 12, no: 'XAB7' },
+    { id: 13, no: 'WR13' },
+  ]
+  const mountTicks = (selectedKeys: (string | number)[], shown = receipts) =>
+    mount(KovTable, { props: { columns: [{ name: 'no', label: '仓单编号' }], rows: shown, rowKey: 'id', isSelectable: true, selectedKeys, tickLabel: (r) => String(r.no) } })
+
+  it('ticks the shown rows whose key is selected and reports the ticked rows in shown order', async () => {
+    const wrapper = mountTicks(['13'])
+    const box = (name: string) => wrapper.get(`input[aria-label="${name}"]`).element as HTMLInputElement
+    expect([box('AB123').checked, box('WR13').checked]).toEqual([false, true])
+    await wrapper.get('input[aria-label="AB123"]').trigger('change')
+    expect(wrapper.emitted('update:selectedKeys')!.at(-1)).toEqual([['13', '11']])
+    expect(wrapper.emitted('selection-change')!.at(-1)).toEqual([[receipts[0], receipts[2]]])
+  })
+
+  it('ticks and clears all the shown rows only, keeping ticks of rows not shown', async () => {
+    const wrapper = mountTicks(['99'], receipts.slice(0, 2))
+    await wrapper.get('input[aria-label="全选"]').trigger('change')
+    expect(wrapper.emitted('update:selectedKeys')!.at(-1)).toEqual([['99', '11', '12']])
+    await wrapper.setProps({ selectedKeys: ['99', '11', '12'] })
+    expect((wrapper.get('input[aria-label="全选"]').element as HTMLInputElement).checked).toBe(true)
+    await wrapper.get('input[aria-label="全选"]').trigger('change')
+    expect(wrapper.emitted('update:selectedKeys')!.at(-1)).toEqual([['99']])
+  })
+
+  it('follows a new shown list: a selected row that comes back is ticked again', async () => {
+    const wrapper = mountTicks(['12'], [receipts[0]])
+    expect(wrapper.findAll('input:checked')).toHaveLength(0)
+    await wrapper.setProps({ rows: receipts })
+    expect((wrapper.get('input[aria-label="XAB7"]').element as HTMLInputElement).checked).toBe(true)
+  })
+})
