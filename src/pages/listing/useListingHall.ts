@@ -1,0 +1,228 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getVarietyTree } from '@/api/bs'
+import { getEnumValue, getMainPage } from '@/api/lt'
+import { getFundAccountList, getSettleAccountListBalance } from '@/api/tqs'
+import { showToast } from '@/app/feedback'
+import { navigate } from '@/app/navigate'
+import { globalData } from '@/config'
+import { isStale, latestCounter, type Stale } from '@/composables/latest'
+import { rejectionText, toastRejection } from '@/composables/rejection'
+import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
+import { askConfirm } from '@/composables/useSubmit'
+import { listingEnums, varietyTree, type VarietyNode } from '@/lib/listing'
+import { ls } from '@/lib/storage'
+import { parseError } from '@/lib/utils'
+import type { MarketChoice } from '@/store/modules/app'
+import { useAppStore } from '@/store/modules/app'
+import buyerTile from '@/static/images/svgs/listing/buyerTile.svg'
+import sellerTile from '@/static/images/svgs/listing/sellerTile.svg'
+import { hallCards, lastSettleAccount, listingQuery, nextOrder, sortByDate, sortByPrice, type HallCard, type HallTab, type HallTile, type SearchVariety, type SortOrder } from './hall'
+
+const TYPE_ENUM = 'TradeListingTypeEnum'
+
+export const HALL_TILES: readonly HallTile[] = Object.freeze([
+  { text: '卖家发起挂牌', params: { listingDirection: '2', tradeListingType: '2', navTitle: '卖家发起挂牌' }, hiddenBy: 'seller_listing', picture: sellerTile },
+  { text: '买家发起挂牌', params: { listingDirection: '1', tradeListingType: '1', navTitle: '买家发起挂牌' }, hiddenBy: 'buyer_listing', picture: buyerTile },
+])
+
+const NO_ACCOUNT_TEXT = '--'
+
+/** The listing hall: account header, market, tiles, tabs, the listings and their two orders. */
+export function useListingHall() {
+  const store = useAppStore()
+  const marketId = ref('')
+  const marketName = ref('')
+  const marketChoices = ref<MarketChoice[]>([])
+  const accountText = ref(NO_ACCOUNT_TEXT)
+  const userId = ref('')
+  const active = ref<HallTab>('b')
+  const cards = ref<HallCard[]>([])
+  const tree = shallowRef<VarietyNode[]>([])
+  const variety = ref<SearchVariety>({ code: '', name: '' })
+  const dateOrder = ref<SortOrder>('asc')
+  const priceOrder = ref<SortOrder>('')
+  const isTwoColumns = ref(true)
+
+  const listings = latestCounter()
+  const accounts = latestCounter()
+
+  const tiles = computed(() => HALL_TILES.filter((tile) => !store.basicDataDict.includes(tile.hiddenBy)))
+  const accountLine = computed(() => `${marketName.value}[${accountText.value}]`)
+
+  async function readMarket(): Promise<void> {
+    const id = await readMarketId()
+    if (!id) {
+      marketChoices.value = []
+      marketName.value = ''
+      return
+    }
+    marketId.value = id
+    marketChoices.value = await readMarketChoices()
+    marketName.value = marketChoices.value.find((choice) => isSameMarket(choice.value, id))?.label ?? ''
+  }
+
+  async function readUser(): Promise<void> {
+    const stored = await ls.getLoginInfo()
+    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
+    userId.value = record.userId === undefined || record.userId === null ? '' : String(record.userId)
+  }
+
+  async function loadSettleAccount(): Promise<void> {
+    if (!userId.value) return
+    let reply: Awaited<ReturnType<typeof getSettleAccountListBalance>> | Stale
+    try {
+      reply = await accounts.run(() => getSettleAccountListBalance({ currUserId: userId.value, marketId: marketId.value }))
+    } catch (err) {
+      toastRejection(err)
+      return
+    }
+    if (isStale(reply) || !reply.success) return
+    accountText.value = lastSettleAccount(reply.items)
+  }
+
+  async function loadTree(): Promise<void> {
+    if (!userId.value) return
+    try {
+      const reply = await getVarietyTree({ enable: '1', userId: userId.value })
+      if (reply.success) tree.value = varietyTree(reply.varietyList ?? [])
+    } catch (err) {
+      toastRejection(err)
+    }
+  }
+
+  /** The listings of the active tab; only the latest query (with its enumeration) applies. */
+  async function loadListings(): Promise<void> {
+    if (!userId.value) return
+    const ticket = listings.next()
+    let reply: Awaited<ReturnType<typeof getMainPage>>
+    try {
+      reply = await getMainPage({ ...listingQuery(active.value, variety.value, userId.value, marketId.value) })
+    } catch (err) {
+      if (listings.isLatest(ticket)) toastRejection(err)
+      return
+    }
+    if (!listings.isLatest(ticket) || !reply.success) return
+    const items = reply.items ?? []
+    let typeChoices: ReturnType<typeof listingEnums>[string] = []
+    try {
+      const enums = await getEnumValue({ enumName: TYPE_ENUM, userId: userId.value })
+      if (!listings.isLatest(ticket)) return
+      if (enums.success && enums.enumMap?.[TYPE_ENUM]) typeChoices = listingEnums(enums.enumMap, [TYPE_ENUM])[TYPE_ENUM]
+      else parseError({})
+    } catch (err) {
+      if (!listings.isLatest(ticket)) return
+      const text = rejectionText(err)
+      if (text) showToast(text)
+    }
+    // without type labels the listings still show, unbadged
+    cards.value = hallCards(items, typeChoices)
+  }
+
+  /** Opens the hall: market and login side by side, then the account, the tree and the active tab's listings. */
+  async function open(tab: HallTab): Promise<void> {
+    active.value = tab
+    accountText.value = NO_ACCOUNT_TEXT
+    await Promise.all([readMarket(), readUser()])
+    if (!userId.value) return
+    void loadSettleAccount().then(loadTree)
+    void loadListings()
+  }
+
+  function pickTab(tab: HallTab): void {
+    active.value = tab
+    void loadListings()
+  }
+
+  function tapDate(): void {
+    const order = nextOrder(dateOrder.value) as Exclude<SortOrder, ''>
+    dateOrder.value = order
+    priceOrder.value = ''
+    sortByDate(cards.value, order)
+  }
+
+  function tapPrice(): void {
+    const order = nextOrder(priceOrder.value) as Exclude<SortOrder, ''>
+    priceOrder.value = order
+    dateOrder.value = ''
+    sortByPrice(cards.value, order)
+  }
+
+  async function confirmMarket(choice: MarketChoice): Promise<void> {
+    // the request layer sends the stored market: store it before the requests that follow
+    await ls.setMarketId(choice.value)
+    marketId.value = String(choice.value)
+    marketName.value = choice.label
+    void loadSettleAccount()
+    void loadListings()
+  }
+
+  function chooseVariety(nodes: readonly { id: string | number; name: string }[]): void {
+    const [first] = nodes
+    variety.value = first ? { code: String(first.id), name: first.name } : { code: '', name: '' }
+  }
+
+  function resetSearch(): void {
+    variety.value = { code: '', name: '' }
+  }
+
+  function openManagement(): void {
+    navigate(`/pages/listing/${globalData.route.listingManage || 'listingManage'}/index`)
+  }
+
+  function openDetail(card: HallCard): void {
+    navigate('/pages/listing/listingDetail/listingDetail', { detailId: card.id, marketId: marketId.value })
+  }
+
+  async function tapTile(tile: HallTile): Promise<void> {
+    if (!userId.value) {
+      navigate(`/pages/user/login/${globalData.route.login}`)
+      return
+    }
+    let reply: Awaited<ReturnType<typeof getFundAccountList>>
+    try {
+      reply = await getFundAccountList({})
+    } catch (err) {
+      toastRejection(err)
+      return
+    }
+    if (!reply.success) return
+    const [first] = reply.items ?? []
+    if (!first) return
+    if (first.accountStatus === 'O') {
+      navigate('listing/sellerDeposit/index', { ...tile.params })
+      return
+    }
+    if (await askConfirm({ message: '该账号暂未绑卡，是否前往绑卡？' })) navigate('/pages/fund/card/index')
+  }
+
+  return {
+    marketId,
+    marketName,
+    marketChoices,
+    accountText,
+    accountLine,
+    userId,
+    active,
+    cards,
+    tree,
+    variety,
+    dateOrder,
+    priceOrder,
+    isTwoColumns,
+    tiles,
+    open,
+    loadTree,
+    loadListings,
+    pickTab,
+    tapDate,
+    tapPrice,
+    confirmMarket,
+    chooseVariety,
+    resetSearch,
+    openManagement,
+    openDetail,
+    tapTile,
+  }
+}
+
+export type ListingHall = ReturnType<typeof useListingHall>
