@@ -16,3 +16,20 @@ export function numberFilter(text: string, maxLength: number | string = 12, maxD
   if (decimals === 0) out = out.replace('.', '')
   return out
 }
+
+/**
+ * A quantity as it is typed: only digits and one decimal point stay ("1.2.3" reads "1.23",
+ * "a5" reads "5"), cut to `maxLength` characters.
+ */
+export function decimalInput(text: string, maxLength: number = Number.POSITIVE_INFINITY): string {
+  let seenPoint = false
+  let out = ''
+  for (const ch of String(text ?? '')) {
+    if (ch >= '0' && ch <= '9') out += ch
+    else if (ch === '.' && !seenPoint) {
+      seenPoint = true
+      out += ch
+    }
+  }
+  return out.slice(0, maxLength)
+}
