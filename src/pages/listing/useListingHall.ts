@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getVarietyTree } from '@/api/bs'
 import { getEnumValue, getMainPage } from '@/api/lt'
-import { getFundAccountList, getSettleAccountListBalance } from '@/api/tqs'
+import { getFundAccountList } from '@/api/tqs'
 import { showToast } from '@/app/feedback'
 import { navigate } from '@/app/navigate'
 import { globalData } from '@/config'
@@ -11,6 +11,7 @@ import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/sto
 import { askConfirm } from '@/composables/useSubmit'
 import { listingEnums, varietyTree, type VarietyNode } from '@/lib/listing'
 import { ls } from '@/lib/storage'
+import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
 import { parseError } from '@/lib/utils'
 import type { MarketChoice } from '@/store/modules/app'
 import { useAppStore } from '@/store/modules/app'
@@ -62,16 +63,14 @@ export function useListingHall() {
   }
 
   async function readUser(): Promise<void> {
-    const stored = await ls.getLoginInfo()
-    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
-    userId.value = record.userId === undefined || record.userId === null ? '' : String(record.userId)
+    userId.value = await readSessionUserId()
   }
 
   async function loadSettleAccount(): Promise<void> {
     if (!userId.value) return
-    let reply: Awaited<ReturnType<typeof getSettleAccountListBalance>> | Stale
+    let reply: Awaited<ReturnType<typeof fetchSettleAccounts>> | Stale
     try {
-      reply = await accounts.run(() => getSettleAccountListBalance({ currUserId: userId.value, marketId: marketId.value }))
+      reply = await accounts.run(() => fetchSettleAccounts(userId.value, marketId.value))
     } catch (err) {
       toastRejection(err)
       return

@@ -1,12 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getEnumValue, getListingDetail, postDirectlyOrder } from '@/api/lt'
-import { getTradeAccount } from '@/api/wr'
 import type { ListingReceipt, ListingRecord } from '@/api/types'
 import { back } from '@/app/navigate'
 import { toastRejection } from '@/composables/rejection'
 import { useSubmit } from '@/composables/useSubmit'
 import { DETAIL_ENUM_NAMES, detailPictures, isBuyerListing, labelOf, listingDate, listingEnums, listingMoney, parseChoiceList, type ListingChoice, type ListingEnums } from '@/lib/listing'
-import { ls } from '@/lib/storage'
+import { lookupTradeAccount, readSessionUser } from '@/composables/session'
 import { textOf } from '@/lib/utils/format'
 import { dropPick, emptyTakeUp, mergePicks, receiptWayOf, resetTakeUp, sumOfPicks, takeUpBody, takeUpError, takeUpWays, wayOf, type TakeUpForm, type TakeUpTexts } from './takeUp'
 
@@ -45,10 +44,8 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
 
   async function loadTradeAccount(): Promise<void> {
     try {
-      const reply = await getTradeAccount({ userId: form.value.userId, marketId: route.value.marketId })
-      if (!reply.success) return
-      const [first] = reply.ucTradeAccount ?? []
-      form.value.tradeAccount = textOf(first?.tradeAccount)
+      const found = await lookupTradeAccount(form.value.userId, route.value.marketId)
+      if (found.isFound) form.value.tradeAccount = found.tradeAccount
     } catch {
       // no account: sending stops at "交易账号不能为空"
     }
@@ -98,8 +95,7 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
   /** Mounted: the login record, then the trade account and the listing side by side. */
   async function load(params: Record<string, string>): Promise<void> {
     route.value = { detailId: params.detailId ?? '', marketId: params.marketId ?? '', type: params.type ?? '' }
-    const stored = await ls.getLoginInfo()
-    const record = stored.ok && stored.data && typeof stored.data === 'object' ? (stored.data as Record<string, unknown>) : {}
+    const record = (await readSessionUser()) ?? {}
     const userId = textOf(record.userId)
     // the member's name: the login record has no `name`; `companyCn` holds it for persons and companies alike
     form.value = { ...form.value, userId, operatorCode: userId, operatorName: textOf(record.companyCn) }

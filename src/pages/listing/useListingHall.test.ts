@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { refused, reply, resetMemoryLs } from '@/composables/testing'
+
+const api = vi.hoisted(() => ({
+  getMainPage: vi.fn(),
+  getEnumValue: vi.fn(),
+  getVarietyTree: vi.fn(),
+  getFundAccountList: vi.fn(),
+  fetchSettleAccounts: vi.fn(),
+  navigate: vi.fn(),
+  toast: vi.fn(),
+  confirm: vi.fn(),
+}))
+vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
+vi.mock('@/api/lt', () => ({ getMainPage: api.getMainPage, getEnumValue: api.getEnumValue }))
+vi.mock('@/api/bs', () => ({ getVarietyTree: api.getVarietyTree }))
+vi.mock('@/api/tqs', () => ({ getFundAccountList: api.getFundAccountList }))
+vi.mock('@/composables/session', () => ({
+  fetchSettleAccounts: api.fetchSettleAccounts,
+  readSessionUserId: async () => (await import('@/composables/testing')).memoryStore.has('loginInfo') ? 'u1' : '',
+}))
+vi.mock('@/app/navigate', () => ({ navigate: api.navigate }))
+vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast }))
+vi.mock('@/composables/useSubmit', () => ({ askConfirm: api.confirm }))
+
+import { useListingHall } from './useListingHall'
+
+interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (value: T) => void
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+const listing = (id: string, direction: string) => ({ id, listingNo: `LT${id}`, listingDirection: direction, tradeListingType: '2', varietyCode: 'V1', varietyName: '品种', listingPrice: 100, listingWeight: 1 })
+const typeEnum = reply({ enumMap: { TradeListingTypeEnum: [{ value: '1', name: '保证金' }, { value: '2', name: '仓单' }] } })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetMemoryLs({ loginInfo: { userId: 'u1' }, marketId: '1001', marketArr: [{ value: '1001', label: '安徽专区' }, { value: '1002', label: '兰川专区' }] })
+  for (const fn of Object.values(api)) fn.mockReset()
+  api.getVarietyTree.mockResolvedValue(reply({ varietyList: [] }))
+  api.fetchSettleAccounts.mockResolvedValue(reply({ items: [{ settleAccount: 'S1' }, { settleAccount: 'S2' }] }))
+  api.getEnumValue.mockResolvedValue(typeEnum)
+})
+
+describe('the listing hall', () => {
+  it('asks the active tab once it has the login, and shows the market and the last settlement account', async () => {
+    api.getMainPage.mockResolvedValue(reply({ items: [listing('1', '2')] }))
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(api.getMainPage).toHaveBeenCalledTimes(1)
+    expect(api.getMainPage.mock.calls[0][0]).toMatchObject({ listingDirection: '2', market_id: '1001', userId: 'u1', pageSize: 10000 })
+    expect(hall.accountLine.value).toBe('安徽专区[S2]')
+    expect(hall.cards.value.map((c) => [c.id, c.typeLabel])).toEqual([['1', '仓单挂牌']])
+  })
+
+  it('a visitor sees "--" and no listings, and nothing is asked', async () => {
+    resetMemoryLs({ marketId: '1001', marketArr: [{ value: '1001', label: '安徽专区' }] })
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(hall.accountLine.value).toBe('安徽专区[--]')
+    expect(api.getMainPage).not.toHaveBeenCalled()
+    expect(api.fetchSettleAccounts).not.toHaveBeenCalled()
+  })
+
+  it('two tab picks answered in reverse order show the second tab', async () => {
+    const first = deferred<unknown>()
+    const second = deferred<unknown>()
+    api.getMainPage.mockResolvedValueOnce(reply({ items: [] })).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    hall.pickTab('a')
+    hall.pickTab('b')
+    second.resolve(reply({ items: [listing('S', '2')] }))
+    await flushPromises()
+    first.resolve(reply({ items: [listing('B', '1')] }))
+    await flushPromises()
+    expect(hall.cards.value.map((c) => c.id)).toEqual(['S'])
+  })
+
+  it('the opening query answered after a tab pick is dropped, its enumeration too', async () => {
+    const opening = deferred<unknown>()
+    api.getMainPage.mockReturnValueOnce(opening.promise).mockResolvedValueOnce(reply({ items: [listing('B', '1')] }))
+    const hall = useListingHall()
+    await hall.open('b')
+    hall.pickTab('a')
+    await flushPromises()
+    opening.resolve(reply({ items: [listing('S', '2')] }))
+    await flushPromises()
+    expect(hall.cards.value.map((c) => c.id)).toEqual(['B'])
+    expect(api.getEnumValue).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused type enumeration still shows the listings, unbadged', async () => {
+    api.getMainPage.mockResolvedValue(reply({ items: [listing('1', '2')] }))
+    api.getEnumValue.mockResolvedValue(refused('枚举不可用'))
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(hall.cards.value.map((c) => [c.id, c.typeLabel])).toEqual([['1', '']])
+  })
+
+  it('a refused listing query keeps the shown list', async () => {
+    api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockResolvedValueOnce(refused('查询失败'))
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    hall.pickTab('a')
+    await flushPromises()
+    expect(hall.cards.value.map((c) => c.id)).toEqual(['1'])
+  })
+
+  it('a market change stores the market first, then asks the account and the listings', async () => {
+    api.getMainPage.mockResolvedValue(reply({ items: [] }))
+    const { memoryLs } = await import('@/composables/testing')
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    api.fetchSettleAccounts.mockResolvedValue(reply({ items: [] }))
+    await hall.confirmMarket({ value: '1002', label: '兰川专区' })
+    await flushPromises()
+    expect(memoryLs.setMarketId).toHaveBeenCalledWith('1002')
+    expect(api.getMainPage.mock.calls.at(-1)![0]).toMatchObject({ market_id: '1002' })
+    expect(hall.accountLine.value).toBe('兰川专区[]')
+  })
+
+  it.each([
+    ['O', 'wizard'],
+    ['C', 'confirm'],
+  ])('a tile with a first fund account of status %s opens the %s', async (status, outcome) => {
+    api.getMainPage.mockResolvedValue(reply({ items: [] }))
+    api.getFundAccountList.mockResolvedValue(reply({ items: [{ fundAccount: 'F1', accountStatus: status }] }))
+    api.confirm.mockResolvedValue(true)
+    const hall = useListingHall()
+    await hall.open('b')
+    await hall.tapTile(hall.tiles.value[0])
+    if (outcome === 'wizard') {
+      expect(api.navigate).toHaveBeenCalledWith('listing/sellerDeposit/index', { listingDirection: '2', tradeListingType: '2', navTitle: '卖家发起挂牌' })
+    } else {
+      expect(api.confirm).toHaveBeenCalledWith({ message: '该账号暂未绑卡，是否前往绑卡？' })
+      expect(api.navigate).toHaveBeenCalledWith('/pages/fund/card/index')
+    }
+  })
+
+  it('hides the tiles whose feature switch is held', async () => {
+    const hall = useListingHall()
+    const { useAppStore } = await import('@/store/modules/app')
+    useAppStore().basicDataDict = ['seller_listing']
+    expect(hall.tiles.value.map((t) => t.text)).toEqual(['买家发起挂牌'])
+    useAppStore().basicDataDict = ['seller_listing', 'buyer_listing']
+    expect(hall.tiles.value).toEqual([])
+  })
+})
