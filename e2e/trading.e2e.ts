@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { onPage, passwordLogin, shownPage } from './helpers'
 
@@ -13,6 +13,30 @@ async function logIn(page: Page): Promise<void> {
   await page.goto('/#/pages/user/login/index')
   await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
   await onPage(page, 'pages/index/home-quvo')
+}
+
+const CTL = '/ezo/ctl-as/1.0.0/ext/consignmall'
+
+/** The session id the app keeps, for the exchange's own calls of the test. */
+async function sessionOf(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+    const stored = (await app.config.globalProperties.$ls.getAccessToken()) as { ok: boolean; data: { token?: string } }
+    return stored.ok ? String(stored.data.token) : ''
+  })
+}
+
+/** Places an order of the member straight at the exchange; gives its number. */
+async function placeOrder(page: Page, request: APIRequestContext, order: Record<string, unknown>): Promise<string> {
+  const reply = await request.post(`${CTL}/post_entrust`, { data: { curr_session_id: await sessionOf(page), entrust_bs: '1', entrust_amount: 1, ...order } })
+  const body = (await reply.json()) as { success: boolean; entrust_no: string; error_info: string }
+  expect(body, body.error_info).toMatchObject({ success: true })
+  return String(body.entrust_no)
+}
+
+async function openOrderNumbers(page: Page, request: APIRequestContext): Promise<string[]> {
+  const reply = await request.post(`${CTL}/get_cancel_entrust_page`, { data: { curr_session_id: await sessionOf(page) } })
+  return (((await reply.json()) as { items?: { entrust_no: string }[] }).items ?? []).map((row) => String(row.entrust_no))
 }
 
 /** Opens a page by its address, as a server menu entry or a link from outside would. */
@@ -34,12 +58,30 @@ async function pickDay(calendar: Locator, day: Date): Promise<void> {
 }
 
 test.describe('trading home and trade queries', () => {
-  test('the trading home switches the market, shows a custody holding’s token ids and leads to a held goods', async ({ page }) => {
+  test('the trading home cancels an order, switches the market, shows a custody holding’s token ids and leads to a held goods', async ({ page, request }) => {
     await logIn(page)
     await openAddress(page, 'pages/quvoCtl/index')
     const home = shownPage(page)
     await expect(home.locator('.ctl-index__account')).toHaveText('结算账号：安徽专区[7701100100001]')
     await expect(home.locator('.ctl-index__sum dd').nth(1)).toHaveText('200,000.00')
+
+    // a bid far below the market rests in the book until cancelled
+    const entrustNo = await placeOrder(page, request, { trade_account: '880110010001', goods_code: 'AH0001', entrust_price: 11600, market_id: '1001' })
+    await home.getByRole('button', { name: '撤单' }).click()
+    await onPage(page, 'pages/quvoCtl/cancelOrder/cancelOrder')
+    const orders = shownPage(page)
+    const row = orders.getByRole('row').filter({ hasText: entrustNo })
+    await row.getByRole('button', { name: '撤单' }).click()
+    const question = page.getByRole('dialog').filter({ hasText: '确认要撤单吗?' })
+    await expect(question).toContainText(`订单编号：${entrustNo}`)
+    await question.getByRole('button', { name: '确认' }).click()
+    const done = page.getByRole('dialog').filter({ hasText: '撤单成功' })
+    await expect(done).toContainText(`撤单成功，委托编号：${entrustNo}`)
+    await done.getByRole('button', { name: '确定' }).click()
+    await expect(row).toHaveCount(0)
+    expect(await openOrderNumbers(page, request)).not.toContain(entrustNo)
+    await goBack(page)
+    await onPage(page, 'pages/quvoCtl/index')
 
     await home.getByRole('button', { name: '交易市场' }).click()
     const picker = page.locator('.van-picker')
@@ -68,7 +110,7 @@ test.describe('trading home and trade queries', () => {
     await expect(shownPage(page).getByRole('heading', { name: '海派书画·春江图数字藏品（SH0001）' })).toBeVisible()
   })
 
-  test('history deals by day, the delivery query with its filter, remark and sort, and the query menu', async ({ page }) => {
+  test('history deals by day, the delivery query with its filter, remark and sort, and the query menu', async ({ page, request }) => {
     await logIn(page)
     await openAddress(page, 'pages/quvoCtl/index')
     await shownPage(page).getByRole('button', { name: '历史成交' }).click()
@@ -110,6 +152,8 @@ test.describe('trading home and trade queries', () => {
     await deliveries.getByRole('button', { name: '排序' }).click()
     await expect(deliveries.locator('.query-table__date')).toHaveText(['2024-12-06', '2024-12-16'])
 
+    // a deal of today in another market (the first test reads the balances of its own)
+    await placeOrder(page, request, { trade_account: '880110020001', goods_code: 'LC0001', entrust_price: 9680, listing_direction: '2', market_id: '1002' })
     await openAddress(page, 'pages/quvoCtl/query/index')
     await expect(titleBar(page)).toContainText('查询')
     await shownPage(page).getByText('当日订单').click()
@@ -118,6 +162,6 @@ test.describe('trading home and trade queries', () => {
     await goBack(page)
     await shownPage(page).getByText('当日成交').click()
     await onPage(page, 'pages/quvoCtl/query/list')
-    await expect(shownPage(page).locator('.current-query__head')).toBeVisible()
+    await expect(shownPage(page).locator('.current-query__line').filter({ hasText: 'LC0001' })).toContainText('买')
   })
 })
