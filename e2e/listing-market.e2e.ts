@@ -16,7 +16,11 @@ async function openMarketTab(page: Page, account: string): Promise<void> {
 test('the listing hall shows the seller listings at once and sorts them by price', async ({ page }) => {
   await openMarketTab(page, 'market01')
   const market = shownPage(page)
+  // both qualifications: the trading home first, then the hall under its tab
+  await expect(market.getByRole('tab', { name: '挂牌点选' })).toHaveAttribute('aria-selected', 'true')
+  await expect(market.getByText('买入')).toBeVisible()
   await market.getByRole('tab', { name: '挂牌摘牌' }).click()
+  await expect(market.getByText('买入')).toHaveCount(0)
   await expect(market.getByText('结算账号：')).toBeVisible()
   await expect(market.getByText('安徽专区[7711100100001]')).toBeVisible()
   const titles = market.locator('.hall-card__title')
