@@ -1356,6 +1356,18 @@ export const ownTexts: TextTable = {
         removeFail: '删除失败',
         editTitle: '仓单编辑',
       },
+      registerView: {
+        varietyCode: '品种编码',
+        varietyName: '品种名称',
+        whCmpName: '交收仓库',
+        regWeight: '注册量',
+        regDate: '注册日期',
+        receiptName: '仓单标准',
+        accountName: '记账类型',
+        receiptVarityName: '使用方式',
+        remarkLabel: '说明',
+        more: '更多',
+      },
       pickList: {
         rangeError: '结束数量需大于开始数量',
         removeSuccess: '删除成功',
