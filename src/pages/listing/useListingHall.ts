@@ -37,7 +37,8 @@ export function useListingHall() {
   const accountText = ref(NO_ACCOUNT_TEXT)
   const userId = ref('')
   const active = ref<HallTab>('b')
-  const cards = ref<HallCard[]>([])
+  // up to 10000 cards: kept shallow, so that a sort or a new answer swaps one array
+  const cards = shallowRef<HallCard[]>([])
   const tree = shallowRef<VarietyNode[]>([])
   const variety = ref<SearchVariety>({ code: '', name: '' })
   const dateOrder = ref<SortOrder>('asc')
@@ -136,14 +137,14 @@ export function useListingHall() {
     const order = nextOrder(dateOrder.value) as Exclude<SortOrder, ''>
     dateOrder.value = order
     priceOrder.value = ''
-    sortByDate(cards.value, order)
+    cards.value = sortByDate([...cards.value], order)
   }
 
   function tapPrice(): void {
     const order = nextOrder(priceOrder.value) as Exclude<SortOrder, ''>
     priceOrder.value = order
     dateOrder.value = ''
-    sortByPrice(cards.value, order)
+    cards.value = sortByPrice([...cards.value], order)
   }
 
   async function confirmMarket(choice: MarketChoice): Promise<void> {
