@@ -28,12 +28,16 @@ describe('useWizard', () => {
     expect(wizard.records).toEqual({ 0: { name: 'b' }, 1: { code: '1' } })
   })
 
-  it('stays within its steps', async () => {
-    const wizard = useWizard<Records>({ count: 2 })
-    await wizard.back(0)
-    expect(wizard.current.value).toBe(0)
+  it.each([
+    [0, 0, 1],
+    [1, 1, 2],
+  ])('stays within its steps counted from %i', async (first, lowest, highest) => {
+    const wizard = useWizard<Records>({ count: 2, first })
+    expect(wizard.current.value).toBe(lowest)
+    await wizard.back(lowest as 0)
+    expect(wizard.current.value).toBe(lowest)
     await wizard.goTo(5)
-    expect(wizard.current.value).toBe(1)
+    expect(wizard.current.value).toBe(highest)
   })
 
   it('finishes once through the submit and shows the end step only when done', async () => {

@@ -12,7 +12,9 @@ export interface WizardFinish<Records extends StepRecordMap, R> extends Omit<Sub
 export interface WizardOptions<Records extends StepRecordMap, R> {
   /** number of steps, an end step included */
   count: number
-  /** the position shown first (default 0) */
+  /** the position of the first step (default 0; 1 where the screen counts its steps from 1) */
+  first?: number
+  /** the position shown first (default `first`) */
   start?: number
   /**
    * Puts a kept record back into a step's form. A step is created anew when it is shown,
@@ -52,12 +54,13 @@ export interface Wizard<Records extends StepRecordMap> {
  *   <BasicStep v-if="wizard.current.value === 0" @next="wizard.next(0, $event)" />
  */
 export function useWizard<Records extends StepRecordMap, R = unknown>(options: WizardOptions<Records, R>): Wizard<Records> {
-  const current = ref(options.start ?? 0)
+  const firstPosition = options.first ?? 0
+  const current = ref(options.start ?? firstPosition)
   const records = reactive({}) as Partial<Records>
-  const lastPosition = options.count - 1
+  const lastPosition = firstPosition + options.count - 1
 
   async function goTo(position: number): Promise<void> {
-    const target = Math.min(Math.max(position, 0), lastPosition)
+    const target = Math.min(Math.max(position, firstPosition), lastPosition)
     current.value = target
     const kept = records[target as keyof Records]
     if (kept === undefined || !options.restore) return

@@ -6,8 +6,8 @@ import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './u
 export const addText = (key: string): string => wt('AddRepaymentPassword', key)
 
 export function useAddRepaymentPassword() {
-  const base = usePayPassword()
-  const step = ref<1 | 2>(1)
+  const base = usePayPassword<{ 1: string; 2: string }>(2)
+  const { wizard } = base
   const password = ref('')
   const passwordAgain = ref('')
   const errors = reactive({ 1: '', 2: '' })
@@ -16,7 +16,7 @@ export function useAddRepaymentPassword() {
     password.value = text
     if (text.length === PAY_PASSWORD_LENGTH) {
       errors[1] = ''
-      step.value = 2
+      void wizard.next(1, text)
     }
   }
 
@@ -36,5 +36,5 @@ export function useAddRepaymentPassword() {
     await base.send({ opt: '4', smsType: 'editPwd', ...codes }, addText('setupPayPwdSuccess'))
   }
 
-  return { ...base, step, password, passwordAgain, errors, inputFirst, inputSecond, submit }
+  return { ...base, password, passwordAgain, errors, inputFirst, inputSecond, submit }
 }

@@ -14,8 +14,8 @@ export interface CodeSender {
 }
 
 export function useForgotPayPassword() {
-  const base = usePayPassword()
-  const step = ref<1 | 2 | 3>(1)
+  const base = usePayPassword<{ 1: string; 2: string; 3: string }>(3)
+  const { wizard } = base
   const newPassword = ref('')
   const newPasswordAgain = ref('')
   const smsCode = ref('')
@@ -32,7 +32,7 @@ export function useForgotPayPassword() {
     newPassword.value = text
     if (text.length !== PAY_PASSWORD_LENGTH) return
     errors[1] = ''
-    step.value = 2
+    void wizard.next(1, text)
   }
 
   async function inputAgain(text: string): Promise<void> {
@@ -40,7 +40,7 @@ export function useForgotPayPassword() {
     const outcome = compareEntry(text, newPassword.value)
     errors[2] = outcome === 'different' ? forgotText('passwordNotMatch') : ''
     if (outcome !== 'same') return
-    step.value = 3
+    void wizard.next(2, text)
     // the sender sits on the code pad, which exists from the next render on
     await nextTick()
     await codeSender?.verifyCodeHandler()
@@ -86,7 +86,6 @@ export function useForgotPayPassword() {
 
   return {
     ...base,
-    step,
     newPassword,
     newPasswordAgain,
     smsCode,

@@ -6,8 +6,8 @@ import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './u
 export const modifyPayText = (key: string): string => wt('ModifyPaymentPassword', key)
 
 export function useModifyPaymentPassword() {
-  const base = usePayPassword()
-  const step = ref<1 | 2 | 3>(1)
+  const base = usePayPassword<{ 1: string; 2: string; 3: string }>(3)
+  const { wizard } = base
   const oldPassword = ref('')
   const newPassword = ref('')
   const newPasswordAgain = ref('')
@@ -18,7 +18,7 @@ export function useModifyPaymentPassword() {
     if (text.length !== PAY_PASSWORD_LENGTH) return
     errors[1] = ''
     newPassword.value = ''
-    step.value = 2
+    void wizard.next(1, text)
   }
 
   function inputNew(text: string): void {
@@ -27,7 +27,7 @@ export function useModifyPaymentPassword() {
     errors[2] = outcome === 'same' ? modifyPayText('newPwdNeqOldPwd') : ''
     if (outcome !== 'different') return
     newPasswordAgain.value = ''
-    step.value = 3
+    void wizard.next(2, text)
   }
 
   function inputAgain(text: string): void {
@@ -47,5 +47,5 @@ export function useModifyPaymentPassword() {
     await base.send({ opt: '1', smsType: 'editPwd', ...codes }, modifyPayText('modifyPayPwdSuccess'))
   }
 
-  return { ...base, step, oldPassword, newPassword, newPasswordAgain, errors, inputOld, inputNew, inputAgain, submit }
+  return { ...base, oldPassword, newPassword, newPasswordAgain, errors, inputOld, inputNew, inputAgain, submit }
 }

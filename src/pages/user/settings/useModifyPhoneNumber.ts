@@ -2,8 +2,10 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { authMobile, validUnique } from '@/api/uc'
 import { back } from '@/app/navigate'
-import { showAlert, showFailToast, showToast } from '@/app/feedback'
-import { rejectionText } from '@/composables/rejection'
+import { showToast } from '@/app/feedback'
+import { failToastRejection } from '@/composables/rejection'
+import { useSubmit } from '@/composables/useSubmit'
+import { useWizard } from '@/composables/useWizard'
 import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { translate } from '@/locale'
@@ -12,6 +14,12 @@ import { textOf } from '@/lib/utils'
 import { readSessionUser } from '@/composables/session'
 
 export type PhoneStep = 1 | 2 | 3
+
+/** What each check step hands over: the code typed (and, for the new number, the number). */
+interface PhoneRecords {
+  1: { code: string }
+  2: { cellPhone: string; code: string }
+}
 
 export const OLD_SMS_TYPE = 'valiOldMobile'
 export const NEW_SMS_TYPE = 'valiNewMobile'
@@ -23,14 +31,12 @@ export const phoneText = (key: string): string => translate(`m.i.modifyPhoneNumb
 export function useModifyPhoneNumber() {
   const userId = ref('')
   const oldPhone = ref('')
-  const step = ref<PhoneStep>(1)
   const oldCode = ref('')
   const newCode = ref('')
   const newPhone = ref('')
   const isOldSent = ref(false)
   const isNewSent = ref(false)
   const isNewInUse = ref(false)
-  const isSubmitting = ref(false)
 
   const oldOption = reactive<CountDownOption>({ mobile: '', userId: '' })
   const newOption = reactive<CountDownOption>({ userId: '', mobile: '' })
@@ -97,36 +103,43 @@ export function useModifyPhoneNumber() {
     return !!mobile && !!userId.value && free
   }
 
-  async function submitCode(type: string, code: string, cellPhone: string, onRejected: (info: string) => void): Promise<boolean> {
-    isSubmitting.value = true
-    try {
-      const reply = await authMobile({ type, code, cellPhone, userId: userId.value })
-      return reply.success === true
-    } catch (err) {
-      onRejected(rejectionText(err))
-      return false
-    } finally {
-      isSubmitting.value = false
-    }
-  }
+  /** The old number's check, then the new number's; the end step after the second. */
+  const wizard = useWizard<PhoneRecords>({
+    count: 3,
+    first: 1,
+    hasEndStep: true,
+    finish: {
+      send: (records) => authMobile({ type: NEW_SMS_TYPE, code: records[2]?.code ?? '', cellPhone: records[2]?.cellPhone ?? '', userId: userId.value }),
+      onRejected: failToastRejection,
+      // the record is reloaded in the background; the change itself is done
+      onDone: () => {
+        ls.updateUserInfo({ refresh: true }).catch((err: unknown) => logger.warn('user record not reloaded', err))
+      },
+    },
+  })
+  const step = wizard.current
+
+  const checkingOld = useSubmit({
+    send: () => authMobile({ type: OLD_SMS_TYPE, code: oldCode.value, cellPhone: oldPhone.value, userId: userId.value }),
+    onRejected: 'alert',
+    onDone: () => wizard.next(1, { code: oldCode.value }),
+  })
+
+  /** one check at a time: the step's button spins while it is under way */
+  const isSubmitting = computed(() => checkingOld.isBusy.value || wizard.finishing.isBusy.value)
 
   async function next(): Promise<void> {
     if (!canLeaveStepOne.value || isSubmitting.value) return
-    const ok = await submitCode(OLD_SMS_TYPE, oldCode.value, oldPhone.value, (message) => showAlert({ title: '提示', message }))
-    if (ok) step.value = 2
+    await checkingOld.submit()
   }
 
   function previous(): void {
-    if (canLeaveStepOne.value) step.value = 1
+    if (canLeaveStepOne.value) void wizard.back(2)
   }
 
   async function confirm(): Promise<void> {
     if (!canConfirm.value || isSubmitting.value) return
-    const ok = await submitCode(NEW_SMS_TYPE, newCode.value, newPhone.value, showFailToast)
-    if (!ok) return
-    // the record is reloaded in the background; the change itself is done
-    ls.updateUserInfo({ refresh: true }).catch((err: unknown) => logger.warn('user record not reloaded', err))
-    step.value = 3
+    await wizard.finish(2, { cellPhone: newPhone.value, code: newCode.value })
   }
 
   const finish = (): void => back(1)

@@ -6,6 +6,8 @@ import { back } from '@/app/navigate'
 import { encrypt, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
 import { rejectionText } from '@/composables/rejection'
+import { alertRejection, useSubmit } from '@/composables/useSubmit'
+import { useWizard } from '@/composables/useWizard'
 import { usePublicKey } from '../login/useLoginResources'
 import { readSessionUser } from '@/composables/session'
 
@@ -23,12 +25,15 @@ export interface SubmitHandlers {
   onFailed?: (errorInfo: string) => void
 }
 
-export function usePayPassword() {
+/**
+ * The frame of a payment-password page: pads shown one at a time (`step` counts from 1,
+ * each pad hands its digits over), and one guarded submission.
+ */
+export function usePayPassword<Entries extends object>(padCount: number) {
   const userId = ref('')
   const cellPhone = ref('')
-  /** true from the sending until the answer; after a success until the page has gone */
-  const isSubmitting = ref(false)
   const { publicKey, loadPublicKey } = usePublicKey()
+  const wizard = useWizard<Entries>({ count: padCount, first: 1 })
 
   async function load(): Promise<void> {
     void loadPublicKey()
@@ -49,29 +54,42 @@ export function usePayPassword() {
     return result
   }
 
+  const sending = useSubmit({
+    send: (request: PayPasswordRequest, _successText: string, _handlers: SubmitHandlers) =>
+      upsertPwd({ type: 'payPwd', userId: userId.value, ...request }),
+    // stays busy: a retyped digit must not submit again before the page has gone
+    staysBusyOnDone: true,
+    onDone: (_reply, _request, successText) => payAlert(successText, () => back(1)),
+    onRefused: (reply, _request, _text, handlers) => handlers.onRefused?.(textOf(reply.errorInfo)),
+    // shown in afterRejected: where depends on the page
+    onRejected: () => undefined,
+    afterRejected: (err, _request, _text, handlers) => {
+      if (handlers.onFailed) handlers.onFailed(rejectionText(err))
+      else alertRejection(err)
+    },
+  })
+
   /** Sends the request; on success alerts the text and goes back one page when the alert closes. */
   async function send(request: PayPasswordRequest, successText: string, handlers: SubmitHandlers = {}): Promise<void> {
-    isSubmitting.value = true
-    try {
-      const reply = await upsertPwd({ type: 'payPwd', userId: userId.value, ...request })
-      if (!reply.success) {
-        isSubmitting.value = false
-        handlers.onRefused?.(textOf(reply.errorInfo))
-        return
-      }
-      // stays busy: a retyped digit must not submit again before the page has gone
-      payAlert(successText, () => back(1))
-    } catch (err) {
-      isSubmitting.value = false
-      const info = rejectionText(err)
-      if (handlers.onFailed) handlers.onFailed(info)
-      else payAlert(info)
-    }
+    await sending.submit(request, successText, handlers)
   }
 
   const publicKeyMissing = (): string => translate('m.i.login.publicKeyNull')
 
-  return { userId, cellPhone, isSubmitting, publicKey, load, encryptAll, send, publicKeyMissing }
+  return {
+    userId,
+    cellPhone,
+    /** true from the sending until the answer; after a success until the page has gone */
+    isSubmitting: sending.isBusy,
+    /** the pad shown, from 1 */
+    step: wizard.current,
+    wizard,
+    publicKey,
+    load,
+    encryptAll,
+    send,
+    publicKeyMissing,
+  }
 }
 
 export type EntryOutcome = 'short' | 'same' | 'different'
