@@ -2,6 +2,7 @@ import type { DealRow, HoldingRow, MallGoodsQuote, OrderRow, QuoteLevel, QuoteRo
 import { holdings as holdingFixtures, settleAccounts as settleFixtures, tradeAccounts as tradeAccountFixtures } from './fixtures/accounts'
 import { goods as goodsFixtures, type GoodsFixture } from './fixtures/goods'
 import { hhmmssmmm, tradeDate } from './lib/clock'
+import Decimal from 'decimal.js'
 import { Random } from './lib/random'
 
 /**
@@ -76,6 +77,15 @@ export interface Holding {
   costPrice: number
   /** "0" ordinary; "1" held in custody */
   trustStatus: string
+  /** the single items of a holding in custody (one unit each), until moved out by a transfer */
+  items?: HoldingItemState[]
+}
+
+export interface HoldingItemState {
+  holdDetailNo: string
+  goodsNo: string
+  issueRealQuantity: number
+  tokenId: string
 }
 
 export interface SettleBalance {
@@ -125,6 +135,7 @@ export class Exchange {
     this.deals = []
     this.tradeAccounts = clone(tradeAccountFixtures)
     this.holdings = holdingFixtures.map((h) => ({ frozenAmount: 0, trustStatus: '0', ...h }))
+    for (const h of this.holdings) if (h.trustStatus !== '0') h.items = this.itemsOf(h)
     this.balances = settleFixtures.map((s) => ({ ...s, frozenBalance: 0 }))
     this.goods.clear()
     for (const info of goodsFixtures) {
@@ -148,6 +159,17 @@ export class Exchange {
     }
     this.seedHistory()
     this.seedToday()
+  }
+
+  /** One item per unit of a holding in custody; goods on the chain carry a token id. */
+  private itemsOf(h: Holding): HoldingItemState[] {
+    const g = goodsFixtures.find((x) => x.goodsCode === h.goodsCode)!
+    return Array.from({ length: Math.floor(h.currentAmount) }, (_, i) => ({
+      holdDetailNo: `HD${h.tradeAccount}${h.goodsCode}${String(i + 1).padStart(3, '0')}`,
+      goodsNo: String(i + 1),
+      issueRealQuantity: g.circulationAmount,
+      tokenId: g.varietyCode === 'V0401' ? `0x${(g.id * 7919 + i).toString(16).padStart(8, '0')}` : '',
+    }))
   }
 
   /** An order of the demo member that the morning session's close voided ("A"). */
@@ -589,7 +611,7 @@ export class Exchange {
       currentAmount: h.currentAmount,
       frozenAmount: h.frozenAmount,
       enableSell: Math.max(0, h.currentAmount - h.frozenAmount),
-      enableDeliveryAmount: Math.max(0, Math.floor((h.currentAmount - h.frozenAmount) / g.info.deliverAmountUnit) * g.info.deliverAmountUnit),
+      enableDeliveryAmount: deliverable(h, g.info.deliverAmountUnit),
       perlotAmount: g.info.perlotAmount,
       lastPrice: g.lastPrice,
       costPrice: h.costPrice,
@@ -598,6 +620,13 @@ export class Exchange {
       trustStatus: h.trustStatus,
     }
   }
+}
+
+/** What may still be delivered: the free quantity down to a whole multiple of the unit (exact for a unit of 0.1). */
+export function deliverable(h: Holding, unit: number): number {
+  const free = Decimal.max(0, new Decimal(h.currentAmount).minus(h.frozenAmount))
+  if (!(unit > 0)) return free.toNumber()
+  return free.div(unit).floor().times(unit).toNumber()
 }
 
 export const remaining = (o: Order): number => o.amount - o.dealt - o.cancelled

@@ -48,7 +48,7 @@ describe('gateway', () => {
 
   it('takes snake-case requests and answers in snake case', async () => {
     const { body } = await post(sim, '/ezo/ctl-as/1.0.0/ext/consignmall/get_basic_quote_page', { market_id: '1002', page_no: 1, page_size: 2 })
-    expect(body.total_item).toBe(3)
+    expect(body.total_item).toBe(4)
     expect(body.items).toHaveLength(2)
     expect(Object.keys(body.items[0])).toEqual(expect.arrayContaining(['goods_code', 'last_price', 'isale_price1', 'ibuy_amount5', 'quote_change']))
     expect(body.items.every((row: { market_id: string }) => row.market_id === '1002')).toBe(true)

@@ -1,10 +1,12 @@
+import Decimal from 'decimal.js'
 import { enums } from '../fixtures/content'
 import type { GoodsState } from '../exchange'
-import { isOpen } from '../exchange'
+import { deliverable, isOpen, type Holding } from '../exchange'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { dateTime, isoDate, tradeDate } from '../lib/clock'
 import { refuse } from '../lib/reply'
 import { contains, inDateRange, list, marketsOf, matches, me, page, text } from './common'
+import { moveQty, qty } from './wr'
 
 /** The consignment mall (`ctl`) and the delivery-contract service (`pd`); money in cents. */
 
@@ -56,7 +58,7 @@ export const ctlRoutes: RouteTable = {
       isPublic: true,
       handler: (ctx) => {
         const g = goodsOf(ctx)
-        if (!g) return { items: [] }
+        if (!g || g.info.hasNoStockInfo) return { items: [] }
         const { minLimitAmount, deliverAmountUnit, perlotAmount, goodsCode, goodsUnit } = g.info
         return { items: [{ goodsCode, minLimitAmount, deliverAmountUnit, perlotAmount, goodsUnit }] }
       },
@@ -180,6 +182,7 @@ export const ctlRoutes: RouteTable = {
           .filter((h) => h.userId === me(ctx).userId && h.currentAmount > 0 && matches(b.goodsCode, h.goodsCode) && matches(b.tradeAccount, h.tradeAccount))
           .flatMap((h) => {
             const g = ex.goods.get(h.goodsCode)!
+            if (h.items) return h.items.map((item) => ({ ...item, goodsCode: h.goodsCode, goodsName: g.info.goodsName }))
             // one holding item per delivery unit lot, at most five shown apart
             const parts = Math.min(5, Math.max(1, Math.floor(h.currentAmount / g.info.deliverAmountUnit)))
             const each = Math.floor(h.currentAmount / parts)
@@ -251,16 +254,26 @@ export const ctlRoutes: RouteTable = {
         const b = ctx.body
         const g = goodsOf(ctx)
         if (!g) return refuse('商品不存在')
-        const receipts = Array.isArray(b.applyReceipts) ? (b.applyReceipts as Record<string, unknown>[]) : []
-        const amount = Number(b.applyAmount) || receipts.reduce((n, r) => n + Number(r.receiptAmount || 0), 0)
-        if (!receipts.length || amount <= 0) return refuse('请选择仓单并填写申请数量')
-        for (const r of receipts) {
+        const asked = Array.isArray(b.applyReceipts) ? (b.applyReceipts as Record<string, unknown>[]) : []
+        if (!asked.length) return refuse('请选择仓单并填写申请数量')
+        const lot = g.info.perlotAmount
+        let total = new Decimal(0)
+        const moves: { receipt: (typeof ctx.state.db.receipts)[number]; amount: Decimal }[] = []
+        for (const r of asked) {
           const receipt = ctx.state.db.receipts.find((x) => x.no === text(r.receiptNo) && x.userId === me(ctx).userId)
           if (!receipt) return refuse(`仓单${text(r.receiptNo)}不存在`)
-          if (Number(r.receiptAmount) > Number(receipt.freeWeight)) return refuse(`仓单${receipt.no}可用数量不足`)
+          const amount = exact(r.receiptAmount)
+          if (!amount || amount.lte(0)) return refuse(`仓单${receipt.no}的预约量必须大于0`)
+          if (amount.gt(qty(receipt.freeWeight))) return refuse(`仓单${receipt.no}可用数量不足`)
+          if (lot > 0 && !amount.mod(lot).isZero()) return refuse(`仓单${receipt.no}的预约量不是每手数量${lot}的整数倍`)
+          total = total.plus(amount)
+          moves.push({ receipt, amount })
         }
+        const applied = exact(b.applyAmount)
+        if (!applied || !applied.eq(total)) return refuse('申请数量与仓单预约量合计不符')
+        for (const { receipt, amount } of moves) moveQty(receipt, 'freeWeight', 'frozenWeight', amount)
         const id = ctx.state.nextId()
-        ctx.state.db.custodyApplies.push({ id, applyNo: `CS${tradeDate()}${id}`, userId: me(ctx).userId, marketId: g.info.marketId, goodsCode: g.info.goodsCode, goodsName: g.info.goodsName, applyAmount: amount, applyDate: isoDate(), applyStatus: '1' })
+        ctx.state.db.custodyApplies.push({ id, applyNo: `CS${tradeDate()}${id}`, userId: me(ctx).userId, marketId: g.info.marketId, goodsCode: g.info.goodsCode, goodsName: g.info.goodsName, applyAmount: total.toNumber(), applyDate: isoDate(), applyStatus: 'W' })
         return {}
       },
     },
@@ -280,7 +293,7 @@ export const ctlRoutes: RouteTable = {
       },
     },
     '/ext/trade/post_trade_delivery': { right: 'ctl', handler: (ctx) => applyDelivery(ctx) },
-    '/ext/trade/post_trade_delivery_apply': { right: 'ctl', handler: (ctx) => applyDelivery(ctx) },
+    '/ext/trade/post_trade_delivery_apply': { right: 'ctl', handler: (ctx) => applyTransfer(ctx) },
 
     // ---- code lists
     '/ext/dicts/get_enum_map': {
@@ -306,35 +319,83 @@ export const ctlRoutes: RouteTable = {
   }),
 }
 
-/** A delivery application freezes the delivered quantity of the holding until the exchange settles it. */
-function applyDelivery(ctx: Ctx) {
+/** The member's holding of the request's goods under its trade account. */
+function holdingOf(ctx: Ctx) {
   const b = ctx.body
-  const u = me(ctx)
-  const ex = ctx.state.exchange
-  const g = ex.goods.get(text(b.goodsCode))
-  if (!g) return refuse('商品不存在')
-  const amount = Number(b.tradeDeliveryAmount ?? b.deliveryAmount)
-  if (!Number.isInteger(amount) || amount <= 0) return refuse('请输入交收数量')
-  if (amount % g.info.deliverAmountUnit !== 0) return refuse(`交收数量必须是${g.info.deliverAmountUnit}的整数倍`)
-  const h = ex.holdings.find((x) => x.userId === u.userId && x.tradeAccount === text(b.tradeAccount) && x.goodsCode === g.info.goodsCode)
-  if (!h || h.currentAmount - h.frozenAmount < amount) return refuse('可交收数量不足')
-  h.frozenAmount += amount
+  return ctx.state.exchange.holdings.find((x) => x.userId === me(ctx).userId && x.tradeAccount === text(b.tradeAccount) && x.goodsCode === text(b.goodsCode))
+}
+
+function addDelivery(ctx: Ctx, h: Holding, amount: Decimal, type: string) {
+  const g = ctx.state.exchange.goods.get(h.goodsCode)!
   const id = ctx.state.nextId()
   ctx.state.db.deliveries.push({
     id,
-    deliveryApplyNo: `TD${tradeDate()}${id}`,
-    userId: u.userId,
+    deliveryApplyNo: `TD${tradeDate()}${String(id).padStart(6, '0')}`,
+    userId: h.userId,
     marketId: g.info.marketId,
     tradeAccount: h.tradeAccount,
     goodsCode: g.info.goodsCode,
     goodsName: g.info.goodsName,
-    tradeDeliveryAmount: amount,
-    tradeDeliveryDate: text(b.tradeDeliveryDate) || isoDate(),
-    tradeDeliveryStatus: '1',
-    tradeDeliveryType: '1',
+    tradeDeliveryAmount: amount.toNumber(),
     realTradeDeliveryAmount: 0,
-    buyerDeliveryFare: 0,
+    tradeDeliveryDate: text(ctx.body.tradeDeliveryDate) || isoDate(),
+    tradeDeliveryStatus: '0',
+    tradeDeliveryType: type,
+    deliveryRemark: '',
+    auditRemark: '',
+    buyerDeliveryFare: amount.times(150).round().toNumber(),
     gmtCreate: dateTime(),
   })
+}
+
+const exact = (v: unknown): Decimal | null => {
+  try {
+    const d = new Decimal(text(v))
+    return d.isFinite() ? d : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A delivery application: the amount above 0, a whole multiple of the goods' delivery unit
+ * (exactly, so 0.3 of a unit of 0.1 passes) and at most what may be delivered; the day not
+ * before today. The quantity is frozen until the exchange settles it; the record waits for review.
+ */
+function applyDelivery(ctx: Ctx) {
+  const b = ctx.body
+  const ex = ctx.state.exchange
+  const g = ex.goods.get(text(b.goodsCode))
+  if (!g) return refuse('商品不存在')
+  const amount = exact(b.tradeDeliveryAmount)
+  if (!amount || amount.lte(0)) return refuse('请输入交收数量')
+  const unit = g.info.deliverAmountUnit
+  if (!g.info.hasNoStockInfo && unit > 0 && !amount.mod(unit).isZero()) return refuse(`交收数量必须是${unit}的整数倍`)
+  const h = holdingOf(ctx)
+  if (!h || h.trustStatus !== '0') return refuse('持仓不存在')
+  const max = deliverable(h, g.info.hasNoStockInfo ? 0 : unit)
+  if (amount.gt(max)) return refuse(`交收数量超过最大值${max}`)
+  const day = text(b.tradeDeliveryDate)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return refuse('请选择交收日期')
+  if (day < isoDate()) return refuse('交收日期不能早于今天')
+  h.frozenAmount = new Decimal(h.frozenAmount).plus(amount).toNumber()
+  addDelivery(ctx, h, amount, '1')
+  return {}
+}
+
+/** A transfer to listing: the items must be items of the holding; they leave it (and its detail). */
+function applyTransfer(ctx: Ctx) {
+  const b = ctx.body
+  const h = holdingOf(ctx)
+  if (!h || !h.items) return refuse('持仓不存在')
+  const asked = list(b.items)
+  if (!asked.length) return refuse('请选择持仓明细')
+  const owned = new Set(h.items.map((item) => item.holdDetailNo))
+  const stranger = asked.find((no) => !owned.has(no))
+  if (stranger) return refuse(`持仓明细${stranger}不属于该持仓`)
+  if (new Set(asked).size !== asked.length) return refuse('持仓明细重复')
+  h.items = h.items.filter((item) => !asked.includes(item.holdDetailNo))
+  h.currentAmount = new Decimal(h.currentAmount).minus(asked.length).toNumber()
+  addDelivery(ctx, h, new Decimal(asked.length), '4')
   return {}
 }

@@ -57,3 +57,52 @@ describe('the trade queries of the demo member', () => {
     expect(await ask(`${YRN}/305685`, { goods_mode: '10', request_num: 500 })).toEqual([])
   })
 })
+
+describe('delivery, transfer to listing and custody reservation of the demo member', () => {
+  beforeEach(async () => {
+    sid = await loginDemo(sim)
+  })
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  const holdingRow = async (goodsCode: string, marketId: string) =>
+    ((await ask(`${CTL}/ext/consignmall/get_stock_hold_mall_page`, { market_id: marketId })).items as Record<string, any>[]).find((r) => r.goods_code === goodsCode)!
+
+  it('takes a decimal multiple of the unit exactly, lowers what may be delivered and books it for review', async () => {
+    const deliver = (amount: unknown, day = today) =>
+      ask(`${CTL}/ext/trade/post_trade_delivery`, { goods_code: 'LC0004', trade_account: '880110020001', trade_delivery_amount: amount, trade_delivery_date: day, market_id: '1002' })
+    expect((await ask(`${CTL}/ext/consignmall/get_stock_info`, { goods_code: 'LC0004' })).items[0].deliver_amount_unit).toBe(0.1)
+    expect((await ask(`${CTL}/ext/consignmall/get_stock_info`, { goods_code: 'AH0004' })).items).toEqual([])
+    expect(await deliver('0.25')).toMatchObject({ success: false })
+    expect(await deliver(13)).toMatchObject({ success: false, error_info: '交收数量超过最大值12.5' })
+    expect(await deliver('0.3', '2000-01-01')).toMatchObject({ success: false })
+    expect(await deliver('0.3')).toMatchObject({ success: true })
+    expect((await holdingRow('LC0004', '1002')).enable_delivery_amount).toBe(12.2)
+    const records = (await ask(`${CTL}/ext/trade/get_trade_delivery_for_page`, { page_no: 1, page_size: 1 })).items
+    expect(records[0]).toMatchObject({ goods_code: 'LC0004', trade_delivery_amount: 0.3, trade_delivery_status: '0', trade_delivery_type: '1' })
+  })
+
+  it('moves out only the holding’s own items on a transfer', async () => {
+    const detail = async () => (await ask(`${CTL}/ext/trade/get_stock_hold_detail`, { goods_code: 'AH0003', trade_account: '880110010001', page_size: 999999 })).items as { hold_detail_no: string }[]
+    const items = await detail()
+    expect(items).toHaveLength(15)
+    const transfer = (numbers: string[]) =>
+      ask(`${CTL}/ext/trade/post_trade_delivery_apply`, { goods_code: 'AH0003', trade_account: '880110010001', items: numbers, delivery_amount: numbers.length, trade_delivery_amount: numbers.length, trade_delivery_date: today })
+    expect(await transfer(['HD-not-mine'])).toMatchObject({ success: false })
+    expect(await transfer([items[0].hold_detail_no, items[1].hold_detail_no])).toMatchObject({ success: true })
+    const left = await detail()
+    expect(left).toHaveLength(13)
+    expect(left.map((i) => i.hold_detail_no)).not.toContain(items[0].hold_detail_no)
+    expect((await holdingRow('AH0003', '1001')).current_amount).toBe(13)
+  })
+
+  it('reserves lots of receipts when each amount is a multiple of the lot and the total is their sum', async () => {
+    const reserve = (receipts: [string, unknown][], applyAmount: unknown) =>
+      ask(`${CTL}/ext/custody/post_custody_storage`, { goods_code: 'AH0002', apply_receipts: receipts.map(([receiptNo, receiptAmount]) => ({ receipt_no: receiptNo, receipt_amount: receiptAmount })), apply_amount: applyAmount })
+    expect(await reserve([['WR202412000001', 25]], 25)).toMatchObject({ success: false })
+    expect(await reserve([['WR202412000001', 20], ['WR202412000004', 30]], 40)).toMatchObject({ success: false })
+    expect(await reserve([['WR202412000001', 160]], 160)).toMatchObject({ success: false })
+    expect(await reserve([['WR202412000001', 20], ['WR202412000004', 30]], 50)).toMatchObject({ success: true })
+    const applications = (await ask(`${CTL}/ext/custody/get_custody_storage_page`, { page_no: 1, page_size: 10000 })).items as Record<string, any>[]
+    expect(applications[0]).toMatchObject({ goods_code: 'AH0002', apply_amount: 50, apply_status: 'W' })
+    expect(applications.map((a) => a.apply_status)).toContain('X')
+  })
+})

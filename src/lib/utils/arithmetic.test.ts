@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { accMulti, add, bigCalculation, div, installToFixed, mul, sub, toFixed, uninstallToFixed } from './arithmetic'
+import { accMulti, add, bigCalculation, div, installToFixed, isWholeMultiple, mul, sub, toFixed, uninstallToFixed } from './arithmetic'
 
 describe('exact arithmetic', () => {
   it.each([
@@ -103,4 +103,20 @@ describe('toFixed', () => {
     uninstallToFixed()
     expect((1.005).toFixed(2)).toBe('1.00')
   })
+})
+
+describe('isWholeMultiple', () => {
+  it.each([
+    [0.3, 0.1, true],
+    ['0.3', '0.1', true],
+    [50, 10, true],
+    [25, 10, false],
+    [0.25, 0.1, false],
+    [0, 10, true],
+    [12.5, 0.1, true],
+    [5, 0, false],
+    [5, '', false],
+    ['abc', 1, false],
+    [5, '-', false],
+  ])('%j of %j: %s', (amount, unit, expected) => expect(isWholeMultiple(amount, unit)).toBe(expected))
 })

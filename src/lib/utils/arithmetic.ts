@@ -55,6 +55,17 @@ export function accMulti(a: Operand, b: Operand, decimals = 2): string {
   return toFixed(mul(a, b), decimals)
 }
 
+/**
+ * Whether `amount` is an exact whole multiple of `unit` (0.3 of 0.1 is; 0.25 is not).
+ * An amount or unit that is no number, and a unit of 0 or less, is no multiple.
+ */
+export function isWholeMultiple(amount: unknown, unit: unknown): boolean {
+  const a = toExact(amount)
+  const u = toExact(unit)
+  if (!a.isFinite() || !u.isFinite() || u.lte(0)) return false
+  return a.mod(u).isZero()
+}
+
 export type Operation = '+' | '-' | '*' | '/'
 
 /**
