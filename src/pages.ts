@@ -39,11 +39,11 @@ function screenOf(path: string, style: PageStyle): PageRecord['component'] {
   return () => Promise.resolve({ default: placeholder })
 }
 
-function page(path: string, style: PageStyle, marks: { isQuit?: boolean; isTabBar?: boolean } = {}): PageRecord {
+function page<P extends string>(path: P, style: PageStyle, marks: { isQuit?: boolean; isTabBar?: boolean } = {}): PageRecord & { path: P } {
   return { path, style, ...marks, component: screenOf(path, style) }
 }
 
-export const pages: PageRecord[] = [
+const registered = [
   page('pages/index/home-quvo', {
     titleBar: 'transparent',
     titleBarBackground: '#F57659',
@@ -418,6 +418,11 @@ export const pages: PageRecord[] = [
     titleBar: 'native',
   }),
 ]
+
+/** Every path of the registry ("pages/…", no leading "/"); `@/app/pagePaths` builds the spellings `$navigate` takes. */
+export type RegistryPath = (typeof registered)[number]['path']
+
+export const pages: PageRecord[] = registered
 
 export const registry: Registry = {
   app: { name: '栖云宝', versionName: '1.0.14', versionCode: 10014, locale: 'zh-Hans' },

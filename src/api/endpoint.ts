@@ -7,7 +7,7 @@
  */
 import { config, type GatewayPrefixes } from '@/config'
 import { jsonRequest } from './request'
-import type { ApiCall, ApiData, Payload, ServiceReply } from './types'
+import type { ApiCall, ApiData, Payload, RequestFlags, ServiceReply } from './types'
 
 export type ServiceKey = keyof GatewayPrefixes
 
@@ -41,14 +41,18 @@ export function mixedUrlTable<K extends string>(
   return Object.freeze(table)
 }
 
-/** An API function that posts its record as JSON to the url and resolves with the service reply. */
-export function post<T extends object = Payload>(url: string | undefined): ApiCall<T> {
-  return (data: ApiData = {}) => jsonRequest<ServiceReply<T>>(url, data)
+/**
+ * An API function that posts its record as JSON to the url and resolves with the
+ * service reply: `post<Reply, Body>(url)` types both (`Body` defaults to any record).
+ * The request layer writes the session fields into the caller's record.
+ */
+export function post<T extends object = Payload, B extends object = ApiData>(url: string | undefined): ApiCall<T, B> {
+  return (data?: B & RequestFlags) => jsonRequest<ServiceReply<T>>(url, (data ?? {}) as ApiData)
 }
 
 /** An API function that lays fixed fields over the caller's record before posting it. */
-export function postWith<T extends object = Payload>(url: string | undefined, fields: () => ApiData): ApiCall<T> {
-  return (data: ApiData = {}) => jsonRequest<ServiceReply<T>>(url, Object.assign(data, fields()))
+export function postWith<T extends object = Payload, B extends object = ApiData>(url: string | undefined, fields: () => ApiData): ApiCall<T, B> {
+  return (data?: B & RequestFlags) => jsonRequest<ServiceReply<T>>(url, Object.assign((data ?? {}) as ApiData, fields()))
 }
 
 /** No endpoint: every call rejects with the empty-address record and sends nothing. */

@@ -9,6 +9,7 @@ import type {
   Items,
   Page,
   SettleAccountBalance,
+  SettleAccountBalanceQuery,
   SettleAccountListPayload,
   UserMoney,
 } from './types'
@@ -68,7 +69,7 @@ export const getHistorySettleFlow = post<Page<AccountFlow>>(tqsUrls.getHistorySe
 /** Accounts for bank deposit and withdrawal. */
 export const getSettleAccountList = post<SettleAccountListPayload>(tqsUrls.getSettleAccountList)
 /** Settlement accounts with their balances; asked with `allMarket` true for every market. */
-export const getSettleAccountListBalance = post<Items<SettleAccountBalance>>(tqsUrls.getSettleAccountListBalance)
+export const getSettleAccountListBalance = post<Items<SettleAccountBalance>, SettleAccountBalanceQuery>(tqsUrls.getSettleAccountListBalance)
 export const getSettleMoney = post<{ fundSettleAccount: { canGetBalance: number; canUseBalance: number } }>(
   tqsUrls.getSettleMoney,
 )

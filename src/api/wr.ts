@@ -17,6 +17,7 @@ import type {
   PickerReceipt,
   ReceiptBatch,
   TradeAccountPayload,
+  TradeAccountQuery,
   WarehouseReceipt,
 } from './types'
 
@@ -86,7 +87,7 @@ export const getReceiptListAll = post<Page<WarehouseReceipt>>(wrUrls.getReceiptL
 export const getStockReceiptList = post(wrUrls.getStockReceiptList)
 export const getTakeDelivery = post<Page<PickApplication>>(wrUrls.getTakeDelivery)
 /** Trade accounts of a user in the current market (the request hook replaces a `marketId` the screen gives). */
-export const getTradeAccount = post<TradeAccountPayload>(wrUrls.getTradeAccount)
+export const getTradeAccount = post<TradeAccountPayload, TradeAccountQuery>(wrUrls.getTradeAccount)
 export const getUserInventoryList = onWarehouseGateway('/ext/whuserinventory/get_page_user_inventory_item')
 export const getWarehouseList = post<{ warehouses: { warehouseCode: string; warehouseName: string }[] }>(wrUrls.getWarehouseList)
 export const postPickApply = post(wrUrls.postPickApply)

@@ -1,3 +1,4 @@
+import type { PageUrl } from './pagePaths'
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 vi.mock('@/host', () => ({ host: { back: vi.fn(() => Promise.resolve()) } }))
@@ -37,7 +38,8 @@ describe('$navigate', () => {
     ['generic receipt path', '/receipt/receiptList', { title: '我的仓单' }, {}, ['push', '/pages/receipt-quvo/receiptList?title=%E6%88%91%E7%9A%84%E4%BB%93%E5%8D%95']],
     ['a remap target is remapped again', '/pages/user/mine/index-quvo', {}, {}, ['push', '/pages/user/mine/index-quvo-quvo']],
   ])('%s', (_name, url, params, options, expected) => {
-    navigate(url, params, options)
+    // the table tries spellings and paths beyond the registry's
+    navigate(url as PageUrl, params, options)
     expect(calls).toEqual([expected])
   })
 

@@ -1,6 +1,7 @@
 import { host } from '@/host'
 import { routes } from '@/config'
 import { logger } from '@/lib/logger'
+import type { PageUrl } from './pagePaths'
 
 export type NavParams = Record<string, string | number | boolean | null | undefined>
 export interface NavOptions {
@@ -82,7 +83,7 @@ export function setNavTarget(next: NavTarget): void {
 }
 
 /** Opens a page: push, or redirect with `history` false, or relaunch with `switchTab` "true". */
-export function navigate(url: string, params: NavParams = {}, options: NavOptions = {}): void {
+export function navigate(url: PageUrl, params: NavParams = {}, options: NavOptions = {}): void {
   try {
     const resolved = resolveNavigation(url, params, options)
     const run = target[resolved.mode].bind(target)

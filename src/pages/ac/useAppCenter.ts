@@ -1,3 +1,4 @@
+import { servicePageUrl } from '@/app/pagePaths'
 import { computed, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { getMenuList } from '@/api/uc'
 import { navigate } from '@/app/navigate'
@@ -79,7 +80,7 @@ export function useAppCenter(area: Ref<{ width(): number } | null>) {
     rebuild()
   }
 
-  const open = tapGuard((entry: AppEntry) => navigate(entry.url))
+  const open = tapGuard((entry: AppEntry) => navigate(servicePageUrl(entry.url)))
 
   function tap(entry: AppEntry): void {
     if (isEdit.value) toggle(entry)

@@ -2,6 +2,7 @@
  * The home page's body sections: the menu entries and the quick menu's order and cut,
  * the hot goods' figures, the reminders, the hot news rows and the adverts.
  */
+import type { PageUrl } from '@/app/pagePaths'
 import type { Advert, MallGoodsQuote, NewsTitle, SystemMenu } from '@/api/types'
 import { publicImageUrl } from '@/api/file'
 import { config } from '@/config'
@@ -105,7 +106,7 @@ export const hotGoodsRate = (row: HotGoods): string =>
 export const hotGoodsTrend = (row: HotGoods): Trend => trendOf(row.quoteAmount, 'rise')
 
 /** The goods detail of a hot goods, with its code and market in the address. */
-export const hotGoodsUrl = (row: HotGoods): string =>
+export const hotGoodsUrl = (row: HotGoods): PageUrl =>
   `/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=${textOf(row.goodsCode)}&marketId=${textOf(row.marketId)}`
 
 // ------------------------------------------------------------------ reminders
@@ -115,7 +116,7 @@ export interface Reminder {
   icon: 'realname' | 'bank'
   text: string
   linkText: string
-  target: string
+  target: PageUrl
 }
 
 export interface ReminderSubject {

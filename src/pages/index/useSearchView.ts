@@ -1,3 +1,4 @@
+import { servicePageUrl } from '@/app/pagePaths'
 import { computed, ref } from 'vue'
 import { eventBus } from '@/app/eventBus'
 import { back, navigate } from '@/app/navigate'
@@ -92,7 +93,7 @@ export function useSearchView() {
     })
   }
 
-  const open = tapGuard((result: SearchResult) => navigate(result.url))
+  const open = tapGuard((result: SearchResult) => navigate(servicePageUrl(result.url)))
 
   onLoad(async () => {
     try {

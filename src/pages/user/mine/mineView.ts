@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/app/pagePaths'
 import { cent2YuanFormat, desensitization } from '@/lib/utils'
 import type { NavParams } from '@/app/navigate'
 
@@ -53,7 +54,7 @@ export function marketNameOf(marketId: unknown, options: readonly MarketOption[]
 }
 
 /** Where the verification prompts and the settings cell lead. */
-export function verificationTarget(status: unknown, partCategories: unknown): [string, NavParams] {
+export function verificationTarget(status: unknown, partCategories: unknown): [PageUrl, NavParams] {
   if (String(status ?? '') === USER_STATUS.unverified) return ['/pages/user/settings/realname-verify/index', {}]
   return ['/pages/user/settings/realname-verify/realname-verify', { id: partCategories === 'P' ? '1' : '2' }]
 }

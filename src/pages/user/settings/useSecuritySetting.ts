@@ -1,4 +1,5 @@
 /** The security settings: the masked mobile number and which payment-password pages to offer. */
+import type { PageUrl } from '@/app/pagePaths'
 import { computed, ref } from 'vue'
 import { isSetPayPwd } from '@/api/uc'
 import { showFailToast } from '@/app/feedback'
@@ -12,7 +13,7 @@ export interface SecurityCell {
   labelKey: string
   /** the masked mobile number, or "" for none */
   value: string
-  path: string
+  path: PageUrl
 }
 
 export function useSecuritySetting() {

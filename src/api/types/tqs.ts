@@ -1,0 +1,118 @@
+/** Replies of the fund service (tqs, cents). */
+
+export interface SettleAccount {
+  settleAccount: string
+  fundAccount: string
+  marketId: string
+  /** "F" or "S" */
+  fundAccountType?: string
+  [field: string]: unknown
+}
+
+export interface SettleAccountListPayload {
+  items: SettleAccount[]
+  fundAccountType?: string
+}
+
+/** Body of `getSettleAccountListBalance`: the member, and the market unless `allMarket` asks for every one. */
+export interface SettleAccountBalanceQuery {
+  currUserId?: string
+  marketId?: string
+}
+
+export interface SettleAccountBalance {
+  marketId: string
+  settleAccount: string
+  fundAccount: string
+  moneyType: string
+  /** cents */
+  currentBalance: number
+  /** cents */
+  canUseBalance: number
+  /** cents */
+  canGetBalance: number
+  /** cents */
+  frozenBalance: number
+  [field: string]: unknown
+}
+
+/** A bank channel account of a fund account. */
+export interface OpenAccount {
+  id: string | number
+  bankProCode: string
+  bankProName: string
+  clientType?: string
+  idKind?: string
+  idNo?: string
+  mobile?: string
+  userClientName?: string
+  /** "0" not opened, "1" opened, "2" applied for */
+  bankOpenStatus: string | number
+  bankVariable?: string
+  bankClientNo?: string
+  bankOpenDate?: string
+  [field: string]: unknown
+}
+
+/** A bank card bound to a channel account. */
+export interface BankAccount {
+  openAccountId?: string | number
+  bankCode: string
+  bankName: string
+  bankBranchNo?: string
+  bankAccount: string
+  /** "0" not signed, "1" signed, "2" applied for */
+  bankSignStatus: string | number
+  bankSignDate?: string
+  moneyType?: string
+  [field: string]: unknown
+}
+
+export interface ChannelBankCardPayload {
+  openAccountList: OpenAccount[]
+  bankAccountList: BankAccount[]
+}
+
+export interface FundAccount {
+  fundAccount: string
+  idNo: string
+  idKind: string
+  moneyType: string
+  /** "O" usable */
+  accountStatus: string
+}
+
+export interface UserMoney {
+  currentBalance: number
+  canUseBalance: number
+  canGetBalance: number
+  frozenBalance: number
+  tradeInBalance: number
+  tradeOutBalance: number
+  bankInBalance: number
+  bankOutBalance: number
+}
+
+export interface BankFlow {
+  bankAccount: string
+  bankTransType: string
+  bankTransStatus: string
+  bankErrorInfo?: string
+  /** cents */
+  occurBalance: number
+  gmtCreate: string
+  bankBillNo?: string
+  fundBillNo?: string
+  moneyType?: string
+  memo?: string
+}
+
+export interface AccountFlow {
+  gmtCreate: string
+  fundTransCode: string
+  fundSubTransCode?: string
+  /** cents */
+  occurBalance: number
+  /** cents */
+  postBalance: number
+}
