@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pages } from '@/pages'
 import { getTradeAccount } from '@/api/wr'
-import { loginPageUrl, registerPageUrl, servicePageUrl, type PageUrl } from './pagePaths'
+import { globalData } from '@/config'
+import { servicePageUrl, type PageUrl } from './pagePaths'
 import { navigate, resolveNavigation, setNavTarget } from './navigate'
 
 vi.mock('@/api/wr', () => ({ getTradeAccount: vi.fn() }))
@@ -31,9 +32,10 @@ describe('typed page paths', () => {
     expect(calls).toEqual(['/pages/news/detial', '/pages/user/mine/index-quvo-quvo'])
   })
 
-  it('name the login and registration pages of the settings, and take a service address as it is', () => {
-    expect(loginPageUrl()).toBe('/pages/user/login/index')
-    expect(registerPageUrl()).toBe('/pages/user/register/regFast')
+  it('take the login and registration pages the settings name, and a service address as it is', () => {
+    const login: PageUrl = `/user/login/${globalData.route.login}`
+    const register: PageUrl = `/pages/user/register/${globalData.route.regist}`
+    expect([login, register]).toEqual(['/user/login/index', '/pages/user/register/regFast'])
     expect(servicePageUrl('/pages/mc/index?x=1')).toBe('/pages/mc/index?x=1')
   })
 })

@@ -5,8 +5,6 @@
  * paths that the app's route table maps onto registered pages.
  */
 import type { RegistryPath } from '@/pages'
-import { globalData } from '@/config'
-import { loginPagePath } from '@/api/hooks'
 
 /** The old paths that the route table (config `routes`) maps onto registered pages. */
 type MappedPath<P extends string> =
@@ -32,11 +30,8 @@ export type PageRoute = PagePath | `/${PagePath}` | Short<PagePath> | `/${Short<
 /** A page as `$navigate` takes it, with an optional query ("…?a=1&b=2"). */
 export type PageUrl = PageRoute | `${PageRoute}?${string}`
 
-/** The login page the app's settings name. */
-export const loginPageUrl = (): PageUrl => loginPagePath() as PageUrl
-
-/** The registration page the app's settings name (its name may carry a query). */
-export const registerPageUrl = (): PageUrl => `/pages/user/register/${globalData.route.regist}` as PageUrl
+/** The page name under a folder of the registry ("pages/user/login/" → "index" | "fullLogin"). */
+export type PageNameIn<Folder extends string> = RegistryPath extends infer P ? (P extends `${Folder}${infer Name}` ? (Name extends `${string}/${string}` ? never : Name) : never) : never
 
 /** A page address that the service supplies (menus, search results): taken as it is, unchecked. */
 export const servicePageUrl = (url: string): PageUrl => url as PageUrl

@@ -3,6 +3,7 @@
  * build; the addresses come from build settings (see vite-env.d.ts) so that one
  * build can serve from any origin.
  */
+import type { PageNameIn } from '@/app/pagePaths'
 
 /** The origin the app runs on, with a closing "/". */
 function ownOrigin(): string {
@@ -118,7 +119,13 @@ export interface GlobalData {
   homeAppNum: number
   homeNewsNnum: number
   bankIn: PayChannel[]
-  route: { home: string; login: string; regist: string; listingManage: string }
+  /** page names: the home page, the login and registration pages (a registration name may carry a query), the listing management folder */
+  route: {
+    home: PageNameIn<'pages/index/'>
+    login: PageNameIn<'pages/user/login/'>
+    regist: PageNameIn<'pages/user/register/'> | `${PageNameIn<'pages/user/register/'>}?${string}`
+    listingManage: string
+  }
   searchView: string[]
   messageCenter: string[]
 }

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/app/pagePaths'
 import type { HoldingRow, SettleAccountBalance } from '@/api/types'
 import { bigCalculation, centsText, numToChange, textOf } from '@/lib/utils'
 import buyIcon from '@/static/images/svgs/quvoCtl/mairu.svg'
@@ -15,7 +16,7 @@ export interface NavItem {
   text: string
   icon: string
   /** without the leading "/pages" */
-  path: string
+  path: PageUrl
   params?: Record<string, string>
 }
 

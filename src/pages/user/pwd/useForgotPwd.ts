@@ -1,7 +1,7 @@
 /** Login password recovery: phone number, SMS code and a new password checked against the service's rules. */
-import { loginPageUrl } from '@/app/pagePaths'
 import { computed, reactive, ref } from 'vue'
 import { getAttrList, retrievePwdPwd } from '@/api/uc'
+import { globalData } from '@/config'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
 import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
@@ -137,7 +137,7 @@ export function useForgotPwd() {
       if (reply.success) {
         // stays busy: the login page replaces this one
         showAlert({ title: '提示', message: forgotText('updateLoginPwdSuccess') }, () =>
-          navigate(loginPageUrl(), {}, { history: false }),
+          navigate(`/pages/user/login/${globalData.route.login}`, {}, { history: false }),
         )
         return
       }

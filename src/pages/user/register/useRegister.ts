@@ -1,5 +1,4 @@
 /** Quick registration: account, password, phone and SMS code, checked against the service's field rules. */
-import { loginPageUrl } from '@/app/pagePaths'
 import { computed, reactive, ref } from 'vue'
 import { getAgentInfo, getAttrList, getExtWebconfig, quickRegister, validUnique } from '@/api/uc'
 import { globalData } from '@/config'
@@ -343,7 +342,7 @@ export function useRegister() {
       }
       // the new member is not logged in: the login page replaces this one
       showAlert({ title: '提示', message: reply.errorInfo || translate(REGISTER_SUCCESS_KEY) }, () =>
-        navigate(loginPageUrl(), {}, { history: false }),
+        navigate(`/pages/user/login/${globalData.route.login}`, {}, { history: false }),
       )
     } catch (err) {
       backToIdle()

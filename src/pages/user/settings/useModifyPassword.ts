@@ -1,7 +1,7 @@
 /** The login password change: old password, new password twice; the session ends after a change. */
-import { loginPageUrl } from '@/app/pagePaths'
 import { computed, reactive, ref } from 'vue'
 import { getAttrList, upsertPwd } from '@/api/uc'
+import { globalData } from '@/config'
 import { ls } from '@/lib/storage'
 import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
@@ -91,7 +91,7 @@ export function useModifyPassword() {
           alert(reply.errorInfo ?? '')
           return
         }
-        navigate(loginPageUrl(), {}, { history: false })
+        navigate(`/user/login/${globalData.route.login}`, {}, { history: false })
       },
       (err: unknown) => {
         changing.release()

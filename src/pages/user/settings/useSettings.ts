@@ -1,7 +1,7 @@
-import { loginPageUrl } from '@/app/pagePaths'
 import { ref } from 'vue'
 import { showAlert, showConfirm, showSuccessToast } from '@/app/feedback'
 import { navigate } from '@/app/navigate'
+import { globalData } from '@/config'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { rejectionText } from '@/composables/rejection'
@@ -60,7 +60,7 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
     isLoggingOut.value = true
     try {
       await ls.logout()
-      navigate(loginPageUrl(), { from: LOGIN_FROM_AFTER_LOGOUT }, { history: false })
+      navigate(`/user/login/${globalData.route.login}`, { from: LOGIN_FROM_AFTER_LOGOUT }, { history: false })
     } catch (err) {
       showAlert({ message: rejectionText(err) || SERVICE_FAILED_TEXT })
     } finally {
