@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/app/pagePaths'
 import { computed, ref, shallowRef } from 'vue'
 import { getVarietyTree } from '@/api/bs'
 import { getEnumValue, getMainPage } from '@/api/lt'
@@ -166,7 +167,8 @@ export function useListingHall() {
   }
 
   function openManagement(): void {
-    navigate(`/pages/listing/${globalData.route.listingManage || 'listingManage'}/index`)
+    // the fallback folder is not in the registry: the settings always name one that is
+    navigate(`/pages/listing/${globalData.route.listingManage || 'listingManage'}/index` as PageUrl)
   }
 
   function openDetail(card: HallCard): void {
