@@ -14,6 +14,7 @@ import { installGlobals } from './app/globals'
 import { installLoginGate } from './app/gate'
 import { androidDialog } from './app/dialog'
 import { installDomHooks, installFeedbackHooks } from './app/hooks'
+import { installTouchEmulator } from './app/touchEmulator'
 import { installRequestContext } from './app/requestContext'
 import { onLaunch, watchAppVisibility } from './app/launch'
 import { i18n } from './locale'
@@ -22,6 +23,8 @@ import { installKitNames } from './components/common/kitNames'
 // 1. dates in Chinese; every fixed-decimals rendering through the app's own toFixed
 dayjs.locale('zh-cn')
 installToFixed()
+// mouse presses as touches where there is no touch (desktop browsers), for the kit's touch-only controls
+void installTouchEmulator()
 
 // 2-4. the event channel and helpers (the kit is imported per component)
 const app = createApp(App)

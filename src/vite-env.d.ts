@@ -22,3 +22,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The control kit's touch emulator: a side-effect module without exports. */
+declare module '@vant/touch-emulator'

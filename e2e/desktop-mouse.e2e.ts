@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { dialog, newMember, onPage, passwordLogin, shownPage } from './helpers'
+
+// A desktop browser: a mouse and no touch; the app shows as a centred phone-width column.
+test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
+
+/** Clicks the digits on the shown number pad (its keys are shuffled). */
+async function clickDigits(page: Page, digits: string): Promise<void> {
+  const keys = page.locator('.van-number-keyboard:visible .van-key')
+  for (const digit of digits) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).click()
+}
+
+test.describe('with a mouse on a desktop browser', () => {
+  test('a member sets the payment password by clicking the number pad', async ({ page, request }) => {
+    const member = await newMember(request)
+    await page.goto('/')
+    expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(false)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await passwordLogin(page, member.account, member.password)
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await shownPage(page).getByRole('button', { name: '设置' }).click()
+    await onPage(page, 'pages/user/settings/index')
+    await shownPage(page).getByText('安全设置').click()
+    await onPage(page, 'pages/user/settings/securitySetting')
+    await shownPage(page).getByText('设置支付密码').click()
+    await onPage(page, 'pages/user/settings/addRepaymentPassword')
+
+    await clickDigits(page, '135790')
+    await expect(shownPage(page).getByText('请再次输入支付密码')).toBeVisible()
+    await clickDigits(page, '135790')
+    const done = dialog(page, '设置支付密码成功')
+    await expect(done).toBeVisible()
+    await done.getByRole('button', { name: '确定' }).click()
+    await onPage(page, 'pages/user/settings/securitySetting')
+    await expect(shownPage(page).getByText('修改支付密码')).toBeVisible()
+  })
+
+  test('a pull-down with the mouse reloads the news list', async ({ page }) => {
+    await page.goto('/#/pages/news/index')
+    await onPage(page, 'pages/news/index')
+    const list = shownPage(page).locator('.van-pull-refresh')
+    await expect(list.getByRole('button').first()).toBeVisible()
+    const box = (await list.boundingBox())!
+    const x = box.x + box.width / 2
+    const reload = page.waitForRequest((req) => req.url().includes('/ext/portal/get_category_con_title_page_ext'))
+    await page.mouse.move(x, box.y + 30)
+    await page.mouse.down()
+    await page.mouse.move(x, box.y + 230, { steps: 15 })
+    await expect(list.getByText('释放即可刷新...')).toBeVisible()
+    await page.mouse.up()
+    await reload
+    await expect(list.getByText('释放即可刷新...')).toBeHidden()
+  })
+})
