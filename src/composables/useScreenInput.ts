@@ -1,5 +1,6 @@
 import { computed, onMounted, shallowRef, watch, type ComputedRef } from 'vue'
 import { onLoad, onShow } from '@/host/lifecycle'
+import { textOf } from '@/lib/utils/format'
 
 /**
  * The property that only a host page sets when it shows a screen as one of its tabs:
@@ -27,8 +28,6 @@ export interface ScreenInput<K extends string> {
   /** The host page tells the component build that it is on screen (expose it to the host). */
   show(): void
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /**
  * The input of a screen that also serves as a tab of another page (one source file used

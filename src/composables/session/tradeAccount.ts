@@ -7,6 +7,7 @@ import { getTradeAccount } from '@/api/wr'
 import type { ReplyRefused, TradeAccountPayload } from '@/api/types'
 import { tradeAccountCache } from './tradeAccountCache'
 import { readSessionUserId } from './user'
+import { textOf } from '@/lib/utils/format'
 
 /** Found (possibly "": no trade account in that market), or the service's refusal. */
 export type TradeAccountLookup =
@@ -16,7 +17,7 @@ export type TradeAccountLookup =
 /** The first trade account of the reply; "" when there is none. */
 export function firstTradeAccount(payload: Partial<TradeAccountPayload> | undefined): string {
   const first = Array.isArray(payload?.ucTradeAccount) ? payload.ucTradeAccount[0]?.tradeAccount : undefined
-  return first === undefined || first === null ? '' : String(first)
+  return textOf(first)
 }
 
 /**

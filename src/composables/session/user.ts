@@ -7,6 +7,7 @@ import { computed, type ComputedRef } from 'vue'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import type { SessionUser } from '@/api/types'
+import { textOf } from '@/lib/utils/format'
 
 export type { SessionUser }
 
@@ -17,7 +18,7 @@ export function sessionUserOf(value: unknown): SessionUser | null {
 
 /** The user id as text; "" without a user or id. */
 export const userIdOf = (user: SessionUser | null | undefined): string =>
-  user?.userId === undefined || user.userId === null ? '' : String(user.userId)
+  textOf(user?.userId)
 
 /** The stored session user; null when nobody is logged in. */
 export async function readSessionUser(): Promise<SessionUser | null> {

@@ -2,6 +2,7 @@ import type { EnumEntry } from '@/api/types'
 import { dateNumberFmt } from '@/lib/utils/date'
 import { div } from '@/lib/utils/arithmetic'
 import { numToChange } from '@/lib/utils/money'
+import { textOf } from '@/lib/utils/format'
 
 /**
  * The codes of a listing record and their texts, the same on every listing screen: direction,
@@ -147,6 +148,6 @@ export function listingMoney(cents: unknown): string {
 
 /** A YYYYMMDD value as YYYY-MM-DD; an empty value stays empty. */
 export function listingDate(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
+  const text = textOf(value)
   return text ? dateNumberFmt(text) : ''
 }

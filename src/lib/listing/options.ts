@@ -1,4 +1,5 @@
 import type { ListingChoice } from './codes'
+import { textOf } from '@/lib/utils/format'
 
 /**
  * A choice list: one choice per line, "value|label". Lines split at CR LF when the text holds
@@ -7,7 +8,7 @@ import type { ListingChoice } from './codes'
  * default.
  */
 export function parseChoiceList(text: unknown): ListingChoice[] {
-  const source = text === undefined || text === null ? '' : String(text)
+  const source = textOf(text)
   if (!source) return []
   const lines = source.includes('\r\n') ? source.split('\r\n') : source.split('\n')
   return lines

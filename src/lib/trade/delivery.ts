@@ -1,4 +1,5 @@
 import type { DeliveryRecord } from '@/api/types'
+import { textOf } from '@/lib/utils/format'
 
 /**
  * The delivery record's code tables (one for every screen that shows deliveries) and the
@@ -34,29 +35,28 @@ export const DELIVERY_TYPE: Readonly<Record<string, string>> = Object.freeze({
   '4': '链上交收',
 })
 
-const codeOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The status text; a code outside the table shows as itself. */
 export function deliveryStatusName(status: unknown): string {
-  const code = codeOf(status)
+  const code = textOf(status)
   return DELIVERY_STATUS[code]?.text ?? code
 }
 
 /** The status colour; a code outside the table is red. */
 export function deliveryStatusColor(status: unknown): string {
-  return DELIVERY_STATUS[codeOf(status)]?.color ?? STATUS_COLOR.failure
+  return DELIVERY_STATUS[textOf(status)]?.color ?? STATUS_COLOR.failure
 }
 
 /** The type text; a code outside the table shows as itself. */
 export function deliveryTypeName(type: unknown): string {
-  const code = codeOf(type)
+  const code = textOf(type)
   return DELIVERY_TYPE[code] ?? code
 }
 
 /** The reason of a failed ("2") or rejected ("5") record; null for other statuses. */
 export function deliveryRemark(record: Pick<DeliveryRecord, 'tradeDeliveryStatus' | 'deliveryRemark' | 'auditRemark'>): DeliveryRemark | null {
-  const remark = DELIVERY_STATUS[codeOf(record.tradeDeliveryStatus)]?.remark
-  return remark ? { title: remark.title, text: codeOf(record[remark.field]) } : null
+  const remark = DELIVERY_STATUS[textOf(record.tradeDeliveryStatus)]?.remark
+  return remark ? { title: remark.title, text: textOf(record[remark.field]) } : null
 }
 
 /** The status choices of a filter, in table order. */
@@ -83,8 +83,8 @@ export interface DeliveryGroup<T extends DeliveryRecord = LabelledDelivery> {
 
 /** Upper-cased texts compared by character code (no locale): "B7" and "b5" compare as "B7" and "B5". */
 function compareKeys(a: unknown, b: unknown): number {
-  const x = codeOf(a).toUpperCase()
-  const y = codeOf(b).toUpperCase()
+  const x = textOf(a).toUpperCase()
+  const y = textOf(b).toUpperCase()
   return x < y ? -1 : x > y ? 1 : 0
 }
 

@@ -1,5 +1,6 @@
 import type { ListingWhReceipt, ReceiptAttrValue } from '@/api/types'
 import { listingPictureUrl } from '@/lib/listing'
+import { textOf } from '@/lib/utils'
 
 /** The listing receipt detail: the receipt's three attribute lists as titled sections. */
 
@@ -26,7 +27,7 @@ export interface ReceiptSection {
 
 /** "code|text" shows the text; "code|text|more" the text between the bars; no bar: unchanged. */
 export function shownValue(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
+  const text = textOf(value)
   const bar = text.indexOf('|')
   if (bar < 0) return text
   const rest = text.slice(bar + 1)

@@ -1,6 +1,6 @@
 import type { DealRow, DeliveryRecord } from '@/api/types'
 import { labelDelivery, type DeliveryGroup, type LabelledDelivery } from '@/lib/trade/delivery'
-import { dateNumberFmt, groupInOrder } from '@/lib/utils'
+import { dateNumberFmt, groupInOrder, textOf } from '@/lib/utils'
 
 /** The rows of the history and delivery views, grouped by day in reply order. */
 
@@ -16,7 +16,7 @@ export interface HistoryGroup {
 
 /** "1" 买入, "2" 卖出, any other code as itself. */
 export function historySide(code: unknown): string {
-  const text = code === undefined || code === null ? '' : String(code)
+  const text = textOf(code)
   return text === '1' ? '买入' : text === '2' ? '卖出' : text
 }
 
