@@ -16,6 +16,16 @@ export const random = (digits: number): string => String(Math.floor(Math.random(
 export const freshPhone = (): string => `137${random(8)}`
 export const freshAccount = (): string => `u${random(9)}`
 
+/** The session id the app keeps, for a test's own calls of the exchange ("" while logged out). */
+export function storedSessionId(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    type Globals = { $ls: { getAccessToken(): Promise<{ ok: boolean; data?: { token?: unknown } }> } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    const stored = await app.config.globalProperties.$ls.getAccessToken()
+    return stored.ok ? String(stored.data?.token ?? '') : ''
+  })
+}
+
 /** Logs in on the login page's password face (the page must be on its way). */
 export async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
   await onPage(page, 'pages/user/login/index')

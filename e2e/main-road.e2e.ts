@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog as confirmDialog, onPage, passwordLogin, shownPage } from './helpers'
+import { dialog as confirmDialog, onPage, passwordLogin, shownPage, storedSessionId } from './helpers'
 
 /** The simulated exchange's member of this road (one session per member: no other test logs in as it). */
 const TRADER_ACCOUNT = 'trader01'
@@ -26,11 +26,7 @@ async function bookOf(request: APIRequestContext): Promise<{ bids: Level[]; offe
 
 /** The member's open orders as the exchange holds them (its session taken from the app's storage). */
 async function openOrders(page: Page, request: APIRequestContext): Promise<{ entrust_price: number; entrust_status: string }[]> {
-  const token = await page.evaluate(async () => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $ls: { getAccessToken(): Promise<unknown> } } } } }).__vue_app__
-    const stored = (await app.config.globalProperties.$ls.getAccessToken()) as { ok: boolean; data: { token?: string } }
-    return stored.ok ? String(stored.data.token) : ''
-  })
+  const token = await storedSessionId(page)
   const reply = await request.post('/ezo/ctl-as/1.0.0/ext/consignmall/get_cancel_entrust_page', { data: { curr_session_id: token } })
   const rows = ((await reply.json()) as { items?: { goods_code: string; entrust_price: number; entrust_status: string }[] }).items ?? []
   return rows.filter((row) => row.goods_code === GOODS.code)

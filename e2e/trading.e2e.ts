@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, passwordLogin, shownPage } from './helpers'
+import { onPage, passwordLogin, shownPage, storedSessionId } from './helpers'
 
 /** The demo member of the simulated exchange: accounts in four markets, holdings in custody. */
 const DEMO_ACCOUNT = 'demo001'
@@ -17,25 +17,16 @@ async function logIn(page: Page): Promise<void> {
 
 const CTL = '/ezo/ctl-as/1.0.0/ext/consignmall'
 
-/** The session id the app keeps, for the exchange's own calls of the test. */
-async function sessionOf(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
-    const stored = (await app.config.globalProperties.$ls.getAccessToken()) as { ok: boolean; data: { token?: string } }
-    return stored.ok ? String(stored.data.token) : ''
-  })
-}
-
 /** Places an order of the member straight at the exchange; gives its number. */
 async function placeOrder(page: Page, request: APIRequestContext, order: Record<string, unknown>): Promise<string> {
-  const reply = await request.post(`${CTL}/post_entrust`, { data: { curr_session_id: await sessionOf(page), entrust_bs: '1', entrust_amount: 1, ...order } })
+  const reply = await request.post(`${CTL}/post_entrust`, { data: { curr_session_id: await storedSessionId(page), entrust_bs: '1', entrust_amount: 1, ...order } })
   const body = (await reply.json()) as { success: boolean; entrust_no: string; error_info: string }
   expect(body, body.error_info).toMatchObject({ success: true })
   return String(body.entrust_no)
 }
 
 async function openOrderNumbers(page: Page, request: APIRequestContext): Promise<string[]> {
-  const reply = await request.post(`${CTL}/get_cancel_entrust_page`, { data: { curr_session_id: await sessionOf(page) } })
+  const reply = await request.post(`${CTL}/get_cancel_entrust_page`, { data: { curr_session_id: await storedSessionId(page) } })
   return (((await reply.json()) as { items?: { entrust_no: string }[] }).items ?? []).map((row) => String(row.entrust_no))
 }
 
