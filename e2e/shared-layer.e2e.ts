@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, shownPage } from './helpers'
+import { dialog, FIXED_CAPTCHA, newMember, onPage, shownPage } from './helpers'
 
 test.describe('the shared layers', () => {
   test.describe('on a short screen', () => {
@@ -79,5 +79,46 @@ test.describe('moving between pages', () => {
     await shownPage(page).getByRole('button', { name: '更多资讯' }).click()
     await onPage(page, 'pages/news/index')
     expect(await takeSlides(page)).toEqual([])
+  })
+})
+
+test.describe('forms', () => {
+  test('the login form submits on Enter through the same checks as its button', async ({ page, request }) => {
+    const member = await newMember(request)
+    await page.goto('/#/pages/user/login/index')
+    await onPage(page, 'pages/user/login/index')
+    const face = shownPage(page).locator('[data-face="password"]')
+    await face.getByRole('textbox', { name: '请输入账号' }).fill(member.account)
+    await face.getByLabel('请输入登录密码').fill(member.password)
+    const captcha = face.getByRole('textbox', { name: '请输入图形验证码' })
+    await expect(captcha).toHaveAttribute('inputmode', 'numeric')
+    await captcha.fill(FIXED_CAPTCHA)
+    // the agreement is not ticked: Enter meets the same check as a tap on 登录
+    await captcha.press('Enter')
+    const refusal = dialog(page, '请先阅读并同意用户协议和隐私政策')
+    await expect(refusal).toBeVisible()
+    await refusal.getByRole('button', { name: '确定' }).click()
+    await expect(refusal).toHaveCount(0)
+    await face.getByText('我已阅读并同意').click()
+    await captcha.press('Enter')
+    await onPage(page, 'pages/index/home-quvo')
+  })
+
+  test.describe('on a desktop', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
+
+    test('the login is filled by its autocomplete names, as a password manager fills it', async ({ page, request }) => {
+      const member = await newMember(request)
+      await page.goto('/#/pages/user/login/index')
+      await onPage(page, 'pages/user/login/index')
+      const form = shownPage(page).locator('form').filter({ has: page.locator('input[autocomplete="current-password"]') })
+      await expect(form).toHaveCount(1)
+      await form.locator('input[autocomplete="username"]').fill(member.account)
+      await form.locator('input[autocomplete="current-password"]').fill(member.password)
+      await form.locator('input[name="captcha"]').fill(FIXED_CAPTCHA)
+      await form.getByText('我已阅读并同意').click()
+      await form.locator('input[autocomplete="current-password"]').press('Enter')
+      await onPage(page, 'pages/index/home-quvo')
+    })
   })
 })

@@ -78,3 +78,28 @@ describe('vanField', () => {
     expect(wrapper.find('.van-field__label--required').exists()).toBe(true)
   })
 })
+
+describe('vanField for forms', () => {
+  it('hands its form attributes to the input and is named by its placeholder where it has no label', async () => {
+    const wrapper = mount(VanField, {
+      props: { placeholder: '请输入图形验证码', name: 'captcha', autocomplete: 'off', inputmode: 'numeric', maxlength: 6, enterkeyhint: 'go' },
+    })
+    await nextTick()
+    const input = wrapper.get('input')
+    expect(input.attributes()).toMatchObject({
+      name: 'captcha',
+      autocomplete: 'off',
+      inputmode: 'numeric',
+      enterkeyhint: 'go',
+      'aria-label': '请输入图形验证码',
+    })
+    // the kit keeps the limit itself
+    await input.setValue('12345678')
+    expect(wrapper.emitted('input')?.at(-1)).toEqual(['123456'])
+    await wrapper.setProps({ label: '验证码' })
+    await nextTick()
+    await Promise.resolve()
+    expect(input.attributes('aria-label')).toBeUndefined()
+    expect(input.attributes('aria-labelledby')).toBeTruthy()
+  })
+})

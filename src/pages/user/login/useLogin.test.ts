@@ -177,7 +177,7 @@ describe('the attempt', () => {
     expect(page.loginBtn.value).toBe('登录中...')
   })
 
-  it('a refused login renews captcha image and token and restores the button; the typed captcha stays', async () => {
+  it('a refused login renews captcha image and token, clears the answer to the old picture and restores the button', async () => {
     const page = await openPage()
     fillAccountFace(page)
     page.isAgree.value = true
@@ -186,7 +186,7 @@ describe('the attempt', () => {
     await settle()
     expect(page.checkCodeUrl.value).toBe('data:image/png;base64,IMG2')
     expect(page.checktoken.value).toBe('token-2')
-    expect(page.checkcode.value).toBe('8888')
+    expect(page.checkcode.value).toBe('')
     expect(page.loginBtn.value).toBe('登录')
     expect(page.isLogging.value).toBe(false)
   })

@@ -41,7 +41,9 @@ export function useLogin() {
       : !phone.shown.value || !verifyCode.value || isLogging.value,
   )
 
+  /** A new picture: the answer typed for the old one no longer counts. */
   function refreshCaptcha(): void {
+    checkcode.value = ''
     getCheckCode({ digit: '1' }).then(
       (reply) => {
         // image and token of one reply always go together
