@@ -19,6 +19,14 @@ const isRecord = (value: unknown): value is AnyRecord =>
 
 // ------------------------------------------------------------------ request side
 
+/**
+ * Counts the session ends of this run. Each request carries the count it was sent
+ * under; once the session has ended (the alert closed, the login page opened), a
+ * late reply of a request sent before is dropped: no second alert, no second
+ * return to the login page over what the member is typing there.
+ */
+let sessionEpoch = 0
+
 /** The stored current market id is JSON text; a text that is not JSON counts as no market. */
 function parseMarketId(stored: unknown): unknown {
   if (typeof stored !== 'string') return stored ?? undefined
@@ -70,12 +78,14 @@ export async function requestInterceptor(options: RequestConfig): Promise<Reques
   const ip = await stored.readClientIp()
   place(data, 'curr_ip', isRecord(ip) ? ip.clientIp : undefined)
 
+  // the session the call goes out under: a reply that comes back after that session ended is dropped
+  const sent = { ...options, sessionEpoch }
   if (config.service.isConvert && data.isConvert === true) {
     const copy = cloneDeep(data)
     jsonToUnderline(copy)
-    return { ...options, data: copy as ApiData }
+    return { ...sent, data: copy as ApiData }
   }
-  return options
+  return sent
 }
 
 // ------------------------------------------------------------------ response side
@@ -89,7 +99,7 @@ export const loginPagePath = (): string => `/pages/user/login/${globalData.route
 /** True while a session or permission alert is on screen. */
 let isAlertOpen = false
 
-/** A promise that never settles: the reply ends the screen (the app returns to the login page). */
+/** A promise that never settles: a dropped reply, whose page the session end has removed. */
 const held = (): Promise<never> => new Promise<never>(() => undefined)
 
 const isZero = (code: unknown): boolean => code === 0 || code === '0'
@@ -111,15 +121,16 @@ const isCodeSet = (code: unknown): boolean => code !== undefined && code !== '' 
 /** Clears the stored session (but the search history, the watchlist and the app-centre order) and opens the login page. */
 function endSession(): void {
   isAlertOpen = false
+  sessionEpoch += 1
   requestContext().clearSession()
   void host.relaunch(loginPagePath())
 }
 
 /**
- * One alert at a time. The first session reply shows its alert: 9004 and 9007
- * then end on the login page and the call never settles. A 9008 reply, and any
- * code that meets an alert already open, rejects at once with a record that says
- * it has been shown, so that the screen unlocks and shows nothing twice.
+ * One alert at a time. The first session reply shows its alert; closing it ends
+ * the session (9004, 9007) or only the alert (9008). Every such reply rejects at
+ * once with a record that says it has been shown, so that the screen closes its
+ * loading indicator and its dialog and shows nothing twice.
  */
 function sessionReply(code: string, message: string): Promise<never> {
   const failure: AlertedFailure = { errorNo: code, errorInfo: message, isShown: true }
@@ -127,7 +138,13 @@ function sessionReply(code: string, message: string): Promise<never> {
   isAlertOpen = true
   const endsSession = code !== '9008'
   requestContext().alert({ title: ALERT_TITLE, message }, endsSession ? endSession : () => (isAlertOpen = false))
-  return endsSession ? held() : Promise.reject(failure)
+  return Promise.reject(failure)
+}
+
+/** Whether the call went out under a session that has ended since. */
+function isFromEndedSession(reply: HostReply): boolean {
+  const sent = reply.config?.sessionEpoch
+  return typeof sent === 'number' && sent < sessionEpoch
 }
 
 function toCamel(record: AnyRecord): AnyRecord {
@@ -139,6 +156,7 @@ function toCamel(record: AnyRecord): AnyRecord {
 const NULL_DROPPED = ['data', 'dataInfo', 'data_info', 'error_extinfo'] as const
 
 export function responseInterceptor(reply: HostReply): unknown {
+  if (isFromEndedSession(reply)) return held()
   let body = reply.data
   if (body === undefined || body === null || body === '') return reply
 

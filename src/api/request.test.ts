@@ -294,17 +294,35 @@ describe('session and permission codes', () => {
   }
   const closeAlert = (i = 0) => (vi.mocked(showAlert).mock.calls[i]![1] as () => void)()
 
-  it('9007 alerts once, never settles nor times out, and closing the alert ends the session', async () => {
+  it('9007 alerts once and rejects at once as shown (no time-out later), and closing the alert ends the session', async () => {
     vi.useFakeTimers()
     resetStored({ accessToken: { token: 'S' }, goodsOptional: '[]', searchHistory: ['a'], appLocalSort: [1], marketId: '"M"' })
-    const settled = vi.fn()
-    void reply({ error_no: '9007', error_info: 'expired' }).then(settled, settled)
+    const outcome = reply({ error_no: '9007', error_info: 'expired' }).catch((err: unknown) => err)
     await vi.advanceTimersByTimeAsync(20000)
-    expect(settled).not.toHaveBeenCalled()
+    expect(await outcome).toEqual({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
     expect(showAlert).toHaveBeenCalledWith({ title: '提示', message: '会话已失效，请重新登录' }, expect.any(Function))
     closeAlert()
     expect(fakeLs.clearNativeData).toHaveBeenCalledWith()
     expect(fakeHost.relaunch).toHaveBeenCalledWith('/pages/user/login/index')
+  })
+
+  it('a late reply to a call sent before the session ended is dropped: no second alert, no second relaunch', async () => {
+    const late = jsonRequest('/late', {})
+    const lateSettled = vi.fn()
+    void late.then(lateSettled, lateSettled)
+    const lateCall = await nextRequest()
+    await reply({ error_no: '9007' }).catch(() => undefined)
+    closeAlert()
+    expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
+    lateCall.answer({ data: { error_no: '9007' } })
+    await vi.waitFor(() => expect(fakeHost.request).toHaveBeenCalledTimes(2))
+    await new Promise((done) => setTimeout(done, 10))
+    expect(showAlert).toHaveBeenCalledTimes(1)
+    expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
+    expect(lateSettled).not.toHaveBeenCalled()
+    // a call sent after the session end is answered as usual
+    await expect(reply({ error_no: '9007' })).rejects.toMatchObject({ isShown: true })
+    expect(showAlert).toHaveBeenCalledTimes(2)
   })
 
   it('9004 alerts the service text', async () => {

@@ -100,17 +100,15 @@ describe('request layer against the simulated exchange', () => {
     expect(showToast).toHaveBeenCalledWith('用户信息查询失败')
   })
 
-  it('an expired session alerts once and returns to the login page when the alert closes', async () => {
+  it('an expired session alerts once, rejects as shown, and returns to the login page when the alert closes', async () => {
     const token = await logIn()
     sim.expireSessions(token)
-    const settled = vi.fn()
-    void getUserInfo().then(settled, settled)
+    await expect(getUserInfo()).rejects.toMatchObject({ errorNo: '9007', isShown: true })
     await vi.waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1))
     expect(vi.mocked(showAlert).mock.calls[0]![0]).toEqual({ title: '提示', message: '会话已失效，请重新登录' })
     ;(vi.mocked(showAlert).mock.calls[0]![1] as () => void)()
     expect(fakeHost.relaunch).toHaveBeenCalledWith('/pages/user/login/index')
     expect(stored.accessToken).toBeUndefined()
-    expect(settled).not.toHaveBeenCalled()
   })
 
   it('a missing right rejects as already shown', async () => {

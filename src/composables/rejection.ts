@@ -1,4 +1,4 @@
-import { showFailToast, showToast } from '@/app/feedback'
+import { showAlert, showFailToast, showToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
 import { parseError } from '@/lib/utils'
 import { textOf } from '@/lib/utils/format'
@@ -8,8 +8,13 @@ export function wasShown(err: unknown): boolean {
   return (err as { isShown?: unknown } | null)?.isShown === true
 }
 
-/** The text of a rejected request ("请求超时,请检查网络连接" and the like), "" when it has none. */
+/**
+ * The text of a rejected request that is still to be shown ("请求超时,请检查网络连接"
+ * and the like): "" when it has none, and "" when the request layer has shown it
+ * already (a session or permission alert), so that no screen shows it twice.
+ */
 export function rejectionText(err: unknown): string {
+  if (wasShown(err)) return ''
   const info = (err as { errorInfo?: unknown } | null)?.errorInfo
   return textOf(info)
 }
@@ -27,6 +32,14 @@ export function failToastRejection(err: unknown): void {
   if (wasShown(err)) return
   const text = rejectionText(err)
   if (text) showFailToast(text)
+}
+
+/** A rejection as a titled alert of its text (parseError when it has none); nothing when already shown. */
+export function alertRejection(err: unknown): void {
+  if (wasShown(err)) return
+  const text = rejectionText(err)
+  if (text) showAlert({ title: '提示', message: text })
+  else parseError(err)
 }
 
 /** A rejected request that the screen does not show (its failure line or an empty state says enough). */

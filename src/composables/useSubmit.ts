@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { showAlert, showConfirm, showToast, type ConfirmOptions } from '@/app/feedback'
-import { parseError } from '@/lib/utils'
-import { rejectionText, toastRejection, wasShown } from './rejection'
+import { showConfirm, showToast, type ConfirmOptions } from '@/app/feedback'
+import { alertRejection, toastRejection } from './rejection'
 import { BUTTON_GUARD_MS, tapGuard } from './tapGuard'
 
 /**
@@ -54,15 +53,7 @@ export interface Submit<A extends unknown[]> {
   release: () => void
 }
 
-const ALERT_TITLE = '提示'
-
-/** A rejection as a titled alert of its text (parseError when it has none); nothing when already shown. */
-export function alertRejection(err: unknown): void {
-  if (wasShown(err)) return
-  const text = rejectionText(err)
-  if (text) showAlert({ title: ALERT_TITLE, message: text })
-  else parseError(err)
-}
+export { alertRejection }
 
 function rejectionHandler(policy: RejectionPolicy | undefined): (err: unknown) => void {
   if (typeof policy === 'function') return policy

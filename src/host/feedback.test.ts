@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeModal, closeTopDialog, feedbackState, hideLoading, hideToast, isDialogOpen, modal, nativeAlert, replaceModal, resetFeedback, showLoading, toast } from './feedback'
+import { closeModal, closePageFeedback, closeTopDialog, feedbackState, hideLoading, hideToast, isDialogOpen, modal, nativeAlert, replaceModal, resetFeedback, showLoading, toast, trackOverlay } from './feedback'
 import type { ModalImpl } from './types'
 
 afterEach(() => resetFeedback())
@@ -84,6 +84,29 @@ describe('native alert', () => {
     expect(isDialogOpen()).toBe(true)
     expect(closeTopDialog()).toBe(true)
     await expect(page).resolves.toEqual({ confirm: false, cancel: false })
+  })
+})
+
+describe('what removed pages leave behind', () => {
+  it('closes the loading indicator, every page dialog and overlay, and keeps the host alert', async () => {
+    showLoading('加载中...', true)
+    const first = modal({ content: '确认要撤单吗?' })
+    const queued = modal({ content: '您确定要提交吗' })
+    const overlayClosed = vi.fn()
+    trackOverlay(overlayClosed)
+    const alert = nativeAlert('提示', '网络异常')
+    const alertDone = vi.fn()
+    void alert.then(alertDone)
+    await flush()
+    closePageFeedback()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: false })
+    await expect(queued).resolves.toEqual({ confirm: false, cancel: false })
+    expect(overlayClosed).toHaveBeenCalledTimes(1)
+    await flush()
+    expect(feedbackState.loading.visible).toBe(false)
+    expect(document.querySelector('.host-loading')).toBeNull()
+    expect(alertDone).not.toHaveBeenCalled()
+    expect(document.querySelector('.host-native-alert')?.textContent).toContain('网络异常')
   })
 })
 

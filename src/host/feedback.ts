@@ -121,6 +121,19 @@ export function closeModal(): boolean {
   return true
 }
 
+/**
+ * What the pages left on screen, once a relaunch has removed them all: the loading
+ * indicator, their dialogs (each closes as without a button press) and the kit's
+ * overlays. The host's own alerts are not the pages' and stay.
+ */
+export function closePageFeedback(): void {
+  feedbackState.loading.visible = false
+  for (const request of [...feedbackState.modals]) request.settle({ confirm: false, cancel: false })
+  const open = overlays.splice(0)
+  for (const close of open.reverse()) close()
+  if (open.length) dialogsChanged()
+}
+
 /** An alert outside the page's dialogs: closeModal and replaceModal leave it alone. */
 export function nativeAlert(title: string, message: string): Promise<void> {
   return new Promise<void>((resolve) => {

@@ -139,7 +139,7 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
     uploadFile: registry.networkTimeout.uploadFile || network.DEFAULT_TIMEOUT_MS,
     downloadFile: registry.networkTimeout.downloadFile || network.DEFAULT_TIMEOUT_MS,
   })
-  const pages = new PageStack({ registry, interceptors, onChange: () => history?.refresh() })
+  const pages = new PageStack({ registry, interceptors, onChange: () => history?.refresh(), onPagesRemoved: feedback.closePageFeedback })
   stack = pages
 
   const root = h(app._component, null, { default: () => h(HostRoot, { stack: pages, registry }) })

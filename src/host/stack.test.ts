@@ -44,6 +44,19 @@ describe('page stack', () => {
     expect(alive()).toEqual(['pages/b/b'])
   })
 
+  it('tells once per relaunch, when the old pages are gone and before the new one is on, that every page was removed', async () => {
+    const seen: string[][] = []
+    const own: PageStack = new PageStack({ registry, interceptors, onPagesRemoved: () => seen.push(own.getCurrentPages().map((p) => p.route)) })
+    await own.start()
+    await own.push('/pages/a/a')
+    await own.relaunch('/pages/b/b')
+    await own.push('/pages/c/c')
+    await own.back()
+    await own.redirect('/pages/a/a')
+    expect(seen).toEqual([[], []])
+    own.dispose()
+  })
+
   it('goes back by delta, never past the first page', async () => {
     await stack.push('/pages/a/a')
     await stack.push('/pages/b/b')

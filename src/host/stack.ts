@@ -39,6 +39,8 @@ export interface PageStackOptions {
   interceptors: Interceptors
   /** runs after every change of the stack (address bar, document title) */
   onChange?: () => void
+  /** every page has just been removed by a relaunch: their loading indicators and dialogs go with them */
+  onPagesRemoved?: () => void
   /** waits until the views have rendered the change */
   tick?: () => Promise<void>
 }
@@ -66,6 +68,7 @@ export class PageStack {
   private readonly registry: Registry
   private readonly interceptors: Interceptors
   private readonly onChange: () => void
+  private readonly onPagesRemoved: () => void
   private readonly tick: () => Promise<void>
   private chain: Promise<unknown> = Promise.resolve()
   private nextId = 1
@@ -74,6 +77,7 @@ export class PageStack {
     this.registry = options.registry
     this.interceptors = options.interceptors
     this.onChange = options.onChange ?? (() => undefined)
+    this.onPagesRemoved = options.onPagesRemoved ?? (() => undefined)
     this.tick = options.tick ?? (() => nextTick())
     for (const record of options.registry.pages) this.records.set(record.path, record)
   }
@@ -144,6 +148,7 @@ export class PageStack {
       for (const page of [...this.stack].reverse()) this.close(page)
       for (const page of [...this.pages]) this.close(page)
       this.stack.splice(0)
+      this.onPagesRemoved()
       this.stack.push(entry)
       this.pages.push(entry)
       if (target.record.isTabBar) this.tabPages.set(entry.route, entry)

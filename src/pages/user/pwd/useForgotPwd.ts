@@ -7,9 +7,10 @@ import { showAlert, showToast } from '@/app/feedback'
 import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
+import { usePublicKey } from '../login/useLoginResources'
 import { usePhoneMask } from '../login/usePhoneMask'
 import { failsPattern, patternRuleOf, takeRules, tipOf, type FieldResult, type FieldRules } from '../register/fieldRules'
+import { alertRejection } from '@/composables/rejection'
 
 export type ForgotField = 'verifyCode' | 'password' | 'confirmPassword'
 type PasswordField = Exclude<ForgotField, 'verifyCode'>
@@ -142,7 +143,7 @@ export function useForgotPwd() {
         return
       }
     } catch (err) {
-      alert(errorInfoOf(err))
+      alertRejection(err)
     }
     isResetting.value = false
   }

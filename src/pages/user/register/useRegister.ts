@@ -8,9 +8,10 @@ import { cipherRefusalKey, encrypt, isNull, replyList, textOf } from '@/lib/util
 import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { errorInfoOf, loadClientIp, useCompanyLogo, usePublicKey } from '../login/useLoginResources'
+import { loadClientIp, useCompanyLogo, usePublicKey } from '../login/useLoginResources'
 import { defaultBrokerCode, isBrokerFieldShown } from './brokerConfig'
 import { checkCodeRule, fallbackPhoneRule, localProblem, takeRules, tipOf, type FieldResult, type FieldRule, type FieldRules } from './fieldRules'
+import { alertRejection } from '@/composables/rejection'
 
 /** The form's keys, in the form's order (also the order the rules are asked for in). */
 export const REGISTER_KEYS = ['account', 'password', 'cellPhone', 'checkCode', 'confirmPassword', 'registerAgree', 'parentAgentUser'] as const
@@ -346,7 +347,7 @@ export function useRegister() {
       )
     } catch (err) {
       backToIdle()
-      alert(errorInfoOf(err))
+      alertRejection(err)
     }
   }
 

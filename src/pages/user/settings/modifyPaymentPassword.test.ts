@@ -88,6 +88,8 @@ describe('changing the payment password', () => {
   it.each([
     ['refused', () => api.upsertPwd.mockResolvedValue(refused('旧密码错误')), []],
     ['rejected', () => api.upsertPwd.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接']],
+    // the request layer's own alert is the only word about a missing right
+    ['permission', () => api.upsertPwd.mockRejectedValue({ errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true }), []],
   ])('a %s request stays on the page with the digits', async (_kind, arrange, shown) => {
     arrange()
     await screen.open()

@@ -126,6 +126,7 @@ describe('the change', () => {
   it.each([
     ['refused', () => vi.mocked(upsertPwd).mockResolvedValueOnce({ success: false, errorInfo: '原密码错误' } as never), []],
     ['rejected', () => vi.mocked(upsertPwd).mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接']],
+    ['permission (already alerted)', () => vi.mocked(upsertPwd).mockRejectedValueOnce({ errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true }), []],
   ])('a %s change leaves the form as it is', async (_case, fail, expectedAlerts) => {
     const page = await openForm()
     fail()

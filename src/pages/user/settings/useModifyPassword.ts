@@ -9,9 +9,10 @@ import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { useSubmit } from '@/composables/useSubmit'
-import { errorInfoOf, usePublicKey } from '../login/useLoginResources'
+import { usePublicKey } from '../login/useLoginResources'
 import { failsPattern, patternRuleOf, tipOf, type FieldResult, type FieldRules } from '../register/fieldRules'
 import { readSessionUserId } from '@/composables/session'
+import { alertRejection } from '@/composables/rejection'
 
 export type PasswordKey = 'oldPassword' | 'newPassword' | 'confirmPassword'
 
@@ -95,7 +96,7 @@ export function useModifyPassword() {
       },
       (err: unknown) => {
         changing.release()
-        alert(errorInfoOf(err))
+        alertRejection(err)
       },
     )
   }

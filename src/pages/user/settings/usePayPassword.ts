@@ -5,7 +5,7 @@ import { showAlert } from '@/app/feedback'
 import { back } from '@/app/navigate'
 import { encrypt, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
-import { rejectionText } from '@/composables/rejection'
+import { rejectionText, wasShown } from '@/composables/rejection'
 import { alertRejection, useSubmit } from '@/composables/useSubmit'
 import { useWizard } from '@/composables/useWizard'
 import { usePublicKey } from '../login/useLoginResources'
@@ -64,6 +64,8 @@ export function usePayPassword<Entries extends object>(padCount: number) {
     // shown in afterRejected: where depends on the page
     onRejected: () => undefined,
     afterRejected: (err, _request, _text, handlers) => {
+      // a session or permission alert has said it already
+      if (wasShown(err)) return
       if (handlers.onFailed) handlers.onFailed(rejectionText(err))
       else alertRejection(err)
     },

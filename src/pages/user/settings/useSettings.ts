@@ -4,7 +4,7 @@ import { navigate } from '@/app/navigate'
 import { globalData } from '@/config'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
-import { rejectionText } from '@/composables/rejection'
+import { rejectionText, wasShown } from '@/composables/rejection'
 import { SERVICE_FAILED_TEXT, textOf } from '@/lib/utils'
 import { readSessionUser } from '@/composables/session'
 
@@ -62,7 +62,7 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
       await ls.logout()
       navigate(`/user/login/${globalData.route.login}`, { from: LOGIN_FROM_AFTER_LOGOUT }, { history: false })
     } catch (err) {
-      showAlert({ message: rejectionText(err) || SERVICE_FAILED_TEXT })
+      if (!wasShown(err)) showAlert({ message: rejectionText(err) || SERVICE_FAILED_TEXT })
     } finally {
       isLoggingOut.value = false
     }
