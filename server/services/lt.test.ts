@@ -34,7 +34,7 @@ describe('the listing hall', () => {
       (await post(sim, `${LT}/ext/trade/get_main_page`, { market_id: market, listing_direction: direction, page_size: 10000 })).body.items.map((l: { id: string }) => l.id)
     expect(await hall('1001', '2')).toEqual(['6009', '6004', '6002', '6001'])
     expect(await hall('1001', '1')).toEqual(['6006', '6003'])
-    expect(await hall('1002', '2')).toEqual(['6007'])
+    expect(await hall('1002', '2')).toEqual(['6007', '7113', '7213'])
     expect(await hall('1003', '1')).toEqual([])
   })
 })
@@ -90,5 +90,35 @@ describe('the receipt picker and the listing receipt detail', () => {
     expect(r.attr_list[0].variety_group).toBe('GG')
     expect(r.variety_attr_list.map((a: { variety_type_code: string }) => a.variety_type_code)).toContain('grade')
     expect(r.receipt_attr_list).toHaveLength(3)
+  })
+})
+
+describe('listing management', () => {
+  it('pages in all 23 own listings of every status, ten at a time', async () => {
+    const sid = await loginAs('market01')
+    const seen: string[] = []
+    let total = 0
+    for (let pageNo = 1; pageNo <= 3; pageNo++) {
+      const reply = (await post(sim, `${LT}/ext/trade/get_own_listing_page`, { curr_session_id: sid, page_no: pageNo, page_size: 10 })).body
+      total = reply.total_item
+      seen.push(...reply.items.map((l: { id: string }) => l.id))
+    }
+    expect(total).toBe(23)
+    expect(new Set(seen).size).toBe(23)
+    const statuses = new Set(sim.state.db.listings.filter((l) => l.userId === '100011').map((l) => l.listingStatus))
+    expect([...statuses].sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8'])
+  })
+
+  it('filters the deals by direction, variety code and days, the latest first', async () => {
+    const sid = await loginAs('market01')
+    const deals = async (fields: Record<string, unknown>) =>
+      (await post(sim, `${LT}/ext/trade/trade_listing_match_page_ext`, { curr_session_id: sid, page_no: 1, page_size: 100, ...fields })).body
+    const all = await deals({})
+    expect(all.total_item).toBe(22)
+    const days = all.items.map((d: { business_date: string }) => d.business_date)
+    expect([...days].sort().reverse()).toEqual(days)
+    expect((await deals({ deal_direction: '1' })).items.every((d: { deal_direction: string }) => d.deal_direction === '1')).toBe(true)
+    expect((await deals({ variety_code: 'V0201' })).items.every((d: { variety_name: string }) => d.variety_name === '茶叶')).toBe(true)
+    expect((await deals({ business_date_begin: '20000101', business_date_end: '20000102' })).total_item).toBe(0)
   })
 })

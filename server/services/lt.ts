@@ -198,6 +198,7 @@ export const ltRoutes: RouteTable = gateway('lt', {
         businessDate: tradeDate(now),
         businessTime: dateTime(now).slice(11).replace(/:/g, ''),
         contractNo: `HT${tradeDate(now)}${id.slice(-3)}`,
+        varietyCode: l.varietyCode,
         varietyName: l.varietyName,
         statUnit: l.statUnit,
         moneyType: l.moneyType,
@@ -257,9 +258,16 @@ export const ltRoutes: RouteTable = gateway('lt', {
     handler: (ctx) => {
       const b = ctx.body
       const rows = ctx.state.db.listingDeals.filter(
-        (d) => d.userId === me(ctx).userId && matches(b.dealDirection, d.dealDirection) && contains(b.varietyName, d.varietyName) && inDateRange(d.businessDate, b.businessDateBegin, b.businessDateEnd),
+        (d) =>
+          d.userId === me(ctx).userId &&
+          matches(b.dealDirection, d.dealDirection) &&
+          matches(b.varietyCode, d.varietyCode) &&
+          contains(b.varietyName, d.varietyName) &&
+          inDateRange(d.businessDate, b.businessDateBegin, b.businessDateEnd),
       )
-      return page([...rows].reverse(), b)
+      // the latest deal first
+      rows.sort((x, y) => `${y.businessDate}${y.businessTime}`.localeCompare(`${x.businessDate}${x.businessTime}`))
+      return page(rows, b)
     },
   },
   '/ext/trade/get_match_detail': {
