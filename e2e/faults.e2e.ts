@@ -1,0 +1,119 @@
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { dialog, onPage, passwordLogin, shownPage } from './helpers'
+import { startServer, type SimServer } from '../server'
+
+/**
+ * Session and permission replies meeting screens in the middle of their work. The
+ * exchange's fault switches are shared by every page of a server: this file runs its own.
+ */
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const DEMO_ACCOUNT = 'demo001'
+const DEMO_PASSWORD = 'Demo@2024'
+const CTL = '/ezo/ctl-as/1.0.0/ext/consignmall'
+const UC = '/ezo/uc-as/1.0.0'
+
+let sim: SimServer
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeAll(async () => {
+  sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: dist, fixedCodes: true, manySessions: true })
+})
+test.afterAll(async () => {
+  await sim.close()
+})
+test.afterEach(() => {
+  sim.clearForced()
+  sim.clearLatency()
+})
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto(`${sim.url}/#/pages/user/login/index`)
+  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+}
+
+/** Opens a page by its address, as a link from outside would. */
+async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${path}`)
+  await onPage(page, path.split('?')[0]!)
+}
+
+const loading = (page: Page) => page.locator('.host-loading')
+
+test('a 9007 during a masked load leaves no mask: the member logs in again at once', async ({ page }) => {
+  await logIn(page)
+  sim.setLatency(`${CTL}/get_entrust_mall_page`, 1500, { once: true })
+  sim.force(`${CTL}/get_entrust_mall_page`, { errorNo: '9007' })
+  await openAddress(page, 'pages/quvoCtl/currentOrder/currentOrder?goodsCode=AH0001&marketId=1001&tradeAccount=880110010001')
+  await expect(loading(page)).toContainText('加载中...')
+
+  const alert = dialog(page, '会话已失效，请重新登录')
+  await expect(alert).toBeVisible()
+  // the screen's own indicator closed with the reply: the alert is all there is
+  await expect(loading(page)).toHaveCount(0)
+  await alert.getByRole('button', { name: '确定' }).click()
+
+  await onPage(page, 'pages/user/login/index')
+  await expect(loading(page)).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+  await expect(loading(page)).toHaveCount(0)
+})
+
+test('a late reply of the ended session raises no second alert and keeps what is typed on the login page', async ({ page }) => {
+  await logIn(page)
+  const token = await page.evaluate(async () => {
+    type Globals = { $ls: { getAccessToken(): Promise<{ data?: { token?: string } }> } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    return (await app.config.globalProperties.$ls.getAccessToken()).data?.token ?? ''
+  })
+  expect(sim.expireSessions(token)).toBe(1)
+  // the first call of the user record is slow, the second one answers at once
+  sim.setLatency(`${UC}/ws/user/getCurrUser`, 3000, { once: true })
+  await page.evaluate(() => {
+    type Globals = { $ls: { updateUserInfo(record?: Record<string, unknown>): Promise<unknown> } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    const { $ls } = app.config.globalProperties
+    void $ls.updateUserInfo().catch(() => undefined)
+    setTimeout(() => void $ls.updateUserInfo().catch(() => undefined), 200)
+  })
+
+  const alert = dialog(page, '会话已失效，请重新登录')
+  await expect(alert).toBeVisible()
+  await alert.getByRole('button', { name: '确定' }).click()
+  await onPage(page, 'pages/user/login/index')
+  const password = shownPage(page).locator('[data-face="password"]').getByPlaceholder('请输入登录密码')
+  await password.fill('half-typed')
+
+  // the slow reply (9007 too) comes in while the member types
+  await expect
+    .poll(async () => ((await (await page.request.get(`${sim.url}/__sim/requests`)).json()) as { requests: { path: string }[] }).requests.filter((r) => r.path.endsWith('/ws/user/getCurrUser')).length)
+    .toBeGreaterThanOrEqual(2)
+  await page.waitForTimeout(3500)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await onPage(page, 'pages/user/login/index')
+  await expect(password).toHaveValue('half-typed')
+})
+
+test('a 9008 is said once: one alert and no toast of the same text', async ({ page }) => {
+  await logIn(page)
+  sim.force(`${CTL}/get_basic_quote_page`, { errorNo: '9008' })
+  await openAddress(page, 'pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=AH0001&marketId=1001')
+  const alert = dialog(page, '对不起,您缺少访问权限')
+  await expect(alert).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(page.locator('.van-toast').filter({ hasText: '对不起,您缺少访问权限' })).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(1)
+  await alert.getByRole('button', { name: '确定' }).click()
+  // the permission alert ends nothing: the page stays, and the next load shows the goods
+  await onPage(page, 'pages/quvoCtl/goodsDetail/goodsDetail')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(loading(page)).toHaveCount(0)
+})
