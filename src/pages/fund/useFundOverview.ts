@@ -5,7 +5,7 @@ import type { ReplyOk, ServiceReply, UserMoney } from '@/api/types'
 import { showFailToast } from '@/app/feedback'
 import { rejectionText } from '@/composables/rejection'
 import { latestCounter } from '@/composables/latest'
-import type { MarketOption } from '@/pages/user/mine/mineView'
+import type { MarketOption } from '@/lib/member/mineView'
 import { readSessionUser } from '@/composables/session'
 import { replyList } from '@/lib/utils'
 

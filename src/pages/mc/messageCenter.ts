@@ -3,8 +3,8 @@ import { getNoticeList } from '@/api/bs'
 import { readWebMsg } from '@/api/msg'
 import type { Notice, WebMsg } from '@/api/types'
 import { wt } from '@/locale'
-import { relativeTime } from '@/pages/news/common/relativeTime'
-import { articleOf, type Article } from '@/pages/news/common/useArticle'
+import { relativeTime } from '@/composables/content/relativeTime'
+import { articleOf, type Article } from '@/composables/content/useArticle'
 import { replyList } from '@/lib/utils'
 
 /** `active`: the messages tab is 0, the notices tab 1. */

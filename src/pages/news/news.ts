@@ -2,8 +2,8 @@
 import { getNewsList } from '@/api/bs'
 import type { NewsTitle } from '@/api/types'
 import { publicImageUrl } from '@/api/file'
-import { relativeTime } from './common/relativeTime'
-import { articleOf, type Article } from './common/useArticle'
+import { relativeTime } from '@/composables/content/relativeTime'
+import { articleOf, type Article } from '@/composables/content/useArticle'
 import { replyList } from '@/lib/utils'
 
 export interface NewsRow {

@@ -1,8 +1,8 @@
 /** The mall notices of the notice list and the notice detail (notice type "1"). */
 import { getMallNoticeList } from '@/api/bs'
 import type { Notice } from '@/api/types'
-import { relativeTime } from '@/pages/news/common/relativeTime'
-import { articleOf, type Article } from '@/pages/news/common/useArticle'
+import { relativeTime } from '@/composables/content/relativeTime'
+import { articleOf, type Article } from '@/composables/content/useArticle'
 import { replyList } from '@/lib/utils'
 
 export const MALL_NOTICE_TYPE = '1'

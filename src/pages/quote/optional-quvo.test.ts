@@ -5,7 +5,7 @@ import type { QuoteRow } from '@/api/types'
 import { createTestPage } from '@/host/testing'
 import { memoryLs, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
 import Optional from './optional-quvo.vue'
-import type { OptionalEntry } from './watchlist'
+import type { OptionalEntry } from '@/composables/quote/watchlist'
 
 const api = vi.hoisted(() => ({ getGoodsList: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), navigate: vi.fn() }))

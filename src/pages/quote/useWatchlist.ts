@@ -8,9 +8,9 @@ import { ls } from '@/lib/storage'
 import { readMarketId } from '@/composables/storedValues'
 import { rejectionText } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
-import { GOODS_DETAIL_PATH } from '@/pages/quvoCtl/quote/useQuoteList'
+import { GOODS_DETAIL_PATH } from '@/composables/quote/goodsDetail'
 import { MISSING, dataSort, getQuoteList, type QuoteListRow, type SortOrder } from './quoteList'
-import { isInMarket, readWatchlist, saveWatchlist, savedEntry, shownOrder, type OptionalEntry } from './watchlist'
+import { isInMarket, readWatchlist, saveWatchlist, savedEntry, shownOrder, type OptionalEntry } from '@/composables/quote/watchlist'
 
 /** The quote refresh asks for the whole market. */
 export const WHOLE_MARKET_PAGE_SIZE = 99999

@@ -15,7 +15,7 @@ import { latestCounter } from '@/composables/latest'
 import { fetchTodayDeals, fetchTodayOrders, type TodayDeal, type TodayOrder } from '@/composables/trade/todayTrades'
 import { useCancelOrder } from '@/composables/trade/useCancelOrder'
 import { wt } from '@/locale'
-import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/pages/quote/watchlist'
+import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/composables/quote/watchlist'
 
 /** The goods' row of the mall quote page, with the figures the page shows. */
 export interface DetailInfo extends MallGoodsQuote {

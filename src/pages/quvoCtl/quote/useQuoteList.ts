@@ -1,6 +1,5 @@
 import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
 import { getGoodsList } from '@/api/ctl'
-import { navigate } from '@/app/navigate'
 import { onHide, onLoad, onShow, onUnload } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
 import type { MarketChoice } from '@/store/modules/app'
@@ -9,6 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
 import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
+import { openGoodsDetail } from '@/composables/quote/goodsDetail'
 import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
 import { replyList } from '@/lib/utils'
 
@@ -17,16 +17,6 @@ export const PAGE_SIZE = 10
 export const WHOLE_MARKET_PAGE_SIZE = 1000000
 /** The sort after a page reply, and the telling of the list control, wait this long. */
 export const SORT_DELAY_MS = 2000
-export const GOODS_DETAIL_PATH = 'pages/quvoCtl/goodsDetail/goodsDetail'
-
-/** Opens the goods detail once the row is stored for it (the lists and the goods search). */
-export function openGoodsDetail(row: QuoteRow): void {
-  const handed = { ...row, prodCode: row.goodsCode }
-  ls.setData({ key: 'goodsInfoData', value: JSON.stringify(handed) }, () => {
-    navigate(GOODS_DETAIL_PATH, { goodsCode: row.goodsCode, marketId: row.marketId })
-  })
-}
-
 /** What the goods list page does its own way (the quotes tab gives none). */
 export interface QuoteListOptions {
   /**

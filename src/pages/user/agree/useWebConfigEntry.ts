@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getWebConfig } from '@/api/uc'
 import { showFailToast } from '@/app/feedback'
-import { errorInfoOf } from '../login/useLoginResources'
+import { errorInfoOf } from '@/composables/user/useLoginResources'
 
 /** One web config entry of the user centre, fetched afresh each time a page opens (never stored). */
 export function useWebConfigEntry() {

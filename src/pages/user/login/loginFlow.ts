@@ -12,7 +12,7 @@ import { pwdResetCheck } from '@/api/uc'
 import { showAlert, showFailToast } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { errorInfoOf } from './useLoginResources'
+import { errorInfoOf } from '@/composables/user/useLoginResources'
 import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
 import { replyList } from '@/lib/utils'
 

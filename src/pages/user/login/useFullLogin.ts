@@ -5,8 +5,8 @@ import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
-import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from './useLoginResources'
-import { useSmsPhone } from './usePhoneMask'
+import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
+import { useSmsPhone } from '@/composables/user/usePhoneMask'
 
 const loginText = (key: string): string => translate(`m.i.login.${key}`)
 const alert = (message: string): void => showAlert({ title: '提示', message })

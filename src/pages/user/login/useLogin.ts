@@ -7,8 +7,8 @@ import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
-import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from './useLoginResources'
-import { useSmsPhone } from './usePhoneMask'
+import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
+import { useSmsPhone } from '@/composables/user/usePhoneMask'
 
 export type LoginFace = 'password' | 'phone'
 

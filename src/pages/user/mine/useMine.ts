@@ -10,7 +10,7 @@ import { config } from '@/config'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { rejectionText } from '@/composables/rejection'
-import { advertImage, marketOptionsOf, type MarketOption } from './mineView'
+import { advertImage, marketOptionsOf, type MarketOption } from '@/lib/member/mineView'
 import { readSessionUserId, useSessionUser } from '@/composables/session'
 import { replyList } from '@/lib/utils'
 

@@ -11,7 +11,7 @@ import { useWizard } from '@/composables/useWizard'
 import { cipherRefusalKey, encrypt } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { usePublicKey } from '../login/useLoginResources'
+import { usePublicKey } from '@/composables/user/useLoginResources'
 import { fullRegisterRequestOf } from './fullRegisterRequest'
 import { certTypeOf, type PhoneRecord, type StepRecords } from './realNamePart/common/registration'
 

@@ -8,9 +8,9 @@ import { cipherRefusalKey, encrypt, isNull, replyList, textOf } from '@/lib/util
 import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { loadClientIp, useCompanyLogo, usePublicKey } from '../login/useLoginResources'
+import { loadClientIp, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
 import { defaultBrokerCode, isBrokerFieldShown } from './brokerConfig'
-import { checkCodeRule, fallbackPhoneRule, localProblem, takeRules, tipOf, type FieldResult, type FieldRule, type FieldRules } from './fieldRules'
+import { checkCodeRule, fallbackPhoneRule, localProblem, takeRules, tipOf, type FieldResult, type FieldRule, type FieldRules } from '@/mixin/fieldRules'
 import { alertRejection } from '@/composables/rejection'
 
 /** The form's keys, in the form's order (also the order the rules are asked for in). */

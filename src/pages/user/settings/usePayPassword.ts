@@ -8,7 +8,7 @@ import { translate } from '@/locale'
 import { rejectionText, wasShown } from '@/composables/rejection'
 import { alertRejection, useSubmit } from '@/composables/useSubmit'
 import { useWizard } from '@/composables/useWizard'
-import { usePublicKey } from '../login/useLoginResources'
+import { usePublicKey } from '@/composables/user/useLoginResources'
 import { readSessionUser } from '@/composables/session'
 
 /** Digits of a payment password. */

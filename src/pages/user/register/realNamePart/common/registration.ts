@@ -6,7 +6,7 @@
 import { getAttrList } from '@/api/uc'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
 import { logger } from '@/lib/logger'
-import { takeRules, type FieldRules } from '../../fieldRules'
+import { takeRules, type FieldRules } from '@/mixin/fieldRules'
 import { replyList } from '@/lib/utils'
 
 /** Step 0: basic information. `password` is plain text here; the wizard encrypts it. */

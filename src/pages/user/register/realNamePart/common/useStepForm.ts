@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { useFormValidateMixin, type FieldOutcome, type FormValidateHost, type ReplyLike } from '@/mixin/formValidateMixin'
-import type { FieldRules } from '../../fieldRules'
+import type { FieldRules } from '@/mixin/fieldRules'
 
 export interface StepFormOptions {
   /** the broker check of rules with isExist */

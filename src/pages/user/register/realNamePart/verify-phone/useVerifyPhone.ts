@@ -5,7 +5,7 @@
  */
 import { computed, reactive, toRaw } from 'vue'
 import { translate } from '@/locale'
-import { checkCodeRule, fallbackPhoneRule } from '../../fieldRules'
+import { checkCodeRule, fallbackPhoneRule } from '@/mixin/fieldRules'
 import { loadFormRules, type PhoneRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
 import { textOf } from '@/lib/utils'

@@ -9,7 +9,7 @@ import type { AttrDef } from '@/api/types'
 import type { SelectorEntry } from '@/components/selector/types'
 import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/lib/logger'
-import { compilePattern } from '../../fieldRules'
+import { compilePattern } from '@/mixin/fieldRules'
 import { certTypeOf, type QualifyRecord } from '../common/registration'
 import { replyList, textOf } from '@/lib/utils'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, chainBadgeText, figureText, marketNameOf, marketOptionsOf, promptCards, totalText, verificationTarget } from './mineView'
+import { badgeText, chainBadgeText, figureText, marketNameOf, marketOptionsOf, promptCards, totalText, verificationTarget } from '@/lib/member/mineView'
 
 describe('amounts of the mine tab', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStore, resetMemoryLs } from '@/composables/testing'
-import { entryFromMallQuote, mergeCurrentMarket, saveWatchlist, savedEntry, shownOrder, type OptionalEntry } from './watchlist'
+import { entryFromMallQuote, mergeCurrentMarket, saveWatchlist, savedEntry, shownOrder, type OptionalEntry } from '@/composables/quote/watchlist'
 
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 
