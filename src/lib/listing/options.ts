@@ -4,15 +4,15 @@ import { textOf } from '@/lib/utils/format'
 /**
  * A choice list: one choice per line, "value|label". Lines split at CR LF when the text holds
  * one, else at LF; the value is the text before the first "|", the label the text up to the
- * second (anything after it is dropped). Blank lines give no choice; the first choice is the
- * default.
+ * second (anything after it is dropped). Blank lines give no choice (with `keepsEmptyLines`, an
+ * empty line gives a choice of the empty value); the first choice is the default.
  */
-export function parseChoiceList(text: unknown): ListingChoice[] {
+export function parseChoiceList(text: unknown, options: { keepsEmptyLines?: boolean } = {}): ListingChoice[] {
   const source = textOf(text)
   if (!source) return []
   const lines = source.includes('\r\n') ? source.split('\r\n') : source.split('\n')
   return lines
-    .filter((line) => line.trim() !== '')
+    .filter((line) => options.keepsEmptyLines || line.trim() !== '')
     .map((line) => {
       const [value = '', label = ''] = line.split('|')
       return { value, label }
