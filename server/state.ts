@@ -113,6 +113,8 @@ function seedDb() {
     receiptBatches: clone(batchRecords) as Record<string, any>[],
     cancels: clone(cancelRecords) as Record<string, any>[],
     picks: clone(pickRecords) as Record<string, any>[],
+    /** the outcome of each registration request by its `uniqueIndex`: a repeat gets the same answer */
+    batchRequests: new Map<string, Record<string, unknown>>(),
     listings: clone(records.listings),
     listingDeals: clone(records.listingDeals),
     custodyApplies: clone(records.custodyApplies),

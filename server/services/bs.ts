@@ -1,6 +1,6 @@
 import { adverts, news, newsChannels, varieties } from '../fixtures/content'
 import { dictionaries, markets } from '../fixtures/markets'
-import { varietyAttributes } from '../fixtures/records'
+import { definitionsOf } from '../fixtures/receipts'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { refuse } from '../lib/reply'
 import { contains, matches, me, page, text } from './common'
@@ -83,7 +83,8 @@ export const bsRoutes: RouteTable = gateway('bs', {
   },
   '/ext/variety/get_variety_and_attr_list_ext': {
     isPublic: true,
-    handler: ({ body }) => ({ allVarietyList: varieties.some((v) => v.varietyCode === text(body.varietyCode)) || !body.varietyCode ? varietyAttributes : [] }),
+    // a variety unknown to the portal has no definitions
+    handler: ({ body }) => ({ allVarietyList: varieties.some((v) => v.varietyCode === text(body.varietyCode)) ? definitionsOf(text(body.varietyCode)) : [] }),
   },
 
   // the content service (news articles): GET, no envelope, `code` 200 and `data`

@@ -123,3 +123,40 @@ describe('batches and pick-ups', () => {
     expect((await post(sim, '/__sim/pick/release', { id: 5001 })).body).toMatchObject({ released: false })
   })
 })
+
+describe('registration', () => {
+  const body = (fields: Record<string, unknown> = {}) => ({
+    variety_code: 'V050202', variety_name: '书法', wh_cmp_no: 'WH01', wh_cmp_name: '合肥文化产权仓', reg_type: '1', status: 1,
+    unique_index: 'a'.repeat(21), wp_attr_maps: {}, receipt_list: [{ reg_weight: '3', attr_map: { author: '启功', reg_weight: '3' } }], ...fields,
+  })
+  const batches = async () => (await wr('/wr/ws/get_page_receipt_batch', { page_no: 1, page_size: 100 })).items as Reply[]
+
+  it('stores a saved batch in "1" with its receipt entry; a repeated uniqueIndex makes no second batch', async () => {
+    const before = (await batches()).length
+    expect((await wr('/wr/ws/post_receipt_batch', body())).success).toBe(true)
+    expect((await wr('/wr/ws/post_receipt_batch', body())).success).toBe(true)
+    const rows = await batches()
+    expect(rows).toHaveLength(before + 1)
+    expect(rows[0]).toMatchObject({ status: '1', variety_code: 'V050202', num_count: '3' })
+    expect(rows[0]!.receipt_list[0].attr_map).toMatchObject({ author: '启功' })
+  })
+
+  it.each([
+    ['a status that is no number', { status: '1' }, '注册状态不正确'],
+    ['a new batch without regType "1"', { reg_type: '' }, '注册类型不正确'],
+    ['a field named "Select"', { wh_cmp_code_select: [] }, '请求字段不正确'],
+    ['an address with the session id', { image_url: 'http://x/viewer?file_id=1&curr_session_id=abc' }, '请求字段不正确'],
+    ['a short uniqueIndex', { unique_index: 'abc' }, '请求编号不正确'],
+    ['no receipt entry', { receipt_list: [] }, '仓单信息不完整'],
+  ])('refuses %s', async (_, fields, text) => {
+    const reply = await wr('/wr/ws/post_receipt_batch', body(fields))
+    expect(reply.success).toBe(false)
+    expect(reply.error_info).toContain(text)
+  })
+
+  it('puts a batch in "1" or "5" only, and a submit brings it to "6"', async () => {
+    expect((await wr('/wr/ws/put_receipt_batch', body({ id: 3004, status: 6, unique_index: 'b'.repeat(21) }))).success).toBe(true)
+    expect((await batches()).find((b) => b.id === 3004)!.status).toBe('6')
+    expect((await wr('/wr/ws/put_receipt_batch', body({ id: 3004, status: 6, unique_index: 'c'.repeat(21) }))).success).toBe(false)
+  })
+})

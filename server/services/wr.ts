@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js'
-import { receiptEnums, type ReceiptRecord } from '../fixtures/receipts'
-import { varietyAttributes, warehouses } from '../fixtures/records'
+import { varieties } from '../fixtures/content'
+import { definitionsOf, receiptEnums, type ReceiptRecord } from '../fixtures/receipts'
+import { warehouses } from '../fixtures/records'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { dateTime, isoDate, tradeDate } from '../lib/clock'
 import { refuse } from '../lib/reply'
@@ -107,6 +108,115 @@ function freezePick(ctx: Ctx, p: Row): void {
     const r = receiptByNo(ctx, entry.receiptNo)
     if (r) moveQty(r, 'freeWeight', 'frozenWeight', qty(p.applyWeight))
   }
+}
+
+// ------------------------------------------------------------------ registration batches
+
+const SESSION_MARK = 'curr_session_id'
+const SESSION_FIELDS = ['currSessionId', 'currIp', 'isConvert', 'marketId', 'marketIdSet']
+
+/** A field name holding "Select", or a value that carries the session id, anywhere in the body. */
+function leakedField(value: unknown, path = ''): string {
+  if (typeof value === 'string') return value.includes(SESSION_MARK) ? path : ''
+  if (Array.isArray(value)) {
+    for (const [i, v] of value.entries()) {
+      const found = leakedField(v, `${path}[${i}]`)
+      if (found) return found
+    }
+    return ''
+  }
+  if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) {
+      if (k.includes('Select')) return `${path}.${k}`
+      const found = leakedField(v, `${path}.${k}`)
+      if (found) return found
+    }
+  }
+  return ''
+}
+
+/** The checks of a registration body; "" when it passes. */
+function batchBodyError(b: Row, isNew: boolean): string {
+  if (b.status !== 1 && b.status !== 6) return '注册状态不正确'
+  if (isNew && b.regType !== '1') return '注册类型不正确'
+  if (!text(b.varietyCode)) return '请选择品种'
+  if (!text(b.whCmpNo)) return '请选择交收机构'
+  const entries = Array.isArray(b.receiptList) ? (b.receiptList as Row[]) : []
+  if (entries.length !== 1 || !isDecimalText(entries[0]!.regWeight) || typeof entries[0]!.attrMap !== 'object' || entries[0]!.attrMap === null) return '仓单信息不完整'
+  const { currSessionId: _s, ...fields } = b
+  const leaked = leakedField(fields)
+  if (leaked) return `请求字段不正确: ${leaked.slice(1)}`
+  if (text(b.uniqueIndex).length !== 21) return '请求编号不正确'
+  return ''
+}
+
+/** Answers a repeated `uniqueIndex` with its first outcome, making nothing a second time. */
+function once(ctx: Ctx, run: () => Row): Row {
+  const key = text(ctx.body.uniqueIndex)
+  const known = key ? ctx.state.db.batchRequests.get(key) : undefined
+  if (known) return known
+  const outcome = run()
+  if (key.length === 21) ctx.state.db.batchRequests.set(key, outcome)
+  return outcome
+}
+
+/** Stores a new or edited batch as the receipts service keeps it. */
+function saveBatch(ctx: Ctx, existing: Row | undefined): Row {
+  const b = ctx.body
+  const error = batchBodyError(b, !existing)
+  if (error) return refuse(error)
+  const definitions = definitionsOf(text(b.varietyCode))
+  const variety = varieties.find((v) => v.varietyCode === text(b.varietyCode))
+  const entry = (b.receiptList as Row[])[0]!
+  const attrMap = entry.attrMap as Row
+  const goods = (b.wpAttrMaps ?? {}) as Row
+  const valueOf = (source: Row, d: { keyCode: string; keyType: string; text: string }) => {
+    const value = text(source[d.keyCode])
+    if (!['SELECT', 'RADIO', 'CHECKBOX'].includes(d.keyType)) return { value, valueText: '' }
+    const lines = d.text.includes('\r\n') ? d.text.split('\r\n') : d.text.split('\n')
+    const labels = value.split(',').map((v) => lines.find((l) => l.split('|')[0] === v)?.split('|')[1] ?? v)
+    return { value, valueText: `${value}|${labels.join(',')}` }
+  }
+  const attrOf = (group: string, source: Row) =>
+    definitions
+      .filter((d) => d.toGroup === group && source[d.keyCode] !== undefined)
+      .map((d) => {
+        const { value, valueText } = valueOf(source, d)
+        return { varietyTypeCode: d.keyCode, varietyTypeValue: value, varietyTypeValueText: valueText, keyTitle: d.keyTitle, keyType: d.keyType, varietyGroup: group }
+      })
+  const statUnit = text(b.statUnit) || definitions.find((d) => d.keyCode === 'statUnit')?.text || ''
+  const { currSessionId: _s, currIp: _i, isConvert: _c, marketId: _m, id: _id, ...fields } = b
+  for (const f of SESSION_FIELDS) delete (fields as Row)[f]
+  const id = existing?.id ?? ctx.state.nextId()
+  const no = existing?.no ?? `RB${tradeDate()}${id}`
+  const record: Row = {
+    ...(existing ?? {}),
+    ...fields,
+    id,
+    no,
+    userId: me(ctx).userId,
+    status: String(b.status),
+    regDate: existing?.regDate ?? Number(tradeDate()),
+    receiptType: text(b.receiptType) || variety?.receiptType || '',
+    accountType: text(b.accountType) || variety?.accountType || '',
+    receiptVarity: text(b.receiptVarity) || variety?.receiptVariety || '',
+    numCount: entry.regWeight,
+    varietyAttrList: [{ varietyTypeCode: 'statUnit', varietyTypeValue: statUnit, varietyTypeValueText: '', keyTitle: '计量单位', keyType: 'TEXT', varietyGroup: 'WP' }, ...attrOf('WP', goods)],
+    receiptList: [
+      {
+        id: (existing?.receiptList as Row[] | undefined)?.[0]?.id ?? ctx.state.nextId(),
+        no,
+        regWeight: entry.regWeight,
+        attrMap: { ...attrMap, statUnit },
+        attrList: attrOf('CD', attrMap),
+      },
+    ],
+    auditLoglist: [...((existing?.auditLoglist as Row[] | undefined) ?? []), step(String(b.status), String(b.status) === '6' ? '提交注册申请' : '保存注册申请')],
+  }
+  delete record.wpAttrMaps
+  if (existing) Object.assign(existing, record)
+  else ctx.state.db.receiptBatches.push(record)
+  return {}
 }
 
 // ------------------------------------------------------------------ pick-up checks
@@ -226,39 +336,16 @@ export const wrRoutes: RouteTable = gateway('wr', {
     },
   },
   '/wr/ws/post_receipt_batch': {
-    handler: (ctx) => {
-      const b = ctx.body
-      if (!text(b.varietyCode)) return refuse('请选择品种')
-      if (b.status !== 1 && b.status !== 6) return refuse('注册状态不正确')
-      const id = ctx.state.nextId()
-      const { currSessionId: _s, currIp: _i, isConvert: _c, marketId: _m, ...fields } = b
-      ctx.state.db.receiptBatches.push({
-        ...fields,
-        id,
-        no: `RB${tradeDate()}${id}`,
-        userId: me(ctx).userId,
-        status: String(b.status),
-        regDate: Number(tradeDate()),
-        numCount: (Array.isArray(b.receiptList) ? (b.receiptList as Row[])[0]?.regWeight : '') ?? '',
-        varietyAttrList: varietyAttributes.map((a) => ({ varietyTypeCode: a.keyCode, varietyTypeValue: text(b.wpAttrMaps?.[a.keyCode]), keyTitle: a.keyTitle, keyType: a.keyType, varietyGroup: a.toGroup })),
-        auditLoglist: [step(String(b.status), '')],
-        gmtCreate: dateTime(),
-      })
-      return {}
-    },
+    handler: (ctx) => once(ctx, () => saveBatch(ctx, undefined)),
   },
   '/wr/ws/put_receipt_batch': {
-    handler: (ctx) => {
-      const batch = findOwn(ctx, ctx.state.db.receiptBatches)
-      if (!batch) return refuse('注册批次不存在')
-      if (!['1', '5'].includes(String(batch.status))) return refuse('当前状态不可修改')
-      const b = ctx.body
-      if (b.status !== 1 && b.status !== 6) return refuse('注册状态不正确')
-      const { currSessionId: _s, currIp: _i, isConvert: _c, marketId: _m, id: _id, ...fields } = b
-      Object.assign(batch, fields, { status: String(b.status) })
-      batch.auditLoglist = [...(batch.auditLoglist ?? []), step(String(b.status), '')]
-      return {}
-    },
+    handler: (ctx) =>
+      once(ctx, () => {
+        const batch = findOwn(ctx, ctx.state.db.receiptBatches)
+        if (!batch) return refuse('注册批次不存在')
+        if (!['1', '5'].includes(String(batch.status))) return refuse('当前状态不可修改')
+        return saveBatch(ctx, batch)
+      }),
   },
   '/wr/ws/delete_receipt_batch': {
     handler: (ctx) => {
