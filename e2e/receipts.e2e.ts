@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { startServer, type SimServer } from '../server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 import { expect, test } from './fixtures'
@@ -102,4 +102,60 @@ test.describe('warehouse receipts', () => {
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(saved).toHaveCount(0)
   })
+})
+
+const picture = (name: string): string => join(dirname(fileURLToPath(import.meta.url)), 'assets', name)
+const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
+const field = (page: Page, label: string): Locator => shownPage(page).locator('.van-field').filter({ has: page.getByText(label, { exact: true }) })
+
+test('Register a batch', async ({ page }) => {
+  await openLoggedIn(page, 'pages/receipt-quvo/register/index')
+  await titleBar(page).getByRole('button', { name: '注册' }).click()
+  await onPage(page, 'pages/receipt-quvo/register/registerDetail')
+  const form = shownPage(page)
+
+  await field(page, '品种名称').click()
+  const tree = page.locator('.tree-select')
+  await tree.getByPlaceholder('请选择品种名称').fill('国画')
+  await tree.getByRole('button', { name: '国画' }).click()
+  await expect(field(page, '作者')).toBeVisible()
+
+  await field(page, '交收机构').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(field(page, '交收机构').locator('input')).toHaveValue('合肥文化产权仓')
+  await field(page, '注册量').locator('input').fill('5')
+  await field(page, '作者').locator('input').fill('张大千')
+  await field(page, '入库日期').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(field(page, '入库日期').locator('input')).toHaveValue('2027-01-01')
+  await field(page, '包装').getByText('防潮袋').click()
+  const chooser = page.waitForEvent('filechooser')
+  await field(page, '作品照片').locator('.van-uploader__upload').click()
+  await (await chooser).setFiles(picture('id-front.png'))
+  await expect(field(page, '作品照片').locator('.van-uploader__preview-image')).toBeVisible()
+
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await onPage(page, 'pages/receipt-quvo/register/index')
+  const saved = shownPage(page).locator('.receipt-card').filter({ hasText: '国画' })
+  await expect(saved).toContainText('已保存')
+
+  await saved.getByRole('button', { name: '编辑' }).click()
+  await onPage(page, 'pages/receipt-quvo/register/registerDetail')
+  await expect(field(page, '作者').locator('input')).toHaveValue('张大千')
+  await expect(field(page, '注册量').locator('input')).toHaveValue('5')
+  await shownPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await onPage(page, 'pages/receipt-quvo/register/index')
+  await expect(saved).toContainText('待审核')
+
+  await saved.locator('.receipt-card__body').click()
+  await onPage(page, 'pages/receipt-quvo/register/registerView')
+  const view = shownPage(page)
+  await expect(view.getByText('属性信息')).toBeVisible()
+  await expect(view.getByText('仓单信息')).toBeVisible()
+  await expect(view.getByText('张大千')).toBeVisible()
+  await expect(view.locator('.receipt-view-com__picture img')).toHaveAttribute('src', /file_id=\d+&widthDist=100/)
+  await view.getByRole('tab', { name: '操作日志' }).click()
+  await expect(view.locator('.receipt-detail__step-block')).toHaveCount(2)
 })

@@ -207,12 +207,14 @@ function saveBatch(ctx: Ctx, existing: Row | undefined): Row {
         id: (existing?.receiptList as Row[] | undefined)?.[0]?.id ?? ctx.state.nextId(),
         no,
         regWeight: entry.regWeight,
-        attrMap: { ...attrMap, statUnit },
+        // the service keeps the goods-level values in the receipt's map too
+        attrMap: { ...goods, ...attrMap, statUnit },
         attrList: attrOf('CD', attrMap),
       },
     ],
     auditLoglist: [...((existing?.auditLoglist as Row[] | undefined) ?? []), step(String(b.status), String(b.status) === '6' ? '提交注册申请' : '保存注册申请')],
   }
+  record.attrMap = { ...goods }
   delete record.wpAttrMaps
   if (existing) Object.assign(existing, record)
   else ctx.state.db.receiptBatches.push(record)

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred, refused, reply } from '@/composables/testing'
+import { useRegisterForm } from './useRegisterForm'
+
+const api = vi.hoisted(() => ({
+  getEnumValue: vi.fn(),
+  getWarehouseList: vi.fn(),
+  getReceiptBatch: vi.fn(),
+  postReceiptBatch: vi.fn(),
+  putReceiptBatch: vi.fn(),
+  queryVarietyList: vi.fn(),
+  getVarietyTree: vi.fn(),
+}))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: vi.fn(), showAlert: vi.fn() }))
+vi.mock('@/api/wr', () => api)
+vi.mock('@/api/bs', () => ({ getVarietyTree: api.getVarietyTree }))
+vi.mock('@/api/file', () => ({ publicImageUrl: (id: string) => `public?file_id=${id}` }))
+vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/navigate', () => ({ back: vi.fn(), navigate: vi.fn() }))
+vi.mock('@/composables/session', () => ({ readSessionUserId: async () => '100001' }))
+
+const def = (keyCode: string, fields: Record<string, unknown> = {}) => ({ keyCode, keyTitle: keyCode, keyType: 'TEXT', text: '', toGroup: 'WP', requiredFlag: '0', readOnlyFlag: '0', enableFlag: '1', ...fields })
+const varieties = [
+  { varietyCode: 'A', varietyName: '甲', parentVarietyCode: '#' },
+  { varietyCode: 'A1', varietyName: '甲一', parentVarietyCode: 'A', receiptType: '1', accountType: '1', receiptVariety: 'Y' },
+  { varietyCode: 'A2', varietyName: '甲二', parentVarietyCode: 'A' },
+]
+const texts = { saveSuccess: '保存成功', submitSuccess: '提交成功', saveFail: '保存失败', submitFail: '提交失败' }
+
+async function opened() {
+  const reg = useRegisterForm(texts)
+  await reg.open({ ezoType: 'insert' })
+  await flushPromises()
+  return reg
+}
+const fillBasics = (reg: ReturnType<typeof useRegisterForm>) => {
+  reg.form.whCmpNo = 'WH01'
+  reg.form.whCmpName = '合肥仓'
+  reg.typeQuantity('3')
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.getEnumValue.mockResolvedValue(refused('x'))
+  api.getWarehouseList.mockResolvedValue(reply({ warehouses: [{ warehouseCode: 'WH01', warehouseName: '合肥仓' }] }))
+  api.getVarietyTree.mockResolvedValue(reply({ varietyList: varieties }))
+  api.queryVarietyList.mockImplementation(async ({ varietyCode }: { varietyCode: string }) =>
+    reply({
+      allVarietyList:
+        varietyCode === 'A1'
+          ? [def('minStockoutWeight', { text: '10', toGroup: 'CD' }), def('oldKey', { requiredFlag: '1', text: 'v' })]
+          : [def('newKey', { text: 'n' })],
+    }),
+  )
+})
+
+describe('registration form', () => {
+  it('asks the three tables on every opening, and builds the tree from the varieties', async () => {
+    const reg = await opened()
+    expect(api.getEnumValue).toHaveBeenCalledTimes(3)
+    expect(api.getVarietyTree).toHaveBeenCalledWith({ enableFlag: '1', userId: '100001' })
+    expect(reg.tree.value.map((n) => n.children.map((c) => c.id))).toEqual([['A1', 'A2']])
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('a variety change forgets the old minimum and the old keys before the new definitions come', async () => {
+    const reg = await opened()
+    reg.chooseVariety(reg.tree.value[0]!.children[0])
+    await flushPromises()
+    expect(reg.form.minStockoutWeight).toBe('10')
+    const pending = deferred<unknown>()
+    api.queryVarietyList.mockReturnValueOnce(pending.promise)
+    reg.chooseVariety(reg.tree.value[0]!.children[1])
+    expect(reg.form).not.toHaveProperty('oldKey')
+    expect(reg.form).not.toHaveProperty('minStockoutWeight')
+    pending.resolve(reply({ allVarietyList: [def('newKey', { text: 'n' })] }))
+    await flushPromises()
+    fillBasics(reg)
+    api.postReceiptBatch.mockResolvedValue(reply({}))
+    reg.press('save')
+    await flushPromises()
+    const body = api.postReceiptBatch.mock.calls[0]![0] as Record<string, unknown>
+    expect(body).not.toHaveProperty('oldKey')
+    expect(body.wpAttrMaps).toEqual({ newKey: 'n' })
+    expect(body).toMatchObject({ status: 1, regType: '1', varietyCode: 'A2' })
+  })
+
+  it('drops the definitions of a variety that is no longer chosen', async () => {
+    const reg = await opened()
+    const late = deferred<unknown>()
+    api.queryVarietyList.mockReturnValueOnce(late.promise)
+    reg.chooseVariety(reg.tree.value[0]!.children[0])
+    reg.chooseVariety(reg.tree.value[0]!.children[1])
+    await flushPromises()
+    late.resolve(reply({ allVarietyList: [def('oldKey', { text: 'v' })] }))
+    await flushPromises()
+    expect(reg.goods.value.map((r) => r.keyCode)).toEqual(['newKey'])
+  })
+
+  it('keeps the uniqueIndex after a rejection and makes a new one after a refusal', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const reg = await opened()
+    reg.chooseVariety(reg.tree.value[0]!.children[1])
+    await flushPromises()
+    fillBasics(reg)
+    const sent = () => api.postReceiptBatch.mock.calls.map((c) => (c[0] as { uniqueIndex: string }).uniqueIndex)
+    api.postReceiptBatch.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    reg.press('save')
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenLastCalledWith('保存失败')
+    vi.setSystemTime(Date.now() + 1000)
+    api.postReceiptBatch.mockResolvedValueOnce(refused('仓库不存在'))
+    reg.press('save')
+    await flushPromises()
+    vi.setSystemTime(Date.now() + 2000)
+    api.postReceiptBatch.mockResolvedValueOnce(reply({}))
+    reg.press('save')
+    await flushPromises()
+    const [first, second, third] = sent()
+    expect(first).toHaveLength(21)
+    expect(second).toBe(first)
+    expect(third).not.toBe(first)
+    vi.useRealTimers()
+  })
+
+  it('sends nothing while a row fails, showing the messages at the rows', async () => {
+    const reg = await opened()
+    reg.press('submit')
+    await flushPromises()
+    expect(api.postReceiptBatch).not.toHaveBeenCalled()
+    expect(reg.errors).toMatchObject({ varietyName: '请选择品种名称', whCmpName: '请选择交收机构', regWeight: '请输入注册量' })
+  })
+})

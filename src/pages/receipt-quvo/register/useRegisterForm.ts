@@ -1,0 +1,236 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getVarietyTree } from '@/api/bs'
+import { publicImageUrl } from '@/api/file'
+import type { ReceiptBatch } from '@/api/types'
+import { getReceiptBatch, getWarehouseList, postReceiptBatch, putReceiptBatch, queryVarietyList } from '@/api/wr'
+import { back } from '@/app/navigate'
+import { hideLoading, showFailToast, showToast } from '@/app/feedback'
+import { latestCounter, isStale } from '@/composables/latest'
+import { rejectionText } from '@/composables/rejection'
+import { useReceiptEnums } from '@/composables/useReceiptEnums'
+import { useSubmit } from '@/composables/useSubmit'
+import { readSessionUserId } from '@/composables/session'
+import { buildSections, rowError, wireDate, type AttrDefinition, type AttrRow, type Choice } from '@/lib/receipt/attributeForm'
+import { RECEIPT_ENUMS } from '@/lib/receipt/records'
+import { basicErrors, batchPayload, editStart, limitQuantity, QUANTITY_DIGITS_LIMIT } from '@/lib/receipt/registerForm'
+import { getRandomString } from '@/lib/utils'
+import { varietyTree, type VarietyNode } from '@/lib/utils/tree'
+import { textOf } from '@/lib/utils/format'
+
+/** After a successful save the page goes back this much later. */
+export const BACK_DELAY_MS = 1000
+const UNIQUE_INDEX_LENGTH = 21
+
+type VarietyRow = { varietyCode: string; varietyName: string; parentVarietyCode: string; accountType?: string; receiptType?: string; receiptVariety?: string }
+
+/**
+ * The registration form: the fixed fields of "基本信息", the chosen variety's attribute
+ * sections, the checks of all sections together and one save or submit at a time.
+ */
+export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: string; saveFail: string; submitFail: string }) {
+  const enums = useReceiptEnums([RECEIPT_ENUMS.receiptVarity, RECEIPT_ENUMS.receiptType, RECEIPT_ENUMS.accountType])
+  const form = reactive<Record<string, unknown>>({ regType: '1', selectedArr: [] })
+  const isEdit = ref(false)
+  const loaded = shallowRef<ReceiptBatch | null>(null)
+  const varieties = shallowRef<VarietyRow[]>([])
+  const tree = shallowRef<VarietyNode[]>([])
+  const warehouses = shallowRef<Choice[]>([])
+  const goods = shallowRef<AttrRow[]>([])
+  const receipt = shallowRef<AttrRow[]>([])
+  const uploads = ref<Record<string, { fileId: string | number; url: string; keyCode: string }[]>>({})
+  const errors = reactive<Record<string, string>>({})
+  const quantityMax = ref(QUANTITY_DIGITS_LIMIT)
+  let filled: string[] = []
+  const definitionLoads = latestCounter()
+
+  /** The three labels follow their tables, whenever a table arrives. */
+  const labels = computed(() => ({
+    receiptName: enums.text(RECEIPT_ENUMS.receiptType, form.receiptType),
+    accountName: enums.text(RECEIPT_ENUMS.accountType, form.accountType),
+    receiptVarityName: enums.text(RECEIPT_ENUMS.receiptVarity, form.receiptVarity),
+  }))
+
+  const rows = computed(() => [...goods.value, ...receipt.value])
+
+  async function loadDefinitions(varietyCode: string, saved?: Record<string, unknown>): Promise<void> {
+    const reply = await definitionLoads.run(() => queryVarietyList({ varietyCode })).catch(() => null)
+    if (reply === null || isStale(reply)) return
+    const definitions = (reply as { allVarietyList?: AttrDefinition[] }).allVarietyList
+    if (!Array.isArray(definitions)) return
+    const built = buildSections(definitions, {
+      saved,
+      batchAttrMap: (loaded.value as { attrMap?: Record<string, unknown> } | null)?.attrMap,
+      varietyCode,
+      pictureUrl: (id) => publicImageUrl(id),
+    })
+    Object.assign(form, built.fields)
+    goods.value = built.goods
+    receipt.value = built.receipt
+    uploads.value = built.uploads
+    filled = built.filled
+  }
+
+  /** The previous variety's sections and every field its definitions filled go at once. */
+  function forgetVariety(): void {
+    definitionLoads.drop()
+    for (const field of filled) delete form[field]
+    goods.value = []
+    receipt.value = []
+    uploads.value = {}
+    filled = []
+    for (const key of Object.keys(errors)) delete errors[key]
+  }
+
+  function chooseVariety(node: VarietyNode | undefined): void {
+    forgetVariety()
+    if (!node) {
+      for (const f of ['varietyName', 'varietyCode', 'accountType', 'receiptType', 'receiptVarity']) form[f] = ''
+      checkRow('varietyName')
+      return
+    }
+    const row = varieties.value.find((v) => v.varietyCode === String(node.id))
+    form.varietyName = node.name
+    form.varietyCode = String(node.id)
+    form.accountType = row?.accountType ?? ''
+    form.receiptType = row?.receiptType ?? ''
+    form.receiptVarity = row?.receiptVariety ?? ''
+    checkRow('varietyName')
+    void loadDefinitions(String(node.id))
+  }
+
+  function typeQuantity(text: string): void {
+    const { text: cut, limit } = limitQuantity(text, quantityMax.value)
+    quantityMax.value = limit
+    form.regWeight = cut
+  }
+
+  // ---- checks
+  const today = () => wireDate(new Date())
+
+  function checkRow(key: string): void {
+    const basic = basicErrors(form) as Record<string, string>
+    if (key in basic) {
+      errors[key] = basic[key] ?? ''
+      return
+    }
+    const row = rows.value.find((r) => r.keyCode === key)
+    if (row) errors[key] = rowError(row, form[key], today())
+  }
+
+  function checkAll(): boolean {
+    const basic = basicErrors(form)
+    Object.assign(errors, basic)
+    for (const row of rows.value) errors[row.keyCode] = rowError(row, form[row.keyCode], today())
+    return Object.values(errors).every((e) => !e)
+  }
+
+  // ---- upload rows
+  let currentFileRow = ''
+  function tapFileRow(keyCode: string): void {
+    currentFileRow = keyCode
+  }
+  function setUpload(keyCode: string, list: { fileId?: string | number; url?: string }[], reportedKey?: string): void {
+    const key = currentFileRow || reportedKey || keyCode
+    const first = list[0]
+    uploads.value = { ...uploads.value, [keyCode]: first ? [{ fileId: first.fileId ?? '', url: first.url ?? '', keyCode }] : [] }
+    form[key] = first ? textOf(first.fileId) : ''
+    form[`${key}Url`] = first ? textOf(first.url) : ''
+    checkRow(key)
+  }
+
+  // ---- save and submit
+  /** kept after a rejection (the request may have reached the service), new after any reply */
+  let uniqueIndex = ''
+
+  function sendWith(status: 1 | 6) {
+    return useSubmit({
+      send: async () => {
+        if (!uniqueIndex) uniqueIndex = getRandomString(UNIQUE_INDEX_LENGTH)
+        const body = batchPayload({
+          form: { ...form, ...labels.value },
+          goods: goods.value,
+          receipt: receipt.value,
+          isEdit: isEdit.value,
+          loaded: loaded.value,
+          status,
+          uniqueIndex,
+          publicUrl: (id) => publicImageUrl(id),
+        })
+        const reply = await (isEdit.value ? putReceiptBatch(body) : postReceiptBatch(body))
+        uniqueIndex = ''
+        return reply
+      },
+      successText: status === 1 ? texts.saveSuccess : texts.submitSuccess,
+      staysBusyOnDone: true,
+      onDone: () => {
+        setTimeout(() => back(), BACK_DELAY_MS)
+      },
+      onRefused: (reply) => showToast(reply.errorInfo ?? ''),
+      onRejected: () => showToast(status === 1 ? texts.saveFail : texts.submitFail),
+    })
+  }
+  const saving = sendWith(1)
+  const submitting = sendWith(6)
+  const isLocked = computed(() => saving.isBusy.value || submitting.isBusy.value)
+
+  function press(which: 'save' | 'submit'): void {
+    if (isLocked.value) return
+    if (!checkAll()) return
+    ;(which === 'save' ? saving : submitting).tap()
+  }
+
+  // ---- opening
+  async function loadTree(userId: string): Promise<void> {
+    try {
+      const reply = await getVarietyTree({ enableFlag: '1', userId })
+      if (!reply.success) {
+        showFailToast(reply.errorInfo ?? '')
+        return
+      }
+      const rows = (reply.varietyList ?? []) as VarietyRow[]
+      varieties.value = rows
+      tree.value = varietyTree(rows)
+    } catch (err) {
+      showFailToast(rejectionText(err))
+    }
+  }
+
+  async function loadWarehouses(): Promise<void> {
+    try {
+      const reply = await getWarehouseList()
+      const list = reply.success ? (reply.warehouses ?? []) : []
+      warehouses.value = list.map((w) => ({ value: w.warehouseCode, label: w.warehouseName }))
+    } catch {
+      // the picker stays without choices
+    }
+  }
+
+  async function loadBatch(detailId: string): Promise<void> {
+    try {
+      const reply = await getReceiptBatch({ ezoType: 'edit', id: detailId })
+      if (!reply.success) return
+      loaded.value = reply.item
+      const start = editStart(reply.item, detailId)
+      Object.assign(form, start.form)
+      const code = textOf(start.form.varietyCode)
+      if (code) await loadDefinitions(code, start.saved)
+    } catch {
+      // the response layer has shown the time-out
+    }
+  }
+
+  async function open(query: Record<string, string>): Promise<void> {
+    isEdit.value = query.ezoType === 'edit'
+    void enums.load()
+    const userId = await readSessionUserId()
+    void loadWarehouses()
+    if (userId) void loadTree(userId)
+    if (isEdit.value && query.detailId) await loadBatch(query.detailId)
+    hideLoading()
+  }
+
+  return {
+    form, labels, isEdit, tree, warehouses, goods, receipt, uploads, errors, quantityMax, isLocked, saving, submitting,
+    open, chooseVariety, typeQuantity, checkRow, press, tapFileRow, setUpload,
+  }
+}
