@@ -1,0 +1,80 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { onPage, passwordLogin, shownPage } from './helpers'
+
+const DEMO_ACCOUNT = 'demo001'
+const DEMO_PASSWORD = 'Demo@2024'
+
+const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/#/pages/user/login/index')
+  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+}
+
+async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${path}`)
+  await onPage(page, path.split('?')[0])
+}
+
+/** Two taps on a row within the double-tap time. */
+async function doubleTap(row: Locator): Promise<void> {
+  await row.click()
+  await row.click()
+}
+
+test.describe('delivery and transfer to listing', () => {
+  test('a delivery without pick-up shows in the delivery query and on the records page', async ({ page }) => {
+    await logIn(page)
+    await openAddress(page, 'pages/quvoCtl/index')
+    await shownPage(page).getByRole('button', { name: '交收', exact: true }).click()
+    await onPage(page, 'pages/quvoCtl/delivery/index')
+    const home = shownPage(page)
+    const form = home.locator('.delivery-apply__form')
+    await expect(form.locator('input').first()).toHaveValue('AH0001')
+    await doubleTap(home.getByRole('row').filter({ hasText: 'AH0004' }))
+    await expect(form.locator('input').first()).toHaveValue('AH0004')
+    await expect(home.locator('.delivery-apply__limits')).toContainText('交收单位：-')
+    await form.locator('.van-stepper input').fill('2')
+    await form.locator('.van-stepper input').blur()
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.getByRole('dialog').filter({ hasText: '您确认要提交交收申请？' }).getByRole('button', { name: '确定' }).click()
+    await page.getByRole('dialog').filter({ hasText: '是否进行提货？' }).getByRole('button', { name: '否' }).click()
+    await expect(page.getByText('交收申请操作完成')).toBeVisible()
+    const done = page.getByRole('dialog').filter({ hasText: '交收操作完成' })
+    await done.getByRole('button', { name: '跳转' }).click()
+    await onPage(page, 'pages/quvoCtl/query/list')
+    const query = shownPage(page)
+    await expect(query.locator('.query-table__line').filter({ hasText: '黄山毛峰' }).first()).toContainText('待审核')
+
+    await openAddress(page, 'pages/quvoCtl/delivery/list')
+    await expect(titleBar(page)).toContainText('交收查询')
+    await expect(shownPage(page).locator('.delivery-list__card').filter({ hasText: 'AH0004' }).first()).toContainText('交收状态：待审核')
+  })
+
+  test('a transfer of two ticked items moves them out of the holding', async ({ page }) => {
+    await logIn(page)
+    await openAddress(page, 'pages/quvoCtl/delivery/index?activeName=e')
+    const home = shownPage(page)
+    await home.getByRole('tab').nth(1).click({ position: { x: 8, y: 8 } })
+    const form = home.locator('.delivery-apply__form')
+    await expect(form.locator('input').first()).toHaveValue('AH0003')
+    await form.getByPlaceholder('请选择持仓明细').click()
+    const items = page.getByRole('dialog', { name: '持仓明细' })
+    await items.getByRole('checkbox').nth(1).click()
+    await items.getByRole('checkbox').nth(2).click()
+    await items.getByRole('button', { name: '确定' }).click()
+    await expect(form.getByPlaceholder('请选择持仓明细')).toHaveValue('1,2')
+    await expect(form.locator('.van-stepper input')).toHaveValue('2')
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.getByRole('dialog').filter({ hasText: '您确认要提交转挂摘牌？' }).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('转挂摘牌操作完成')).toBeVisible()
+    await expect(form.getByPlaceholder('请选择持仓明细')).toHaveValue('1,2')
+    await form.getByPlaceholder('请选择持仓明细').click()
+    await expect(items.getByRole('checkbox', { name: '3/8000', exact: true })).toBeVisible()
+    await expect(items.getByRole('checkbox', { name: '1/8000', exact: true })).toHaveCount(0)
+  })
+})

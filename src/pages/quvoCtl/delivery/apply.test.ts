@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createTestPage } from '@/host/testing'
+import { deferred, reply, resetMemoryLs } from '@/composables/testing'
+import DeliveryHome from './index.vue'
+import DeliveryApply from './apply.vue'
+
+const api = vi.hoisted(() => ({
+  getStockHoldPage: vi.fn(),
+  getStockInfo: vi.fn(),
+  getPositionDetail: vi.fn(),
+  postTradeDelivery: vi.fn(),
+  postTradeDeliveryApply: vi.fn(),
+  getHistoryOrder: vi.fn(),
+  getDelivery: vi.fn(),
+  getTradeAccount: vi.fn(),
+}))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn(), navigate: vi.fn() }))
+
+vi.mock('@/api/ctl', () => api)
+vi.mock('@/api/wr', () => ({ getTradeAccount: api.getTradeAccount }))
+vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
+vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/navigate', () => ({ navigate: ui.navigate }))
+vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
+
+const holding = (goodsCode: string, trustStatus: string, extra: Record<string, unknown> = {}) => ({
+  goodsCode,
+  goodsName: `名称${goodsCode}`,
+  tradeAccount: `T-${goodsCode}`,
+  marketId: '1001',
+  currentAmount: 10,
+  frozenAmount: 0,
+  enableSell: 10,
+  enableDeliveryAmount: 8,
+  perlotAmount: 1,
+  lastPrice: 100,
+  marketValue: 1000,
+  incomeBalance: 0,
+  trustStatus,
+  ...extra,
+})
+
+let wrapper: VueWrapper
+async function openHome() {
+  const page = createTestPage({ route: 'pages/quvoCtl/delivery/index', query: { marketId: '1001' } })
+  wrapper = mount(DeliveryHome, { global: { provide: page.provide } })
+  page.open()
+  await flushPromises()
+}
+const goodsCode = () => (wrapper.find('.delivery-apply__form input').element as HTMLInputElement).value
+const answer = (index: number, value: 0 | 1) => (ui.showConfirm.mock.calls[index][1] as (a: 0 | 1) => void)(value)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.useFakeTimers()
+  for (const fn of [...Object.values(api), ...Object.values(ui)]) fn.mockReset()
+  resetMemoryLs({ loginInfo: { userId: '100001' }, marketId: '1001' })
+  api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [{ tradeAccount: '880110010001' }] }))
+  api.getStockHoldPage.mockResolvedValue(reply({ items: [holding('LST', '1'), holding('ORD', '0'), holding('ORD2', '0', { incomeBalance: -1 })] }))
+  api.getStockInfo.mockResolvedValue(reply({ items: [{ deliverAmountUnit: 1, minLimitAmount: 1 }] }))
+  api.postTradeDelivery.mockResolvedValue(reply({}))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('delivery home and application', () => {
+  it('fills each tab’s form from the first holding it lists', async () => {
+    await openHome()
+    expect(goodsCode()).toBe('ORD')
+    expect(wrapper.findAll('.delivery-apply__line:not(.delivery-apply__head)')).toHaveLength(2)
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(goodsCode()).toBe('LST')
+    expect(wrapper.find('input[placeholder="请选择持仓明细"]').exists()).toBe(true)
+  })
+
+  it('chooses a row by two taps within 300 ms, none 350 ms apart', async () => {
+    await openHome()
+    const rows = () => wrapper.findAll('.delivery-apply__line:not(.delivery-apply__head)')
+    await rows()[1].trigger('click')
+    await vi.advanceTimersByTimeAsync(350)
+    await rows()[1].trigger('click')
+    expect(goodsCode()).toBe('ORD')
+    await vi.advanceTimersByTimeAsync(350)
+    await rows()[0].trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    await rows()[1].trigger('click')
+    await flushPromises()
+    expect(goodsCode()).toBe('ORD2')
+  })
+
+  it('drops a late unit of the goods chosen before', async () => {
+    await openHome()
+    const late = deferred<unknown>()
+    api.getStockInfo.mockReturnValueOnce(late.promise).mockResolvedValueOnce(reply({ items: [] }))
+    const rows = () => wrapper.findAll('.delivery-apply__line:not(.delivery-apply__head)')
+    await rows()[0].trigger('click')
+    await rows()[0].trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    await rows()[1].trigger('click')
+    await rows()[1].trigger('click')
+    await flushPromises()
+    late.resolve(reply({ items: [{ deliverAmountUnit: 10 }] }))
+    await flushPromises()
+    expect(wrapper.find('.delivery-apply__limits').text()).toContain('交收单位：-')
+  })
+
+  it.each([
+    ['是', 1, true],
+    ['否', 0, true],
+  ])('sends the delivery after "%s"', async (_, pickUp, sends) => {
+    await openHome()
+    await wrapper.find('.van-stepper input').setValue('2')
+    await wrapper.find('.van-stepper input').trigger('blur')
+    await wrapper.findAll('.delivery-apply__actions button')[0].trigger('click')
+    answer(0, 1)
+    answer(1, pickUp as 0 | 1)
+    await flushPromises()
+    expect(api.postTradeDelivery).toHaveBeenCalledTimes(sends ? 1 : 0)
+    expect(ui.showConfirm.mock.calls[1][0]).toEqual({ message: '是否进行提货？', showCancel: true, confirmText: '是', cancelText: '否' })
+    if (pickUp === 1) expect(ui.navigate).toHaveBeenCalledWith('/pages/receipt/receiptList')
+    else expect(ui.showToast).toHaveBeenCalledWith('交收申请操作完成')
+  })
+
+  it('sends nothing when the pick-up question is closed without a press', async () => {
+    await openHome()
+    await wrapper.find('.van-stepper input').setValue('2')
+    await wrapper.find('.van-stepper input').trigger('blur')
+    await wrapper.findAll('.delivery-apply__actions button')[0].trigger('click')
+    answer(0, 1)
+    await flushPromises()
+    expect(ui.showConfirm).toHaveBeenCalledTimes(2)
+    expect(api.postTradeDelivery).not.toHaveBeenCalled()
+  })
+
+  it('the page build shows the list mode and asks nothing', async () => {
+    const page = createTestPage({ route: 'pages/quvoCtl/delivery/apply' })
+    wrapper = mount(DeliveryApply, { global: { provide: page.provide } })
+    page.open()
+    await flushPromises()
+    expect(wrapper.find('.delivery-apply__hint').text()).toContain('“数量”')
+    expect(api.getStockHoldPage).not.toHaveBeenCalled()
+  })
+})
