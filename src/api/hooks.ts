@@ -7,7 +7,7 @@
  */
 import { host } from '@/host'
 import { config, globalData } from '@/config'
-import { cloneDeep, convert, isJsonString, jsonToUnderline } from '@/lib/utils'
+import { cloneDeep, convert, isJsonString, jsonToUnderline, textOf } from '@/lib/utils'
 import { requestContext } from './context'
 import type { AlertedFailure, ApiData } from './types'
 import type { HostReply, RequestConfig } from './request'
@@ -165,7 +165,7 @@ export function responseInterceptor(reply: HostReply): unknown {
   if (typeof body === 'string' && isJsonString(body)) body = JSON.parse(body)
 
   const code = errorCodeOf(body)
-  const codeText = code == null ? '' : String(code)
+  const codeText = textOf(code)
   if (isRecord(body)) {
     if (codeText === '9008') return sessionReply('9008', NO_PERMISSION_TEXT)
     if (codeText === '9004') return sessionReply('9004', String(body.error_info ?? body.errorInfo ?? ''))

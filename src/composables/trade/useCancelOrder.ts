@@ -3,6 +3,7 @@ import { postCancelOrder } from '@/api/ctl'
 import { showAlert, showToast } from '@/app/feedback'
 import { cwt } from '@/locale'
 import { useSubmit } from '@/composables/useSubmit'
+import { textOf } from '@/lib/utils/format'
 import { canCancel } from '@/pages/quvoCtl/common/entrust'
 
 /** What a cancellation needs of an order row. */
@@ -18,8 +19,6 @@ export interface CancelOrderOptions {
   /** asks for the orders again after a cancellation */
   reload: () => unknown
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The alert after a cancellation: "撤单成功，委托编号：" and the numbers the service cancelled. */
 export const cancelledText = (entrustNo: unknown): string =>
@@ -72,7 +71,7 @@ export function useCancelOrder<O extends CancellableOrder>(options: CancelOrderO
   async function confirm(): Promise<void> {
     const order = cancelling.order
     if (!order) return
-    await sending.submit(text(order.tradeAccount), [text(order.entrustNo)], '')
+    await sending.submit(textOf(order.tradeAccount), [textOf(order.entrustNo)], '')
   }
 
   /** "全部撤单": asks, then cancels every cancellable order of the list in one request. */
@@ -84,8 +83,8 @@ export function useCancelOrder<O extends CancellableOrder>(options: CancelOrderO
       showToast(cwt('noCancellableOrder'))
       return
     }
-    const numbers = open.map((row) => text(row.entrustNo))
-    void sending.submit(text(orders[0]?.tradeAccount), numbers, `是否确认撤销全部${numbers.length}笔委托单?`)
+    const numbers = open.map((row) => textOf(row.entrustNo))
+    void sending.submit(textOf(orders[0]?.tradeAccount), numbers, `是否确认撤销全部${numbers.length}笔委托单?`)
   }
 
   return { cancelling, isBusy: sending.isBusy, open, close, confirm, cancelAll, sending }
