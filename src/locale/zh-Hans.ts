@@ -1282,6 +1282,7 @@ export const ownTexts: TextTable = {
         submitBtn: '申请注销',
         confirmMessage: '注销前请先确认是否存在未完成的交易信息，账号注销后不可恢复，您是否确认注销？',
         submitted: '注销申请已提交，请等待审核',
+        uploadingWait: '证件上传中，请稍候',
       },
       forgetPaymentPassword: {
         smsSentTo: '我们已发送短信验证码到你的手机号',

@@ -62,10 +62,20 @@ function asText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
-function upload(url: string, filePath: string, formData: Record<string, unknown>, name: string): Promise<UploadReply> {
+/** Told the share of the file sent so far, 0 to 100. */
+export type UploadProgressHandler = (percent: number) => void
+
+function upload(
+  url: string,
+  filePath: string,
+  formData: Record<string, unknown>,
+  name: string,
+  onProgress?: UploadProgressHandler,
+): Promise<UploadReply> {
   const fields: Record<string, string> = {}
   for (const key of Object.keys(formData)) fields[key] = asText(formData[key])
-  return host.upload({ url, filePath, name, formData: fields }).then(
+  const progress = onProgress ? (p: { progress: number }) => onProgress(p.progress) : undefined
+  return host.upload({ url, filePath, name, formData: fields }, progress).then(
     (res) => {
       let reply: unknown
       try {
@@ -89,14 +99,27 @@ function upload(url: string, filePath: string, formData: Record<string, unknown>
   )
 }
 
-/** Uploads one local file (a host temporary path) with form fields beside it; resolves with the service's reply. */
-export function fileUpload(filePath: string, formData: Record<string, unknown> = {}, name = 'formFile'): Promise<UploadReply> {
-  return upload(baseUrl() + fileUrls.fileUpload, filePath, formData, name)
+/**
+ * Uploads one local file (a host temporary path) with form fields beside it; resolves with
+ * the service's reply. `onProgress` is told how far the upload has come.
+ */
+export function fileUpload(
+  filePath: string,
+  formData: Record<string, unknown> = {},
+  name = 'formFile',
+  onProgress?: UploadProgressHandler,
+): Promise<UploadReply> {
+  return upload(baseUrl() + fileUrls.fileUpload, filePath, formData, name, onProgress)
 }
 
 /** The same upload to the public file store. */
-export function publicFileUpload(filePath: string, formData: Record<string, unknown> = {}, name = 'formFile'): Promise<UploadReply> {
-  return upload(baseUrl() + fileUrls.publicFileUpload, filePath, formData, name)
+export function publicFileUpload(
+  filePath: string,
+  formData: Record<string, unknown> = {},
+  name = 'formFile',
+  onProgress?: UploadProgressHandler,
+): Promise<UploadReply> {
+  return upload(baseUrl() + fileUrls.publicFileUpload, filePath, formData, name, onProgress)
 }
 
 /** Deletes a stored file; screens send `file_id` (all-digit ids only). */

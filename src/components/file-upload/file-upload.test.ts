@@ -57,7 +57,9 @@ describe('fileUpload', () => {
       header: undefined,
       formData: { systemNo: '0' },
     })
-    expect(showLoading).toHaveBeenCalledWith('上传中')
+    // the loading line follows the upload
+    expect(vi.mocked(showLoading).mock.calls.map(([text]) => text)).toEqual(['上传中', '上传中 50%'])
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
     expect(wrapper.emitted('change')?.[0]?.[0]).toHaveProperty(['id.png'])
     const progress = wrapper.emitted('progress')!.map(([event]) => (event as { item?: { progress?: number } }).item?.progress)
     expect(progress).toEqual([undefined, 50])

@@ -49,7 +49,7 @@ describe('formUpload', () => {
     await flushPromises()
 
     expect(host.chooseImage).toHaveBeenCalledWith({ count: 6, sourceType: ['album', 'camera'] })
-    expect(vi.mocked(publicFileUpload).mock.calls).toEqual([
+    expect(vi.mocked(publicFileUpload).mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['blob:a.png', { name: 'idCard', index: 3, fileName: 'a.png' }],
       ['blob:b.png', { name: 'idCard', index: 3, fileName: 'b.png' }],
       ['blob:c.jpg', { name: 'idCard', index: 2, fileName: 'c.jpg' }],
@@ -79,6 +79,24 @@ describe('formUpload', () => {
     expect(list).toHaveLength(3)
   })
 
+  it('shows how far an upload has come and tells the form while it uploads', async () => {
+    vi.mocked(host.chooseImage).mockResolvedValue(picked('a.png'))
+    let finish: (reply: { success: boolean; data: { fileId: string }[] }) => void = () => undefined
+    vi.mocked(publicFileUpload).mockImplementation((_path, _fields, _name, onProgress) => {
+      onProgress?.(42.4)
+      return new Promise((done) => (finish = done))
+    })
+    const wrapper = mount(FormUpload, { props: { name: 'idCard' } })
+    await wrapper.get('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.van-uploader__mask-message').text()).toBe('上传中 42%')
+    expect(wrapper.emitted('uploading')).toEqual([[true]])
+    finish({ success: true, data: [{ fileId: '7' }] })
+    await flushPromises()
+    expect(wrapper.find('.van-uploader__mask').exists()).toBe(false)
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
+  })
+
   it('lets the host replace the uploader', async () => {
     vi.mocked(host.chooseImage).mockResolvedValue(picked('a.png'))
     const afterSelectFile = vi.fn().mockResolvedValue({ success: true, fileId: 'f1', url: 'mine' })
@@ -86,7 +104,7 @@ describe('formUpload', () => {
     await wrapper.get('.van-uploader__upload').trigger('click')
     await flushPromises()
     expect(publicFileUpload).not.toHaveBeenCalled()
-    expect(afterSelectFile.mock.calls[0][1]).toEqual({ name: '', index: 1 })
+    expect(afterSelectFile.mock.calls[0][1]).toMatchObject({ name: '', index: 1 })
     expect((wrapper.emitted('input')![0][0] as Record<string, unknown>[])[0]).toMatchObject({ fileId: 'f1', url: 'mine' })
   })
 

@@ -29,9 +29,16 @@ export interface UploadResult {
 export interface UploadDetail {
   name: string | number
   index: number
+  /** an upload hook tells how far its upload has come, 0 to 100 */
+  onProgress?: (percent: number) => void
 }
 
 export const UPLOADING_MESSAGE = '上传中'
+
+/** The item's line while it uploads: "上传中" and, once known, how far it has come. */
+export function uploadingMessage(percent?: number): string {
+  return percent === undefined ? UPLOADING_MESSAGE : `${UPLOADING_MESSAGE} ${Math.max(0, Math.min(100, Math.round(percent)))}%`
+}
 export const ATTACH_NAME = 'app文件'
 export const UPLOAD_FAILED_TEXT = '上传失败'
 

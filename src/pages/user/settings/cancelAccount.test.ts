@@ -107,6 +107,23 @@ describe('account cancellation', () => {
     expect(api.cancelUser).not.toHaveBeenCalled()
   })
 
+  it('waits with its submit, saying why, while the image uploads', async () => {
+    await open()
+    await fill()
+    wrapper.findComponent(FormUpload).vm.$emit('uploading', true)
+    await flushPromises()
+    const submit = wrapper.get('.cancel-account__actions button')
+    expect(submit.attributes('disabled')).toBeDefined()
+    expect(wrapper.get('[role="status"]').text()).toBe('证件上传中，请稍候')
+    await tapSubmit()
+    expect(api.showConfirm).not.toHaveBeenCalled()
+    wrapper.findComponent(FormUpload).vm.$emit('uploading', false)
+    await upload()
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    await tapSubmit()
+    expect(api.cancelUser).toHaveBeenCalledTimes(1)
+  })
+
   it('checks a field when it changes and when it is left', async () => {
     await open()
     await inputs()[0]!.setValue('张')

@@ -39,6 +39,8 @@ export function useCancelAccount() {
   const form = reactive<Record<CancelField, string>>({ contactor: '', contactorPhone: '', reason: '' })
   const errors = reactive<Record<CancelField, string>>({ contactor: '', contactorPhone: '', reason: '' })
   const images = ref<UploadItem[]>([])
+  /** the identity image is on its way: the application waits for it */
+  const isUploading = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   onBeforeUnmount(() => clearTimeout(backTimer))
@@ -57,6 +59,10 @@ export function useCancelAccount() {
 
   function setImages(list: UploadItem[]): void {
     images.value = Array.isArray(list) ? list : []
+  }
+
+  function setUploading(value: boolean): void {
+    isUploading.value = value
   }
 
   /** The uploaded image's file id; "" while none is uploaded. */
@@ -88,7 +94,7 @@ export function useCancelAccount() {
 
   /** "申请注销": the checks, the image, the question, then the application. */
   const submit = tapGuard(() => {
-    if (isSubmitting.value) return
+    if (isSubmitting.value || isUploading.value) return
     const results = (Object.keys(form) as CancelField[]).map(check)
     if (results.includes(false)) return
     if (!cancelImage()) {
@@ -98,5 +104,5 @@ export function useCancelAccount() {
     void sending.submit()
   }, SUBMIT_TAP_GUARD_MS)
 
-  return { form, errors, images, isSubmitting, check, setField, setImages, submit }
+  return { form, errors, images, isSubmitting, isUploading, check, setField, setImages, setUploading, submit }
 }
