@@ -203,6 +203,17 @@ describe('file service', () => {
     expect(fakeHost.request).not.toHaveBeenCalled()
   })
 
+  it('tells the caller how far an upload has come', async () => {
+    fakeHost.upload.mockImplementation(async (_options: unknown, onProgress?: (p: { progress: number }) => void) => {
+      onProgress?.({ progress: 30 })
+      onProgress?.({ progress: 100 })
+      return { statusCode: 200, data: '{"success":true,"data":[{"fileId":"902"}]}' }
+    })
+    const seen: number[] = []
+    await file.fileUpload('blob:tmp/3', {}, 'formFile', (percent) => seen.push(percent))
+    expect(seen).toEqual([30, 100])
+  })
+
   it.each([
     ['the host fails', () => fakeHost.upload.mockRejectedValue({ errMsg: 'uploadFile:fail' }), '文件上传失败'],
     ['the reply is not JSON', () => fakeHost.upload.mockResolvedValue({ statusCode: 200, data: '<html>' }), '文件上传失败'],

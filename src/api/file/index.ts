@@ -74,8 +74,9 @@ function upload(
 ): Promise<UploadReply> {
   const fields: Record<string, string> = {}
   for (const key of Object.keys(formData)) fields[key] = asText(formData[key])
-  const progress = onProgress ? (p: { progress: number }) => onProgress(p.progress) : undefined
-  return host.upload({ url, filePath, name, formData: fields }, progress).then(
+  const options = { url, filePath, name, formData: fields }
+  const sent = onProgress ? host.upload(options, (p) => onProgress(p.progress)) : host.upload(options)
+  return sent.then(
     (res) => {
       let reply: unknown
       try {
