@@ -3,7 +3,7 @@
  * and the sideways drag that moves a home app to another slot.
  */
 import type { SystemMenu } from '@/api/types'
-import { menuOf, type MenuEntry } from '@/pages/index/homeSections'
+import { menuOf, type MenuEntry } from '@/lib/menu/appMenu'
 
 export interface AppEntry extends MenuEntry {
   /** "true" for a home app, "false" for another app */

@@ -10,7 +10,7 @@ import { ls } from '@/lib/storage'
 import { wt } from '@/locale'
 import { rejectionText } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
-import { savedOrderOf } from '@/pages/index/homeSections'
+import { savedOrderOf } from '@/lib/menu/appMenu'
 import {
   appEntriesOf,
   buildTopMenu,
