@@ -2,7 +2,7 @@
 import { getCurrentDone, getCurrentOrder } from '@/api/ctl'
 import type { ApiData, DealRow, OrderRow } from '@/api/types'
 import { replyList } from '@/lib/utils'
-import { tradeTime } from '@/pages/quvoCtl/common/entrust'
+import { tradeTime } from '@/lib/trade/entrust'
 
 export interface TodayOrder extends OrderRow {
   /** HH:MM:SS */

@@ -4,7 +4,7 @@ import { showAlert, showToast } from '@/app/feedback'
 import { cwt } from '@/locale'
 import { useSubmit } from '@/composables/useSubmit'
 import { textOf } from '@/lib/utils/format'
-import { canCancel } from '@/pages/quvoCtl/common/entrust'
+import { canCancel } from '@/lib/trade/entrust'
 
 /** What a cancellation needs of an order row. */
 export interface CancellableOrder {

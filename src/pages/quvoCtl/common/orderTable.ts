@@ -1,6 +1,6 @@
 import { centsText, textOf } from '@/lib/utils'
 import type { KovTableColumn } from '@/components/kov-table/types'
-import { canCancel, entrustBsFilter, entrustStatusFilter } from './entrust'
+import { canCancel, entrustBsFilter, entrustStatusFilter } from '@/lib/trade/entrust'
 
 /** Today's deals: 价格, 数量, 时间 (rows carry `businessTimeText`). */
 export const DEAL_COLUMNS: KovTableColumn[] = [

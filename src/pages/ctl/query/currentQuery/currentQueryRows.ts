@@ -1,5 +1,5 @@
 import type { TradeFnDeal, TradeFnOrder } from '@/api/types'
-import { ENTRUST_STATUS } from '@/pages/quvoCtl/common/entrust'
+import { ENTRUST_STATUS } from '@/lib/trade/entrust'
 import { numToChange, textOf } from '@/lib/utils'
 
 /** Today's orders ("a") and deals ("b") of the numbered trade functions, as the table shows them. */
