@@ -24,6 +24,7 @@ const screens = import.meta.glob<{ default: Component }>([
   '!./pages/**/components/**',
   '!./pages/**/common/**',
   '!./pages/user/register/realNamePart/**',
+  '!./pages/directGroup/listGroup/**',
   // the generic trading tree: components that the trading screens host, no pages of their own
   '!./pages/ctl/**',
 ])

@@ -464,6 +464,8 @@ export const ucRoutes: RouteTable = gateway('uc', {
       const rows = ctx.state.db.groups.filter(
         (g) => g.userId === u.userId && matches(b.directType, g.directType) && matches(b.enable, g.enable) && contains(b.groupNameLike, g.groupName),
       )
+      // the group changed last comes first
+      rows.sort((x, y) => String(y.gmtModify).localeCompare(String(x.gmtModify)))
       return page(rows, b)
     },
   },
