@@ -4,7 +4,6 @@
  * check, relaunch).
  */
 import { ref } from 'vue'
-import { host } from '@/host'
 import { globalData } from '@/config'
 import { pages } from '@/pages'
 import { ls } from '@/lib/storage'
@@ -12,6 +11,7 @@ import { pwdResetCheck } from '@/api/uc'
 import { showAlert, showFailToast } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
+import { homeUrl, relaunch } from '@/app/relaunch'
 import { errorInfoOf } from '@/composables/user/useLoginResources'
 import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
 import { replyList } from '@/lib/utils'
@@ -32,7 +32,6 @@ export const AGREE_FIRST_TEXT = '请先阅读并同意用户协议和隐私政�
 export const DEFAULT_PASSWORD_TEXT = '登录密码与默认密码相同,存在风险,请修改登录密码！'
 export const MODIFY_PASSWORD_URL = '/pages/user/settings/modifyPassword'
 
-export const homeUrl = (): string => `/pages/index/${globalData.route.home}`
 export const loginUrl = (): string => `/pages/user/login/${globalData.route.login}`
 
 /** A `from` containing one of these returns home (login, message, trading and fund pages). */
@@ -55,10 +54,6 @@ export function returnRoute(from: string | undefined): string {
   return from.startsWith('/') ? from : `/${from}`
 }
 
-/** Relaunches through the host itself: `$navigate` would remap the path and encode `from`'s query again. */
-export function relaunch(url: string): void {
-  host.relaunch(url).catch((err: unknown) => logger.debug('relaunch failed', url, err))
-}
 
 function failToast(text: string): void {
   if (text) showFailToast(text)

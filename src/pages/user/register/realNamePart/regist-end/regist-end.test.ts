@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { relaunch } from '../../../login/loginFlow'
+import { relaunch } from '@/app/relaunch'
 import RegistEnd from './regist-end.vue'
 
-vi.mock('../../../login/loginFlow', () => ({ homeUrl: () => '/pages/index/home-quvo', relaunch: vi.fn() }))
+vi.mock('@/app/relaunch', () => ({ homeUrl: () => '/pages/index/home-quvo', relaunch: vi.fn() }))
 
 describe('the end step', () => {
   it('tells a company that the registration was submitted; its button relaunches the home page', async () => {

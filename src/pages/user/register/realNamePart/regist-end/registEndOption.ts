@@ -1,4 +1,4 @@
-import { homeUrl, relaunch } from '../../../login/loginFlow'
+import { homeUrl, relaunch } from '@/app/relaunch'
 
 /** What the end screen says and what its one button does; a host's record replaces the whole default. */
 export interface RegistEndOption {
