@@ -7,9 +7,9 @@
  */
 import { host } from '@/host'
 import { config, globalData } from '@/config'
-import { cloneDeep, convert, isJsonString, jsonToUnderline, textOf } from '@/lib/utils'
+import { cloneDeep, convert, isJsonString, jsonToUnderline, SERVICE_FAILED_TEXT, textOf } from '@/lib/utils'
 import { requestContext } from './context'
-import type { AlertedFailure, ApiData } from './types'
+import type { AlertedFailure, ApiData, CallFailure } from './types'
 import type { HostReply, RequestConfig } from './request'
 
 type AnyRecord = Record<string, unknown>
@@ -155,12 +155,29 @@ function toCamel(record: AnyRecord): AnyRecord {
 
 const NULL_DROPPED = ['data', 'dataInfo', 'data_info', 'error_extinfo'] as const
 
+/**
+ * A reply with status 200 that a JSON call cannot read (an HTML page, cut-off JSON, an
+ * empty body): a failure of the call, shown by the screens' failure policy, never a
+ * quiet non-answer that looks like a refusal.
+ */
+export const UNREADABLE_REPLY_FAILURE: Readonly<CallFailure> = Object.freeze({ errorNo: 'BAD_REPLY', errorInfo: SERVICE_FAILED_TEXT })
+
+function isUnreadable(reply: HostReply, body: unknown): boolean {
+  if (reply.statusCode !== 200 || reply.config?.dataType !== 'json') return false
+  if (body === undefined || body === null || body === '') return true
+  if (typeof body === 'string') return !isJsonString(body) || !isJsonRecordOrList(JSON.parse(body))
+  return !isJsonRecordOrList(body)
+}
+
+const isJsonRecordOrList = (value: unknown): boolean => value !== null && typeof value === 'object'
+
 export function responseInterceptor(reply: HostReply): unknown {
   if (isFromEndedSession(reply)) return held()
   let body = reply.data
+  const isRaw = reply.config?.responseType === 'arraybuffer'
+  if (!isRaw && isUnreadable(reply, body)) return Promise.reject(UNREADABLE_REPLY_FAILURE)
   if (body === undefined || body === null || body === '') return reply
 
-  const isRaw = reply.config?.responseType === 'arraybuffer'
   if (isRaw) return body
   if (typeof body === 'string' && isJsonString(body)) body = JSON.parse(body)
 

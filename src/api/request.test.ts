@@ -274,8 +274,18 @@ describe('response interceptor', () => {
     await expect(answer({ error_no: 'E500', error_info: '服务异常' }, {}, 500)).rejects.toEqual({ errorNo: 'E500', errorInfo: '服务异常' })
   })
 
-  it('delivers the host reply record for an empty body', async () => {
-    await expect(answer('')).resolves.toMatchObject({ statusCode: 200, data: '' })
+  it.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['cut-off JSON', '{"success":true,"items":['],
+    ['an empty body', ''],
+    ['a JSON text that is no record', '"ok"'],
+  ])('rejects %s with status 200 as a failure the screens show, not a quiet non-answer', async (_name, body) => {
+    await expect(answer(body)).rejects.toEqual({ errorNo: 'BAD_REPLY', errorInfo: '调用服务失败' })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('passes an empty body of another status on as the host reply record', async () => {
+    await expect(answer('', {}, 502)).rejects.toMatchObject({ statusCode: 502, data: '' })
   })
 
   it('leaves an arraybuffer reply alone', async () => {

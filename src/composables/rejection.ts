@@ -1,6 +1,6 @@
 import { showAlert, showFailToast, showToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
-import { parseError } from '@/lib/utils'
+import { parseError, SERVICE_FAILED_TEXT } from '@/lib/utils'
 import { textOf } from '@/lib/utils/format'
 
 /** Whether the request layer has already put this rejection on screen (the session alerts). */
@@ -19,6 +19,15 @@ export function rejectionText(err: unknown): string {
   return textOf(info)
 }
 
+/**
+ * What a screen says about a rejected request: its own text, else "调用服务失败" (a
+ * 500 or a lost line has none); "" when the request layer has shown it already.
+ */
+export function failureText(err: unknown): string {
+  if (wasShown(err)) return ''
+  return rejectionText(err) || SERVICE_FAILED_TEXT
+}
+
 /** A rejected request that a screen shows itself: its text for 2000 ms (parseError when it has none). */
 export function toastRejection(err: unknown): void {
   if (wasShown(err)) return
@@ -27,10 +36,9 @@ export function toastRejection(err: unknown): void {
   else parseError(err)
 }
 
-/** A rejected request shown as a plain toast of its text (nothing when it has none). */
+/** A rejected request shown as a plain toast of its failure text (nothing when already shown). */
 export function failToastRejection(err: unknown): void {
-  if (wasShown(err)) return
-  const text = rejectionText(err)
+  const text = failureText(err)
   if (text) showFailToast(text)
 }
 

@@ -45,15 +45,18 @@ describe('useCancelOrder', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(refused('委托不存在')), []],
-    ['rejected', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接']],
-  ])('a %s cancellation closes the dialog, reloads nothing and shows only what the response hook did not', async (_, outcome, toasts) => {
+    ['refused', () => Promise.resolve(refused('委托不存在')), [], 0],
+    // no readable answer: the orders may be cancelled or not, so they are asked again
+    ['rejected', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接'], 1],
+    ['answered unreadably', () => Promise.reject({ errorNo: 'BAD_REPLY', errorInfo: '调用服务失败' }), ['调用服务失败'], 1],
+    ['met by a session alert', () => Promise.reject({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }), [], 0],
+  ])('a %s cancellation closes the dialog and shows only what the response hook did not', async (_, outcome, toasts, reloads) => {
     api.postCancelOrder.mockImplementation(outcome)
     const { cancel, reload } = makeCancel()
     cancel.open(order('11'))
     await cancel.confirm()
     expect(cancel.cancelling.isOpen).toBe(false)
-    expect(reload).not.toHaveBeenCalled()
+    expect(reload).toHaveBeenCalledTimes(reloads)
     expect(ui.showAlert).not.toHaveBeenCalled()
     expect(ui.showToast.mock.calls.map(([text]) => text)).toEqual(toasts)
   })

@@ -5,6 +5,7 @@ import { cwt } from '@/locale'
 import { useSubmit } from '@/composables/useSubmit'
 import { textOf } from '@/lib/utils/format'
 import { canCancel } from '@/lib/trade/entrust'
+import { wasShown } from '@/composables/rejection'
 
 /** What a cancellation needs of an order row. */
 export interface CancellableOrder {
@@ -18,6 +19,8 @@ export interface CancelOrderOptions {
   tradeUserId: () => string
   /** asks for the orders again after a cancellation */
   reload: () => unknown
+  /** after a cancellation whose outcome is unknown (no readable answer): default `reload` */
+  reloadUnknown?: () => unknown
 }
 
 /** The alert after a cancellation: "撤单成功，委托编号：" and the numbers the service cancelled. */
@@ -52,7 +55,11 @@ export function useCancelOrder<O extends CancellableOrder>(options: CancelOrderO
       void options.reload()
     },
     onRefused: finish,
-    afterRejected: finish,
+    afterRejected: (err) => {
+      finish()
+      // the orders may be cancelled or not: the real state is asked for
+      if (!wasShown(err)) void (options.reloadUnknown ?? options.reload)()
+    },
   })
 
   /** A row's "撤单": the dialog with a copy of the order. */

@@ -107,6 +107,11 @@ describe('the watchlist table', () => {
     testPage.fire('show')
     await flushPromises()
     expect(ui.showFailToast).toHaveBeenLastCalledWith('请求超时,请检查网络连接')
+    // a 500 carries no text of its own: the shared failure text
+    api.getGoodsList.mockRejectedValueOnce({ status: 500, error: 'Internal Server Error' })
+    testPage.fire('show')
+    await flushPromises()
+    expect(ui.showFailToast).toHaveBeenLastCalledWith('调用服务失败')
   })
 
   it('with no current market shows every entry with its stored prices and asks for no quotes', async () => {

@@ -1,12 +1,12 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import { navigate } from '@/app/navigate'
-import { showFailToast, showToast } from '@/app/feedback'
+import { showToast } from '@/app/feedback'
 import { onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { textOf, trendOf, type Trend } from '@/lib/utils'
 import { ls } from '@/lib/storage'
 import { readMarketId } from '@/composables/storedValues'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { GOODS_DETAIL_PATH } from '@/composables/quote/goodsDetail'
 import { MISSING, dataSort, getQuoteList, type QuoteListRow, type SortOrder } from './quoteList'
@@ -75,7 +75,7 @@ export function useWatchlist() {
       }
       optionalList.value = list
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
     }
   }
 

@@ -411,6 +411,27 @@ describe('the order sheet', () => {
     expect(ui.modal).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['an unreadable reply', { errorNo: 'BAD_REPLY', errorInfo: '调用服务失败' }, '调用服务失败'],
+    ['a time-out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+  ])('an order answered by %s says so and asks for the book and the orders again', async (_name, failure, toast) => {
+    await open()
+    await tab('求购').trigger('click')
+    await priceInput().setValue('118.5')
+    await priceInput().trigger('blur')
+    await flushPromises()
+    api.postEntrust.mockRejectedValue(failure)
+    const quoteLoads = api.getGoodsList.mock.calls.length
+    const orderLoads = api.getCurrentOrder.mock.calls.length
+    await submit()
+    confirmAnswer(1)
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith(toast, 2000)
+    expect(api.getGoodsList.mock.calls.length).toBe(quoteLoads + 1)
+    expect(api.getCurrentOrder.mock.calls.length).toBeGreaterThan(orderLoads)
+    expect(sheet().isVisible()).toBe(true)
+  })
+
   it('refuses a quantity or a price outside its grammar, and posts exactly what was typed', async () => {
     await open()
     await tab('求购').trigger('click')

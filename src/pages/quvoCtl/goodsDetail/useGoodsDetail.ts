@@ -282,7 +282,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   // ---- cancelling one order
 
-  const cancel = useCancelOrder<ShownOrder>({ tradeUserId: () => userId.value, reload: loadOrders })
+  const cancel = useCancelOrder<ShownOrder>({ tradeUserId: () => userId.value, reload: loadOrders, reloadUnknown: loadQuote })
 
   // ---- lifecycle
 

@@ -23,6 +23,7 @@ import {
 import { latestCounter } from '@/composables/latest'
 import { useSubmit } from '@/composables/useSubmit'
 import type { DetailInfo, GoodsDetail } from './useGoodsDetail'
+import { wasShown } from '@/composables/rejection'
 
 export const CONFIRM_TEXT = '您确定要提交吗'
 export const SUCCESS_TEXT = '操作成功'
@@ -224,6 +225,10 @@ export function useOrderEntry(detail: DetailContext) {
     onDone: () => {
       close()
       void detail.loadQuote()
+    },
+    // no answer that can be read: the order may have gone in, so the book and the orders are asked again
+    afterRejected: (err) => {
+      if (!wasShown(err)) void detail.loadQuote()
     },
   })
   const isPosting = posting.isBusy

@@ -15,6 +15,7 @@ import { homeUrl, relaunch } from '@/app/relaunch'
 import { errorInfoOf } from '@/composables/user/useLoginResources'
 import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
 import { replyList } from '@/lib/utils'
+import { failToastRejection } from '@/composables/rejection'
 
 /** The keep-online choices, in the picker's order. */
 export const KEEP_ALIVE_CHOICES = ['2小时', '4小时', '永远'] as const
@@ -116,6 +117,9 @@ export async function finishLogin(options: AfterLoginOptions): Promise<void> {
 
 export type AttemptOutcome = 'refused' | 'rejected' | 'done'
 
+/** A service reply that said no (its text is the request layer's to show), not a failed request. */
+const isRefusal = (err: unknown): boolean => (err as { success?: unknown } | null)?.success === false
+
 /**
  * One login attempt of a login page: the button reads "登录中..." while it runs and
  * "登录" again after a refusal or a rejection; after a success it stays busy until
@@ -139,6 +143,8 @@ export function useLoginAttempt(options: { waitForSettlement: boolean }) {
     } catch (err) {
       logger.debug('login rejected', err)
       backToIdle()
+      // a time-out, a 500, an unreadable reply: the member is told; a refusal was shown by the request layer
+      if (!isRefusal(err)) failToastRejection(err)
       return 'rejected'
     }
     if (!reply?.success) {

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RsaKeyPair } from '../../../../server/lib/rsa'
 import { getCheckCode } from '@/api/file'
 import { getPublicKey, getWebConfig, pwdResetCheck } from '@/api/uc'
-import { alerts, hostDouble, lsDouble, resetDoubles, settle, stored } from './testDoubles'
+import { alerts, feedbackDouble, hostDouble, lsDouble, resetDoubles, settle, stored } from './testDoubles'
 import { AGREE_FIRST_TEXT } from './loginFlow'
 import { CAPTCHA_EMPTY_TEXT, useLogin } from './useLogin'
 
@@ -191,13 +191,20 @@ describe('the attempt', () => {
     expect(page.isLogging.value).toBe(false)
   })
 
-  it('a rejected login restores the button and keeps the captcha', async () => {
+  it.each([
+    ['a time-out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, ['请求超时,请检查网络连接']],
+    ['a 500 without a text', { status: 500, error: 'Internal Server Error' }, ['调用服务失败']],
+    ['an unreadable reply', { errorNo: 'BAD_REPLY', errorInfo: '调用服务失败' }, ['调用服务失败']],
+    ['a refusal after the session id (shown by the request layer)', { success: false, errorNo: '1001', errorInfo: '用户信息查询失败' }, []],
+    ['a session alert', { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }, []],
+  ])('a login rejected by %s says so once, restores the button and keeps the captcha', async (_name, failure, shown) => {
     const page = await openPage()
     fillAccountFace(page)
     page.isAgree.value = true
-    lsDouble.login.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    lsDouble.login.mockRejectedValueOnce(failure)
     await page.login()
     await settle()
+    expect(feedbackDouble.showFailToast.mock.calls.map(([text]) => text)).toEqual(shown)
     expect(getCheckCode).toHaveBeenCalledTimes(1)
     expect(page.loginBtn.value).toBe('登录')
   })

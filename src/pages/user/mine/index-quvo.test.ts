@@ -211,6 +211,15 @@ describe('loads and failures', () => {
     expect(ui.showFailToast).not.toHaveBeenCalledWith('账号服务不可用')
   })
 
+  it('says "调用服务失败" for a 500 without a text, and nothing for a load met by a session alert', async () => {
+    api.getBankAccountList.mockRejectedValue({ status: 500, error: 'Internal Server Error' })
+    api.getMyAccounts.mockRejectedValue({ errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true })
+    await open(member)
+    const texts = ui.showFailToast.mock.calls.map(([text]) => text)
+    expect(texts.length).toBeGreaterThan(0)
+    expect(new Set(texts)).toEqual(new Set(['调用服务失败']))
+  })
+
   it('loads nothing on a show whose user refresh fails, and keeps what it showed', async () => {
     await open(member)
     expect(counterValues()).toEqual(['3', '2', '2', '7'])

@@ -5,11 +5,10 @@ import { getReceiptListAll } from '@/api/wr'
 import { getWebMsgCnt } from '@/api/msg'
 import { getAdvList } from '@/api/bs'
 import type { ReplyOk, ServiceReply, SettleAccountBalance, UserQualifyEntry } from '@/api/types'
-import { showFailToast } from '@/app/feedback'
 import { config } from '@/config'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { advertImage, marketOptionsOf, type MarketOption } from '@/lib/member/mineView'
 import { readSessionUserId, useSessionUser } from '@/composables/session'
 import { replyList } from '@/lib/utils'
@@ -24,8 +23,7 @@ const COUNTED_RECEIPT_STATUS = '4'
 function showRejection(err: unknown): void {
   const record = err as { success?: unknown; isShown?: unknown } | null
   if (record && (record.success === false || record.isShown === true)) return
-  const text = rejectionText(err)
-  if (text) showFailToast(text)
+  failToastRejection(err)
 }
 
 /** Runs one load; its reply is used only with `success`, and a failure leaves the others alone. */
