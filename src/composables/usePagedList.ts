@@ -2,6 +2,12 @@ import { computed, ref, type Ref } from 'vue'
 import { cwt } from '@/locale'
 import { toastRejection } from './rejection'
 
+/** The text of a refused reply or of a rejection, when it carries one (shown already or not). */
+function failureText(failure: unknown): string {
+  const info = (failure as { errorInfo?: unknown } | null | undefined)?.errorInfo
+  return typeof info === 'string' ? info : ''
+}
+
 /**
  * idle: nothing asked yet (or cleared); loading: a page is on its way;
  * done: the last page came; error: the last page failed (a tap on the list's error line asks again).
@@ -80,6 +86,8 @@ export function usePagedState(options: PagedListOptions) {
   /** starts finished so that the list control asks nothing before the first reload */
   const finished = ref(true)
   const error = ref(false)
+  /** why the last page failed, for the error block ("" when not known) */
+  const errorText = ref('')
   const refreshing = ref(false)
   /** number of the latest load; a reply of any other is stale */
   let latestLoad = 0
@@ -165,9 +173,10 @@ export function usePagedState(options: PagedListOptions) {
     complete([], undefined, load)
   }
 
-  /** The page failed to load; the rows shown stay. */
-  function completeFail(load?: number): void {
+  /** The page failed to load (for `reason`, when known); the rows shown stay. */
+  function completeFail(load?: number, reason = ''): void {
     if (!isLatest(load)) return
+    errorText.value = reason
     state.value = 'error'
     loading.value = false
     error.value = true
@@ -200,6 +209,7 @@ export function usePagedState(options: PagedListOptions) {
     loading,
     finished,
     error,
+    errorText,
     refreshing,
     isLoadingMore,
     isEmpty,
@@ -262,14 +272,14 @@ export function usePagedList<Row, Reply>(given: PagedFetchOptions<Row, Reply> | 
       reply = await options.fetchPage(pageNo, pageSize)
     } catch (err) {
       if (!state.isLatest(load)) return
-      state.completeFail(load)
+      state.completeFail(load, failureText(err))
       onRejected(err)
       return
     }
     if (!state.isLatest(load)) return
     const page = pick(reply, pageNo)
     if (!page) {
-      state.completeFail(load)
+      state.completeFail(load, failureText(reply))
       options.onRefused?.(reply)
       return
     }

@@ -1239,6 +1239,9 @@ export const ownTexts: TextTable = {
         allChoice: '全部',
         beginQuantity: '开始数量',
         endQuantity: '结束数量',
+        listEmpty: '暂无数据',
+        loadFailed: '加载失败，请稍后重试',
+        retry: '重试',
       },
       reg: {
         registerSuccess: '注册成功，请登录',

@@ -106,12 +106,12 @@ describe('the message center with the shipped setting', () => {
   it.each([
     ['rejected', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
     ['refused', () => Promise.resolve(refused('消息服务繁忙'))],
-  ])('a %s page ends the loading with the reload line and no message', async (_case, answer) => {
+  ])('a %s page ends the loading with the error block and no message', async (_case, answer) => {
     api.getWebMsgList.mockImplementation(answer)
     await open()
     expect(ui.showFailToast).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalledTimes(ui.showLoading.mock.calls.length)
-    expect(wrapper.text()).toContain('重新加载')
+    expect(wrapper.get('[role="alert"]').text()).toContain('重试')
   })
 
   it('toasts a rejected unread-message count but not a rejected notice count', async () => {

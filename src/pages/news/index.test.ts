@@ -90,12 +90,12 @@ describe('the news list', () => {
   it.each([
     ['a rejection', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接']],
     ['a refusal', () => Promise.resolve(refused('资讯服务繁忙')), []],
-  ])('after %s offers the reload line; a tap on it asks again', async (_case, answer, toasts) => {
+  ])('after %s shows the error block with the reason; its retry asks again', async (_case, answer, toasts) => {
     api.getNewsList.mockImplementationOnce(answer).mockResolvedValue(reply({ items: [news(1)] }))
     await open()
     expect(ui.showFailToast.mock.calls.map(([text]) => text)).toEqual(toasts)
-    expect(wrapper.text()).toContain('重新加载')
-    list().findComponent({ name: 'van-list' }).vm.$emit('load')
+    expect(wrapper.get('[role="alert"]').text()).toMatch(/请求超时,请检查网络连接|加载失败，请稍后重试/)
+    await wrapper.get('[role="alert"] button').trigger('click')
     await flushPromises()
     expect(api.getNewsList).toHaveBeenCalledTimes(2)
     expect(titles()).toEqual(['资讯1'])
@@ -106,7 +106,7 @@ describe('the news list', () => {
     await open({ type: 'industry' })
     expect(api.getNewsList).toHaveBeenCalledWith({ categoryCode: 'industry', pageNo: 1, pageSize: 10 })
     expect(titles()).toEqual([])
-    expect(wrapper.text()).toContain('暂无更多数据')
+    expect(wrapper.get('.van-empty').text()).toBe('暂无数据')
 
     api.getNewsList.mockResolvedValueOnce(reply({ items: [news(8001)] }))
     list().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')

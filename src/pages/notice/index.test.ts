@@ -62,18 +62,19 @@ describe('the notice list', () => {
     expect(api.getMallNoticeList).toHaveBeenCalledTimes(calls)
   })
 
-  it('a rejected page shows no message and offers the reload line', async () => {
+  it('a rejected page shows no message and offers the error block with its reason', async () => {
     api.getMallNoticeList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     await open()
     expect(ui.showFailToast).not.toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalled()
-    expect(wrapper.text()).toContain('重新加载')
+    expect(wrapper.get('[role="alert"]').text()).toContain('请求超时,请检查网络连接')
+    expect(wrapper.get('[role="alert"]').text()).toContain('重试')
   })
 
-  it('shows the list control\'s empty state for no notices', async () => {
+  it('says so when there are no notices', async () => {
     api.getMallNoticeList.mockResolvedValue(reply({ items: [], totalItem: 0 }))
     await open()
     expect(wrapper.findAll('.content-list__row')).toHaveLength(0)
-    expect(wrapper.text()).toContain('暂无更多数据')
+    expect(wrapper.get('.van-empty').text()).toBe('暂无数据')
   })
 })
