@@ -1,24 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, passwordLogin, shownPage } from './helpers'
+import { logInDemo, onPage, openAddress, shownPage } from './helpers'
 
-const DEMO_ACCOUNT = 'demo001'
-const DEMO_PASSWORD = 'Demo@2024'
 
 const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login/index')
-  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
-  await onPage(page, 'pages/index/home-quvo')
-}
+const logIn = (page: Page): Promise<void> => logInDemo(page)
 
-async function openAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${path}`)
-  await onPage(page, path.split('?')[0])
-}
 
 /** Two taps on a row within the double-tap time. */
 async function doubleTap(row: Locator): Promise<void> {

@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, onPage, passwordLogin, shownPage } from './helpers'
+import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 import { startServer, type SimServer } from '../server'
 
 /**
@@ -10,8 +11,6 @@ import { startServer, type SimServer } from '../server'
  * exchange's fault switches are shared by every page of a server: this file runs its own.
  */
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
-const DEMO_ACCOUNT = 'demo001'
-const DEMO_PASSWORD = 'Demo@2024'
 const CTL = '/ezo/ctl-as/1.0.0/ext/consignmall'
 const UC = '/ezo/uc-as/1.0.0'
 
@@ -30,19 +29,8 @@ test.afterEach(() => {
   sim.clearLatency()
 })
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto(`${sim.url}/#/pages/user/login/index`)
-  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
-  await onPage(page, 'pages/index/home-quvo')
-}
+const logIn = (page: Page): Promise<void> => logInDemo(page, sim.url)
 
-/** Opens a page by its address, as a link from outside would. */
-async function openAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${path}`)
-  await onPage(page, path.split('?')[0]!)
-}
 
 const loading = (page: Page) => page.locator('.host-loading')
 

@@ -1,6 +1,7 @@
 import { constants, publicEncrypt } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect } from './fixtures'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 
 /** The page on screen: the host renders every live page and hides all but the top one. */
 export const shownPage = (page: Page) => page.locator('section.host-page:visible')
@@ -36,6 +37,21 @@ export async function passwordLogin(page: Page, account: string, password: strin
   await expect(face.getByAltText('图形验证码')).toBeVisible()
   await face.getByText('我已阅读并同意').click()
   await face.getByRole('button', { name: '登录' }).click()
+}
+
+/** Logs the demo member in on the login page of the app at `origin` ("": the shared exchange) and waits for the home page. */
+export async function logInDemo(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/#/pages/user/login/index`)
+  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+}
+
+/** Opens a page by its address, as a server menu entry or a link from outside would. */
+export async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${path}`)
+  await onPage(page, path.split('?')[0]!)
 }
 
 /** Encrypts as the app does: RSA PKCS#1 v1.5 with the service's Base64 public key. */

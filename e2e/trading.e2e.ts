@@ -1,19 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, passwordLogin, shownPage, storedSessionId } from './helpers'
+import { logInDemo, onPage, openAddress, shownPage, storedSessionId } from './helpers'
 
 /** The demo member of the simulated exchange: accounts in four markets, holdings in custody. */
-const DEMO_ACCOUNT = 'demo001'
-const DEMO_PASSWORD = 'Demo@2024'
 
 const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
 const goBack = (page: Page) => titleBar(page).getByRole('button', { name: '返回' }).click()
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login/index')
-  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
-  await onPage(page, 'pages/index/home-quvo')
-}
+const logIn = (page: Page): Promise<void> => logInDemo(page)
 
 const CTL = '/ezo/ctl-as/1.0.0/ext/consignmall'
 
@@ -30,13 +24,6 @@ async function openOrderNumbers(page: Page, request: APIRequestContext): Promise
   return (((await reply.json()) as { items?: { entrust_no: string }[] }).items ?? []).map((row) => String(row.entrust_no))
 }
 
-/** Opens a page by its address, as a server menu entry or a link from outside would. */
-async function openAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${path}`)
-  await onPage(page, path.split('?')[0])
-}
 
 const daysAgo = (n: number): Date => new Date(Date.now() - n * 86_400_000)
 const pad = (n: number): string => String(n).padStart(2, '0')
