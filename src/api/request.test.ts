@@ -336,7 +336,8 @@ describe('session and permission codes', () => {
   })
 
   it('9004 alerts the service text', async () => {
-    void reply({ error_no: '9004', error_info: '您的账号已在别处登录' })
+    // the reply rejects as already shown; the alert is what counts here
+    void reply({ error_no: '9004', error_info: '您的账号已在别处登录' }).catch(() => undefined)
     await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith({ title: '提示', message: '您的账号已在别处登录' }, expect.any(Function)))
   })
 
@@ -356,7 +357,7 @@ describe('session and permission codes', () => {
   })
 
   it('two 9007 replies at once: one alert, one return to the login page', async () => {
-    const first = jsonRequest('/a', {})
+    const first = jsonRequest('/a', {}).catch((e: unknown) => e)
     const second = jsonRequest('/b', {}).catch((e: unknown) => e)
     const [a, b] = [await nextRequest(), await nextRequest()]
     a.answer({ data: { error_no: '9007' } })
