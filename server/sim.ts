@@ -106,7 +106,7 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
       const p = state.db.picks.find((x) => String(x.id) === String(b.id ?? ''))
       if (!p || String(p.wrStatus) !== '4') return { released: false }
       p.wrStatus = '8'
-      p.auditLogList = [{ sufStepStatus: '8', auditCause: '仓库已出库,待确认收货', gmtModify: dateTime() }, ...((p.auditLogList as unknown[]) ?? [])]
+      p.auditLogList = [{ sufStepStatus: '8', wrStatus: '8', auditCause: '仓库已出库,待确认收货', gmtModify: dateTime() }, ...((p.auditLogList as unknown[]) ?? [])]
       return { released: true }
     },
     /** Replaces fields of the update record ("/app/config.json"), e.g. a newer `wgtVersion` to offer an update. */

@@ -79,7 +79,7 @@ function findOwn(ctx: Ctx, rows: Row[]): Row | undefined {
   return rows.find((x) => String(x.id) === text(ctx.body.id) && x.userId === me(ctx).userId)
 }
 
-const step = (sufStepStatus: string, auditCause: string) => ({ sufStepStatus, auditCause, gmtModify: dateTime() })
+const step = (sufStepStatus: string, auditCause: string) => ({ sufStepStatus, wrStatus: sufStepStatus, auditCause, gmtModify: dateTime() })
 
 function filterReceipts(ctx: Ctx): ReceiptRecord[] {
   const b = ctx.body

@@ -106,3 +106,27 @@ export function logLines(
     }
   })
 }
+
+/** A step of a detail page's time line, as the frame draws it. */
+export interface DetailStep {
+  key: string
+  title: string
+  time: string
+  rows: { label: string; value: string }[]
+  /** the glyph of the step mark ("vyfont vy-wait"), "" for none */
+  icon: string
+  /** the mark's background, from and to */
+  background: [string, string]
+}
+
+/** The default background of a step mark. */
+export const STEP_BACKGROUND: [string, string] = ['#E36F04', '#E30412']
+
+/**
+ * A quantity of the receipts home: an empty or zero value shows "0.00"; any other keeps its own
+ * decimals, grouped by thousands. A value already turned into text ("0") is not zero.
+ */
+export function homeQuantity(value: unknown): string {
+  if (!value) return '0.00'
+  return receiptQuantityText(value)
+}

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createTestPage } from '@/host/testing'
+import { deferred, refused, reply } from '@/composables/testing'
+import ReceiptView from './receiptView.vue'
+import PickView from './pick/pickView.vue'
+import CancelView from './receiptCancel/receiptCancelView.vue'
+import ReceiptHome from './index.vue'
+import { accountChoices, auditBackground } from '@/lib/receipt/pickForm'
+import { homeQuantity } from '@/lib/receipt/detailView'
+
+const api = vi.hoisted(() => ({
+  getEnumValue: vi.fn(),
+  getReceiptDetail: vi.fn(),
+  getLogList: vi.fn(),
+  getPickDetail: vi.fn(),
+  getTradeAccount: vi.fn(),
+  confirmDelivery: vi.fn(),
+  getCancelDetail: vi.fn(),
+  getTakeDelivery: vi.fn(),
+  getGroupByReceiptList: vi.fn(),
+  getMarketList: vi.fn(),
+}))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: vi.fn(), showAlert: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn() }))
+vi.mock('@/api/wr', () => api)
+vi.mock('@/api/bs', () => ({ getMarketList: api.getMarketList }))
+vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/navigate', () => nav)
+vi.mock('@/composables/session', () => ({ readSessionUserId: async () => '100001' }))
+
+const table = (name: string, entries: [string, string][]) => ({ [name]: entries.map(([value, label]) => ({ value, label })) })
+const tables = {
+  ...table('receipt.ReceiptStatusEnum', [['4', '正常']]),
+  ...table('receipt.EnumReceiptTargetType', [['0', '注销'], ['1', '注册']]),
+  ...table('receipt.ReceiptBusinessTypeEnum', [['1', '仓单注册']]),
+  ...table('pick.PickApplyStatusEnum', [['8', '待确认收货'], ['0', '待提交']]),
+  ...table('pick.PickWayEnum', [['0', '自提']]),
+  ...table('cancel.EnumCancelStatus', [['0', '待审核']]),
+}
+
+let wrapper: VueWrapper
+let page: ReturnType<typeof createTestPage>
+async function open(screen: Component, query: Record<string, string>) {
+  page = createTestPage({ query })
+  wrapper = mount(screen, { global: { provide: page.provide } })
+  page.open()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.getEnumValue.mockImplementation(async ({ enumName }: { enumName: keyof typeof tables }) => reply({ enumMap: { [enumName]: tables[enumName] ?? [] } }))
+})
+afterEach(() => wrapper?.unmount())
+
+describe('receipt detail', () => {
+  const receipt = {
+    id: 1, no: 'WR1', wrStatus: '4', varietyCode: 'V1', varietyName: '文房四宝', regDate: 20241202, regWeight: '1200.5', freeWeight: 0, frozenWeight: '0.00', deliveryWeight: 80,
+    statUnit: '锭', attrMap: { minStockoutWeight: '1', qualityDate: '20261231' }, attrList: [{ varietyTypeCode: 'varietyType', varietyTypeValue: '1', varietyTypeValueText: '1|文化艺术品' }],
+  }
+  beforeEach(() => {
+    api.getReceiptDetail.mockResolvedValue(reply({ item: receipt }))
+    api.getLogList.mockResolvedValue(reply({ items: [{ id: 1, targetType: '1', bussinessType: '1', changeWeight: 1200.5, remark: '注册生效' }, { id: 2, targetType: '0', bussinessType: '2', changeWeight: '', remark: '' }] }))
+  })
+
+  it('sends only the id, shows the record with its quantities and the category', async () => {
+    await open(ReceiptView, { detailId: '1' })
+    expect(api.getReceiptDetail).toHaveBeenCalledWith({ id: '1' })
+    const text = wrapper.text()
+    for (const shown of ['正常', '1,200.5锭', '0锭', '0.00锭', '80锭', '2024-12-02', '文化艺术品', '20261231']) expect(text).toContain(shown)
+    expect(api.getLogList).toHaveBeenCalledWith({ no: 'WR1' })
+  })
+
+  it('asks the detail even when the target-type table is refused, and lists the log with its marks', async () => {
+    api.getEnumValue.mockResolvedValue(refused('x'))
+    await open(ReceiptView, { detailId: '1', ezoType: 'view' })
+    expect(api.getReceiptDetail).toHaveBeenCalledWith({ id: '1', ezoType: 'view' })
+    await wrapper.findAll('.van-tab').at(1)!.trigger('click')
+    await flushPromises()
+    const blocks = wrapper.findAll('.receipt-detail__step-block').map((n) => n.text())
+    expect(blocks[0]).toContain('1,200.50')
+    expect(blocks[1]).toContain('0.00')
+    const marks = wrapper.findAllComponents({ name: 'stepsCom' }).map((c) => c.props('type'))
+    expect(marks).toEqual(['vyfont vy-wait', 'vyfont vy-logoff'])
+  })
+})
+
+describe('pick-up detail', () => {
+  const application = (wrStatus: string) => ({
+    id: 8, pickapplyNo: 'PK8', wrStatus, pickWay: '0', applyWeight: 20, pickWeight: '', statUnit: '罐', tradeAccount: '880110010001', gmtOutDate: '2025-01-20 00:00:00', receiptNum: 1,
+    wsPickReceipt: [{ receiptNo: 'WR4' }],
+    auditLogList: [{ sufStepStatus: '8', wrStatus: '8', remark: '', auditCause: '已出库' }, { sufStepStatus: '0', wrStatus: '0', targetType: 'T1' }],
+  })
+  beforeEach(() => {
+    api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [{ tradeAccount: '880110010001', marketId: '1001' }] }))
+    api.getMarketList.mockResolvedValue(reply({ marketInfoList: [{ marketId: '1001', marketNameZh: '安徽专区' }] }))
+  })
+
+  it.each([
+    ['from a confirming page in "8"', { isPickList: 'true' }, '8', true],
+    ['from the pick-up list in "8"', {}, '8', false],
+    ['in "9"', { isPickList: 'true' }, '9', false],
+  ])('offers 确认收货 %s: %s', async (_, query, status, offered) => {
+    api.getPickDetail.mockResolvedValue(reply({ item: application(status) }))
+    await open(PickView, { detailId: '8', ...query })
+    expect(api.getPickDetail).toHaveBeenCalledWith({ id: 8 })
+    expect(wrapper.findAll('button').some((b) => b.text() === '确认收货')).toBe(offered)
+  })
+
+  it('shows the record even when the accounts are refused; the market name fills in when they come', async () => {
+    const accounts = deferred<unknown>()
+    api.getTradeAccount.mockReturnValue(accounts.promise)
+    api.getPickDetail.mockResolvedValue(reply({ item: application('8') }))
+    await open(PickView, { detailId: '8' })
+    expect(wrapper.text()).toContain('PK8')
+    expect(wrapper.text()).toContain('自提')
+    expect(wrapper.text()).toContain('2025-01-20')
+    expect(wrapper.text()).not.toContain('安徽专区')
+    accounts.resolve(reply({ ucTradeAccount: [{ tradeAccount: '880110010001', marketId: '1001' }] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('安徽专区')
+  })
+
+  it('titles audit steps by their status (a target type keeps its code) and colours them by status', async () => {
+    api.getPickDetail.mockResolvedValue(reply({ item: application('8') }))
+    await open(PickView, { detailId: '8' })
+    await wrapper.findAll('.van-tab').at(1)!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.receipt-detail__step-block').map((n) => n.text())).toEqual(['待确认收货说明已出库', 'T1说明'])
+  })
+
+  it('confirms, then goes back 1000 ms later with the button kept off', async () => {
+    vi.useFakeTimers()
+    ui.showConfirm.mockImplementation((_o: unknown, cb: (a: 1) => void) => cb(1))
+    api.getPickDetail.mockResolvedValue(reply({ item: application('8') }))
+    api.confirmDelivery.mockResolvedValue(reply({}))
+    await open(PickView, { detailId: '8', isPickList: 'true' })
+    await wrapper.findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
+    await flushPromises()
+    expect(api.confirmDelivery).toHaveBeenCalledWith({ id: '8' })
+    expect(ui.showToast).toHaveBeenCalledWith('确认收货成功')
+    vi.advanceTimersByTime(1000)
+    expect(nav.back).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+  })
+})
+
+describe('cancellation detail', () => {
+  it('asks with the id as a number; the audit type follows a late table', async () => {
+    const late = deferred<unknown>()
+    api.getEnumValue.mockReturnValue(late.promise)
+    api.getCancelDetail.mockResolvedValue(reply({ item: { id: 7, cancelNo: 'RC7', wrStatus: '0', remark: '到期', itemList: [{ receiptNo: 'WR1', receiptWeight: 2 }], auditLoglist: [{ sufStepStatus: '0', gmtModify: 'T', auditCause: '' }] } }))
+    await open(CancelView, { detailId: '7' })
+    expect(api.getCancelDetail).toHaveBeenCalledWith({ id: 7 })
+    expect(wrapper.text()).toContain('2.00')
+    expect(wrapper.text()).toContain('WR1')
+    late.resolve(reply({ enumMap: tables }))
+    await flushPromises()
+    expect(wrapper.findAll('.receipt-view-com__text').map((n) => n.text())).toContain('待审核')
+  })
+})
+
+describe('receipts home', () => {
+  beforeEach(() => {
+    api.getGroupByReceiptList.mockResolvedValue(reply({ whReceipt: [{ varietyName: '茶叶', regWeight: 1234567.5, freeWeight: 0, frozenWeight: '', deliveryWeight: 3, statUnit: '罐' }] }))
+  })
+
+  it('shows the first three of five pending pick-ups and the sums in their formats', async () => {
+    api.getTakeDelivery.mockResolvedValue(reply({ items: [1, 2, 3, 4, 5].map((id) => ({ id, pickapplyNo: `PK${id}`, pickWay: id === 1 ? '9' : '0', pickWeight: 0, statUnit: '罐' })) }))
+    await open(ReceiptHome, {})
+    expect(api.getTakeDelivery).toHaveBeenCalledWith({ wrStatus: '8' })
+    expect(wrapper.findAll('.receipt-home__card')).toHaveLength(3)
+    expect(wrapper.find('.receipt-home__card').text()).toContain('9提货方式')
+    expect(wrapper.find('.receipt-home__card').text()).toContain('0罐')
+    const sums = wrapper.find('.receipt-home__variety').text()
+    expect(sums).toContain('1,234,567.5罐')
+    expect(sums).toContain('0.00罐')
+    expect(ui.hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it('says so when nothing waits and the member holds no receipts', async () => {
+    api.getEnumValue.mockResolvedValue(refused('x'))
+    api.getTakeDelivery.mockResolvedValue(reply({ items: [] }))
+    api.getGroupByReceiptList.mockResolvedValue(reply({ whReceipt: [] }))
+    await open(ReceiptHome, {})
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).toContain('暂无仓单数据，我要去注册仓单')
+    await wrapper.find('.receipt-home__link').trigger('click')
+    expect(nav.navigate).toHaveBeenCalledWith('/receipt/register/registerDetail', { title: '仓单注册', ezoType: 'insert' })
+  })
+})
+
+describe('pure rules', () => {
+  it('labels accounts of open markets only', () => {
+    expect(accountChoices([{ tradeAccount: 'A', marketId: '1' }, { tradeAccount: 'B', marketId: '9' }], [{ marketId: '1', marketNameZh: '安徽专区' }])).toEqual([
+      { value: 'A', label: 'A[安徽专区]', marketNameZh: '安徽专区' },
+      { value: 'B', label: '', marketNameZh: '' },
+    ])
+  })
+  it.each([
+    ['3', ['#FF7E7E', '#E33131']],
+    ['9', ['#1BD88F', '#0FC237']],
+    ['4', ['#FFB438', '#F28344']],
+    ['0', ['#E36F04', '#E36F04']],
+    ['8', ['#E36F04', '#E30412']],
+  ])('audit background of "%s"', (status, colours) => {
+    expect(auditBackground(status)).toEqual(colours)
+  })
+  it.each([
+    [0, '0.00'],
+    ['', '0.00'],
+    ['0', '0'],
+    ['1234567.5', '1,234,567.5'],
+  ])('home quantity %s', (value, shown) => {
+    expect(homeQuantity(value)).toBe(shown)
+  })
+})
