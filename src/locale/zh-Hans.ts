@@ -1501,6 +1501,9 @@ export const ownTexts: TextTable = {
         dateOrderError: '筛选起始日期不能大于截止日期',
         timeOrderError: '筛选起始时间不能大于截止时间',
       },
+      groupCustomerDetail: {
+        detailInvalid: '名单组信息无效',
+      },
     },
   },
 }
