@@ -122,3 +122,9 @@ test.describe('forms', () => {
     })
   })
 })
+
+test('an article that does not exist says so', async ({ page }) => {
+  await page.goto('/#/pages/news/detail?id=99999999')
+  await onPage(page, 'pages/news/detail')
+  await expect(shownPage(page).locator('.van-empty')).toHaveText('内容不存在或已删除')
+})

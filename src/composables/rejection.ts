@@ -28,6 +28,14 @@ export function failureText(err: unknown): string {
   return rejectionText(err) || SERVICE_FAILED_TEXT
 }
 
+/**
+ * The text of a refused reply or of a rejection, whether or not it was shown already: the
+ * reason an empty or error block states. "" when it carries none.
+ */
+export function reasonText(failure: unknown): string {
+  return textOf((failure as { errorInfo?: unknown } | null | undefined)?.errorInfo)
+}
+
 /** A rejected request that a screen shows itself: its text for 2000 ms (parseError when it has none). */
 export function toastRejection(err: unknown): void {
   if (wasShown(err)) return

@@ -1,12 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { cwt } from '@/locale'
-import { toastRejection } from './rejection'
-
-/** The text of a refused reply or of a rejection, when it carries one (shown already or not). */
-function failureText(failure: unknown): string {
-  const info = (failure as { errorInfo?: unknown } | null | undefined)?.errorInfo
-  return typeof info === 'string' ? info : ''
-}
+import { reasonText, toastRejection } from './rejection'
 
 /**
  * idle: nothing asked yet (or cleared); loading: a page is on its way;
@@ -272,14 +266,14 @@ export function usePagedList<Row, Reply>(given: PagedFetchOptions<Row, Reply> | 
       reply = await options.fetchPage(pageNo, pageSize)
     } catch (err) {
       if (!state.isLatest(load)) return
-      state.completeFail(load, failureText(err))
+      state.completeFail(load, reasonText(err))
       onRejected(err)
       return
     }
     if (!state.isLatest(load)) return
     const page = pick(reply, pageNo)
     if (!page) {
-      state.completeFail(load, failureText(reply))
+      state.completeFail(load, reasonText(reply))
       options.onRefused?.(reply)
       return
     }

@@ -1242,6 +1242,7 @@ export const ownTexts: TextTable = {
         listEmpty: '暂无数据',
         loadFailed: '加载失败，请稍后重试',
         retry: '重试',
+        articleNotFound: '内容不存在或已删除',
       },
       reg: {
         registerSuccess: '注册成功，请登录',

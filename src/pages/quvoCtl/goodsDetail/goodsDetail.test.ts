@@ -207,6 +207,19 @@ describe('goods detail: which goods', () => {
     expect(api.getTradeAccount).not.toHaveBeenCalled()
   })
 
+  it('with the service down shows why, keeps the trade actions disabled, and loads again on retry', async () => {
+    resetMemoryLs({ marketId: '1001', loginInfo: MEMBER })
+    api.getGoodsList.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await open()
+    const block = wrapper.get('.state-block')
+    expect(block.text()).toContain('请求超时,请检查网络连接')
+    expect(wrapper.findAll('.van-tabbar-item').every((item) => item.attributes('aria-disabled') === 'true')).toBe(true)
+    await block.get('button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.state-block').exists()).toBe(false)
+    expect(wrapper.findAll('.van-tabbar-item').some((item) => item.attributes('aria-disabled') === 'true')).toBe(false)
+  })
+
   it('ignores a mode tap until the quote has loaded', async () => {
     resetMemoryLs({ marketId: '1001', loginInfo: MEMBER })
     const slow = deferred<unknown>()

@@ -9,7 +9,7 @@ import { onLoad, onShow } from '@/host/lifecycle'
 import { centsText, type MoneyTextOptions, parseError, replyList } from '@/lib/utils'
 import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
 import { readMarketId } from '@/composables/storedValues'
-import { toastRejection } from '@/composables/rejection'
+import { reasonText, toastRejection } from '@/composables/rejection'
 import { readSessionUser, useTradeAccount, type SessionUser } from '@/composables/session'
 import { latestCounter } from '@/composables/latest'
 import { fetchTodayDeals, fetchTodayOrders, type TodayDeal, type TodayOrder } from '@/composables/trade/todayTrades'
@@ -75,6 +75,8 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   const detailInfo = shallowRef<DetailInfo | null>(null)
   /** the quote came back without the route's goods */
   const isNotFound = ref(false)
+  /** the goods could not be loaded: why ("" when the reply gave no text); a retry can help */
+  const loadFailure = ref<string | null>(null)
   const advList = ref<string[]>([])
   const currentNum = ref(0)
   const historyOrder = ref<ShownDeal[]>([])
@@ -144,6 +146,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     } catch (err) {
       if (!seq.quote.isLatest(mine)) return
       hideIndicator()
+      if (!detailInfo.value) loadFailure.value = reasonText(err)
       toastRejection(err)
       return
     }
@@ -153,8 +156,10 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     // a refusal is the response hook's to show
     if (!reply.success) {
       hideIndicator()
+      if (!detailInfo.value) loadFailure.value = reasonText(reply)
       return
     }
+    loadFailure.value = null
     // the search is by code or name: take the row of exactly this code, never a look-alike
     const row = replyList(reply.items).find((item) => String(item.goodsCode) === goodsCode.value)
     if (!row) {
@@ -316,6 +321,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     detailInfo,
     isQuoteLoaded,
     isNotFound,
+    loadFailure,
     advList,
     currentNum,
     historyOrder,
