@@ -1,6 +1,19 @@
 /** Listing-trade service: the listing hall, listings, take-ups, intents, bargains and deals. Money in cents. */
 import { NO_ENTRY, post, urlTable } from './endpoint'
-import type { EnumMapPayload, Items, ListingRecord, Page } from './types'
+import type {
+  DirectlyOrderBody,
+  EnumMapPayload,
+  Items,
+  ListingActionBody,
+  ListingDeal,
+  ListingDetailQuery,
+  ListingEnumQuery,
+  ListingMatchQuery,
+  ListingRecord,
+  MainPageQuery,
+  OwnListingQuery,
+  Page,
+} from './types'
 
 export const ltPaths = {
   deleteInten: '/ext/trade/delete_intent',
@@ -80,29 +93,29 @@ export interface ListingMatch {
 }
 
 export const deleteInten = post(ltUrls.deleteInten)
-export const deleteListing = post(ltUrls.deleteListing)
+export const deleteListing = post<object, ListingActionBody>(ltUrls.deleteListing)
 export const getAreaLisiting = post(ltUrls.getAreaLisiting)
 export const getAreaMatch = post(ltUrls.getAreaMatch)
 export const getBargainIntentPage = post<Page<Row>>(ltUrls.getBargainIntentPage)
 export const getBlackWhiteGroupList = post<Items<Row>>(ltUrls.getBlackWhiteGroupList)
 /** Screens ask it with `isNotTost`: a refusal shows no toast. */
 export const getCanMergeIntent = post<{ intentNo: string }>(ltUrls.getCanMergeIntent)
-export const getEnumValue = post<EnumMapPayload>(ltUrls.getEnumValue)
+export const getEnumValue = post<EnumMapPayload, ListingEnumQuery>(ltUrls.getEnumValue)
 export const getEvaluate = post<Page<Row>>(ltUrls.getEvaluate)
 export const getIntentDetail = post(ltUrls.getIntentDetail)
 export const getLisitingMatchDynaPage = post<Page<Row>>(ltUrls.getLisitingMatchDynaPage)
 export const getListingAverPrice = post(ltUrls.getListingAverPrice)
-export const getListingDetail = post<{ tradeListing: ListingRecord }>(ltUrls.getListingDetail)
+export const getListingDetail = post<{ tradeListing: ListingRecord }, ListingDetailQuery>(ltUrls.getListingDetail)
 export const getListingInitData = post<ListingInitData>(ltUrls.getListingInitData)
 export const getLtBlackWhiteListPage = post<Page<Row>>(ltUrls.getLtBlackWhiteListPage)
-export const getMainPage = post<Page<ListingRecord>>(ltUrls.getMainPage)
-export const getMatchDetail = post<{ tradeListingMatch: ListingMatch }>(ltUrls.getMatchDetail)
+export const getMainPage = post<Page<ListingRecord>, MainPageQuery>(ltUrls.getMainPage)
+export const getMatchDetail = post<{ tradeListingMatch: ListingMatch }, { id: string }>(ltUrls.getMatchDetail)
 export const getMlstInfoList = post(ltUrls.getMlstInfoList)
 export const getMyBargainListPage = post<Page<Row>>(ltUrls.getMyBargainListPage)
 export const getOwnBargainDelistingPage = post<Page<Row>>(ltUrls.getOwnBargainDelistingPage)
 export const getOwnBargainListingPage = post<Page<Row>>(ltUrls.getOwnBargainListingPage)
 export const getOwnIntentPage = post<Page<Row>>(ltUrls.getOwnIntentPage)
-export const getOwnListingPage = post<Page<ListingRecord>>(ltUrls.getOwnListingPage)
+export const getOwnListingPage = post<Page<ListingRecord>, OwnListingQuery>(ltUrls.getOwnListingPage)
 export const getTradeAuth = post(ltUrls.getTradeAuth)
 /** No endpoint: the deals of the user's take-ups come from `tradeDelistingMatchPageExt`. */
 export const getTradeDelistingMatchPage = post(NO_ENTRY)
@@ -112,21 +125,21 @@ export const listingLike = post(ltUrls.listingLike)
 export const postDepositIntent = post(ltUrls.postDepositIntent)
 export const postDepositListing = post(ltUrls.postDepositListing)
 export const postDepositListingSubmit = post(ltUrls.postDepositListingSubmit)
-export const postDirectlyOrder = post(ltUrls.postDirectlyOrder)
+export const postDirectlyOrder = post<object, DirectlyOrderBody>(ltUrls.postDirectlyOrder)
 export const postListingEval = post(ltUrls.postListingEval)
 export const postReceiptListing = post(ltUrls.postReceiptListing)
 export const postReceiptListingSubmit = post(ltUrls.postReceiptListingSubmit)
 export const postTradeDiscussReply = post(ltUrls.postTradeDiscussReply)
 export const postTradeListingInterest = post(ltUrls.postTradeListingInterest)
 export const putDepositListing = post(ltUrls.putDepositListing)
-export const putDepositListingSubmit = post(ltUrls.putDepositListingSubmit)
+export const putDepositListingSubmit = post<object, ListingActionBody>(ltUrls.putDepositListingSubmit)
 export const putDepositMerge = post(ltUrls.putDepositMerge)
 export const putDepositOrder = post(ltUrls.putDepositOrder)
 export const putReceiptListing = post(ltUrls.putReceiptListing)
-export const putReceiptListingSubmit = post(ltUrls.putReceiptListingSubmit)
+export const putReceiptListingSubmit = post<object, ListingActionBody>(ltUrls.putReceiptListingSubmit)
 export const putReceiptOrder = post(ltUrls.putReceiptOrder)
-export const putRevokeListing = post(ltUrls.putRevokeListing)
+export const putRevokeListing = post<object, ListingActionBody>(ltUrls.putRevokeListing)
 export const putTradeDiscussReplyConfirm = post(ltUrls.putTradeDiscussReplyConfirm)
 export const putTradeDiscussReplyEnd = post(ltUrls.putTradeDiscussReplyEnd)
 export const tradeDelistingMatchPageExt = post<Page<Row>>(ltUrls.tradeDelistingMatchPageExt)
-export const tradeListingMatchPageExt = post<Page<Row>>(ltUrls.tradeListingMatchPageExt)
+export const tradeListingMatchPageExt = post<Page<ListingDeal>, ListingMatchQuery>(ltUrls.tradeListingMatchPageExt)

@@ -11,6 +11,7 @@ import type {
   CancelApplication,
   EnumMapPayload,
   Items,
+  ListingReceiptQuery,
   ListingWhReceipt,
   Page,
   PickApplication,
@@ -80,7 +81,7 @@ export const getPageReceipt = post<Page<ReceiptBatch>>(wrUrls.getPageReceipt)
 export const getPickDetail = post<{ item: PickApplication }>(wrUrls.getPickDetail)
 export const getReceiptBatch = post<{ item: ReceiptBatch }>(wrUrls.getReceiptBatch)
 export const getReceiptDetail = post<{ item: WarehouseReceipt }>(wrUrls.getReceiptDetail)
-export const getReceiptDetailAll = post<{ whReceipt: ListingWhReceipt }>(wrUrls.getReceiptDetailAll)
+export const getReceiptDetailAll = post<{ whReceipt: ListingWhReceipt }, ListingReceiptQuery>(wrUrls.getReceiptDetailAll)
 /** `items` is one record when a single receipt matches the picker's query. */
 export const getReceiptList = post<{ items: PickerReceipt[] | PickerReceipt }>(wrUrls.getReceiptList)
 export const getReceiptListAll = post<Page<WarehouseReceipt>>(wrUrls.getReceiptListAll)

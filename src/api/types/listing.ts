@@ -166,3 +166,53 @@ export interface ListingDeal {
   tradeFare?: number
   [field: string]: unknown
 }
+
+/** The member's own listings (`getOwnListingPage`). */
+export interface OwnListingQuery {
+  userId: string
+  operatorCode: string
+  pageNo: number
+  pageSize: number
+  listingStatus?: string
+}
+
+/** The deals on the member's listings (`tradeListingMatchPageExt`); each filter only when set. */
+export interface ListingMatchQuery {
+  userId: string
+  operatorCode: string
+  pageNo: number
+  pageSize: number
+  dealDirection?: string
+  varietyCode?: string
+  varietyName?: string
+  /** "YYYY-MM-DD - YYYY-MM-DD" */
+  dealDateRange?: string
+  /** YYYYMMDD */
+  businessDateBegin?: string
+  /** YYYYMMDD */
+  businessDateEnd?: string
+}
+
+/** One listing by id (`getListingDetail`; the deal detail sends only `id`). */
+export interface ListingDetailQuery {
+  id: string
+  userId?: string
+}
+
+/** An action on one of the member's listings (submit, delete, revoke). */
+export interface ListingActionBody {
+  userId: string
+  id: string
+}
+
+/** The listing service's enumerations (`getEnumValue`): names joined by ",". */
+export interface ListingEnumQuery {
+  enumName: string
+  userId: string
+}
+
+/** One warehouse receipt of the listing service (`getReceiptDetailAll`). */
+export interface ListingReceiptQuery {
+  receiptNo: string
+  tradeModelCode: '1'
+}

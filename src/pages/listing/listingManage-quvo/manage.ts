@@ -1,4 +1,4 @@
-import type { ListingDeal, ListingRecord } from '@/api/types'
+import type { ListingDeal, ListingMatchQuery, ListingRecord, OwnListingQuery } from '@/api/types'
 import { LISTING_SUFFIX, isDepositListing, labelOf, listingDate, listingMoney, statusLook, type ListingAction, type ListingEnums } from '@/lib/listing'
 import { div } from '@/lib/utils/arithmetic'
 import { dateNumberFmt, formatTime } from '@/lib/utils/date'
@@ -76,9 +76,10 @@ export const rangeFilter = ([start, end]: readonly [string, string]): Pick<Manag
 })
 
 /** The page query of a tab: only the filters that are set ("全部" is the empty value). */
-export function pageQuery(tab: ManageTab, filters: ManageFilters, userId: string, pageNo: number, pageSize: number): Record<string, unknown> {
-  const query: Record<string, unknown> = { userId, operatorCode: userId, pageNo, pageSize }
-  const fields: (keyof ManageFilters)[] = tab === 'a' ? ['listingStatus'] : ['varietyCode', 'varietyName', 'dealDateRange', 'businessDateBegin', 'businessDateEnd']
+export function pageQuery(tab: ManageTab, filters: ManageFilters, userId: string, pageNo: number, pageSize: number): OwnListingQuery & ListingMatchQuery {
+  const query: OwnListingQuery & ListingMatchQuery = { userId, operatorCode: userId, pageNo, pageSize }
+  const fields: (keyof ManageFilters & keyof (OwnListingQuery & ListingMatchQuery))[] =
+    tab === 'a' ? ['listingStatus'] : ['varietyCode', 'varietyName', 'dealDateRange', 'businessDateBegin', 'businessDateEnd']
   if (tab === 'b' && filters.listingDirection) query.dealDirection = filters.listingDirection
   for (const field of fields) if (filters[field]) query[field] = filters[field]
   return query
