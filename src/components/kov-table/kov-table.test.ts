@@ -165,4 +165,12 @@ describe('kov-table row selection', () => {
     await wrapper.setProps({ rows: receipts })
     expect((wrapper.get('input[aria-label="XAB7"]').element as HTMLInputElement).checked).toBe(true)
   })
+
+  it('shows a loading line in place of the empty text while the rows are on their way', async () => {
+    const wrapper = mount(KovTable, { props: { columns: [{ name: 'no', label: '仓单编号' }], rows: [], isSelectable: true, isLoading: true, emptyText: '暂无更多数据' } })
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无更多数据')
+    await wrapper.setProps({ isLoading: false })
+    expect(wrapper.text()).toContain('暂无更多数据')
+  })
 })

@@ -137,6 +137,25 @@ describe('delivery home and application', () => {
     expect(api.postTradeDelivery).not.toHaveBeenCalled()
   })
 
+  it('explains the first two tabs, and shows no help with the delivery query, which asks on "d"', async () => {
+    api.getDelivery.mockResolvedValue(reply({ items: [] }))
+    await openHome()
+    const icons = () => wrapper.findAll('.delivery-home__help')
+    expect(icons()).toHaveLength(2)
+    await icons()[0].trigger('click')
+    expect(ui.showAlert).toHaveBeenLastCalledWith({
+      title: '交收',
+      message: '此处为实物商品交收，交收是指交易者了结持仓的一种交易行为，发起交收后，对应的持仓转化为实物仓单，为后续进行仓单项下实物提货或者重新发起商品预约做好准备。',
+    })
+    await icons()[1].trigger('click')
+    expect(ui.showAlert).toHaveBeenLastCalledWith({ title: '转挂摘牌', message: '适用于文化数字资产，从挂牌点选交易的持仓转出并生成对应的仓单，该仓单可以进行挂摘牌交易。' })
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await flushPromises()
+    expect(icons()).toHaveLength(0)
+    expect(api.getDelivery).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.delivery-apply').exists()).toBe(false)
+  })
+
   it('the page build shows the list mode and asks nothing', async () => {
     const page = createTestPage({ route: 'pages/quvoCtl/delivery/apply' })
     wrapper = mount(DeliveryApply, { global: { provide: page.provide } })
