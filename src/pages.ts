@@ -27,6 +27,8 @@ const screens = import.meta.glob<{ default: Component }>([
   '!./pages/directGroup/listGroup/**',
   // the generic trading tree: components that the trading screens host, no pages of their own
   '!./pages/ctl/**',
+  // the order form that the generic trading page hosts
+  '!./pages/quvoCtl/select/business-tab-con.vue',
 ])
 
 /** The files the registry loads as screens ("./pages/....vue"). */

@@ -9,7 +9,8 @@
  * is discarded at once, so a retry never finds it "connecting". `disconnection`
  * stops everything: the pending retry and the attempt under way.
  * Subscriptions die with their connection: the caller subscribes anew in its
- * `success` callback, which runs again after every reconnection.
+ * `success` callback, which runs again after every reconnection. Whoever did not
+ * ask for the connection hears of each connect through `onConnected`.
  */
 import { Client, type IFrame, type IMessage, type StompHeaders } from '@stomp/stompjs'
 import SockJS from 'sockjs-client'
@@ -78,7 +79,12 @@ export interface QuoteSocket {
   disconnection(callback?: () => void): void
   subscribe(destination: string, callback: (message: IMessage) => void, headers?: StompHeaders): void
   unsubscribe(id: string): void
+  /** Hears every successful connect (after the asker's `success`), whoever asked; returns its remover. */
+  onConnected(listener: ConnectedListener): () => void
 }
+
+export type ConnectedListener = (frame: IFrame) => void
+const connectedListeners = new Set<ConnectedListener>()
 
 const attempts = new WeakMap<Client, Attempt>()
 let retryTimer: ReturnType<typeof setTimeout> | null = null
@@ -179,6 +185,7 @@ export const quoteSocket: QuoteSocket = {
         log(debug, 'info', `[WS] Connection endpoint:${url} successful.`)
         options.success?.(frame)
         this.connected = true
+        for (const listener of [...connectedListeners]) listener(frame)
       },
       onStompError: (frame) => fail(frame),
       onWebSocketError: (event) => fail(event),
@@ -214,6 +221,11 @@ export const quoteSocket: QuoteSocket = {
   unsubscribe(id) {
     this.clientFrame?.unsubscribe(id)
   },
+
+  onConnected(listener) {
+    connectedListeners.add(listener)
+    return () => void connectedListeners.delete(listener)
+  },
 }
 
 /** Watches for the first connect; it never closes a connection of its own accord. */
@@ -231,6 +243,7 @@ function startCheck(socket: QuoteSocket, debug: boolean): void {
 export function resetQuoteSocket(): void {
   if (quoteSocket.checkTimer) clearInterval(quoteSocket.checkTimer)
   cancelRetry()
+  connectedListeners.clear()
   Object.assign(quoteSocket, {
     connected: false,
     clientFrame: null,

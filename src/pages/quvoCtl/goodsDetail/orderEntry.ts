@@ -5,15 +5,14 @@
  */
 import type { MallGoodsQuote } from '@/api/types'
 import { add, div, isEmptyOrZero, levelPriceText, mul, sub, textOf, toFixed } from '@/lib/utils'
+import { NO_LEVEL, PRICE_MAX_LENGTH, type BuyLevel, type SellLevel } from '@/lib/trade/orderBook'
 
-/** An empty level reads "--". */
-export const NO_LEVEL = '--'
+export { NO_LEVEL, PRICE_MAX_LENGTH, isTypedAmount, isTypedPrice, type BuyLevel, type SellLevel } from '@/lib/trade/orderBook'
+
 /** The available quantity when it cannot be asked or the service has no answer. */
 export const NO_AVAILABILITY = '-'
 /** The price buttons step by a tenth of a yuan. */
 export const PRICE_STEP = 0.1
-/** Digits-only price texts are cut at this many characters. */
-export const PRICE_MAX_LENGTH = 13
 
 export interface OrderMode {
   title: '买入' | '卖出' | '求购' | '售卖'
@@ -35,15 +34,6 @@ export const ORDER_MODES: readonly OrderMode[] = [
   { title: '售卖', entrustBs: '2', listingDirection: '1', priceLabel: '售卖价格', amountLabel: '售卖数量', numLabel: '可卖出数量', isFixedPrice: false },
 ]
 
-export interface BuyLevel {
-  /** yuan with two decimals, or "--" */
-  buyPrice: string
-  buyAmount: string | number
-}
-export interface SellLevel {
-  sellPrice: string
-  sellAmount: string | number
-}
 
 const levelAmount = (amount: unknown): string | number => (isEmptyOrZero(amount) ? NO_LEVEL : (amount as string | number))
 
@@ -101,21 +91,6 @@ export function priceMaxLength(text: string, current: number): number {
   if (point >= 0) return point + 3
   if (/^\d+$/.test(text)) return PRICE_MAX_LENGTH
   return current
-}
-
-/**
- * What the sheet's fields take while the member types or pastes: a price is digits
- * with at most one point and two decimals, within the input's 13 characters; a
- * quantity is digits only. Anything else (a sign, a space, a second point, a point
- * in a quantity) is refused as a whole and the field keeps its last text, so no
- * character is dropped to make a different number of what was typed.
- */
-export function isTypedPrice(text: string): boolean {
-  return text.length <= PRICE_MAX_LENGTH && /^\d*(\.\d{0,2})?$/.test(text)
-}
-
-export function isTypedAmount(text: string): boolean {
-  return /^\d*$/.test(text)
 }
 
 /** Minus: a tenth less, never below 0. */

@@ -1,0 +1,383 @@
+import { computed, nextTick, reactive, ref } from 'vue'
+import { getGoodsList } from '@/api/quote'
+import type { ChartMessage, QuoteRow, TradeCondition } from '@/api/types'
+import { getCheckCondition, getCouldBuyNumber, getCtlHoldPage, getTradeAccounts, postPendOrder, toRows } from '@/api/yrn'
+import type { TradeFnHolding } from '@/api/types'
+import { eventBus } from '@/app/eventBus'
+import { showAlert, showToast } from '@/app/feedback'
+import { latestCounter } from '@/composables/latest'
+import { toastRejection } from '@/composables/rejection'
+import { readSessionUserId } from '@/composables/session'
+import { useSubmit } from '@/composables/useSubmit'
+import { wt } from '@/locale'
+import { logger } from '@/lib/logger'
+import { ls } from '@/lib/storage'
+import { useAppStore } from '@/store/modules/app'
+import { toFixed } from '@/lib/utils/fixedText'
+import { textOf } from '@/lib/utils/format'
+import {
+  buildBook,
+  checkOrder,
+  checkTakeUp,
+  confirmLines,
+  fractionLots,
+  hasCtlRight,
+  judgePendReply,
+  pendOrderBody,
+  placedText,
+  priceCentsText,
+  rangeCheck,
+  sharesPerHandOf,
+  DEFAULT_SHARES_PER_HAND,
+  type Book,
+  type BookBuyRow,
+  type BookSellRow,
+  type ConfirmedOrder,
+  type FormSide,
+} from './businessForm'
+
+export const FIVE_GRADE_EVENT = 'setFiveGrade'
+
+export interface BusinessFormOptions {
+  side: FormSide
+  /** the received event: the goods' quote row, each time it has loaded */
+  onReceived: (row: QuoteRow) => void
+}
+
+/**
+ * The buy or sell form on the numbered trade functions. Each load (conditions, quote,
+ * count, holdings) is numbered: a reply applies only when it belongs to the latest load,
+ * and a new goods starts new loads, so nothing of the previous goods lands on this one.
+ */
+export function useBusinessForm(options: BusinessFormOptions) {
+  const store = useAppStore()
+  const side = options.side
+
+  const userId = ref('')
+  const pagePermissions = ref(false)
+  const goodsCode = ref('')
+  const formData = reactive({
+    goodsCode: '',
+    goodsName: '',
+    tradeAccount: undefined as string | undefined,
+    entrustPrice: 0 as number | string,
+    entrustAmount: '' as string | number,
+    buyableAmount: 0,
+    sellableAmount: 0,
+    nameFlag: '1' as '1' | '2',
+  })
+  const maxRisePrice = ref('0')
+  const maxFallPrice = ref('0')
+  const priceStep = ref('0.01')
+  const stockInfo = ref<(Partial<TradeCondition> & { tradeAccounts?: string[]; tradeAccount?: string }) | null>(null)
+  const sharesPerHand = ref(DEFAULT_SHARES_PER_HAND)
+  const book = ref<Book>(buildBook(null, DEFAULT_SHARES_PER_HAND))
+  const accountChoices = ref<{ text: string; value: string }[]>([])
+  const holdings = ref<TradeFnHolding[]>([])
+  const isAccountPickerOpen = ref(false)
+  const isSearchOpen = ref(false)
+
+  const conditionsLoad = latestCounter()
+  const quoteLoad = latestCounter()
+  const countLoad = latestCounter()
+  const holdingsLoad = latestCounter()
+  /** the conditions of the current goods have been applied (the quote's price may then ask the count) */
+  let hasConditions = false
+
+  /** the member's id and right, read once at mounting; every load waits for them */
+  let readyPromise: Promise<void> | null = null
+  function whenReady(): Promise<void> {
+    readyPromise ??= (async () => {
+      userId.value = await readSessionUserId()
+      const rights = await ls.getMenuPermissions()
+      pagePermissions.value = rights.ok && hasCtlRight(rights.data)
+    })()
+    return readyPromise
+  }
+
+  function applyBook(record: Parameters<typeof buildBook>[0]): void {
+    book.value = buildBook(record, sharesPerHand.value)
+  }
+
+  async function askCount(withCheck: boolean): Promise<void> {
+    if (withCheck) {
+      const outside = rangeCheck(formData.entrustPrice, maxFallPrice.value, maxRisePrice.value)
+      if (outside) {
+        showToast(outside)
+        return
+      }
+    }
+    const tradeAccount = formData.tradeAccount
+    if (!tradeAccount || !formData.goodsCode || !userId.value) return
+    const run = countLoad.next()
+    try {
+      const reply = await getCouldBuyNumber({
+        tradeAccount,
+        goodsCode: formData.goodsCode,
+        entrustProp: '0',
+        entrustPrice: priceCentsText(formData.entrustPrice),
+        currUserId: userId.value,
+        goodsMode: '10',
+      })
+      if (!countLoad.isLatest(run)) return
+      formData.sellableAmount = Number(reply?.enableSellH ?? 0) || 0
+      formData.buyableAmount = Number(reply?.enableBuyH ?? 0) || 0
+    } catch (err) {
+      if (countLoad.isLatest(run)) toastRejection(err)
+    }
+  }
+
+  async function loadConditions(): Promise<void> {
+    const code = goodsCode.value
+    const run = conditionsLoad.next()
+    hasConditions = false
+    if (!code) return
+    try {
+      const reply = await getCheckCondition({ currUserId: userId.value, goodsMode: '10', goodsCode: code })
+      if (!conditionsLoad.isLatest(run)) return
+      if (!reply || Array.isArray(reply)) {
+        showToast('查询交易限制失败')
+        return
+      }
+      maxFallPrice.value = toFixed(Number(reply.downlimitedPriceT) || 0, 2)
+      maxRisePrice.value = toFixed(Number(reply.uplimitedPriceT) || 0, 2)
+      priceStep.value = textOf(reply.priceStepT) || priceStep.value
+      let accounts: string[]
+      try {
+        accounts = toRows(await getTradeAccounts({ currUserId: userId.value, marketId: reply.marketId })).map((row) => textOf(row.tradeAccount))
+      } catch (err) {
+        logger.warn('trade accounts', err)
+        return
+      }
+      if (!conditionsLoad.isLatest(run)) return
+      accountChoices.value = accounts.map((account) => ({ text: account, value: account }))
+      const chosen = accounts[0]
+      stockInfo.value = {
+        marketId: reply.marketId,
+        goodsCode: reply.goodsCode,
+        goodsName: reply.goodsName,
+        tradeUnit: reply.tradeUnit,
+        priceStepT: reply.priceStepT,
+        minLimitAmount: reply.minLimitAmount,
+        tradeAccounts: accounts,
+        tradeAccount: chosen,
+      }
+      formData.goodsCode = textOf(reply.goodsCode)
+      formData.goodsName = textOf(reply.goodsName)
+      formData.tradeAccount = chosen
+      hasConditions = true
+      if (Number(formData.entrustPrice) !== 0) void askCount(false)
+    } catch (err) {
+      // a rejected conditions request is only logged
+      logger.warn('trade conditions', err)
+    }
+  }
+
+  async function loadQuote(): Promise<void> {
+    const code = goodsCode.value
+    const run = quoteLoad.next()
+    if (!code) {
+      applyBook(null)
+      return
+    }
+    try {
+      const reply = await getGoodsList({ goodsCode: code })
+      if (!quoteLoad.isLatest(run)) return
+      // a refusal was toasted by the response hook
+      if (!reply.success) return
+      const items = reply.items ?? []
+      if (items.length !== 1) {
+        applyBook(null)
+        return
+      }
+      const row = items[0]
+      sharesPerHand.value = sharesPerHandOf(row.sharesPerHand)
+      formData.entrustPrice = Number(row.lastPx) || 0
+      applyBook(row)
+      options.onReceived(row)
+      // the price came after the conditions: the count is asked once, without the range check
+      if (hasConditions) void askCount(false)
+    } catch (err) {
+      if (quoteLoad.isLatest(run)) toastRejection(err)
+    }
+  }
+
+  async function loadHoldings(): Promise<void> {
+    const run = holdingsLoad.next()
+    try {
+      const reply = await getCtlHoldPage({ goodsMode: '10', requestNum: 500, postionInt: 0, currUserId: userId.value })
+      if (holdingsLoad.isLatest(run)) holdings.value = toRows(reply)
+    } catch (err) {
+      logger.warn('holdings', err)
+    }
+  }
+
+  /** A new goods: the earlier goods' count is no longer wanted. */
+  function startGoods(code: string): void {
+    goodsCode.value = code
+    countLoad.drop()
+  }
+
+  async function resetData(): Promise<void> {
+    await whenReady()
+    if (!userId.value) return
+    void loadConditions()
+    void loadQuote()
+    void loadHoldings()
+  }
+
+  /** Mounting: the member and the right, then the loads on the next update. */
+  function mount(code: string): void {
+    startGoods(code)
+    void whenReady().then(() => nextTick(() => resetData()))
+  }
+
+  /** The property `code` changed: a non-empty code reloads, an empty one only clears the goods. */
+  function onCodeChange(code: string): void {
+    startGoods(code)
+    if (code) void resetData()
+  }
+
+  async function onSearchChoice(row: { goodsCode: string }): Promise<void> {
+    startGoods(textOf(row.goodsCode))
+    formData.buyableAmount = 0
+    formData.sellableAmount = 0
+    store.setGoodsInfo({ goodsCode: goodsCode.value })
+    await whenReady()
+    if (!userId.value) return
+    void loadConditions()
+    void loadQuote()
+  }
+
+  function onFiveGrade(payload: unknown): void {
+    const entry = (payload as ChartMessage | null | undefined)?.[goodsCode.value]
+    if (goodsCode.value && entry?.fiveLevel) applyBook(entry.fiveLevel)
+  }
+  eventBus.$on(FIVE_GRADE_EVENT, onFiveGrade)
+  function unmount(): void {
+    eventBus.$off(FIVE_GRADE_EVENT, onFiveGrade)
+    conditionsLoad.drop()
+    quoteLoad.drop()
+    countLoad.drop()
+    holdingsLoad.drop()
+  }
+
+  function openSearch(hasAuth: boolean): void {
+    if (hasAuth) isSearchOpen.value = true
+  }
+
+  function onAccountConfirm(account: string): void {
+    isAccountPickerOpen.value = false
+    if (!account || account === formData.tradeAccount) return
+    formData.tradeAccount = account
+    void askCount(true)
+  }
+
+  function takeBuyPrice(row: BookBuyRow): void {
+    if (side !== 'buy' || row.buyPrice === '--') return
+    formData.entrustPrice = Number(row.buyPrice)
+    void askCount(true)
+  }
+  function takeSellPrice(row: BookSellRow): void {
+    if (side !== 'sell' || row.sellPrice === '--') return
+    formData.entrustPrice = Number(row.sellPrice)
+    void askCount(true)
+  }
+
+  function takeFraction(divisor: number): void {
+    const lots = fractionLots(side === 'buy' ? formData.buyableAmount : formData.sellableAmount, divisor)
+    if (lots !== null) formData.entrustAmount = lots
+  }
+
+  function takeUp(takeSide: '1' | '2'): void {
+    const refused = checkTakeUp({ side: takeSide, goodsCode: formData.goodsCode, hasRight: pagePermissions.value, book: book.value })
+    // the take-up screen is not part of this app
+    showToast(refused ?? wt('businessTabCon', 'takeUpClosed'))
+  }
+
+  const order = useSubmit({
+    send: (confirmed: ConfirmedOrder) => postPendOrder(pendOrderBody(confirmed, userId.value)),
+    confirm: (confirmed: ConfirmedOrder) => ({ title: '提示', message: confirmLines(confirmed).join('\n') }),
+    isDone: (reply) => judgePendReply(reply).isPlaced,
+    onDone: (reply) => {
+      const outcome = judgePendReply(reply)
+      if (outcome.isPlaced) showAlert({ message: placedText(outcome.entrustNo) })
+      formData.entrustPrice = 0
+      formData.entrustAmount = ''
+    },
+    onRefused: (reply) => {
+      const outcome = judgePendReply(reply)
+      if (!outcome.isPlaced && outcome.text) showToast(outcome.text)
+    },
+  })
+
+  /** The action button: the checks in order, then the confirmation of exactly what is posted. */
+  function place(): void {
+    if (order.isBusy.value) return
+    const refused = checkOrder({
+      side,
+      hasRight: pagePermissions.value,
+      goodsCode: formData.goodsCode,
+      tradeAccount: formData.tradeAccount,
+      price: formData.entrustPrice,
+      lots: formData.entrustAmount,
+      maxFallPrice: maxFallPrice.value,
+      maxRisePrice: maxRisePrice.value,
+      tradeUnit: stockInfo.value?.tradeUnit,
+      minAmount: stockInfo.value?.minLimitAmount,
+      buyableAmount: formData.buyableAmount,
+      sellableAmount: formData.sellableAmount,
+    })
+    if (refused) {
+      showToast(refused)
+      return
+    }
+    order.tap({
+      side,
+      goodsCode: formData.goodsCode,
+      goodsName: formData.goodsName,
+      tradeAccount: formData.tradeAccount ?? '',
+      price: textOf(formData.entrustPrice),
+      lots: textOf(formData.entrustAmount),
+      nameFlag: formData.nameFlag,
+    })
+  }
+
+  const shownAmount = computed(() => (side === 'buy' ? formData.buyableAmount : formData.sellableAmount))
+
+  return {
+    side,
+    userId,
+    pagePermissions,
+    goodsCode,
+    formData,
+    maxRisePrice,
+    maxFallPrice,
+    priceStep,
+    stockInfo,
+    sharesPerHand,
+    book,
+    accountChoices,
+    holdings,
+    isAccountPickerOpen,
+    isSearchOpen,
+    shownAmount,
+    order,
+    mount,
+    unmount,
+    onCodeChange,
+    onSearchChoice,
+    onFiveGrade,
+    openSearch,
+    onAccountConfirm,
+    askCount,
+    takeBuyPrice,
+    takeSellPrice,
+    takeFraction,
+    takeUp,
+    place,
+    resetData,
+  }
+}
+
+export type BusinessForm = ReturnType<typeof useBusinessForm>
