@@ -42,11 +42,23 @@ export const memoryLs = {
   getSettleAccount: vi.fn(read('settleAccount')),
   getGoodsOptional: vi.fn(read('goodsOptional')),
   setGoodsOptional: vi.fn(writeJson('goodsOptional')),
+  getMenuPermissions: vi.fn(read('menuPermissions')),
+  writeData: vi.fn((key: string, value: unknown, callback?: () => void) => {
+    memoryStore.set(key, value)
+    if (callback) void Promise.resolve().then(callback)
+  }),
 }
 
 /** Puts values in storage as the app's writers leave them. */
 export function resetMemoryLs(
-  values: { loginInfo?: Record<string, unknown>; marketId?: string; marketArr?: unknown[]; goodsOptional?: unknown[]; settleAccount?: string } = {},
+  values: {
+    loginInfo?: Record<string, unknown>
+    marketId?: string
+    marketArr?: unknown[]
+    goodsOptional?: unknown[]
+    settleAccount?: string
+    menuPermissions?: unknown[]
+  } = {},
 ): void {
   memoryStore.clear()
   for (const fn of Object.values(memoryLs)) fn.mockClear()
@@ -55,6 +67,7 @@ export function resetMemoryLs(
   if (values.marketArr) memoryStore.set('marketArr', JSON.stringify(values.marketArr))
   if (values.goodsOptional) memoryStore.set('goodsOptional', JSON.stringify(values.goodsOptional))
   if (values.settleAccount !== undefined) memoryStore.set('settleAccount', JSON.stringify(values.settleAccount))
+  if (values.menuPermissions) memoryStore.set('menuPermissions', JSON.stringify(values.menuPermissions))
 }
 
 /** A successful service reply. */

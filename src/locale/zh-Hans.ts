@@ -1243,6 +1243,7 @@ export const ownTexts: TextTable = {
         loadFailed: '加载失败，请稍后重试',
         retry: '重试',
         articleNotFound: '内容不存在或已删除',
+        takeUpClosed: '该功能暂未开放',
       },
       reg: {
         registerSuccess: '注册成功，请登录',

@@ -268,6 +268,27 @@ describe('quote push client', () => {
     expect(quoteSocket.connected).toBe(true)
   })
 
+  it('a connection listener hears every connect, after the asker\'s success and marked connected, until removed', async () => {
+    const order: string[] = []
+    const remove = quoteSocket.onConnected(() => order.push(`listener:${String(quoteSocket.connected)}`))
+    await connectOnce({ success: () => order.push('success') })
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS)
+    latest().open()
+    await flush()
+    latest().accept()
+    await flush()
+    expect(order).toEqual(['success', 'listener:true', 'success', 'listener:true'])
+    remove()
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS)
+    latest().open()
+    await flush()
+    latest().accept()
+    await flush()
+    expect(order).toHaveLength(5)
+  })
+
   it('with debug false writes no line at all', async () => {
     await connectOnce({ debug: false })
     quoteSocket.connection({ debug: false })

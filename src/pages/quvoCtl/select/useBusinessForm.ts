@@ -9,7 +9,7 @@ import { latestCounter } from '@/composables/latest'
 import { toastRejection } from '@/composables/rejection'
 import { readSessionUserId } from '@/composables/session'
 import { useSubmit } from '@/composables/useSubmit'
-import { wt } from '@/locale'
+import { cwt } from '@/locale'
 import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
@@ -292,7 +292,7 @@ export function useBusinessForm(options: BusinessFormOptions) {
   function takeUp(takeSide: '1' | '2'): void {
     const refused = checkTakeUp({ side: takeSide, goodsCode: formData.goodsCode, hasRight: pagePermissions.value, book: book.value })
     // the take-up screen is not part of this app
-    showToast(refused ?? wt('businessTabCon', 'takeUpClosed'))
+    showToast(refused ?? cwt('takeUpClosed'))
   }
 
   const order = useSubmit({

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { deferred, reply, resetMemoryLs } from '@/composables/testing'
+import { eventBus } from '@/app/eventBus'
+import { useAppStore } from '@/store/modules/app'
+import BusinessTabCon from './business-tab-con.vue'
+
+const api = vi.hoisted(() => ({
+  getCheckCondition: vi.fn(),
+  getTradeAccounts: vi.fn(),
+  getCouldBuyNumber: vi.fn(),
+  getCtlHoldPage: vi.fn(),
+  postPendOrder: vi.fn(),
+  getGoodsList: vi.fn(),
+  getOrderCode: vi.fn(),
+}))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+vi.mock('@/api/yrn', async (original) => ({ ...(await original<typeof import('@/api/yrn')>()), ...api }))
+vi.mock('@/api/quote', () => ({ getGoodsList: api.getGoodsList, getOrderCode: api.getOrderCode }))
+vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
+vi.mock('@/app/feedback', () => ui)
+vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
+
+const conditions = (goodsCode: string, extra: Record<string, unknown> = {}) => ({
+  marketId: '1001',
+  goodsCode,
+  goodsName: `名${goodsCode}`,
+  downlimitedPriceT: 9,
+  uplimitedPriceT: 11,
+  priceStepT: 0.1,
+  minLimitAmount: 10,
+  tradeUnit: 10,
+  deliverAmountUnit: 10,
+  deliverAmountUnitH: 1,
+  ...extra,
+})
+const quote = (lastPx: number, bids = 3) =>
+  reply({
+    items: [
+      {
+        prodCode: 'X',
+        lastPx,
+        sharesPerHand: 10,
+        bidGrp: Array.from({ length: bids }, (_, i) => ({ entrustPx: lastPx - 0.1 * (i + 1), totalEntrustAmount: 10 * (i + 1) })),
+        offerGrp: Array.from({ length: 5 }, (_, i) => ({ entrustPx: lastPx + 0.1 * (i + 1), totalEntrustAmount: 15 })),
+      },
+    ],
+  })
+
+let wrapper: VueWrapper
+async function open(props: Record<string, unknown> = {}) {
+  wrapper = mount(BusinessTabCon, { props: { code: 'AH0002', type: 'buy', ...props } })
+  await flushPromises()
+}
+const field = (name: string) => wrapper.find(`input[name="${name}"]`).element as HTMLInputElement
+const lines = (side: '卖盘' | '买盘') =>
+  wrapper.findAll(`[aria-label="${side}"] li`).map((li) => li.findAll('span').map((span) => span.text()).join(' '))
+const price = () => (wrapper.find('.business-tab__price input').element as HTMLInputElement).value
+const answer = (value: 0 | 1) => (ui.showConfirm.mock.calls.at(-1)![1] as (a: 0 | 1) => void)(value)
+const tapAction = async () => {
+  vi.setSystemTime(Date.now() + 1000)
+  await wrapper.find('.business-tab__action').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.useFakeTimers({ toFake: ['Date'] })
+  for (const fn of [...Object.values(api), ...Object.values(ui)]) fn.mockReset()
+  resetMemoryLs({ loginInfo: { userId: '100003', status: '3' }, marketId: '1001', menuPermissions: [{ kindCode: 'ctl' }] })
+  api.getCheckCondition.mockImplementation(async ({ goodsCode }: { goodsCode: string }) => conditions(goodsCode))
+  api.getTradeAccounts.mockResolvedValue({ tradeAccount: '880001' })
+  api.getCouldBuyNumber.mockResolvedValue({ enableBuyH: 10, enableSellH: 4 })
+  api.getCtlHoldPage.mockResolvedValue({ goodsCode: 'AH0002', tradeAccount: '880001', goodsName: '宣纸', currentAmountH: 5, enableSellH: 4, lastPriceT: 9.5 })
+  api.getGoodsList.mockResolvedValue(quote(10))
+  api.getOrderCode.mockResolvedValue(reply({ items: [] }))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('the order form', () => {
+  it('loads the conditions, the quote and the holdings for the member, and asks the count once', async () => {
+    await open()
+    expect(api.getCheckCondition).toHaveBeenCalledWith({ currUserId: '100003', goodsMode: '10', goodsCode: 'AH0002' })
+    expect(api.getTradeAccounts).toHaveBeenCalledWith({ currUserId: '100003', marketId: '1001' })
+    expect(api.getCtlHoldPage).toHaveBeenCalledWith({ goodsMode: '10', requestNum: 500, postionInt: 0, currUserId: '100003' })
+    expect(field('goodsCode').value).toBe('AH0002')
+    expect(field('goodsName').value).toBe('名AH0002')
+    expect(field('tradeAccount').value).toBe('880001')
+    expect(wrapper.text()).toContain('涨停价 11.00')
+    expect(wrapper.text()).toContain('跌停价 9.00')
+    // three bids: three lines a side, sell lines 3 to 1
+    expect(lines('卖盘')).toEqual(['卖3 10.30 1.5', '卖2 10.20 1.5', '卖1 10.10 1.5'])
+    expect(lines('买盘')).toEqual(['买1 9.90 1', '买2 9.80 2', '买3 9.70 3'])
+    expect(api.getCouldBuyNumber).toHaveBeenCalledTimes(1)
+    expect(api.getCouldBuyNumber).toHaveBeenCalledWith(expect.objectContaining({ tradeAccount: '880001', entrustPrice: '1000.00', goodsMode: '10' }))
+    expect(wrapper.text()).toContain('可买手数: 10')
+    expect(wrapper.findAll('.business-tab__row')).toHaveLength(2)
+    expect(wrapper.emitted('received')).toHaveLength(1)
+  })
+
+  it('a list reply of the conditions says so and changes nothing', async () => {
+    api.getCheckCondition.mockResolvedValue([])
+    await open()
+    expect(ui.showToast).toHaveBeenCalledWith('查询交易限制失败')
+    expect(field('goodsCode').value).toBe('')
+    expect(api.getTradeAccounts).not.toHaveBeenCalled()
+  })
+
+  it('a late conditions reply of the previous goods changes nothing of the new one', async () => {
+    const late = deferred<ReturnType<typeof conditions>>()
+    api.getCheckCondition.mockImplementationOnce(() => late.promise)
+    await open({ code: 'AH0001' })
+    await wrapper.setProps({ code: 'AH0002' })
+    await flushPromises()
+    late.resolve(conditions('AH0001', { uplimitedPriceT: 99 }))
+    await flushPromises()
+    expect(field('goodsCode').value).toBe('AH0002')
+    expect(wrapper.text()).toContain('涨停价 11.00')
+    expect(api.getTradeAccounts).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes the pushes of its own goods only, and stops listening when it goes', async () => {
+    await open()
+    eventBus.$emit('setFiveGrade', { OTHER: { fiveLevel: { bidGrp: [], offerGrp: [] } } })
+    await flushPromises()
+    expect(lines('买盘')).toHaveLength(3)
+    eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: { bidGrp: [{ entrustPx: 9.5, totalEntrustAmount: 20 }], offerGrp: [] } } })
+    await flushPromises()
+    expect(lines('买盘')).toEqual(['买1 9.50 2'])
+    expect(lines('卖盘')).toEqual(['卖1 -- --'])
+    wrapper.unmount()
+    expect(() => eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: { bidGrp: [], offerGrp: [] } } })).not.toThrow()
+  })
+
+  it('the buy form takes a price from a buy line, not from a sell line; the fractions set the lots', async () => {
+    await open()
+    const [, second] = wrapper.findAll('[aria-label="买盘"] li')
+    await second.trigger('click')
+    await flushPromises()
+    expect(api.getCouldBuyNumber).toHaveBeenLastCalledWith(expect.objectContaining({ entrustPrice: '980.00' }))
+    const calls = api.getCouldBuyNumber.mock.calls.length
+    await wrapper.findAll('[aria-label="卖盘"] li')[0].trigger('click')
+    expect(api.getCouldBuyNumber).toHaveBeenCalledTimes(calls)
+    const fraction = (text: string) => wrapper.findAll('.business-tab__fraction').find((b) => b.text() === text)!
+    await fraction('1/3仓').trigger('click')
+    expect(price()).toBe('9.80')
+    expect((wrapper.find('.kov-van-stepper input').element as HTMLInputElement).value).toBe('3')
+    await fraction('1/4仓').trigger('click')
+    expect((wrapper.find('.kov-van-stepper input').element as HTMLInputElement).value).toBe('2')
+  })
+
+  it('places the confirmed order, shows its number and clears price and lots', async () => {
+    const sent = deferred<unknown>()
+    api.postPendOrder.mockReturnValue(sent.promise)
+    await open()
+    await wrapper.findAll('.business-tab__fraction')[3].trigger('click')
+    await tapAction()
+    expect(ui.showConfirm.mock.calls[0][0]).toMatchObject({ title: '提示', message: expect.stringContaining('委托手数：2\n\n确认要发出委托吗?') })
+    answer(1)
+    await flushPromises()
+    expect(api.postPendOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ entrustBs: '1', goodsCode: 'AH0002', tradeAccount: '880001', entrustAmountH: '2', entrustPrice: '1000.00', nameFlag: '1' }),
+    )
+    // busy while in flight: another tap sends nothing
+    expect(wrapper.find('.business-tab__action').attributes('disabled')).toBeDefined()
+    await tapAction()
+    expect(ui.showConfirm).toHaveBeenCalledTimes(1)
+    sent.resolve({ data: { errorNo: '0', entrustNo: 'E77' } })
+    await flushPromises()
+    expect(ui.showAlert).toHaveBeenCalledWith({ message: '委托成功!\n委托编号：E77' })
+    expect(price()).toBe('0.00')
+    expect((wrapper.find('.kov-van-stepper input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('a failed order keeps the entry and toasts the service text', async () => {
+    api.postPendOrder.mockResolvedValue({ errorExtinfo: '{"error_info":"可用资金不足"}' })
+    await open()
+    await wrapper.findAll('.business-tab__fraction')[3].trigger('click')
+    await tapAction()
+    answer(1)
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith('可用资金不足')
+    expect((wrapper.find('.kov-van-stepper input').element as HTMLInputElement).value).toBe('2')
+  })
+
+  it('without the right the action stops at its text, and the take-up says what it can', async () => {
+    resetMemoryLs({ loginInfo: { userId: '100003' }, menuPermissions: [{ kindCode: 'lt' }] })
+    await open()
+    await tapAction()
+    expect(ui.showToast).toHaveBeenLastCalledWith('您还没有挂牌点选业务资格')
+    await wrapper.find('[aria-label="摘卖"]').trigger('click')
+    expect(ui.showToast).toHaveBeenLastCalledWith('暂无报价，无法获取挂牌信息')
+  })
+
+  it('a choice in the search popup loads the new goods (not the holdings) and hands it over', async () => {
+    api.getOrderCode.mockResolvedValue(reply({ items: [{ goodsCode: 'SH0001', goodsName: '春江图' }] }))
+    await open()
+    await wrapper.find('input[name="goodsCode"]').trigger('click')
+    await flushPromises()
+    const cell = wrapper.findAll('.van-cell').find((c) => c.text().includes('春江图'))!
+    await cell.trigger('click')
+    await flushPromises()
+    expect(api.getCheckCondition).toHaveBeenLastCalledWith(expect.objectContaining({ goodsCode: 'SH0001' }))
+    expect(api.getGoodsList).toHaveBeenLastCalledWith({ goodsCode: 'SH0001' })
+    expect(api.getCtlHoldPage).toHaveBeenCalledTimes(1)
+    expect(useAppStore().goodsInfo).toEqual({ goodsCode: 'SH0001' })
+    expect(field('goodsCode').value).toBe('SH0001')
+  })
+
+  it('opens no popup without the right to search', async () => {
+    await open({ hasAuth: false })
+    await wrapper.find('input[name="goodsCode"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('搜索结果')
+  })
+})
