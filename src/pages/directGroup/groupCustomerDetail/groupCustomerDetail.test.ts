@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createTestPage } from '@/host/testing'
+import { reply } from '@/composables/testing'
+import { detailParam } from '../groups'
+
+const api = vi.hoisted(() => ({ getBlackWhiteList: vi.fn(), getUserInfoList: vi.fn(), postBlackWhiteList: vi.fn(), deleteBlackWhiteList: vi.fn(), toast: vi.fn() }))
+vi.mock('@/api/uc', () => ({ ...api }))
+vi.mock('@/app/navigate', () => ({ back: vi.fn() }))
+vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast, showSuccessToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: vi.fn(), showAlert: vi.fn() }))
+
+import Editor from './groupCustomerDetail.vue'
+
+const group = { id: 1104, groupNo: 'G1104', groupName: '工艺品藏家 & 收藏馆 100% 【特邀】', directType: '2', enable: '1', remark: '' }
+
+function open(detail: string | undefined) {
+  const page = createTestPage({ route: 'pages/directGroup/groupCustomerDetail/groupCustomerDetail', query: detail === undefined ? {} : { detail }, style: { titleBar: 'native', buttons: [{ text: '搜索' }] } })
+  const wrapper = mount(Editor, { global: { provide: page.provide } })
+  page.open()
+  return { page, wrapper }
+}
+
+beforeEach(() => {
+  for (const fn of Object.values(api)) fn.mockReset()
+  api.getBlackWhiteList.mockResolvedValue(reply({ items: [{ id: 9, groupNo: 'G1104', userId: '100090', userName: '合肥墨香' }] }))
+})
+
+describe('the group member editor', () => {
+  it('mode "view": "查看客户", the members of the group by the decoded detail, the "搜索" button kept', async () => {
+    const { page, wrapper } = open(decodeURIComponent(encodeURIComponent(detailParam(group, 'view'))))
+    await flushPromises()
+    expect(page.controller.getTitle()).toBe('查看客户')
+    expect(api.getBlackWhiteList.mock.calls[0][0]).toMatchObject({ groupNo: 'G1104', pageNo: 1, pageSize: 99999 })
+    expect(wrapper.text()).toContain('合肥墨香')
+    expect(wrapper.text()).toContain('白名单')
+    expect(page.controller.getButtons().map((b) => b.text)).toEqual(['搜索'])
+  })
+
+  it('mode "edit": "新增客户", no title-bar button, nothing loaded; an empty search sends nothing', async () => {
+    const { page, wrapper } = open(decodeURIComponent(encodeURIComponent(detailParam(group, 'edit'))))
+    await flushPromises()
+    expect(page.controller.getTitle()).toBe('新增客户')
+    expect(page.controller.getButtons()).toEqual([])
+    expect(api.getBlackWhiteList).not.toHaveBeenCalled()
+    await wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    expect(api.getUserInfoList).not.toHaveBeenCalled()
+  })
+
+  it.each([[undefined], ['%E0%A4%A'], ['{broken']])('a missing or malformed detail (%s) toasts "名单组信息无效" and sends nothing', async (detail) => {
+    const { wrapper } = open(detail)
+    await flushPromises()
+    expect(api.toast).toHaveBeenCalledWith('名单组信息无效')
+    expect(api.getBlackWhiteList).not.toHaveBeenCalled()
+    expect(wrapper.find('table').exists()).toBe(false)
+  })
+
+  it('only the latest user search applies', async () => {
+    const { wrapper } = open(decodeURIComponent(encodeURIComponent(detailParam(group, 'edit'))))
+    await flushPromises()
+    let first!: (value: unknown) => void
+    api.getUserInfoList.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce(reply({ items: [{ userId: '100094', companyCn: '黄山毛峰茶业', mobile: '1' }] }))
+    const search = () => wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await wrapper.findAll('input[type="search"]')[1].setValue('茶')
+    await search()
+    await wrapper.findAll('input[type="search"]')[1].setValue('茶业')
+    await search()
+    await flushPromises()
+    first(reply({ items: [{ userId: '100091', companyCn: '祁门茶业合作社', mobile: '1' }] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('黄山毛峰茶业')
+    expect(wrapper.text()).not.toContain('祁门茶业合作社')
+    expect(api.getUserInfoList.mock.calls[1][0]).toEqual({ attrs: ['userId', 'companyCn', 'mobile', 'companyName'], pageSize: 999999, companyName: '茶业' })
+  })
+})
