@@ -28,6 +28,11 @@ test.describe('delivery and transfer to listing', () => {
     await expect(home.locator('.delivery-apply__limits')).toContainText('交收单位：-')
     await form.locator('.van-stepper input').fill('2')
     await form.locator('.van-stepper input').blur()
+    // the day: the picker offers today and later
+    await form.getByLabel('交收日期').click()
+    const picker = page.locator('.van-picker').filter({ hasText: '交收日期' })
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(form.getByLabel('交收日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
     await form.getByRole('button', { name: '提交' }).click()
     await page.getByRole('dialog').filter({ hasText: '您确认要提交交收申请？' }).getByRole('button', { name: '确定' }).click()
     await page.getByRole('dialog').filter({ hasText: '是否进行提货？' }).getByRole('button', { name: '否' }).click()

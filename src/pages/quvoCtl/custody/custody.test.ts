@@ -165,6 +165,23 @@ describe('custody list', () => {
     expect(api.getCustodyListByUser).toHaveBeenLastCalledWith(expect.objectContaining({ applyDateBegin: '', applyDateEnd: '' }))
   })
 
+  it('shows the chosen range as 2024/05/01-2024/05/08; 重置 empties the filter and keeps the picker’s preset', async () => {
+    await openList()
+    await wrapper.findAll('.custody-list__tabs button')[1].trigger('click')
+    await flushPromises()
+    const picker = wrapper.findComponent({ name: 'rangeDatePick' })
+    const preset = picker.props('value')
+    picker.vm.$emit('change', ['2024-05-01', '2024-05-08'])
+    await flushPromises()
+    const range = () => (wrapper.find('.filter-popup input[readonly]').element as HTMLInputElement | undefined)?.value
+    await wrapper.find('.custody-list__bar').trigger('click')
+    await flushPromises()
+    expect(range()).toBe('2024/05/01-2024/05/08')
+    await wrapper.find('.filter-popup__reset').trigger('click')
+    expect(range()).toBe('')
+    expect(wrapper.findComponent({ name: 'rangeDatePick' }).props('value')).toEqual(preset)
+  })
+
   it('reports an empty list without basegoodsDto, and hands a goods row to the reservation', async () => {
     await openList()
     await wrapper.find('.custody-table__line:not(.custody-table__head) button').trigger('click')
