@@ -59,3 +59,35 @@ describe('money moves', () => {
     expect((await transfer(pwd, amount)).body).toMatchObject({ success: false, error_info: text })
   })
 })
+
+describe('account flows', () => {
+  const history = async (fields: Record<string, unknown>) => {
+    const sid = await loginDemo(sim)
+    const reply = await post(sim, '/ezo/tqs-as/1.0.0/ext/accountlog/get_fund_history_log_page_ext', { curr_session_id: sid, page_no: 1, page_size: 10, ...fields })
+    return (reply.body.items as { gmt_create: string; fund_sub_trans_code: string }[]).map((row) => [row.gmt_create.slice(0, 10), row.fund_sub_trans_code])
+  }
+
+  it.each([
+    ['one day', { trans_date_begin: '20241222', trans_date_end: '20241222' }, [['2024-12-22', '1001']]],
+    ['a range', { trans_date_begin: '20241201', trans_date_end: '20241231' }, [['2024-12-22', '1001'], ['2024-12-18', '1002']]],
+    ['a top-level code', { fund_trans_code_set: ['20'] }, []],
+    ['a sub-code', { fund_sub_trans_code_set: ['1002'] }, [['2024-12-18', '1002']]],
+  ])('filters the history by the fields the app sends: %s', async (_case, fields, rows) => {
+    expect(await history(fields)).toEqual(rows)
+  })
+
+  it('answers the transaction-code table with its top-level codes', async () => {
+    const reply = await post(sim, '/ezo/tqs-as/1.0.0/ext/transcode/get_fund_trans_code_property_list_ext', { curr_session_id: await loginDemo(sim) })
+    const items = reply.body.items as { fund_trans_code: string; parent_fund_trans_code: string }[]
+    const tops = items.filter((item) => !item.parent_fund_trans_code).map((item) => item.fund_trans_code)
+    expect(tops).toEqual(['10', '20', '30'])
+    expect(items.every((item) => !item.parent_fund_trans_code || tops.includes(item.parent_fund_trans_code))).toBe(true)
+  })
+})
+
+describe('about page entries', () => {
+  it.each(['company_logo', 'about_us', 'work_time', 'company_telphone'])('answers the web configuration entry %s', async (code) => {
+    const reply = await post(sim, '/ezo/uc-as/1.0.0/ext/common/get_web_conf', { code })
+    expect(reply.body).toMatchObject({ success: true, text: expect.any(String) })
+  })
+})

@@ -50,8 +50,28 @@ function amountOf(ctx: Ctx): number | null {
   return Number.isInteger(n) && n > 0 ? n : null
 }
 
-function flow(ctx: Ctx, accountKind: 'F' | 'S', account: string, fundTransCode: string, occurBalance: number, postBalance: number): void {
-  ctx.state.db.accountFlows.unshift({ userId: me(ctx).userId, accountKind, account, gmtCreate: dateTime(), fundTransCode, fundSubTransCode: fundTransCode + '01', occurBalance, postBalance })
+/** A movement of an account, under a sub-code of the transaction-code table and the top-level code above it. */
+function flow(ctx: Ctx, accountKind: 'F' | 'S', account: string, subCode: string, occurBalance: number, postBalance: number): void {
+  const fundTransCode = transCodes.find((c) => c.fundTransCode === subCode)?.parentFundTransCode ?? subCode
+  ctx.state.db.accountFlows.unshift({ userId: me(ctx).userId, accountKind, account, gmtCreate: dateTime(), fundTransCode, fundSubTransCode: subCode, occurBalance, postBalance })
+}
+
+/** A code filter as the app sends it: a list of codes, empty for all. */
+const inCodes = (codes: unknown, code: string): boolean => {
+  const wanted = list(codes)
+  return !wanted.length || wanted.includes(code)
+}
+
+/** "HH:mm" or "HH:mm:ss" bounds on the time of day of "YYYY-MM-DD HH:mm:ss"; empty bounds are open. */
+function inTimeRange(value: string, begin: unknown, end: unknown): boolean {
+  const seconds = (t: unknown): string => {
+    const [h = '', m = '', sec = '00'] = String(t ?? '').split(':')
+    return h && m ? `${h.padStart(2, '0')}${m.padStart(2, '0')}${sec.padStart(2, '0')}` : ''
+  }
+  const at = seconds(value.slice(11))
+  const from = seconds(begin)
+  const to = seconds(end)
+  return (!from || at >= from) && (!to || at <= to)
 }
 
 function flowPage(ctx: Ctx, kind: 'F' | 'S', isToday: boolean) {
@@ -60,7 +80,9 @@ function flowPage(ctx: Ctx, kind: 'F' | 'S', isToday: boolean) {
   const rows = ctx.state.db.accountFlows
     .filter((f) => f.userId === me(ctx).userId && f.accountKind === kind)
     .filter((f) => (f.gmtCreate.replace(/-/g, '').slice(0, 8) === today) === isToday)
-    .filter((f) => matches(b.fundTransCode, f.fundTransCode) && inDateRange(f.gmtCreate, b.beginDate ?? b.startDate, b.endDate))
+    .filter((f) => inCodes(b.fundTransCodeSet, f.fundTransCode) && inCodes(b.fundSubTransCodeSet, f.fundSubTransCode))
+    // the history query names its days, today's query its times of day
+    .filter((f) => (isToday ? inTimeRange(f.gmtCreate, b.transDatetimeBegin, b.transDatetimeEnd) : inDateRange(f.gmtCreate, b.transDateBegin, b.transDateEnd)))
     .map(({ userId: _u, accountKind: _k, ...f }) => f)
   return page(rows, b)
 }
