@@ -125,6 +125,21 @@ test('listing management: own listings page by page, submit, revoke and delete; 
   await page.getByRole('dialog').filter({ hasText: '您确定要提交吗？' }).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(card('LM72002')).toContainText('挂牌中')
+
+  // on offer in the hall too: a buyer listing of 兰川专区
+  await page.goBack()
+  await onPage(page, 'pages/transaction/index-quvo')
+  const hall = shownPage(page)
+  await hall.getByRole('button', { name: '交易市场' }).click()
+  const picker = page.locator('.van-picker').filter({ hasText: '交易市场' })
+  await picker.getByText('兰川专区').click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(hall.getByText('兰川专区[]')).toBeVisible()
+  await hall.getByRole('tab', { name: '买方挂牌' }).click()
+  await expect(hall.getByRole('button', { name: /LM72002/ })).toBeVisible()
+  await hall.getByRole('button', { name: '查看' }).click()
+  await onPage(page, 'pages/listing/listingManage-quvo/index')
+
   await card('LM72002').getByRole('button', { name: '撤回' }).click()
   await page.getByRole('dialog').filter({ hasText: '您确定要撤回吗？' }).getByRole('button', { name: '确定' }).click()
   await expect(card('LM72002')).toContainText('已撤牌')
