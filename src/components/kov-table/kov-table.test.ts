@@ -157,6 +157,7 @@ describe('kov-table row selection', () => {
     expect((wrapper.get('input[aria-label="全选"]').element as HTMLInputElement).checked).toBe(true)
     await wrapper.get('input[aria-label="全选"]').trigger('change')
     expect(wrapper.emitted('update:selectedKeys')!.at(-1)).toEqual([['99']])
+    expect(wrapper.emitted('tick-all')).toEqual([[true], [false]])
   })
 
   it('follows a new shown list: a selected row that comes back is ticked again', async () => {

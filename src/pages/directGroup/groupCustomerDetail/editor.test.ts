@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addQuestion, applyTicks, removeChosen, ticksOf, withTypeName, type UserRow } from './editor'
+import { addQuestion, applyTickAll, applyTicks, removeChosen, ticksOf, withTypeName, type UserRow } from './editor'
 
 const user = (userId: string): UserRow => ({ userId, companyCn: `用户${userId}`, mobile: '139' })
 const ids = (rows: UserRow[]) => rows.map((r) => r.userId)
@@ -24,13 +24,14 @@ describe('the editor\'s ticks', () => {
 
   it('tick-all puts the current result in its order after the others; clear-all removes only the current result', () => {
     const chosen = [user('4'), user('2')]
-    const all = applyTicks(chosen, first, ['2', '1', '3'])
+    const all = applyTickAll(chosen, first, true)
     expect(ids(all)).toEqual(['4', '1', '2', '3'])
-    expect(ids(applyTicks(all, first, []))).toEqual(['4'])
+    expect(ids(applyTickAll(all, first, false))).toEqual(['4'])
   })
 
   it('head-box reports do nothing while the result is empty', () => {
-    expect(ids(applyTicks([user('4')], [], []))).toEqual(['4'])
+    expect(ids(applyTickAll([user('4')], [], true))).toEqual(['4'])
+    expect(ids(applyTickAll([user('4')], [], false))).toEqual(['4'])
   })
 
   it('"删除" drops the user; a user not in the current result leaves the shown ticks as they were', () => {

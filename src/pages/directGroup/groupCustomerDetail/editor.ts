@@ -14,9 +14,8 @@ export interface UserRow {
 const idOf = (row: { userId?: unknown }): string => textOf(row.userId)
 
 /**
- * The ticks of the search table changed to `keys`: the rows of the result that became ticked
- * are put (once each, in the result's order) after the users chosen before; the rows that lost
- * their tick leave. Users of earlier searches stay as they are.
+ * A row's box changed to `keys`: a newly ticked user of the result is put after the users chosen
+ * before (one entry per user id); a user that lost the tick leaves.
  */
 export function applyTicks(chosen: readonly UserRow[], result: readonly UserRow[], keys: readonly (string | number)[]): UserRow[] {
   if (!result.length) return [...chosen]
@@ -24,14 +23,15 @@ export function applyTicks(chosen: readonly UserRow[], result: readonly UserRow[
   const had = new Set(chosen.map(idOf))
   const added = result.filter((row) => ticked.has(idOf(row)) && !had.has(idOf(row)))
   const dropped = new Set(result.filter((row) => !ticked.has(idOf(row))).map(idOf))
-  const isAll = result.every((row) => ticked.has(idOf(row))) && added.length > 1
-  // ticking the head box puts the whole result, in its order, after the others
-  if (isAll) {
-    const inResult = new Set(result.map(idOf))
-    return [...chosen.filter((row) => !inResult.has(idOf(row))), ...result]
-  }
-  const addedIds = new Set(added.map(idOf))
-  return [...chosen.filter((row) => !dropped.has(idOf(row)) && !addedIds.has(idOf(row))), ...added]
+  return [...chosen.filter((row) => !dropped.has(idOf(row))), ...added]
+}
+
+/** The head box: ticking puts the whole result, in its order, after the other users; clearing removes the result's users. */
+export function applyTickAll(chosen: readonly UserRow[], result: readonly UserRow[], isTicked: boolean): UserRow[] {
+  if (!result.length) return [...chosen]
+  const inResult = new Set(result.map(idOf))
+  const others = chosen.filter((row) => !inResult.has(idOf(row)))
+  return isTicked ? [...others, ...result] : others
 }
 
 /** The search table's ticks: the rows of the result that are chosen. */

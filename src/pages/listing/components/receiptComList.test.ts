@@ -110,3 +110,25 @@ describe('the receipt picker', () => {
     expect(wrapper.find('table').exists()).toBe(false)
   })
 })
+
+describe('the picker\'s "查询"', () => {
+  it('searches 500 ms after its last tap', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = await mountPicker()
+      await wrapper.get('input[type="search"]').setValue('xab')
+      const query = wrapper.findAll('button').find((b) => b.text() === '查询')!
+      await query.trigger('click')
+      vi.advanceTimersByTime(400)
+      await query.trigger('click')
+      vi.advanceTimersByTime(400)
+      await flushPromises()
+      expect(wrapper.findAll('tbody input[type="checkbox"]')).toHaveLength(3)
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(wrapper.findAll('tbody input[type="checkbox"]')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
