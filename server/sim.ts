@@ -1,4 +1,5 @@
 import { dateTime } from './lib/clock'
+import { settleOnlineDeposit } from './services/tqs'
 import type { SimState } from './state'
 
 /** What the test controls can reach besides the state: the quote push. */
@@ -111,6 +112,12 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
     },
     /** Replaces fields of the update record ("/app/config.json"), e.g. a newer `wgtVersion` to offer an update. */
     update: (b) => (Object.assign(state.db.updateRecord, b), {}),
+    /** The cashier's answer to an online deposit: `fundBillNo` (default the oldest pending one), `status` "2" paid (default) or "3" failed. */
+    'bank/pay': (b) => ({ settled: settleOnlineDeposit(state, str(b.fundBillNo), b.status === '3' ? '3' : '2') }),
+    /** Demo switch: online deposits are paid `ms` after posting (0: only through "bank/pay"). */
+    'bank/auto-pay': (b) => ((state.autoPayMs = Math.max(0, Number(b.ms) || 0)), {}),
+    /** The transfer-in guide entry: "normal", "noTips" or "invalid" (not JSON). */
+    'bank/guide': (b) => ((state.bankGuideMode = b.mode === 'noTips' || b.mode === 'invalid' ? b.mode : 'normal'), {}),
     requests: () => ({ requests: state.requestLog }),
     'requests/clear': () => ((state.requestLog = []), {}),
   }

@@ -154,6 +154,10 @@ export class SimState {
   latency = new Map<string, Latency>()
   /** Overrides the session lifetime of the next logins (seconds), for expiry tests. */
   sessionTtlOverride: number | null = null
+  /** The bank transfer-in guide entry: as configured, without `tips`, or not valid JSON. */
+  bankGuideMode: 'normal' | 'noTips' | 'invalid' = 'normal'
+  /** Demo switch: online deposits are marked paid this many ms after they are posted (0: only by the control). */
+  autoPayMs = 0
   /** The last calls, newest last, for tests that check what the app sent. */
   requestLog: { path: string; raw: Record<string, unknown> }[] = []
   /** Hooks other modules register to re-seed their part of the state. */
@@ -182,6 +186,8 @@ export class SimState {
     this.forced.clear()
     this.latency.clear()
     this.sessionTtlOverride = null
+    this.bankGuideMode = 'normal'
+    this.autoPayMs = 0
     this.requestLog = []
     for (const hook of this.resetHooks) hook()
   }

@@ -1,3 +1,4 @@
+import { bankBooking } from '../fixtures/accounts'
 import { enums } from '../fixtures/content'
 import { bankBranches, bankChannels, transCodes } from '../fixtures/records'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
@@ -7,7 +8,15 @@ import { contains, inDateRange, list, marketsOf, matches, me, page, text } from 
 
 /** Funds and banks; every amount is integer cents. */
 
-const WITHDRAW_FEE_CENTS = 200
+/** Withdrawal fees by channel, cents; other channels take none. */
+const WITHDRAW_FEE_CENTS: Record<string, number> = { ICBC: 200 }
+
+const withdrawFee = (bankProCode: unknown): number => WITHDRAW_FEE_CENTS[text(bankProCode)] ?? 0
+
+/** The cashier of an online deposit: an https address on a host of no real site. */
+export const CASHIER_ORIGIN = 'https://cashier.pay.invalid'
+
+const bankBookingOf = (ctx: Ctx): 'F' | 'S' => bankBooking[me(ctx).userId] ?? 'S'
 
 function fundAccountsOf(ctx: Ctx) {
   return ctx.state.db.fundAccounts.filter((f) => f.userId === me(ctx).userId)
@@ -106,7 +115,7 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
   // ---- accounts and balances
   '/ext/bank/get_bank_out_in_account_ext': {
     handler: (ctx) => ({
-      fundAccountType: 'S',
+      fundAccountType: bankBookingOf(ctx),
       items: settleBalances(ctx).map(({ settleAccount, fundAccount, marketId, fundAccountType }) => ({ settleAccount, fundAccount, marketId, fundAccountType })),
     }),
   },
@@ -137,7 +146,7 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
       const settle = settleBalances(ctx)
       const frozen = settle.reduce((n, b) => n + b.frozenBalance, 0)
       const current = fund + settle.reduce((n, b) => n + b.currentBalance, 0)
-      const flows = ctx.state.db.bankFlows.filter((f) => f.userId === me(ctx).userId && f.bankTransStatus === '1')
+      const flows = ctx.state.db.bankFlows.filter((f) => f.userId === me(ctx).userId && (f.bankTransStatus === '1' || f.bankTransStatus === '2'))
       const sum = (type: string) => flows.filter((f) => f.bankTransType === type).reduce((n, f) => n + f.occurBalance, 0)
       return {
         items: [
@@ -248,12 +257,12 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
       data: {
         configGroup: text(ctx.body.configGroup),
         configKey: text(ctx.body.configKey),
-        configValue: JSON.stringify({ accountName: '文化数字资产交易中心有限公司', bankName: '中国工商银行合肥分行营业部', bankAccount: '1302010109200012345', remark: '请使用已绑定的银行卡转账，转账备注填写资金账号' }),
+        configValue: guideConfig(ctx.state.bankGuideMode),
       },
     }),
   },
   '/ext/bank/get_bank_out_fee_ext': {
-    handler: (ctx) => ({ bankOutFee: Number(ctx.body.occurBalance) > 0 ? WITHDRAW_FEE_CENTS : 0 }),
+    handler: (ctx) => ({ bankOutFee: Number(ctx.body.occurBalance) > 0 ? withdrawFee(ctx.body.bankProCode) : 0 }),
   },
 
   // ---- money moves
@@ -275,26 +284,74 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
   },
 })
 
-/** A deposit from, or a withdrawal to, a signed bank card of the fund account; a withdrawal pays the fee. */
+function guideConfig(mode: 'normal' | 'noTips' | 'invalid'): string {
+  if (mode === 'invalid') return '{"navTitle": "银行转账入金"'
+  const entry = {
+    bindingChannel: '签约渠道：工商银行',
+    navTitle: '银行转账入金',
+    tips: '请使用已绑定的银行卡转账，转账备注填写资金账号',
+    receivingAccount: '1302010109200012345',
+    receivingAccountName: '文化数字资产交易中心有限公司',
+    receivingBank: '中国工商银行合肥分行营业部',
+    tel: '客服电话：0551-62345678',
+  }
+  return JSON.stringify(mode === 'noTips' ? { ...entry, tips: '' } : entry)
+}
+
+/** Where a bank movement is booked: the fund account ("F"), or the given settlement account ("S"). */
+function bookedAccount(ctx: Ctx): { account: { currentBalance: number; frozenBalance?: number }; kind: 'F' | 'S'; number: string; fundAccount: string } | null {
+  if (bankBookingOf(ctx) === 'S') {
+    const s = settleBalances(ctx).find((b) => b.settleAccount === text(ctx.body.settleAccount))
+    return s ? { account: s, kind: 'S', number: s.settleAccount, fundAccount: s.fundAccount } : null
+  }
+  const f = fundAccountOf(ctx, ctx.body.fundAccount)
+  return f ? { account: f, kind: 'F', number: f.fundAccount, fundAccount: f.fundAccount } : null
+}
+
+/** Books a pending online deposit as paid ("2") or failed ("3"); false when there is no such pending deposit. */
+export function settleOnlineDeposit(state: Ctx['state'], fundBillNo: string | undefined, status: '2' | '3'): boolean {
+  const bill = state.db.bankFlows.find((f) => f.bankTransStatus === '0' && (!fundBillNo || f.fundBillNo === fundBillNo))
+  if (!bill) return false
+  bill.bankTransStatus = status
+  bill.bankErrorInfo = status === '2' ? '' : '支付失败'
+  if (status !== '2') return true
+  const pending = pendingBookings.get(bill.fundBillNo)
+  pendingBookings.delete(bill.fundBillNo)
+  if (pending) pending()
+  return true
+}
+
+/** What a paid online deposit books, by bill number. */
+const pendingBookings = new Map<string, () => void>()
+
+/** A deposit from, or a withdrawal to, a signed bank card; a withdrawal pays its channel's fee. */
 function bankMove(ctx: Ctx, direction: 'in' | 'out') {
   const isIn = direction === 'in'
   const amount = amountOf(ctx)
   if (!amount) return refuse(isIn ? '请输入正确的入金金额' : '请输入正确的出金金额')
   const pwd = payPasswordProblem(ctx)
   if (pwd) return refuse(pwd)
-  const f = fundAccountOf(ctx, ctx.body.fundAccount)
-  const bank = f && ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)
+  const booked = bookedAccount(ctx)
+  const bank = booked && ctx.state.db.banks.find((b) => b.fundAccount === booked.fundAccount)
   const card = bank?.bankAccountList.find((a) => String(a.bankSignStatus) === '1' && (!ctx.body.bankAccount || a.bankAccount === text(ctx.body.bankAccount)))
-  if (!f || !card) return refuse('请先绑定银行卡')
-  const change = isIn ? amount : -(amount + WITHDRAW_FEE_CENTS)
-  if (f.currentBalance + change < 0) return refuse('可取资金不足')
-  f.currentBalance += change
+  if (!booked || !card) return refuse('请先绑定银行卡')
+  const account = booked.account
+  const withdrawable = account.currentBalance - (account.frozenBalance ?? 0)
+  if (!isIn && amount > withdrawable) return refuse('可出金额不足')
+  const change = isIn ? amount : -(amount + withdrawFee(ctx.body.bankProCode))
+  if (account.currentBalance + change < 0) return refuse('可取资金不足')
+  const isOnline = isIn && text(ctx.body.payType) !== ''
   const fundBillNo = billNo(ctx, 'F')
+  const userId = me(ctx).userId
+  const book = () => {
+    account.currentBalance += change
+    ctx.state.db.accountFlows.unshift({ userId, accountKind: booked.kind, account: booked.number, gmtCreate: dateTime(), fundTransCode: isIn ? '1001' : '1002', fundSubTransCode: (isIn ? '1001' : '1002') + '01', occurBalance: change, postBalance: account.currentBalance })
+  }
   ctx.state.db.bankFlows.unshift({
-    userId: me(ctx).userId,
+    userId,
     bankAccount: card.bankAccount,
     bankTransType: isIn ? '1' : '2',
-    bankTransStatus: '1',
+    bankTransStatus: isOnline ? '0' : '1',
     bankErrorInfo: '',
     occurBalance: amount,
     gmtCreate: dateTime(),
@@ -303,8 +360,14 @@ function bankMove(ctx: Ctx, direction: 'in' | 'out') {
     moneyType: 'CNY',
     memo: isIn ? '银行入金' : '银行出金',
   })
-  flow(ctx, 'F', f.fundAccount, isIn ? '1001' : '1002', change, f.currentBalance)
-  return isIn ? { fundBillNo, returnUrl: '' } : { fundBillNo }
+  if (!isOnline) {
+    book()
+    return isIn ? { fundBillNo, returnUrl: '' } : { fundBillNo }
+  }
+  pendingBookings.set(fundBillNo, book)
+  const state = ctx.state
+  if (state.autoPayMs > 0) setTimeout(() => settleOnlineDeposit(state, fundBillNo, '2'), state.autoPayMs).unref?.()
+  return { fundBillNo, returnUrl: `${CASHIER_ORIGIN}/pay?bill=${fundBillNo}` }
 }
 
 function transfer(ctx: Ctx, direction: 'toSettle' | 'toFund') {

@@ -1506,6 +1506,33 @@ export const ownTexts: TextTable = {
       groupCustomerDetail: {
         detailInvalid: '名单组信息无效',
       },
+      fundInOut: {
+        back: '返回',
+        keypadClose: '收起键盘',
+        keypadDelete: '删除',
+        payPasswordNotSet: '您未设置支付密码，立即设置？',
+        outFeeColon: ':',
+        amountColon: '：',
+        successDefault: '出/入金成功',
+        inOutRecord: '出/入金额记录',
+        continueInOut: '继续出/入金',
+        done: '完成',
+        successPicture: '成功',
+        failPicture: '失败',
+        depositOk: '入金成功',
+        depositFailed: '入金失败',
+        payAddressInvalid: '支付地址无效',
+        openInBrowser: '在浏览器中打开',
+        payFrameTitle: '支付页面',
+      },
+      settleInOut: {
+        inputFundAccount: '请选择资金账号',
+        confirm: '确定',
+        payPasswordNotSet: '您未设置支付密码，立即设置？',
+      },
+      guide: {
+        copy: '复制',
+      },
     },
   },
 }
