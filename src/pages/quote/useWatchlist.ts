@@ -39,6 +39,8 @@ const quoteOf = (row: QuoteListRow): QuoteFields => ({ lastPx: row.lastPx, pxCha
 export function useWatchlist() {
   const page = usePage()
   const optionalList = ref<OptionalEntry[]>([])
+  /** the stored watchlist has been read once (an empty list then says so) */
+  const isRead = ref(false)
   const optionalSort = computed(() => shownOrder(optionalList.value))
   const isEdit = ref(false)
   const refreshing = ref(false)
@@ -91,6 +93,7 @@ export function useWatchlist() {
       return
     }
     refreshing.value = false
+    isRead.value = true
     currentId.value = marketId
     const shown = stored.filter((entry) => isInMarket(entry, marketId))
     if (!marketId) {
@@ -174,6 +177,7 @@ export function useWatchlist() {
     optionalSort,
     isEdit,
     refreshing,
+    isRead,
     currentId,
     dragRows,
     isDragging,
