@@ -102,6 +102,8 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
       sms: Object.fromEntries([...state.smsCodes].map(([k, v]) => [k, v.code])),
     }),
     tick: () => (state.exchange.tick(), {}),
+    /** The iOS feature switches on demand: `codes` such as "seller_listing", "buyer_listing", "delist"; none: the fixture's. */
+    'hidden-features': (b) => ((state.hiddenFeatures = Array.isArray(b.codes) ? b.codes.map(String) : null), {}),
     /** The warehouse's step: releases a submitted pick-up application ("4") for pick-up ("8"); `id` the application's. */
     'pick/release': (b) => {
       const p = state.db.picks.find((x) => String(x.id) === String(b.id ?? ''))

@@ -158,6 +158,8 @@ export class SimState {
   bankGuideMode: 'normal' | 'noTips' | 'invalid' = 'normal'
   /** Demo switch: online deposits are marked paid this many ms after they are posted (0: only by the control). */
   autoPayMs = 0
+  /** When set, the codes the dictionary "app_hide_func" answers (the iOS feature switches), in place of the fixture's. */
+  hiddenFeatures: string[] | null = null
   /** The last calls, newest last, for tests that check what the app sent. */
   requestLog: { path: string; raw: Record<string, unknown> }[] = []
   /** Hooks other modules register to re-seed their part of the state. */
@@ -188,6 +190,7 @@ export class SimState {
     this.sessionTtlOverride = null
     this.bankGuideMode = 'normal'
     this.autoPayMs = 0
+    this.hiddenFeatures = null
     this.requestLog = []
     for (const hook of this.resetHooks) hook()
   }

@@ -34,8 +34,10 @@ export const bsRoutes: RouteTable = gateway('bs', {
   },
   '/ext/datadict/get_basic_data_dict_list_ext': {
     isPublic: true,
-    handler: ({ body }) => {
-      const dict = dictionaries[text(body.dictCode)]
+    handler: ({ body, state }) => {
+      const code = text(body.dictCode)
+      if (code === 'app_hide_func' && state.hiddenFeatures) return { basicSubDictList: state.hiddenFeatures.map((dictSubCode) => ({ dictSubCode, remark: '' })) }
+      const dict = dictionaries[code]
       return dict ? { basicSubDictList: dict } : refuse('数据字典不存在')
     },
   },

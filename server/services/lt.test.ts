@@ -122,3 +122,13 @@ describe('listing management', () => {
     expect((await deals({ business_date_begin: '20000101', business_date_end: '20000102' })).total_item).toBe(0)
   })
 })
+
+describe('the iOS feature switches', () => {
+  it('answer the codes a control sets, and the fixture\'s again after a reset', async () => {
+    const dict = async () => (await post(sim, '/ezo/bs-as/1.0.0/ext/datadict/get_basic_data_dict_list_ext', { dict_code: 'app_hide_func' })).body.basic_sub_dict_list.map((d: { dict_sub_code: string }) => d.dict_sub_code)
+    await post(sim, '/__sim/hidden-features', { codes: ['seller_listing', 'delist'] })
+    expect(await dict()).toEqual(['seller_listing', 'delist'])
+    sim.reset()
+    expect(await dict()).toEqual(['fund_to_bankIN', 'index_fund_manage'])
+  })
+})
