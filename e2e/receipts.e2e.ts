@@ -159,3 +159,77 @@ test('Register a batch', async ({ page }) => {
   await view.getByRole('tab', { name: '操作日志' }).click()
   await expect(view.locator('.receipt-detail__step-block')).toHaveCount(2)
 })
+
+test('Pick up goods', async ({ page }) => {
+  await openLoggedIn(page, 'pages/receipt-quvo/receiptList')
+  await card(page, 'WR202412000010').getByRole('button', { name: '提货' }).click()
+  await onPage(page, 'pages/receipt-quvo/pick/pickDetail')
+  const form = shownPage(page)
+  await expect(field(page, '可用量').locator('input')).toHaveValue('10锭')
+  await field(page, '提货量').locator('input').fill('5')
+  await form.getByRole('radio', { name: '自提' }).click()
+  await expect(form.getByText('提货方式自提时，本人自愿委托挂牌方代为提货。')).toBeVisible()
+  await field(page, '提货单位').locator('input').fill('合肥明远文化有限公司')
+  await field(page, '提货地址').locator('input').fill('安徽省合肥市蜀山区长江西路1号')
+  await field(page, '提货人').locator('input').fill('张明远')
+  await field(page, '提货人手机号').locator('input').fill('13800138000')
+  await field(page, '证件号码').locator('input').fill('11010519491231002X')
+  await expect(field(page, '交易账号').locator('input')).toHaveValue(/\[.+\]/)
+  await field(page, '提货日期').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await onPage(page, 'pages/receipt-quvo/receiptList')
+
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/receipt-quvo/pick/index'
+  })
+  await onPage(page, 'pages/receipt-quvo/pick/index')
+  const mine = shownPage(page).locator('.receipt-card').filter({ hasText: '5锭' }).first()
+  await expect(mine).toContainText('待审核')
+  const id = server.state.db.picks.find((p) => String(p.wrStatus) === '4' && String(p.applyWeight) === '5')!.id
+  await fetch(`${server.url}/__sim/pick/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) })
+
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/index/home-quvo'
+  })
+  await onPage(page, 'pages/index/home-quvo')
+  await shownPage(page).locator('.quick-menu').getByRole('button', { name: '我的仓单' }).click()
+  await onPage(page, 'pages/receipt-quvo/index')
+  const strip = shownPage(page).locator('.receipt-home__card')
+  await expect(strip).toHaveCount(2)
+  for (let i = 0; i < 2; i++) {
+    await strip.first().getByRole('button', { name: '确认收货' }).click()
+    await dialog(page, '是否确认收货？').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('确认收货成功')).toBeVisible()
+    await expect(strip).toHaveCount(1 - i)
+    // the action takes one tap per 800 ms
+    await page.waitForTimeout(900)
+  }
+  await expect(shownPage(page).getByText('暂无数据')).toBeVisible()
+
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/receipt-quvo/pick/index'
+  })
+  await onPage(page, 'pages/receipt-quvo/pick/index')
+  await shownPage(page).locator('.receipt-card').filter({ hasText: '5锭' }).first().locator('.receipt-card__body').click()
+  await onPage(page, 'pages/receipt-quvo/pick/pickView')
+  const view = shownPage(page)
+  await expect(view.locator('.receipt-view-title')).toContainText('已收货')
+  await expect(view.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+  await view.getByRole('tab', { name: '审核信息' }).click()
+  await expect(view.locator('.receipt-detail__step-block')).not.toHaveCount(0)
+})
+
+test('Read a receipt', async ({ page }) => {
+  await openLoggedIn(page, 'pages/receipt-quvo/receiptList')
+  await card(page, 'WR202412000001').locator('.receipt-card__body').click()
+  await onPage(page, 'pages/receipt-quvo/receiptView')
+  const view = shownPage(page)
+  await expect(view.getByText('基本信息').first()).toBeVisible()
+  await expect(view.getByText('200锭')).toBeVisible()
+  await expect(view.getByText('仓单属性')).toBeVisible()
+  await view.getByRole('tab', { name: '操作日志' }).click()
+  await expect(view.locator('.receipt-detail__step-block')).toHaveCount(2)
+  await expect(view.locator('.receipt-detail__step-block').first()).toContainText('仓单注册')
+})

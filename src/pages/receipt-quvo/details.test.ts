@@ -180,6 +180,19 @@ describe('receipts home', () => {
     expect(ui.hideLoading).toHaveBeenCalledOnce()
   })
 
+  it('confirms a pending pick-up after the question and reloads the strip', async () => {
+    ui.showConfirm.mockImplementation((_o: unknown, cb: (a: 1) => void) => cb(1))
+    api.confirmDelivery.mockResolvedValue(reply({}))
+    api.getTakeDelivery.mockResolvedValueOnce(reply({ items: [{ id: 8, pickapplyNo: 'PK8', pickWay: '0', pickWeight: '', statUnit: '罐' }] }))
+    api.getTakeDelivery.mockResolvedValue(reply({ items: [] }))
+    await open(ReceiptHome, {})
+    await wrapper.find('.receipt-home__card button').trigger('click')
+    await flushPromises()
+    expect(ui.showConfirm).toHaveBeenCalledWith(expect.objectContaining({ message: '是否确认收货？' }), expect.any(Function))
+    expect(api.confirmDelivery).toHaveBeenCalledWith({ id: 8 })
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+
   it('says so when nothing waits and the member holds no receipts', async () => {
     api.getEnumValue.mockResolvedValue(refused('x'))
     api.getTakeDelivery.mockResolvedValue(reply({ items: [] }))
