@@ -56,6 +56,8 @@ function place(data: ApiData, key: string, value: unknown): void {
  * id: it would end up in the query, and so in address logs.
  */
 export async function requestInterceptor(options: RequestConfig): Promise<RequestConfig> {
+  // taken before the storage reads: a session that ends while they run is still this call's
+  const epoch = sessionEpoch
   const data: ApiData = isRecord(options.data) ? (options.data as ApiData) : (options.data = {})
 
   const stored = requestContext()
@@ -79,7 +81,7 @@ export async function requestInterceptor(options: RequestConfig): Promise<Reques
   place(data, 'curr_ip', isRecord(ip) ? ip.clientIp : undefined)
 
   // the session the call goes out under: a reply that comes back after that session ended is dropped
-  const sent = { ...options, sessionEpoch }
+  const sent = { ...options, sessionEpoch: epoch }
   if (config.service.isConvert && data.isConvert === true) {
     const copy = cloneDeep(data)
     jsonToUnderline(copy)

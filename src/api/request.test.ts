@@ -316,6 +316,22 @@ describe('session and permission codes', () => {
     expect(fakeHost.relaunch).toHaveBeenCalledWith('/pages/user/login/index')
   })
 
+  it('a call whose storage reads were under way when the session ended counts as sent under that session', async () => {
+    let readToken: (value: { ok: boolean; data: unknown }) => void = () => undefined
+    fakeLs.getAccessToken.mockImplementationOnce(() => new Promise((done) => (readToken = done)))
+    const racing = jsonRequest('/racing', {})
+    const racingSettled = vi.fn()
+    void racing.then(racingSettled, racingSettled)
+    await reply({ error_no: '9007' }).catch(() => undefined)
+    closeAlert()
+    readToken({ ok: true, data: { token: 'OLD' } })
+    ;(await nextRequest()).answer({ data: { error_no: '9007' } })
+    await new Promise((done) => setTimeout(done, 10))
+    expect(showAlert).toHaveBeenCalledTimes(1)
+    expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
+    expect(racingSettled).not.toHaveBeenCalled()
+  })
+
   it('a late reply to a call sent before the session ended is dropped: no second alert, no second relaunch', async () => {
     const late = jsonRequest('/late', {})
     const lateSettled = vi.fn()
@@ -336,8 +352,7 @@ describe('session and permission codes', () => {
   })
 
   it('9004 alerts the service text', async () => {
-    // the reply rejects as already shown; the alert is what counts here
-    void reply({ error_no: '9004', error_info: '您的账号已在别处登录' }).catch(() => undefined)
+    await expect(reply({ error_no: '9004', error_info: '您的账号已在别处登录' })).rejects.toMatchObject({ errorNo: '9004', isShown: true })
     await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith({ title: '提示', message: '您的账号已在别处登录' }, expect.any(Function)))
   })
 
@@ -366,6 +381,6 @@ describe('session and permission codes', () => {
     closeAlert()
     expect(showAlert).toHaveBeenCalledTimes(1)
     expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
-    void first
+    await expect(first).rejects.toMatchObject({ errorNo: '9007', isShown: true })
   })
 })

@@ -122,9 +122,9 @@ describe('storage-layer session operations', () => {
   it('an expired session alerts once; closing it clears all but the kept keys and opens the login page', async () => {
     ls.setGoodsOptional([{ prodCode: 'G1' }])
     sim.expireSessions()
-    // it rejects as already shown once the alert is up
-    void ls.updateUserInfo().catch(() => undefined)
+    const first = ls.updateUserInfo().catch((e: unknown) => e)
     await vi.waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1))
+    expect(await first).toMatchObject({ errorNo: '9007', isShown: true })
     // a second expired reply meets the open alert: it shows nothing and rejects as already shown
     expect(await ls.updateUserAvatar().catch((e: unknown) => e)).toMatchObject({ errorNo: '9007', isShown: true })
     expect(showAlert).toHaveBeenCalledTimes(1)
