@@ -381,6 +381,6 @@ describe('session and permission codes', () => {
     closeAlert()
     expect(showAlert).toHaveBeenCalledTimes(1)
     expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
-    await expect(first).rejects.toMatchObject({ errorNo: '9007', isShown: true })
+    expect(await first).toMatchObject({ errorNo: '9007', isShown: true })
   })
 })
