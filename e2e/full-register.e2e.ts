@@ -1,26 +1,9 @@
-import { fileURLToPath } from 'node:url'
-import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { FIXED_SMS_CODE, onPage, random, shownPage } from './helpers'
-
-const picture = (name: string): string => fileURLToPath(new URL(`./assets/${name}`, import.meta.url))
+import { confirmPicker, FIXED_SMS_CODE, onPage, picture, random, shownPage, upload } from './helpers'
 
 interface LoggedRequest {
   path: string
   raw: Record<string, unknown>
-}
-
-/** Picks a picture through the file input that the upload grid opens. */
-async function upload(page: Page, picker: Locator, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await picker.click()
-  await (await chooser).setFiles(file)
-}
-
-/** Confirms the bottom picker that is open. */
-async function confirmPicker(page: Page): Promise<void> {
-  const toolbar = page.locator('.van-picker__toolbar:visible')
-  await toolbar.locator('.van-picker__confirm').click()
 }
 
 test.describe('full registration', () => {

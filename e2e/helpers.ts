@@ -1,5 +1,6 @@
 import { constants, publicEncrypt } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 
@@ -83,4 +84,20 @@ export async function newMember(request: APIRequestContext): Promise<Member> {
   })
   expect(await reply.json()).toMatchObject({ success: true })
   return member
+}
+
+/** A picture of e2e/assets. */
+export const picture = (name: string): string => fileURLToPath(new URL(`./assets/${name}`, import.meta.url))
+
+/** Picks a picture through the file input that the upload grid opens. */
+export async function upload(page: Page, picker: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await picker.click()
+  await (await chooser).setFiles(file)
+}
+
+/** Confirms the bottom picker that is open. */
+export async function confirmPicker(page: Page): Promise<void> {
+  const toolbar = page.locator('.van-picker__toolbar:visible')
+  await toolbar.locator('.van-picker__confirm').click()
 }

@@ -124,7 +124,7 @@ function seedDb() {
     groups: clone(records.groups),
     groupMembers: clone(records.groupMembers),
     binds: clone(records.binds),
-    qualifyApplies: [] as { userId: string; code: string; gmtCreate: string }[],
+    qualifyApplies: [] as { userId: string; code: string; gmtCreate: string; typeExt?: Record<string, unknown> }[],
     updateRecord: clone(updateRecord) as Record<string, unknown>,
     // above every fixture id, so that new users, files and records never collide with them
     nextId: 1_000_000,

@@ -129,16 +129,25 @@ function register(ctx: Ctx, isFull: boolean) {
   return { errorInfo: '注册成功,资料审核中' }
 }
 
+/** The qualification whose applications the exchange refuses (the app runs refusals together in one alert). */
+export const REFUSED_QUALIFY = 'wrHolder'
+
 function qualifyLists(ctx: Ctx, userId: string) {
   const u = ctx.state.userById(userId)
   const held = new Set(u?.userTypes ?? [])
   const applied = ctx.state.db.qualifyApplies.filter((a) => a.userId === userId)
   const appliedCodes = new Set(applied.map((a) => a.code))
-  const entry = (q: { code: string; name: string }, at = '2024-12-01 10:00:00') => ({ ...q, gmtCreate: at, gmtModify: at })
+  // times travel as 14 digits (yyyyMMddHHmmss)
+  const stamp = (at: string) => at.replace(/\D/g, '')
+  const entry = (q: { code: string; name: string }, created = '2024-12-01 10:00:00', modified = '2024-12-02 15:30:00') => ({
+    ...q,
+    gmtCreate: stamp(created),
+    gmtModify: stamp(modified),
+  })
   return {
     checks: qualifications.filter((q) => !held.has(q.code) && !appliedCodes.has(q.code)).map((q) => entry(q)),
     checkeds: qualifications.filter((q) => held.has(q.code)).map((q) => entry(q)),
-    audits: applied.map((a) => entry(qualifications.find((q) => q.code === a.code) ?? { code: a.code, name: a.code }, a.gmtCreate)),
+    audits: applied.map((a) => entry(qualifications.find((q) => q.code === a.code) ?? { code: a.code, name: a.code }, a.gmtCreate, a.gmtCreate)),
   }
 }
 
@@ -423,7 +432,10 @@ export const ucRoutes: RouteTable = gateway('uc', {
       if (!qualifications.some((q) => q.code === code)) return refuse('业务资格不存在')
       if (u.userTypes.includes(code) || ctx.state.db.qualifyApplies.some((a) => a.userId === u.userId && a.code === code)) return refuse('该业务资格已申请')
       if (u.status !== '3') return refuse('您未认证或认证未通过')
-      ctx.state.db.qualifyApplies.push({ userId: u.userId, code, gmtCreate: dateTime() })
+      if (code === REFUSED_QUALIFY) return refuse('暂停受理新的申请')
+      const extra = parseJsonText(ctx.body.typeExt)
+      if (!extra) return refuse('补充信息格式有误')
+      ctx.state.db.qualifyApplies.push({ userId: u.userId, code, gmtCreate: dateTime(), typeExt: extra })
       return {}
     },
   },

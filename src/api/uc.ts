@@ -4,6 +4,7 @@ import { jsonRequest } from './request'
 import { post, postWith, urlTable } from './endpoint'
 import type {
   ApiData,
+  ApplyQualifyQuery,
   AttrListPayload,
   AvatarPayload,
   BlackWhiteGroup,
@@ -24,6 +25,7 @@ import type {
   TradeAccountPayload,
   UserInfoPayload,
   UserQualifyPayload,
+  UserQualifyQuery,
   WebConfigPayload,
 } from './types'
 
@@ -86,7 +88,7 @@ export const ucPaths = {
 export const ucUrls = urlTable('uc', ucPaths)
 
 export const addMaterials = post<AttrListPayload>(ucUrls.addMaterials)
-export const applyQualify = post(ucUrls.applyQualify)
+export const applyQualify = post<Record<string, unknown>, ApplyQualifyQuery>(ucUrls.applyQualify)
 export const authMobile = post(ucUrls.authMobile)
 export const cancelUser = post(ucUrls.cancelUser)
 export const checkPassword = post(ucUrls.checkPassword)
@@ -120,7 +122,7 @@ export const getUserInfo = (data: ApiData = {}): Promise<ServiceReply<UserInfoPa
   jsonRequest(ucUrls.getUserInfo, { refresh: false, time: Date.now(), frontType: 'app', ...data })
 
 export const getUserInfoList = post<Items<Record<string, unknown>>>(ucUrls.getUserInfoList)
-export const getUserQualify = post<UserQualifyPayload>(ucUrls.getUserQualify)
+export const getUserQualify = post<UserQualifyPayload, UserQualifyQuery>(ucUrls.getUserQualify)
 export const getUserTradeInfo = post<TradeAccountPayload>(ucUrls.getUserTradeInfo)
 export const getUserbindList = post<Page<Record<string, unknown>>>(ucUrls.getUserbindList)
 export const getWebConfig = post<WebConfigPayload>(ucUrls.getWebConfig)

@@ -1564,6 +1564,32 @@ export const ownTexts: TextTable = {
       guide: {
         copy: '复制',
       },
+      qualify: {
+        batchNote: '支持批量申请业务资格',
+        applyAllSuccess: '业务资格申请成功，等待审核！',
+      },
+      realnameAuthentication: {
+        chooserQuestion: '请告诉我，您是属于以下哪种类型的客户呢',
+        person: '个人',
+        company: '企业',
+        submitDone: '资料提交成功，请等待审核',
+        finishBack: '完成并返回',
+        confirmSubmit: '确认提交',
+        submitSuccess: '提交成功',
+        downloadTemplate: '下载模板',
+        openingFile: '正在打开文件',
+        openFailed: '打开失败',
+        downloadFailed: '文件下载失败',
+        placeholder: '请输入',
+        addressLabel: '省市区',
+        finishStep: '完成',
+      },
+      personalBasicInfo: {
+        tipPrefix: '提示：',
+        cancel: '取消',
+        done: '完成',
+        fileQueryFailed: '文件查询失败',
+      },
     },
   },
 }
