@@ -112,6 +112,8 @@ export interface OrderInput {
 export type OrderResult = { ok: true; order: Order } | { ok: false; errorInfo: string }
 
 const LEVELS = 5
+/** Whose orders `placeForOther` places: the listing market's member, with accounts and money in 1001 and 1002. */
+const OTHER_PARTY = '100011'
 const clone = <T>(v: T): T => structuredClone(v)
 
 export class Exchange {
@@ -123,6 +125,12 @@ export class Exchange {
   tradeAccounts = clone(tradeAccountFixtures)
   private rnd = new Random()
   private seq = 0
+  /** Told after every change of a book (an order, a deal, a cancellation, a market move). */
+  onBookChange: (() => void) | null = null
+
+  private bookChanged(): void {
+    this.onBookChange?.()
+  }
 
   constructor() {
     this.reset()
@@ -260,7 +268,7 @@ export class Exchange {
       const o = firstOffer + k * step
       if (o <= up) g.mmOffers.push({ price: o, amount: this.rnd.int(1, 40) * unit })
       const b = firstBid - k * step
-      if (b >= down) g.mmBids.push({ price: b, amount: this.rnd.int(1, 40) * unit })
+      if (b >= down && k < (g.info.bidDepth ?? LEVELS)) g.mmBids.push({ price: b, amount: this.rnd.int(1, 40) * unit })
     }
   }
 
@@ -291,6 +299,7 @@ export class Exchange {
         this.recordMarketTrade(g, g.mid, amount)
       }
     }
+    this.bookChanged()
   }
 
   private recordMarketTrade(g: GoodsState, price: number, amount: number): void {
@@ -399,6 +408,7 @@ export class Exchange {
     this.match(order, g, isTaking ? price : undefined)
     if (isTaking && remaining(order) > 0) this.cancelRest(order)
     this.requote(g)
+    this.bookChanged()
     return { ok: true, order }
   }
 
@@ -485,7 +495,21 @@ export class Exchange {
       const g = this.goods.get(o.goodsCode)
       if (g) this.requote(g)
     }
+    if (done.length) this.bookChanged()
     return done
+  }
+
+  /**
+   * Another party's own bid or offer (the listing market's member): a resting order that the
+   * book shows and a member's order can trade with. The seller is given the goods first.
+   */
+  placeForOther(goodsCode: string, entrustBs: '1' | '2', priceCents: number, amount: number): OrderResult {
+    const g = this.goods.get(goodsCode)
+    if (!g) return { ok: false, errorInfo: '商品不存在' }
+    const account = this.tradeAccounts.find((t) => t.userId === OTHER_PARTY && t.marketId === g.info.marketId)
+    if (!account) return { ok: false, errorInfo: '交易账号不存在或不属于该专区' }
+    if (entrustBs === '2') this.holdingOf(OTHER_PARTY, account.tradeAccount, goodsCode).currentAmount += amount
+    return this.place({ userId: OTHER_PARTY, tradeAccount: account.tradeAccount, goodsCode, entrustBs, listingDirection: '1', price: priceCents, amount })
   }
 
   // ---- reply rows

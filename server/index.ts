@@ -80,11 +80,12 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
   const sockets = new Set<Socket>()
 
   // the push is installed once the server exists; the controls reach it through this handle
-  const push: PushControl = { drop: () => 0, setRefused: () => undefined, publish: () => undefined }
+  const push: PushControl = { drop: () => 0, setRefused: () => undefined, publish: () => undefined, publishRaw: () => undefined }
   const controls = createControls(state, {
     drop: () => push.drop(),
     setRefused: (v) => push.setRefused(v),
     publish: () => push.publish(),
+    publishRaw: (body) => push.publishRaw(body),
   })
   const control = controlRoutes(state, controls)
 
@@ -167,6 +168,8 @@ export async function startServer(options: StartOptions = {}): Promise<SimServer
   })
   const quotePush = installQuotePush(server, state, { publishMs: options.publishMs ?? 2000 })
   Object.assign(push, quotePush)
+  // every change of a book goes out at once, besides the round at the interval
+  state.exchange.onBookChange = () => quotePush.publish()
   const tickMs = options.quoteTickMs ?? 3000
   const ticker = tickMs > 0 ? setInterval(() => state.exchange.tick(), tickMs) : null
 

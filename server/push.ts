@@ -215,6 +215,7 @@ export function installQuotePush(server: Server, state: SimState, options: Quote
 
   return {
     publish,
+    publishRaw: (body) => deliver(CHART_TOPIC, body, { 'content-type': 'text/plain' }),
     drop() {
       const n = clients.size
       for (const c of [...clients]) c.conn.close('3001', 'dropped')

@@ -10,6 +10,8 @@ export interface PushControl {
   setRefused(isRefused: boolean): void
   /** Sends one round of books to every subscriber now. */
   publish(): void
+  /** Sends one body as it is (text that need not be JSON) to every subscriber of the books. */
+  publishRaw(body: string): void
 }
 
 export interface SimControls {
@@ -29,6 +31,7 @@ export interface SimControls {
   dropPush(): number
   refusePush(isRefused: boolean): void
   publishPush(): void
+  publishRawPush(body: string): void
 }
 
 export function createControls(state: SimState, push: PushControl): SimControls {
@@ -68,6 +71,7 @@ export function createControls(state: SimState, push: PushControl): SimControls 
     dropPush: () => push.drop(),
     refusePush: (isRefused) => push.setRefused(isRefused),
     publishPush: () => push.publish(),
+    publishRawPush: (body) => push.publishRaw(body),
   }
 }
 
@@ -96,6 +100,21 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
     'push/drop': () => ({ dropped: c.dropPush() }),
     'push/refuse': (b) => (c.refusePush(b.refuse !== false), {}),
     'push/publish': () => (c.publishPush(), {}),
+    /** A body that is not JSON on the books' topic (default "not json"). */
+    'push/raw': (b) => (c.publishRawPush(typeof b.body === 'string' ? b.body : 'not json'), {}),
+    /** Another party's own bid ("1") or offer ("2"): `goodsCode`, `entrustBs`, `price` in yuan, `amount` in goods units; the book is pushed. */
+    'push/order': (b) => {
+      const result = state.exchange.placeForOther(String(b.goodsCode ?? ''), b.entrustBs === '1' ? '1' : '2', Math.round(Number(b.price) * 100), Number(b.amount))
+      return result.ok ? { entrustNo: result.order.entrustNo } : { errorInfo: result.errorInfo }
+    },
+    /** The next place-order replies come without `data`: `mode` "json" or "text"; anything else ends it. */
+    'yrn/pend-fault': (b) => ((state.pendOrderFault = b.mode === 'json' || b.mode === 'text' ? b.mode : null), {}),
+    /** A member's status as the user centre then reports it (`userId`, `status`), e.g. "3" after an audit. */
+    'user/status': (b) => {
+      const u = state.userById(String(b.userId ?? ''))
+      if (u) u.status = String(b.status) as typeof u.status
+      return { changed: !!u }
+    },
     /** The codes the exchange "sent": the last captcha answers and SMS codes (for runs without fixed codes). */
     codes: () => ({
       captchas: Object.fromEntries([...state.captchas].map(([t, v]) => [t, v.code])),

@@ -160,6 +160,11 @@ export class SimState {
   autoPayMs = 0
   /** When set, the codes the dictionary "app_hide_func" answers (the iOS feature switches), in place of the fixture's. */
   hiddenFeatures: string[] | null = null
+  /**
+   * The next place-order replies (313620) come without `data`, carrying `error_extinfo` as JSON
+   * text with `error_info` ("json") or as text that is not JSON ("text").
+   */
+  pendOrderFault: 'json' | 'text' | null = null
   /** The last calls, newest last, for tests that check what the app sent. */
   requestLog: { path: string; raw: Record<string, unknown> }[] = []
   /** Hooks other modules register to re-seed their part of the state. */
@@ -191,6 +196,7 @@ export class SimState {
     this.bankGuideMode = 'normal'
     this.autoPayMs = 0
     this.hiddenFeatures = null
+    this.pendOrderFault = null
     this.requestLog = []
     for (const hook of this.resetHooks) hook()
   }

@@ -25,14 +25,14 @@ function accountsInMarket(ctx: Ctx) {
 export const yrnRoutes: RouteTable = gateway('yrn', {
   '/305570': {
     kind: 'bare',
-    handler: (ctx) => accountsInMarket(ctx).map(({ tradeAccount, marketId }) => ({ tradeAccount, marketId })),
+    handler: (ctx) => rowsOrRecord(accountsInMarket(ctx).map(({ tradeAccount, marketId }) => ({ tradeAccount, marketId }))),
   },
   '/305680': {
     kind: 'bare',
     handler: (ctx) => {
       const g = ctx.state.exchange.goods.get(text(ctx.body.goodsCode))
       // a list reply tells the caller that the query failed
-      if (!g) return []
+      if (!g || g.info.hasFailingConditions) return []
       const { up, down } = ctx.state.exchange.limits(g)
       return {
         marketId: g.info.marketId,
@@ -42,7 +42,7 @@ export const yrnRoutes: RouteTable = gateway('yrn', {
         uplimitedPriceT: yuan(up),
         priceStepT: yuan(g.info.priceStep),
         minLimitAmount: g.info.minLimitAmount,
-        tradeUnit: g.info.minLimitAmount,
+        ...(g.info.hasNoTradeUnit ? {} : { tradeUnit: g.info.minLimitAmount }),
         deliverAmountUnit: g.info.deliverAmountUnit,
         deliverAmountUnitH: Math.max(1, g.info.deliverAmountUnit / g.info.minLimitAmount),
       }
@@ -116,7 +116,7 @@ export const yrnRoutes: RouteTable = gateway('yrn', {
     kind: 'bare',
     handler: (ctx) => {
       const ex = ctx.state.exchange
-      return ex.holdings
+      const rows = ex.holdings
         .filter((h) => h.userId === me(ctx).userId && h.currentAmount > 0)
         .map((h) => {
           const g = ex.goods.get(h.goodsCode)!
@@ -131,6 +131,7 @@ export const yrnRoutes: RouteTable = gateway('yrn', {
             lastPriceT: yuan(g.lastPrice),
           }
         })
+      return rowsOrRecord(rows)
     },
   },
   '/305688': { kind: 'bare', handler: () => [] },
@@ -148,6 +149,9 @@ export const yrnRoutes: RouteTable = gateway('yrn', {
     right: 'ctl',
     handler: (ctx) => {
       const ex = ctx.state.exchange
+      const fault = ctx.state.pendOrderFault
+      if (fault === 'json') return { error_extinfo: JSON.stringify({ error_no: '-61', error_info: '委托服务暂不可用' }) }
+      if (fault === 'text') return { error_extinfo: 'gateway timeout' }
       const g = ex.goods.get(text(ctx.body.goodsCode))
       if (!g) return posted('-1', '商品不存在')
       const result = ex.place({
