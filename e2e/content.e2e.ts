@@ -105,7 +105,7 @@ test.describe('news, notices, search, app center and messages', () => {
     const homeApps = shownPage(page).getByRole('region', { name: '首页功能' })
     const otherApps = shownPage(page).getByRole('region', { name: '其他功能' })
     await expect(homeApps.locator('.app-tile__title')).toHaveText(['资金管理', '开户注册', '我的仓单', '挂牌交易'])
-    await expect(otherApps.locator('.app-tile__title')).toHaveText(['托管预约', '交收提货', '公告中心', '新闻资讯', '交易查询', '当日查询', '交收记录', '定向名单组'])
+    await expect(otherApps.locator('.app-tile__title')).toHaveText(['托管预约', '交收提货', '公告中心', '新闻资讯', '交易查询', '当日查询', '交收记录', '定向名单组', '挂牌点选'])
 
     await titleBar(page).getByRole('button', { name: '编辑' }).click()
     await expect(titleBar(page).getByRole('button', { name: '完成' })).toBeVisible()
@@ -119,7 +119,7 @@ test.describe('news, notices, search, app center and messages', () => {
     await dragSideways(page, listing, firstX - (await listing.boundingBox())!.x)
     await expect(async () => expect((await listing.boundingBox())!.x).toBeCloseTo(firstX, 0)).toPass()
     await homeApps.getByRole('button', { name: '从首页移除开户注册' }).click()
-    await expect(otherApps.locator('.app-tile__title')).toHaveText(['开户注册', '托管预约', '交收提货', '公告中心', '新闻资讯', '交易查询', '当日查询', '交收记录', '定向名单组'])
+    await expect(otherApps.locator('.app-tile__title')).toHaveText(['开户注册', '托管预约', '交收提货', '公告中心', '新闻资讯', '交易查询', '当日查询', '交收记录', '定向名单组', '挂牌点选'])
     await titleBar(page).getByRole('button', { name: '完成' }).click()
     await expect(titleBar(page).getByRole('button', { name: '编辑' })).toBeVisible()
 
