@@ -13,7 +13,7 @@ import { askConfirm } from '@/composables/useSubmit'
 import { listingEnums, varietyTree, type VarietyNode } from '@/lib/listing'
 import { ls } from '@/lib/storage'
 import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
-import { parseError } from '@/lib/utils'
+import { parseError, replyList } from '@/lib/utils'
 import type { MarketChoice } from '@/store/modules/app'
 import { useAppStore } from '@/store/modules/app'
 import buyerTile from '@/static/images/svgs/listing/buyerTile.svg'
@@ -85,7 +85,7 @@ export function useListingHall() {
     if (!userId.value) return
     try {
       const reply = await getVarietyTree({ enable: '1', userId: userId.value })
-      if (reply.success) tree.value = varietyTree(reply.varietyList ?? [])
+      if (reply.success) tree.value = varietyTree(replyList(reply.varietyList))
     } catch (err) {
       toastRejection(err)
     }
@@ -103,7 +103,7 @@ export function useListingHall() {
       return
     }
     if (!listings.isLatest(ticket) || !reply.success) return
-    const items = reply.items ?? []
+    const items = replyList(reply.items)
     let typeChoices: ReturnType<typeof listingEnums>[string] = []
     try {
       const enums = await getEnumValue({ enumName: TYPE_ENUM, userId: userId.value })
@@ -188,7 +188,7 @@ export function useListingHall() {
       return
     }
     if (!reply.success) return
-    const [first] = reply.items ?? []
+    const [first] = replyList(reply.items)
     if (!first) return
     if (first.accountStatus === 'O') {
       navigate('listing/sellerDeposit/index', { ...tile.params })

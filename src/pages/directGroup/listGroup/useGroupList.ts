@@ -8,6 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import type { ListingChoice } from '@/lib/listing'
 import { RELOAD_AFTER_MS, deleteGroupQuestion, deleteMemberQuestion, groupRow, groupTypeChoices, memberRow, type GroupForm, type GroupRow, type MemberRow } from '../groups'
+import { replyList } from '@/lib/utils'
 
 /** The group types ("BlackWhiteGroupEnum", type "1"); a refusal or failure leaves none. */
 export async function loadGroupTypes(): Promise<ListingChoice[]> {
@@ -58,7 +59,7 @@ export function useGroupList() {
     pageSize: 10,
     fetchPage: (pageNo, pageSize) =>
       withLoading(() => getBlackWhiteGroupList({ pageNo, pageSize, directType: filter.directType, enable: filter.enable, groupNameLike: filter.groupNameLike })),
-    pick: (reply) => (reply.success ? { rows: (reply.items ?? []).map((row) => groupRow(row, types.value)), total: Number(reply.totalItem ?? 0) } : null),
+    pick: (reply) => (reply.success ? { rows: replyList(reply.items).map((row) => groupRow(row, types.value)), total: Number(reply.totalItem ?? 0) } : null),
   })
   const reloadLater = useLaterReload(() => list.reload())
 
@@ -111,7 +112,7 @@ export function useMemberList() {
         getBlackWhiteList({ pageNo, pageSize, groupNo: filter.groupNo, ext2: filter.groupName, userId: filter.userId, ext1: filter.directType, userNameLike: filter.userNameLike }),
       ),
     // a refused first page ends empty, not failed
-    pick: (reply) => (reply.success ? { rows: (reply.items ?? []).map((row) => memberRow(row, types.value)), total: Number(reply.totalItem ?? 0) } : { rows: [], total: 0 }),
+    pick: (reply) => (reply.success ? { rows: replyList(reply.items).map((row) => memberRow(row, types.value)), total: Number(reply.totalItem ?? 0) } : { rows: [], total: 0 }),
   })
   const reloadLater = useLaterReload(() => list.reload())
 

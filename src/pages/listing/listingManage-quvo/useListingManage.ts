@@ -10,6 +10,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { LISTING_ENUM_NAMES, listingEnums, varietyTree, type ListingAction, type ListingEnums, type VarietyNode } from '@/lib/listing'
 import { ACTION_DONE, ACTION_QUESTIONS, MANAGE_PAGE_SIZE, dealCard, emptyFilters, listingCard, pageQuery, rangeFilter, submitKindOf, type DealCard, type ListingCard, type ManageTab } from './manage'
+import { replyList } from '@/lib/utils'
 
 type ManageRow = ListingCard | DealCard
 
@@ -44,7 +45,7 @@ export function useListingManage() {
     },
     pick: ({ tab: asked, reply }) => {
       if (!reply.success) return null
-      const items = (reply.items ?? []) as (ListingRecord | ListingDeal)[]
+      const items = replyList(reply.items) as (ListingRecord | ListingDeal)[]
       const cards = asked === 'a' ? (items as ListingRecord[]).map((row) => listingCard(row, enums.value)) : (items as ListingDeal[]).map((row) => dealCard(row, enums.value))
       return { rows: cards, total: Number(reply.totalItem ?? cards.length) }
     },
@@ -54,7 +55,7 @@ export function useListingManage() {
     if (!userId.value) return
     try {
       const reply = await getVarietyTree({ enable: '1', userId: userId.value })
-      if (reply.success) tree.value = varietyTree(reply.varietyList ?? [])
+      if (reply.success) tree.value = varietyTree(replyList(reply.varietyList))
     } catch (err) {
       toastRejection(err)
     }

@@ -35,6 +35,7 @@ import {
   type ConfirmedOrder,
   type FormSide,
 } from './businessForm'
+import { replyList } from '@/lib/utils'
 
 export const FIVE_GRADE_EVENT = 'setFiveGrade'
 
@@ -185,7 +186,7 @@ export function useBusinessForm(options: BusinessFormOptions) {
       if (!quoteLoad.isLatest(run)) return
       // a refusal was toasted by the response hook
       if (!reply.success) return
-      const items = reply.items ?? []
+      const items = replyList(reply.items)
       if (items.length !== 1) {
         applyBook(null)
         return

@@ -12,6 +12,7 @@ import { useAppStore } from '@/store/modules/app'
 import { hasCtlRight } from './businessForm'
 import { activeNameOf, NO_RIGHT_ALERT, openingGoods, pushRecordOf, statusDialogText, takesPushes, type ActiveName } from './ctlList'
 import { FIVE_GRADE_EVENT } from './useBusinessForm'
+import { replyList } from '@/lib/utils'
 
 const alerted = (message: string): Promise<void> => new Promise((resolve) => showAlert({ message }, () => resolve()))
 
@@ -40,7 +41,7 @@ export function useCtlList() {
     try {
       const reply = await getUcEnumValue({ clazz: 'biz.UcUserStatusEnum' })
       if (!reply.success) return
-      const entry = (reply.items ?? []).find((item) => textOf(item.code) === textOf(record.status))
+      const entry = replyList(reply.items).find((item) => textOf(item.code) === textOf(record.status))
       if (!entry) return
       await alerted(statusDialogText(record, textOf(entry.name)))
       hasAuth.value = false

@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useReceiptEnums } from '@/composables/useReceiptEnums'
 import { useSubmit } from '@/composables/useSubmit'
 import { rangeError, type CodeEntry, type ReceiptEnumName } from '@/lib/receipt/records'
-import { parseError } from '@/lib/utils'
+import { parseError, replyList } from '@/lib/utils'
 import { showToast } from '@/app/feedback'
 
 /** One quantity range of the filter panel: the query fields of its two ends. */
@@ -71,7 +71,7 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
       query.pageSize = pageSize
       return config.fetch({ ...query }).finally(endLoading)
     },
-    pick: (reply) => (reply.success ? { rows: (reply.items ?? []).map((r) => config.mapRow?.(r) ?? r), total: reply.totalItem } : null),
+    pick: (reply) => (reply.success ? { rows: replyList(reply.items).map((r) => config.mapRow?.(r) ?? r), total: reply.totalItem } : null),
     onRejected: parseError,
   })
 

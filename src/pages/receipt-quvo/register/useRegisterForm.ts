@@ -13,7 +13,7 @@ import { readSessionUserId } from '@/composables/session'
 import { buildSections, rowError, wireDate, type AttrDefinition, type AttrRow, type Choice } from '@/lib/receipt/attributeForm'
 import { RECEIPT_ENUMS } from '@/lib/receipt/records'
 import { basicErrors, batchPayload, editStart, limitQuantity, QUANTITY_DIGITS_LIMIT } from '@/lib/receipt/registerForm'
-import { getRandomString } from '@/lib/utils'
+import { getRandomString, replyList } from '@/lib/utils'
 import { varietyTree, type VarietyNode } from '@/lib/utils/tree'
 import { textOf } from '@/lib/utils/format'
 
@@ -187,7 +187,7 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
         showFailToast(reply.errorInfo ?? '')
         return
       }
-      const rows = (reply.varietyList ?? []) as VarietyRow[]
+      const rows = replyList(reply.varietyList) as VarietyRow[]
       varieties.value = rows
       tree.value = varietyTree(rows)
     } catch (err) {
@@ -198,7 +198,7 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   async function loadWarehouses(): Promise<void> {
     try {
       const reply = await getWarehouseList()
-      const list = reply.success ? (reply.warehouses ?? []) : []
+      const list = reply.success ? replyList(reply.warehouses) : []
       warehouses.value = list.map((w) => ({ value: w.warehouseCode, label: w.warehouseName }))
     } catch {
       // the picker stays without choices
