@@ -119,6 +119,20 @@ describe('My receipts', () => {
     expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
   })
 
+  it('an empty list says so, and a first page that fails offers a retry', async () => {
+    api.getReceiptListAll.mockResolvedValue(reply({ items: [], totalItem: 0 }))
+    await open()
+    expect(wrapper.find('.state-block').exists()).toBe(true)
+    wrapper.unmount()
+    api.getReceiptListAll.mockResolvedValueOnce(refused('系统繁忙'))
+    await open()
+    expect(wrapper.find('.state-block[role="alert"]').exists()).toBe(true)
+    api.getReceiptListAll.mockResolvedValue(reply({ items: [receipt()], totalItem: 1 }))
+    await wrapper.find('.state-block__retry').trigger('click')
+    await flushPromises()
+    expect(cards()).toHaveLength(1)
+  })
+
   it('a rejected list ends the loading and shows the rejection once', async () => {
     api.getReceiptListAll.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     await open()
