@@ -2,6 +2,13 @@
 import { post, urlTable } from './endpoint'
 import type {
   AccountFlow,
+  BankMoveBody,
+  BankMoveReply,
+  BankOutFeeQuery,
+  FundAccountQuery,
+  GuideConfigQuery,
+  SettleAccountQuery,
+  TransferBody,
   BankFlow,
   ChannelBankCardPayload,
   EnumMapPayload,
@@ -53,16 +60,16 @@ type Row = Record<string, unknown>
 export const bankBranchList = post<Page<{ bankCode: string; bankName: string }>>(tqsUrls.bankBranchList)
 export const bankChannelList = post<Page<{ bankCode: string; bankName: string }>>(tqsUrls.bankChannelList)
 /** The deposit guide; `data.configValue` is JSON text. */
-export const bankInFund = post<{ data: { configValue: string } }>(tqsUrls.bankInFund)
+export const bankInFund = post<{ data: { configValue: string } }, GuideConfigQuery>(tqsUrls.bankInFund)
 export const bindingCard = post(tqsUrls.bindingCard)
 export const closeAccount = post(tqsUrls.closeAccount)
 export const getBankAccountList = post<Items<Row>>(tqsUrls.getBankAccountList)
 /** Withdrawal fee in cents. */
-export const getBankOutFee = post<{ bankOutFee: number }>(tqsUrls.getBankOutFee)
-export const getChannelBankCard = post<ChannelBankCardPayload>(tqsUrls.getChannelBankCard)
+export const getBankOutFee = post<{ bankOutFee: number }, BankOutFeeQuery>(tqsUrls.getBankOutFee)
+export const getChannelBankCard = post<ChannelBankCardPayload, FundAccountQuery>(tqsUrls.getChannelBankCard)
 export const getEnumValueList = post<EnumMapPayload>(tqsUrls.getEnumValueList)
 export const getFundAccountList = post<Items<FundAccount>>(tqsUrls.getFundAccountList)
-export const getFundMoney = post<{ fundMoney: { canGetBalance: number; canUseBalance: number } }>(tqsUrls.getFundMoney)
+export const getFundMoney = post<{ fundMoney: { canGetBalance: number; canUseBalance: number } }, FundAccountQuery>(tqsUrls.getFundMoney)
 export const getHistoryBankInOutFlow = post<Page<BankFlow>>(tqsUrls.getHistoryBankInOutFlow)
 export const getHistoryFundFlow = post<Page<AccountFlow>>(tqsUrls.getHistoryFundFlow)
 export const getHistorySettleFlow = post<Page<AccountFlow>>(tqsUrls.getHistorySettleFlow)
@@ -70,7 +77,7 @@ export const getHistorySettleFlow = post<Page<AccountFlow>>(tqsUrls.getHistorySe
 export const getSettleAccountList = post<SettleAccountListPayload>(tqsUrls.getSettleAccountList)
 /** Settlement accounts with their balances; asked with `allMarket` true for every market. */
 export const getSettleAccountListBalance = post<Items<SettleAccountBalance>, SettleAccountBalanceQuery>(tqsUrls.getSettleAccountListBalance)
-export const getSettleMoney = post<{ fundSettleAccount: { canGetBalance: number; canUseBalance: number } }>(
+export const getSettleMoney = post<{ fundSettleAccount: { canGetBalance: number; canUseBalance: number } }, SettleAccountQuery>(
   tqsUrls.getSettleMoney,
 )
 export const getTodayBankInOutFlow = post<Page<BankFlow>>(tqsUrls.getTodayBankInOutFlow)
@@ -82,8 +89,8 @@ export const getTransCodeAttr = post<Items<{ fundTransCode: string; fundTransDes
 export const getUserMoney = post<Items<UserMoney>>(tqsUrls.getUserMoney)
 export const openAccount = post(tqsUrls.openAccount)
 /** Deposit from the bank; answers with `fundBillNo` and `returnUrl`. */
-export const postBankFundIn = post<{ fundBillNo: string; returnUrl: string }>(tqsUrls.postBankFundIn)
-export const postBankFundOut = post(tqsUrls.postBankFundOut)
-export const postFundToSettle = post(tqsUrls.postFundToSettle)
-export const postSettleToFund = post(tqsUrls.postSettleToFund)
+export const postBankFundIn = post<BankMoveReply, BankMoveBody>(tqsUrls.postBankFundIn)
+export const postBankFundOut = post<BankMoveReply, BankMoveBody>(tqsUrls.postBankFundOut)
+export const postFundToSettle = post<object, TransferBody>(tqsUrls.postFundToSettle)
+export const postSettleToFund = post<object, TransferBody>(tqsUrls.postSettleToFund)
 export const unbindCard = post(tqsUrls.unbindCard)

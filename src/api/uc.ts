@@ -5,6 +5,7 @@ import { post, postWith, urlTable } from './endpoint'
 import type {
   ApiData,
   ApplyQualifyQuery,
+  CheckPasswordQuery,
   AttrListPayload,
   AvatarPayload,
   BlackWhiteGroup,
@@ -91,7 +92,7 @@ export const addMaterials = post<AttrListPayload>(ucUrls.addMaterials)
 export const applyQualify = post<Record<string, unknown>, ApplyQualifyQuery>(ucUrls.applyQualify)
 export const authMobile = post(ucUrls.authMobile)
 export const cancelUser = post(ucUrls.cancelUser)
-export const checkPassword = post(ucUrls.checkPassword)
+export const checkPassword = post<object, CheckPasswordQuery>(ucUrls.checkPassword)
 export const deleteBlackWhiteList = post(ucUrls.deleteBlackWhiteList)
 export const deleteBlackWhiteWroup = post(ucUrls.deleteBlackWhiteWroup)
 export const deleteUserbind = post(ucUrls.deleteUserbind)

@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { RsaKeyPair } from '../../../server/lib/rsa'
+import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { bankFieldsOf, fillFromNotice, missingPrompt, TRANSFER_ORDER } from './inOutForm'
+import { keypadOffset } from './useKeypadShift'
+import { usePayConfirm } from './usePayConfirm'
+
+const api = vi.hoisted(() => ({ checkPassword: vi.fn(), isSetPayPwd: vi.fn(), getPublicKey: vi.fn() }))
+const ui = vi.hoisted(() => ({ showAlert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showFailToast: vi.fn(), showToast: vi.fn(), showConfirm: vi.fn() }))
+vi.mock('@/api/uc', () => api)
+vi.mock('@/app/feedback', () => ui)
+vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
+
+const keys = new RsaKeyPair()
+
+beforeEach(() => {
+  for (const fn of [...Object.values(api), ...Object.values(ui)]) fn.mockReset()
+  resetMemoryLs({ loginInfo: { userId: '100001' } })
+  api.getPublicKey.mockResolvedValue(reply({ publicKey: keys.publicKeyBase64 }))
+})
+
+describe('confirmation order of the bank form', () => {
+  const full = { bankProCode: 'ICBC', fundAccount: '66', settleAccount: '77', bankAccount: '62', payType: '1', occurBalance: '0' }
+  it.each<[string, string, 'deposits' | 'withdrawal', number, string[]]>([
+    ['"F" deposit with pay types', 'F', 'deposits', 1, ['bankProCode', 'fundAccount', 'bankAccount', 'payType', 'occurBalance']],
+    ['"F" deposit without pay types', 'F', 'deposits', 0, ['bankProCode', 'fundAccount', 'bankAccount', 'occurBalance']],
+    ['"F" withdrawal', 'F', 'withdrawal', 1, ['bankProCode', 'fundAccount', 'bankAccount', 'occurBalance']],
+    ['"S" deposit (never a pay type)', 'S', 'deposits', 1, ['bankProCode', 'settleAccount', 'bankAccount', 'occurBalance']],
+    ['"S" withdrawal', 'S', 'withdrawal', 0, ['bankProCode', 'settleAccount', 'bankAccount', 'occurBalance']],
+  ])('%s', (_name, type, tab, payTypes, fields) => {
+    expect(bankFieldsOf(type, tab, payTypes)).toEqual(fields)
+  })
+
+  it.each<[string, Partial<typeof full>, string]>([
+    ['no channel', { bankProCode: '' }, '请选择银行渠道'],
+    ['no fund account (the settlement prompt, as the prompts table has it)', { fundAccount: '' }, '请选择结算账号'],
+    ['no card', { bankAccount: '', occurBalance: '' }, '请选择银行账号'],
+    ['no pay type', { payType: '' }, '请选择支付方式'],
+    ['no amount', { occurBalance: '' }, '请输入出入金金额'],
+    ['the amount "0" passes', {}, ''],
+  ])('%s', (_name, change, prompt) => {
+    expect(missingPrompt({ ...full, ...change }, bankFieldsOf('F', 'deposits', 1))).toBe(prompt)
+  })
+
+  it('asks a transfer for the amount before the settlement account', () => {
+    expect(missingPrompt({ fundAccount: '66', occurBalance: '', settleAccount: '' }, TRANSFER_ORDER)).toBe('请输入出入金金额')
+    expect(missingPrompt({ fundAccount: '66', occurBalance: '1', settleAccount: '' }, TRANSFER_ORDER)).toBe('请选择结算账号')
+  })
+
+  it.each([
+    [12345, '123.45'],
+    [0, '0.00'],
+    [-500, null],
+  ])('a notice of %i cents fills %s', (cents, filled) => {
+    expect(fillFromNotice(cents)).toBe(filled)
+  })
+
+  it.each([
+    [700, 100, 0],
+    [300, 100, -118],
+  ])('a body of %i px with a section of %i px moves by %i px', (body, section, offset) => {
+    expect(keypadOffset(body, section)).toBe(offset)
+  })
+})
+
+describe('payment-password confirmation', () => {
+  function setUp(post = vi.fn().mockResolvedValue(reply({}))) {
+    const onPosted = vi.fn()
+    const pay = usePayConfirm({ post, onPosted })
+    return { pay, post, onPosted }
+  }
+  const type = (pay: ReturnType<typeof usePayConfirm>, digits: string) => {
+    for (let i = 1; i <= digits.length; i++) pay.onInput(digits.slice(0, i))
+  }
+
+  it('checks the cipher of the six digits and posts the same cipher once', async () => {
+    api.checkPassword.mockResolvedValue(reply({}))
+    const { pay, post, onPosted } = setUp()
+    await pay.load()
+    await flushPromises()
+    type(pay, '135790')
+    pay.onInput('135790')
+    await flushPromises()
+    const cipher = api.checkPassword.mock.calls[0][0].pwdCode as string
+    expect(api.checkPassword).toHaveBeenCalledTimes(1)
+    expect(api.checkPassword).toHaveBeenCalledWith({ userId: '100001', pwdType: 'payPwd', pwdCode: cipher })
+    expect(keys.decrypt(cipher)).toBe('135790')
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post).toHaveBeenCalledWith(cipher)
+    expect(onPosted).toHaveBeenCalled()
+    expect(pay.digits.value).toBe('')
+    expect(ui.showLoading).toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('asks for the key once more, then alerts "加密公钥为空" and sends nothing', async () => {
+    api.getPublicKey.mockResolvedValue(refused('无公钥'))
+    const { pay, post } = setUp()
+    await pay.load()
+    await flushPromises()
+    type(pay, '135790')
+    await flushPromises()
+    expect(api.getPublicKey).toHaveBeenCalledTimes(2)
+    expect(ui.showAlert).toHaveBeenCalledWith({ message: '加密公钥为空' })
+    expect(api.checkPassword).not.toHaveBeenCalled()
+    expect(post).not.toHaveBeenCalled()
+    expect(pay.digits.value).toBe('')
+  })
+
+  it('shows a time-out as its own text and clears the digits', async () => {
+    api.checkPassword.mockRejectedValue({ errorInfo: '请求超时,请检查网络连接' })
+    const { pay, post } = setUp()
+    await pay.load()
+    type(pay, '135790')
+    await flushPromises()
+    expect(pay.error.value).toBe('请求超时,请检查网络连接')
+    expect(pay.error.value).not.toBe('支付密码输入有误')
+    expect(pay.digits.value).toBe('')
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('clears the digits on a refused check; a refused posting keeps them', async () => {
+    api.checkPassword.mockResolvedValueOnce(refused('支付密码错误'))
+    const { pay, post } = setUp(vi.fn().mockResolvedValue(refused('可取资金不足')))
+    await pay.load()
+    type(pay, '111111')
+    await flushPromises()
+    expect(pay.digits.value).toBe('')
+    api.checkPassword.mockResolvedValueOnce(reply({}))
+    type(pay, '135790')
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(pay.digits.value).toBe('135790')
+  })
+
+  it('takes no second check while one is in flight', async () => {
+    const answer = deferred<ReturnType<typeof reply>>()
+    api.checkPassword.mockReturnValue(answer.promise)
+    const { pay, post } = setUp()
+    await pay.load()
+    type(pay, '135790')
+    pay.onInput('13579')
+    pay.onInput('135790')
+    await flushPromises()
+    expect(api.checkPassword).toHaveBeenCalledTimes(1)
+    answer.resolve(reply({}))
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+})
