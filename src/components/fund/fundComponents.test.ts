@@ -47,6 +47,7 @@ describe('amount keypad', () => {
     expect(wrapper.emitted('input')).toBeUndefined()
     expect(wrapper.find('[data-key="enter"]').text()).toBe('确定')
     await tap(wrapper, 'enter')
+    await wrapper.find('[data-key="enter"]').trigger('click')
     expect(wrapper.emitted('on-confirm')).toHaveLength(1)
     await wrapper.find('.amount-keypad__close').trigger('click')
     expect(wrapper.emitted('update:show')).toEqual([[false]])
