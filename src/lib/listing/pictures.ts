@@ -1,5 +1,6 @@
 import { publicImageUrl } from '@/api/file'
 import type { ListingAttr } from '@/api/types'
+import { replyList } from '@/lib/utils'
 
 /** Width the listing screens ask the public viewer for. */
 export const LISTING_PICTURE_WIDTH = 375
@@ -21,7 +22,7 @@ const attrText = (attr: ListingAttr | undefined): string => String(attr?.variety
  * first file id of the last `image` attribute with a value; else none ("").
  */
 export function cardPicture(attrs: readonly ListingAttr[] | undefined): string {
-  const list = attrs ?? []
+  const list = replyList(attrs)
   const ready = attrText(list.find((a) => a.varietyTypeCode === 'varietyImg'))
   if (ready) return ready
   let picture = ''
@@ -39,7 +40,7 @@ export function cardPicture(attrs: readonly ListingAttr[] | undefined): string {
  */
 export function detailPictures(attrs: readonly ListingAttr[] | undefined): string[] {
   const pictures: string[] = []
-  for (const attr of attrs ?? []) {
+  for (const attr of replyList(attrs)) {
     if (attr.varietyTypeCode === 'varietyImg') {
       const ready = attrText(attr)
       if (ready) pictures.unshift(ready)

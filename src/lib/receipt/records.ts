@@ -16,7 +16,7 @@ import type {
   ReceiptCancelRequest,
   WarehouseReceipt,
 } from '@/api/types'
-import { dateNumberFmt, numToChange } from '@/lib/utils'
+import { dateNumberFmt, numToChange, replyList } from '@/lib/utils'
 import { isEmptyFigure, textOf } from '@/lib/utils/format'
 
 // ------------------------------------------------------------------ enumerations
@@ -165,7 +165,7 @@ export function quantityValue(value: unknown): Decimal | null {
 
 /** The unit of a batch: the value of its "statUnit" attribute ("" without one). */
 export function batchStatUnit(batch: Pick<ReceiptBatch, 'varietyAttrList'>): string {
-  const attr = (batch.varietyAttrList ?? []).find((a: ReceiptAttrValue) => a.varietyTypeCode === 'statUnit')
+  const attr = replyList(batch.varietyAttrList).find((a: ReceiptAttrValue) => a.varietyTypeCode === 'statUnit')
   return attr ? textOf(attr.varietyTypeValue) : ''
 }
 

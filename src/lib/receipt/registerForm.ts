@@ -3,7 +3,7 @@
  * the saved values of a batch being edited, and the batch payload. Pure.
  */
 import type { ReceiptBatch } from '@/api/types'
-import { cloneDeep } from '@/lib/utils'
+import { cloneDeep, replyList } from '@/lib/utils'
 import { isEmptyFigure, textOf } from '@/lib/utils/format'
 import { requestValues, type AttrRow } from './attributeForm'
 
@@ -50,7 +50,7 @@ export function editStart(batch: ReceiptBatch, detailId: string): { form: Record
   const first = (copy.receiptList?.[0] ?? {}) as { id?: unknown; regWeight?: unknown; attrMap?: Record<string, unknown>; attrList?: ReceiptBatch['attrList'] }
   const regWeight = textOf(first.regWeight)
   const saved: Record<string, unknown> = { ...(first.attrMap ?? {}), regWeight }
-  const type = (first.attrList ?? []).find((a) => a.varietyTypeCode === 'varietyType')
+  const type = replyList(first.attrList).find((a) => a.varietyTypeCode === 'varietyType')
   if (type) {
     const text = textOf(type.varietyTypeValueText)
     const bar = text.indexOf('|')

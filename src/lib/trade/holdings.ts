@@ -1,4 +1,5 @@
 import type { HoldingRow } from '@/api/types'
+import { replyList } from '@/lib/utils'
 
 /** The holdings as the holdings page and the sell list show them. */
 
@@ -7,7 +8,7 @@ export const GAIN_COLOR = '#e30412'
 
 /** The rows with a positive current quantity, in reply order. */
 export function listedHoldings<T extends Pick<HoldingRow, 'currentAmount'>>(items: readonly T[] | undefined): T[] {
-  return (items ?? []).filter((row) => Number(row.currentAmount) > 0)
+  return replyList(items).filter((row) => Number(row.currentAmount) > 0)
 }
 
 /** Green for a loss, red otherwise (a zero profit too). */

@@ -1,6 +1,7 @@
 import type { BlackWhiteGroup, BlackWhiteMember } from '@/api/types'
 import { labelOf, type ListingChoice } from '@/lib/listing'
 import { textOf } from '@/lib/utils/format'
+import { replyList } from '@/lib/utils'
 
 /** The black and white list groups and their members, free of the screens. */
 
@@ -12,7 +13,7 @@ export const GROUP_STATUSES: readonly ListingChoice[] = Object.freeze([
 
 /** The group types of `getUcEnumValue` ("BlackWhiteGroupEnum", type "1"): entries of `value` and `label`. */
 export const groupTypeChoices = (items: readonly { value?: unknown; label?: unknown }[] | undefined): ListingChoice[] =>
-  (items ?? []).map((item) => ({ value: textOf(item.value), label: textOf(item.label) }))
+  replyList(items).map((item) => ({ value: textOf(item.value), label: textOf(item.label) }))
 
 /** A loose label: 2 matches "2"; an empty code, or one no entry has, gives "". */
 export const looseName = (choices: readonly ListingChoice[], code: unknown): string => (textOf(code) === '' ? '' : labelOf(choices, code))

@@ -1,6 +1,6 @@
 import type { ListingWhReceipt, ReceiptAttrValue } from '@/api/types'
 import { listingPictureUrl } from '@/lib/listing'
-import { textOf } from '@/lib/utils'
+import { replyList, textOf } from '@/lib/utils'
 
 /** The listing receipt detail: the receipt's three attribute lists as titled sections. */
 
@@ -43,7 +43,7 @@ const pictureValue = (value: string): string => (/^\d+$/.test(value) ? listingPi
  * first value of each code kept, one section per group in the order of first occurrence.
  */
 export function receiptSections(receipt: ListingWhReceipt | undefined): ReceiptSection[] {
-  const joined = [...(receipt?.attrList ?? []), ...(receipt?.varietyAttrList ?? []), ...(receipt?.receiptAttrList ?? [])]
+  const joined = [...replyList(receipt?.attrList), ...replyList(receipt?.varietyAttrList), ...replyList(receipt?.receiptAttrList)]
   const seen = new Set<string>()
   const groups = new Map<string, ReceiptSection>()
   for (const attr of joined) {

@@ -1,6 +1,6 @@
 import type { DealRow, DeliveryRecord } from '@/api/types'
 import { labelDelivery, type DeliveryGroup, type LabelledDelivery } from '@/lib/trade/delivery'
-import { dateNumberFmt, groupInOrder, textOf } from '@/lib/utils'
+import { dateNumberFmt, groupInOrder, replyList, textOf } from '@/lib/utils'
 
 /** The rows of the history and delivery views, grouped by day in reply order. */
 
@@ -24,12 +24,12 @@ export const BUY_COLOR = '#e73332'
 export const SELL_COLOR = '#4686f2'
 
 export function historyGroups(items: readonly DealRow[] | undefined): HistoryGroup[] {
-  const rows = (items ?? []).map((row) => ({ ...row, entrustBsName: historySide(row.entrustBs) }))
+  const rows = replyList(items).map((row) => ({ ...row, entrustBsName: historySide(row.entrustBs) }))
   // the trade date is an eight-digit text; a number would lose nothing here but is read as text all the same
   return groupInOrder(rows, (row) => String(row.tradeDate ?? '')).map(({ key, items }) => ({ tradeDate: dateNumberFmt(key), items }))
 }
 
 export function deliveryGroups(items: readonly DeliveryRecord[] | undefined): DeliveryGroup<LabelledDelivery>[] {
-  const rows = (items ?? []).map(labelDelivery)
+  const rows = replyList(items).map(labelDelivery)
   return groupInOrder(rows, (row) => String(row.tradeDeliveryDate ?? '')).map(({ key, items }) => ({ tradeDeliveryDate: key, items }))
 }
