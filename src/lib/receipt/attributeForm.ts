@@ -240,25 +240,28 @@ export function buildSections(
 
 // ------------------------------------------------------------------ checks
 
+/** The words of the rows' messages and placeholders, by key of the form's texts. */
+export type RowTextKey = 'inputPrefix' | 'selectPrefix' | 'uploadPrefix' | 'dateNotBefore'
+
 /** The message of a row's first failing rule, "" when it passes; `today` as YYYYMMDD. */
-export function rowError(row: AttrRow, value: unknown, today: string): string {
+export function rowError(row: AttrRow, value: unknown, today: string, text: (key: RowTextKey) => string): string {
   if (!row.isShown) return ''
   const isEmpty = Array.isArray(value) ? value.length === 0 : textOf(value).trim() === ''
   switch (row.keyType) {
     case 'TEXT':
     case 'TEXTAREA':
-      return row.isRequired && isEmpty ? `请输入${row.title}` : ''
+      return row.isRequired && isEmpty ? text('inputPrefix') + row.title : ''
     case 'DATE':
-      if (row.isRequired && isEmpty) return `请选择${row.title}`
-      if (!isEmpty && wireDate(textOf(value)) < today) return `${row.title}需大于等于当前日期`
+      if (row.isRequired && isEmpty) return text('selectPrefix') + row.title
+      if (!isEmpty && wireDate(textOf(value)) < today) return row.title + text('dateNotBefore')
       return ''
     case 'CHECKBOX':
-      if (!Array.isArray(value)) return `请选择${row.title}`
-      return row.isRequired && isEmpty ? `请选择${row.title}` : ''
+      if (!Array.isArray(value)) return text('selectPrefix') + row.title
+      return row.isRequired && isEmpty ? text('selectPrefix') + row.title : ''
     case 'FILE':
-      return row.isRequired && isEmpty ? `请上传${row.title}` : ''
+      return row.isRequired && isEmpty ? text('uploadPrefix') + row.title : ''
     default:
-      return row.isRequired && isEmpty ? `请选择${row.title}` : ''
+      return row.isRequired && isEmpty ? text('selectPrefix') + row.title : ''
   }
 }
 

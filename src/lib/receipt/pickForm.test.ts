@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { isIdCard, validator } from '@/lib/validators'
+import { wt } from '@/locale'
 import { formFromApplication, formFromReceipt, pickFormError, pickRequest, type PickFormData } from './pickForm'
 
-const tools = { isMobile: (v: string) => validator.newMobile!.test(v), isIdCard, today: '2026-03-15' }
+const tools = { isMobile: (v: string) => validator.newMobile!.test(v), isIdCard, today: '2026-03-15', text: (key: string) => wt('pickDetail', key) }
 const receipt = { id: 10, no: 'WR10', statUnit: '锭', freeWeight: 10, accountType: '1', varietyCode: 'V1', varietyName: '文房四宝', whCmpName: '合肥仓', whCmpNo: 'WH01', storageChargeDate: '20250101', wrBatchId: 3001, wrBatchNo: 'RB1', attrMap: { minStockoutWeight: '2' } }
 const valid = (fields: Record<string, unknown> = {}): PickFormData => ({
   ...formFromReceipt(receipt),

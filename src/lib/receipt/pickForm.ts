@@ -121,33 +121,35 @@ export interface PickCheckTools {
   isIdCard: (value: string) => boolean
   /** the earliest day allowed, YYYY-MM-DD */
   today: string
+  /** a message by its key in the form's texts */
+  text: (key: string) => string
 }
 
 type FieldCheck = (form: PickFormData, tools: PickCheckTools) => string
 const filled = (form: PickFormData, key: string): string => textOf(form[key]).trim()
-const required = (key: string, message: string): FieldCheck => (form) => (filled(form, key) ? '' : message)
+const required = (key: string, message: string): FieldCheck => (form, tools) => (filled(form, key) ? '' : tools.text(message))
 
 /** The checks of each field, in the order of the form's fields; within a field, in order. */
 export const PICK_FIELD_CHECKS: readonly [field: string, check: FieldCheck][] = [
   [
     'pickWeight',
-    (form) => {
+    (form, tools) => {
       const quantity = filled(form, 'pickWeight')
-      if (!quantity) return '请输入提货量'
-      if (!isDecimalText(quantity)) return '请输入正确的提货量'
-      if (Number(quantity) > Number(form.wsPickReceipt?.[0]?.freeWeight)) return '提货量不可大于可用量'
-      if (Number(quantity) < Number(form.minStockOut)) return '提货量不可小于最小出库量'
+      if (!quantity) return tools.text('pickWeightEmpty')
+      if (!isDecimalText(quantity)) return tools.text('pickWeightInvalid')
+      if (Number(quantity) > Number(form.wsPickReceipt?.[0]?.freeWeight)) return tools.text('pickWeightOverFree')
+      if (Number(quantity) < Number(form.minStockOut)) return tools.text('pickWeightUnderMin')
       return ''
     },
   ],
-  ['pickWay', required('pickWay', '请选择提货方式')],
-  ['pickCom', required('pickCom', '请输入提货单位')],
-  ['receiveAddress', required('receiveAddress', '请输入提货地址')],
-  ['contact', required('contact', '请输入提货人')],
-  ['contactPhone', (form, tools) => (!filled(form, 'contactPhone') ? '请输入手机号' : tools.isMobile(filled(form, 'contactPhone')) ? '' : '手机号码不正确')],
-  ['cardCode', (form, tools) => (!filled(form, 'cardCode') ? '请输入证件号码' : tools.isIdCard(filled(form, 'cardCode')) ? '' : '证件号码不正确')],
-  ['tradeAccountName', required('tradeAccountName', '请选择交易账号')],
-  ['gmtOutDate', required('gmtOutDate', '请选择提货日期')],
+  ['pickWay', required('pickWay', 'pickWayEmpty')],
+  ['pickCom', required('pickCom', 'pickComEmpty')],
+  ['receiveAddress', required('receiveAddress', 'receiveAddressEmpty')],
+  ['contact', required('contact', 'contactEmpty')],
+  ['contactPhone', (form, tools) => (!filled(form, 'contactPhone') ? tools.text('contactPhoneEmpty') : tools.isMobile(filled(form, 'contactPhone')) ? '' : tools.text('contactPhoneInvalid'))],
+  ['cardCode', (form, tools) => (!filled(form, 'cardCode') ? tools.text('cardCodeEmpty') : tools.isIdCard(filled(form, 'cardCode')) ? '' : tools.text('cardCodeInvalid'))],
+  ['tradeAccountName', required('tradeAccountName', 'tradeAccountEmpty')],
+  ['gmtOutDate', required('gmtOutDate', 'gmtOutDateEmpty')],
 ]
 
 /** The message of one field's checks ("" when they pass). */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { buildSections, choicesOf, dateShown, rowError, rowOf, wireDate, type AttrDefinition } from './attributeForm'
 import { basicErrors, batchPayload, editStart, limitQuantity } from './registerForm'
+import { wt } from '@/locale'
+
+const text = (key: string): string => wt('registerDetail', key)
 
 const def = (keyCode: string, keyType: string, fields: Partial<AttrDefinition> = {}): AttrDefinition => ({
   keyCode, keyTitle: `T${keyCode}`, keyType, text: '', toGroup: 'WP', requiredFlag: '0', readOnlyFlag: '0', enableFlag: '1', showFlag: '1', unitType: '', valueValidate: '', ...fields,
@@ -63,7 +66,7 @@ describe('rows and defaults', () => {
   it('hides a row with enableFlag "0" or 0 and does not check it', () => {
     const row = rowOf(def('x', 'TEXT', { enableFlag: 0, requiredFlag: '1' }))
     expect(row.isShown).toBe(false)
-    expect(rowError(row, '', '20260101')).toBe('')
+    expect(rowError(row, '', '20260101', text)).toBe('')
   })
 })
 
@@ -77,7 +80,7 @@ describe('checks', () => {
     ['a required FILE without picture', def('photo', 'FILE', { requiredFlag: '1' }), '', '请上传Tphoto'],
     ['a required CHECKBOX with nothing ticked', def('pack', 'CHECKBOX', { requiredFlag: '1' }), [], '请选择Tpack'],
   ])('%s', (_, definition, value, message) => {
-    expect(rowError(rowOf(definition), value, today)).toBe(message)
+    expect(rowError(rowOf(definition), value, today, text)).toBe(message)
   })
 
   it.each([
@@ -87,7 +90,7 @@ describe('checks', () => {
     ['no minimum: 0 passes', { regWeight: '0', minStockoutWeight: '' }, { regWeight: '' }],
     ['no decimal number', { regWeight: '1.2.3' }, { regWeight: '请输入正确的注册量' }],
   ])('基本信息: %s', (_, form, errors) => {
-    expect(basicErrors(form)).toMatchObject(errors)
+    expect(basicErrors(form, text)).toMatchObject(errors)
   })
 
   it('the quantity stops at 13 digits, and two after a point', () => {

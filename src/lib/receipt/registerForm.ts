@@ -30,16 +30,16 @@ export function limitQuantity(text: string, current: number): { text: string; li
 const isDecimalText = (v: string): boolean => /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v)
 
 /** The checks of "基本信息", by row, in order; "" passes. */
-export function basicErrors(form: Record<string, unknown>): { varietyName: string; whCmpName: string; regWeight: string } {
+export function basicErrors(form: Record<string, unknown>, text: (key: string) => string): { varietyName: string; whCmpName: string; regWeight: string } {
   const quantity = textOf(form.regWeight)
   const min = Number(form.minStockoutWeight)
   let regWeight = ''
-  if (quantity.trim() === '') regWeight = '请输入注册量'
-  else if (!isDecimalText(quantity)) regWeight = '请输入正确的注册量'
-  else if (Number(quantity) < (isEmptyFigure(form.minStockoutWeight) ? 0 : min)) regWeight = '注册量不可小于最小出库量'
+  if (quantity.trim() === '') regWeight = text('regWeightEmpty')
+  else if (!isDecimalText(quantity)) regWeight = text('regWeightInvalid')
+  else if (Number(quantity) < (isEmptyFigure(form.minStockoutWeight) ? 0 : min)) regWeight = text('regWeightUnderMin')
   return {
-    varietyName: textOf(form.varietyName) === '' ? '请选择品种名称' : '',
-    whCmpName: textOf(form.whCmpName) === '' ? '请选择交收机构' : '',
+    varietyName: textOf(form.varietyName) === '' ? text('varietyNameEmpty') : '',
+    whCmpName: textOf(form.whCmpName) === '' ? text('whCmpNameEmpty') : '',
     regWeight,
   }
 }

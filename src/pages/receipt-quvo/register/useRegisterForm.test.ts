@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, refused, reply } from '@/composables/testing'
+import { wt } from '@/locale'
 import { useRegisterForm } from './useRegisterForm'
 
 const api = vi.hoisted(() => ({
@@ -29,7 +30,7 @@ const varieties = [
 const texts = { saveSuccess: '保存成功', submitSuccess: '提交成功', saveFail: '保存失败', submitFail: '提交失败' }
 
 async function opened() {
-  const reg = useRegisterForm(texts)
+  const reg = useRegisterForm(texts, (key) => wt('registerDetail', key))
   await reg.open({ ezoType: 'insert' })
   await flushPromises()
   return reg

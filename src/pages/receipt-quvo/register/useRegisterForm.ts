@@ -27,7 +27,7 @@ type VarietyRow = { varietyCode: string; varietyName: string; parentVarietyCode:
  * The registration form: the fixed fields of "基本信息", the chosen variety's attribute
  * sections, the checks of all sections together and one save or submit at a time.
  */
-export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: string; saveFail: string; submitFail: string }) {
+export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: string; saveFail: string; submitFail: string }, text: (key: string) => string) {
   const enums = useReceiptEnums([RECEIPT_ENUMS.receiptVarity, RECEIPT_ENUMS.receiptType, RECEIPT_ENUMS.accountType])
   const form = reactive<Record<string, unknown>>({ regType: '1', selectedArr: [] })
   const isEdit = ref(false)
@@ -108,19 +108,19 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   const today = () => wireDate(new Date())
 
   function checkRow(key: string): void {
-    const basic = basicErrors(form) as Record<string, string>
+    const basic = basicErrors(form, text) as Record<string, string>
     if (key in basic) {
       errors[key] = basic[key] ?? ''
       return
     }
     const row = rows.value.find((r) => r.keyCode === key)
-    if (row) errors[key] = rowError(row, form[key], today())
+    if (row) errors[key] = rowError(row, form[key], today(), text)
   }
 
   function checkAll(): boolean {
-    const basic = basicErrors(form)
+    const basic = basicErrors(form, text)
     Object.assign(errors, basic)
-    for (const row of rows.value) errors[row.keyCode] = rowError(row, form[row.keyCode], today())
+    for (const row of rows.value) errors[row.keyCode] = rowError(row, form[row.keyCode], today(), text)
     return Object.values(errors).every((e) => !e)
   }
 
