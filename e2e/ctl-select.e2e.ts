@@ -110,10 +110,14 @@ test('the sell form picks another goods in the search popup by two lower-case le
   await expect(price).toHaveValue('0.00')
 })
 
-test('a page opened on "c", left, then opened on "a" still follows the push', async ({ page }) => {
+test('a page opened on "c" (and on "f"), left, then opened on "a" still follows the push', async ({ page }) => {
   await logInDemo(page, sim.url)
   await openAddress(page, `${SELECT}?active=c&navTitle=${encodeURIComponent('撤单')}`)
   await expect(shownPage(page).locator('.cancel-order')).toBeVisible()
+  await page.goBack()
+  await onPage(page, 'pages/index/home-quvo')
+  await openAddress(page, `${SELECT}?active=f`)
+  await expect(shownPage(page).locator('.custody-list__bar')).toBeVisible()
   await page.goBack()
   await onPage(page, 'pages/index/home-quvo')
   await openAddress(page, `${SELECT}?active=a&goodsCode=AH0003`)

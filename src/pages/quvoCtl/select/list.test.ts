@@ -43,6 +43,7 @@ vi.mock('../cancelOrder/cancelOrder.vue', stub('cancelOrder'))
 vi.mock('../delivery/apply.vue', stub('apply'))
 vi.mock('../delivery/index.vue', stub('delivery'))
 vi.mock('../query/index.vue', stub('query'))
+vi.mock('../custody/custodyList.vue', stub('custodyList'))
 
 let wrapper: VueWrapper
 let page: ReturnType<typeof createTestPage>
@@ -128,6 +129,11 @@ describe('the generic trading page opening', () => {
     await open({ goodsCode: 'AH0002' })
     expect(ui.showAlert).toHaveBeenCalledWith({ message: '您还没有挂牌点选业务资格，请您联系管理员或者尝试重新登录！' })
     expect(forms()[0]).toMatchObject({ code: 'AH0002' })
+  })
+
+  it('hosts the custody list on "f"', async () => {
+    await open({ active: 'f' })
+    expect(JSON.parse(wrapper.find('.stub-custodyList').attributes('data-props')!)).toMatchObject({ embedded: '', 'paging-top': 44, 'active-name': 'f' })
   })
 
   it('creates "e" to "g" only when active', async () => {
