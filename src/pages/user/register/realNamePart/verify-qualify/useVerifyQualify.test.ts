@@ -7,7 +7,8 @@ import { useAppStore } from '@/store/modules/app'
 import { alerts, closeLastAlert, resetDoubles, settle, toasts } from '../../../login/testDoubles'
 import type { QualifyRecord } from '../common/registration'
 import { HAND_OVER_GUARD_MS, useVerifyQualify } from './useVerifyQualify'
-import { choicesOf, maxLengthTips, rulesOf, useVerifyQualifyItem } from './useVerifyQualifyItem'
+import { choicesOf, rulesOf, useVerifyQualifyItem } from './useVerifyQualifyItem'
+import { maxLengthTips } from '@/mixin/attrRules'
 
 vi.mock('@/app/feedback', async () => (await import('../../../login/testDoubles')).feedbackDouble)
 vi.mock('@/api/uc', () => ({

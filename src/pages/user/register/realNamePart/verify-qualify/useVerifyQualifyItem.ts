@@ -4,85 +4,20 @@
  * on blur and on change, and all of them when the form is asked to validate.
  */
 import { reactive, ref, shallowRef } from 'vue'
-import { addMaterials, getAgentInfo, validUnique } from '@/api/uc'
+import { addMaterials } from '@/api/uc'
 import type { AttrDef } from '@/api/types'
 import type { SelectorEntry } from '@/components/selector/types'
 import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/lib/logger'
-import { compilePattern } from '@/mixin/fieldRules'
+import { attrRulesOf, type ItemRule, type RuleTrigger } from '@/mixin/attrRules'
 import { certTypeOf, type QualifyRecord } from '../common/registration'
-import { replyList, textOf } from '@/lib/utils'
-
-/** When a rule is checked besides the form's whole check. */
-export type RuleTrigger = 'blur' | 'change'
-
-/** One check of a field: its message when the value fails, null when it passes. */
-export interface ItemRule {
-  triggers: readonly RuleTrigger[]
-  check: (value: unknown) => string | null | Promise<string | null>
-}
+import { replyList } from '@/lib/utils'
 
 export type ExtraData = Record<string, unknown>
 
-const ON_BLUR_AND_CHANGE: readonly RuleTrigger[] = ['blur', 'change']
-const ON_BLUR: readonly RuleTrigger[] = ['blur']
-
-const isEmptyValue = (def: AttrDef, value: unknown): boolean =>
-  def.type === 'file' ? !Array.isArray(value) || value.length === 0 : textOf(value) === ''
-
-/** The length message: "最大长度" + the number + "个字符". */
-export const maxLengthTips = (maxLength: number): string => `最大长度${maxLength}个字符`
-
-/** A service check that fails with its tip on a refusal and also when the request does not get through. */
-async function passesService(request: () => Promise<{ success?: boolean }>): Promise<boolean> {
-  try {
-    return !!(await request()).success
-  } catch (err) {
-    logger.debug('extra data check request failed', err)
-    return false
-  }
-}
-
-/** The rules of one definition, in the order they are checked. */
+/** The rules of one extra-data definition: required when `ext1` is "true"; a certificate number is unique within its type. */
 export function rulesOf(def: AttrDef, certType: string): ItemRule[] {
-  const rules: ItemRule[] = []
-  const isRequired = def.ext1 === 'true'
-  if (isRequired) {
-    const tips = textOf(def.isRequiredTips) || `${textOf(def.attrName)}不能为空`
-    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (isEmptyValue(def, value) ? tips : null) })
-  }
-  const pattern = compilePattern(def.checkRule)
-  if (pattern) {
-    const tips = textOf(def.checkRuleTips)
-    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (pattern.test(textOf(value)) ? null : tips) })
-  }
-  const maxLength = Number(def.maxLength)
-  if (def.type === 'text' && Number.isFinite(maxLength) && maxLength > 0) {
-    rules.push({ triggers: ON_BLUR_AND_CHANGE, check: (value) => (textOf(value).length > maxLength ? maxLengthTips(maxLength) : null) })
-  }
-  if (def.isUnique === 'Y') {
-    const tips = textOf(def.isUniqueTips)
-    rules.push({
-      triggers: ON_BLUR,
-      check: async (value) => {
-        // an empty required value is the required rule's to report
-        if (isRequired && isEmptyValue(def, value)) return null
-        const data: Record<string, unknown> = { attrKey: def.attrKey, value }
-        if (def.attrKey === 'certNo') data.certType = certType
-        return (await passesService(() => validUnique(data))) ? null : tips
-      },
-    })
-  }
-  if (def.isExist === 'Y') {
-    const tips = textOf(def.existTips)
-    rules.push({
-      triggers: ON_BLUR,
-      // an empty value names no broker to look up: the required rule, if any, reports it
-      check: async (value) =>
-        isEmptyValue(def, value) || (await passesService(() => getAgentInfo({ userId: value }))) ? null : tips,
-    })
-  }
-  return rules
+  return attrRulesOf(def, { isRequired: def.ext1 === 'true', uniqueFields: (d) => (d.attrKey === 'certNo' ? { certType } : {}) })
 }
 
 /**
