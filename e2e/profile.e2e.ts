@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { confirmPicker, dialog, onPage, passwordLogin, shownPage } from './helpers'
+import { confirmPicker, dialog, newMember, onPage, passwordLogin, picture, shownPage, upload } from './helpers'
 import { PROFILE_PASSWORD } from '../server/fixtures/users'
 
 /** Logs a profile member in from the mine tab and waits for it. */
@@ -45,5 +45,39 @@ test.describe('profile', () => {
     await expect(applying).toHaveCount(1)
     await expect(applying).toContainText('委托交易')
     await expect(applying).toContainText(/申请时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  })
+
+  test('Verify my real name', async ({ page, request }) => {
+    const member = await newMember(request)
+    await logInOnMine(page, member.account, member.password)
+    await shownPage(page).getByText('去认证申请').click()
+    await onPage(page, 'pages/user/settings/realname-verify/index')
+    await expect(shownPage(page).getByText('请告诉我，您是属于以下哪种类型的客户呢')).toBeVisible()
+    await shownPage(page).getByRole('button', { name: '个人' }).click()
+
+    await onPage(page, 'pages/user/settings/realname-verify/realname-verify')
+    const form = shownPage(page)
+    const row = (key: string) => form.locator(`.realname-user__row[data-key="${key}"]`)
+    await row('partFullName').getByPlaceholder('请输入').fill('周一鸣')
+    await row('certNo').getByPlaceholder('请输入').fill(`3401041990${String(Date.now()).slice(-8)}`)
+    await row('certExpire').locator('.picker-cell, .van-cell').first().click()
+    await confirmPicker(page)
+    // the tips are text only
+    await row('certFront').getByRole('button', { name: '证件正面说明' }).click()
+    await expect(dialog(page, '请上传清晰的证件照片，支持 png、jpg、pdf 格式')).toBeVisible()
+    await dialog(page, '请上传清晰的证件照片').getByRole('button', { name: '确定' }).click()
+    await upload(page, row('certFront').locator('.file-upload__add'), picture('id-front.png'))
+    await expect(row('certFront').locator('.file-upload__add')).toHaveCount(0)
+    await upload(page, row('authLetter').locator('.file-upload__add'), picture('id-back.png'))
+    await expect(row('authLetter').locator('.file-upload__add')).toHaveCount(0)
+    await row('addressPicker').getByPlaceholder('请输入').click()
+    await confirmPicker(page)
+    await expect(row('addressPicker').locator('input')).toHaveValue(/.+-.+-.+/)
+
+    await form.getByRole('button', { name: '确认提交' }).click()
+    await expect(form.getByText('资料提交成功，请等待审核')).toBeVisible()
+    await form.getByRole('button', { name: '完成并返回' }).click()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await expect(shownPage(page).getByText('认证审核中...')).toBeVisible()
   })
 })

@@ -1,4 +1,4 @@
-import { agents, attributes, enums, menuRights, qualificationExtras, qualifications, regions, registrationKeys, sysConfigs, systemMenus, webConfigs } from '../fixtures/content'
+import { agents, attributes, realNameGroups, enums, menuRights, qualificationExtras, qualifications, regions, registrationKeys, sysConfigs, systemMenus, webConfigs } from '../fixtures/content'
 import { markets } from '../fixtures/markets'
 import { directory } from '../fixtures/records'
 import { NEW_MEMBER } from '../fixtures/users'
@@ -22,8 +22,12 @@ function expiryOf(body: Record<string, unknown>): number | null {
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_EXPIRY_S
 }
 
+/** The profile values kept on the user record itself; every other key goes into its profile. */
+const CORE_FIELDS = new Set(['partFullName', 'companyCn', 'cellPhone', 'quvoUserChainAddr', 'certType', 'certNo'])
+
 function userMap(u: User) {
   return {
+    ...u.profile,
     userId: u.userId,
     account: u.account,
     cellPhone: u.cellPhone,
@@ -397,13 +401,18 @@ export const ucRoutes: RouteTable = gateway('uc', {
     handler: (ctx) => {
       const u = me(ctx)
       const fields = parseJsonText(ctx.body.jsonParams) ?? {}
-      for (const key of ['partFullName', 'companyCn', 'cellPhone', 'quvoUserChainAddr'] as const) {
-        if (typeof fields[key] === 'string') u[key] = fields[key]
+      // a masked number ("138****1234") is what the screen shows, never a number to keep
+      if (text(fields.cellPhone).includes('*')) return refuse('手机号码格式不正确')
+      const isVerification = fields.bizType === 'web_auth_info'
+      for (const [key, value] of Object.entries(fields)) {
+        if (key === 'bizType' || key === 'requestId' || key === 'userId' || key === 'status' || key === 'statusDesc') continue
+        if (CORE_FIELDS.has(key)) (u as unknown as Record<string, string>)[key] = text(value)
+        else (u.profile ??= {})[key] = text(value)
       }
-      if (fields.certNo) {
-        u.certNo = text(fields.certNo)
+      if (isVerification && (fields.partCategories === 'P' || fields.partCategories === 'C')) u.partCategories = fields.partCategories
+      if (isVerification || fields.certNo) {
         u.status = '2'
-        u.statusDesc = '审核中'
+        u.statusDesc = '认证审核中'
       }
       return { authTip: u.status === '2' ? '资料已提交,请等待审核' : '' }
     },
@@ -440,12 +449,7 @@ export const ucRoutes: RouteTable = gateway('uc', {
     },
   },
   '/ws/form/get_attr_list': {
-    handler: () => ({
-      huiFromAttrLists: [
-        { groupCode: 'basic', groupName: '基本信息', attrList: ['partFullName', 'certType', 'certNo'].map((k) => attributes[k]) },
-        { groupCode: 'address', groupName: '联系地址', attrList: ['personAddr', 'email'].map((k) => attributes[k]) },
-      ],
-    }),
+    handler: (ctx) => ({ huiFromAttrLists: realNameGroups(text(ctx.body.parentId) || '1') }),
   },
   '/ws/form/get_form_attr_list': {
     handler: (ctx) => {
