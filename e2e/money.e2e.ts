@@ -57,3 +57,73 @@ test('transfer to a settlement account: the transferable amount follows', async 
   await expect(screen.locator('[data-test="amount-value"]')).toHaveText('')
   await onPage(page, 'pages/fund/settle/index')
 })
+
+/** The phone leaves the app for the payment app and comes back: the document turns hidden, then visible. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+/** The overview's usable balance in cents (the figures are masked until the eye is opened). */
+async function usableCents(page: Page): Promise<number> {
+  const head = shownPage(page).getByRole('region', { name: '总资产' })
+  const eye = head.getByRole('button', { name: '显示金额' })
+  if (await eye.isVisible()) await eye.tap()
+  const value = head.locator('.fund-figures__item').filter({ hasText: '可用余额' }).locator('.fund-figures__value')
+  await expect(value).toHaveText(/\d/)
+  return Math.round(Number((await value.innerText()).replace(/,/g, '')) * 100)
+}
+
+test('withdraw to a card: the fee in the pad, the result page, and the usable balance lower by amount and fee', async ({ page }) => {
+  await logInDemo(page, sim.url)
+  await openAddress(page, 'pages/fund/index')
+  const before = await usableCents(page)
+  await shownPage(page).getByRole('button', { name: '出金' }).tap()
+  await onPage(page, 'pages/fund/bank/index')
+  const screen = shownPage(page)
+  await expect(screen.getByRole('tab', { name: '出金' })).toHaveAttribute('aria-selected', 'true')
+  await expect(screen.locator('[data-test="amount-notice"]')).toContainText('可出金额：¥50000.00')
+  await screen.locator('[data-test="amount-cell"]').tap()
+  await typeAmount(screen, '100')
+  await screen.locator('[data-key="enter"]').tap()
+  await expect(page.locator('[data-test="fee-line"]')).toHaveText('出金服务费用:¥2.00')
+  await typePayPassword(page, PAY_PASSWORD)
+  const done = dialog(page, '银行出金成功')
+  await expect(done).toBeVisible()
+  await done.getByRole('button', { name: '确定' }).click()
+  await onPage(page, 'pages/fund/bank/successful/successful')
+  await expect(shownPage(page).locator('[data-test="result-message"]')).toHaveText('出/入金成功')
+  await shownPage(page).getByRole('button', { name: '完成' }).tap()
+  await onPage(page, 'pages/fund/index')
+  await expect.poll(() => usableCents(page)).toBe(before - 10_000 - 200)
+})
+
+test('deposit online: the cashier in the frame, the return after paying, and the result page', async ({ page }) => {
+  await page.route(/^https:\/\/cashier\.pay\.invalid\//, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>收银台</title><h1>收银台</h1>' }))
+  await logInDemo(page, sim.url)
+  await openAddress(page, 'pages/fund/bank/index')
+  const screen = shownPage(page)
+  await expect(screen.getByRole('tab', { name: '入金' })).toHaveAttribute('aria-selected', 'true')
+  await screen.getByText('支付方式').tap()
+  await page.locator('.van-picker__confirm:visible').tap()
+  await screen.locator('[data-test="amount-cell"]').tap()
+  await typeAmount(screen, '66.6')
+  await screen.locator('[data-key="enter"]').tap()
+  await typePayPassword(page, PAY_PASSWORD)
+  await onPage(page, 'pages/fund/web-view/web-view')
+  await expect(page.frameLocator('[data-test="pay-frame"]').getByRole('heading', { name: '收银台' })).toBeVisible()
+  await expect(shownPage(page).getByRole('button', { name: '在浏览器中打开' })).toBeVisible()
+
+  expect((await (await fetch(`${sim.url}/__sim/bank/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()).settled).toBe(true)
+  await leaveAndReturn(page)
+  const paid = dialog(page, '入金成功')
+  await expect(paid).toBeVisible()
+  await paid.getByRole('button', { name: '确定' }).click()
+  await onPage(page, 'pages/fund/bank/successful/successful')
+  await expect(shownPage(page).locator('[data-test="result-message"]')).toHaveText('入金成功')
+  await expect(shownPage(page).locator('[data-test="result-picture"]')).toHaveAttribute('data-type', 'success')
+})
