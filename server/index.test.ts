@@ -139,6 +139,37 @@ describe('static files', () => {
     expect(plainRes.body).toBe('body{}')
   })
 
+  it.each([
+    ['/assets/index-AbCdEf12.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/pages/user/login/index', 'no-cache'],
+    ['/assets/app.css', 'no-cache'],
+  ])('caches %s as %s, with validators', async (path, cacheControl) => {
+    const res = await fetch(`${sim.url}${path}`)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
+    expect(res.headers.get('etag')).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/)
+    expect(Date.parse(res.headers.get('last-modified') ?? '')).not.toBeNaN()
+  })
+
+  it('answers 304 without a body while the browser holds the same file, and the file once it changed', async () => {
+    const first = await fetch(`${sim.url}/`)
+    const etag = first.headers.get('etag') ?? ''
+    const lastModified = first.headers.get('last-modified') ?? ''
+    const byTag = await fetch(`${sim.url}/`, { headers: { 'if-none-match': etag } })
+    expect(byTag.status).toBe(304)
+    expect(byTag.headers.get('cache-control')).toBe('no-cache')
+    expect(await byTag.text()).toBe('')
+    expect((await fetch(`${sim.url}/`, { headers: { 'if-modified-since': lastModified } })).status).toBe(304)
+    expect((await fetch(`${sim.url}/`, { headers: { 'if-none-match': 'W/"0-0"', 'if-modified-since': lastModified } })).status).toBe(200)
+    expect((await fetch(`${sim.url}/`, { headers: { 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' } })).status).toBe(200)
+
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app, rebuilt</title>')
+    const changed = await fetch(`${sim.url}/`, { headers: { 'if-none-match': etag } })
+    expect(changed.status).toBe(200)
+    expect(changed.headers.get('etag')).not.toBe(etag)
+    expect(await changed.text()).toContain('rebuilt')
+  })
+
   it('takes only GET and HEAD', async () => {
     expect((await rawGet(sim, '/', 'HEAD')).status).toBe(200)
     expect((await rawGet(sim, '/', 'DELETE')).status).toBe(405)

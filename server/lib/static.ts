@@ -42,20 +42,34 @@ function plain(res: ServerResponse, status: number, text: string): void {
   res.end(text)
 }
 
-async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
+async function fileAt(path: string): Promise<{ path: string; size: number; mtime: Date } | null> {
   try {
     const s = await stat(path)
     if (s.isDirectory()) return fileAt(join(path, 'index.html'))
-    return s.isFile() ? { path, size: s.size } : null
+    return s.isFile() ? { path, size: s.size, mtime: s.mtime } : null
   } catch {
     return null
   }
+}
+
+/** A weak validator from the file's size and time of change: a rebuilt file gets a new one. */
+const entityTag = (file: { size: number; mtime: Date }): string => `W/"${file.size.toString(16)}-${Math.floor(file.mtime.getTime()).toString(16)}"`
+
+/** Whether the browser's copy is still the file: its tag matches, or (without a tag) it is not older than the file. */
+function isFresh(req: IncomingMessage, etag: string, mtime: Date): boolean {
+  const tags = req.headers['if-none-match']
+  if (tags !== undefined) return tags.split(',').some((t) => t.trim() === '*' || t.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''))
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''))
+  return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since
 }
 
 /**
  * Serves the built app from `root`. The decoded path is resolved and must stay inside the root
  * (after symbolic links too); anything else is refused. An address without a file extension that
  * names no file is a page of the app, so it gets index.html and the app's own routing opens it.
+ * Files with a content hash in their name never change, so they are cached for a year as
+ * immutable; everything else (the HTML first) is revalidated on every load against its ETag and
+ * Last-Modified and answered 304 Not Modified while unchanged.
  */
 export async function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -84,12 +98,22 @@ export async function serveStatic(root: string, pathname: string, req: IncomingM
 
   const isHashedAsset = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpe?g|webp)$/.test(found.path)
   const type = contentType(found.path)
+  const etag = entityTag(found)
+  const validators = {
+    'Cache-Control': isHashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+    'Last-Modified': found.mtime.toUTCString(),
+  }
+  if (isFresh(req, etag, found.mtime)) {
+    res.writeHead(304, { ...validators, ...(isCompressible(type) ? { Vary: 'Accept-Encoding' } : {}) })
+    return void res.end()
+  }
   // compressed as a real web server would, so that the demo sends real-world sizes
   const isGzip = isCompressible(type) && acceptsGzip(req)
   res.writeHead(200, {
     'Content-Type': type,
     ...(isGzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': found.size }),
-    'Cache-Control': isHashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...validators,
     'X-Content-Type-Options': 'nosniff',
   })
   if (req.method === 'HEAD') return void res.end()
