@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { createTestPage } from '@/host/testing'
 import { eventBus } from '@/app/eventBus'
 import { useAppStore } from '@/store/modules/app'
-import { memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
 import { HOME_SECTIONS } from './sections'
 import { useHomeSection } from './homeFrame'
 import Home from './home-quvo.vue'
@@ -121,6 +121,44 @@ describe('home page frame', () => {
     expect(JSON.parse(String(memoryStore.get('marketId')))).toBe('1001')
     expect(buttons()[0].text).toBe('安徽')
     expect(sectionLog).toEqual(['notices', 'hotGoods'])
+  })
+
+  it('with no market stored asks for the default one beside the list, and takes it only once the list is in', async () => {
+    resetMemoryLs()
+    const list = deferred<unknown>()
+    api.getMarketList.mockReturnValue(list.promise)
+    await open()
+    expect(api.getBasicDataDict).toHaveBeenCalledWith({ dictCode: 'default_market', allMarket: true })
+    expect(memoryStore.get('marketId')).toBeUndefined()
+    expect(buttons()[0].text).toBe('澜川')
+    list.resolve(reply({ marketInfoList: MARKETS }))
+    await flushPromises()
+    expect(JSON.parse(String(memoryStore.get('marketId')))).toBe('1001')
+    expect(buttons()[0].text).toBe('安徽')
+    expect(api.getBasicDataDict).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the list fails to arrive', () => api.getMarketList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
+    ['the list says no', () => api.getMarketList.mockResolvedValue(refused('系统繁忙'))],
+  ])('with no market stored, the default one is not taken when %s', async (_, arrange) => {
+    resetMemoryLs()
+    arrange()
+    await open()
+    expect(memoryStore.get('marketId')).toBeUndefined()
+    expect(sectionLog).toEqual([])
+  })
+
+  it('a market stored while the list was on its way wins over the default', async () => {
+    resetMemoryLs()
+    const list = deferred<unknown>()
+    api.getMarketList.mockReturnValue(list.promise)
+    await open()
+    memoryStore.set('marketId', '"1003"')
+    list.resolve(reply({ marketInfoList: MARKETS }))
+    await flushPromises()
+    expect(JSON.parse(String(memoryStore.get('marketId')))).toBe('1003')
+    expect(buttons()[0].text).toBe('上海')
   })
 
   it('with an empty default stores "" and loads only the zones; a tap on the home zone then makes it current', async () => {

@@ -98,28 +98,38 @@ export function useHomePage() {
     startSections()
   }
 
-  async function loadDefaultMarket(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof getBasicDataDict>>
-    try {
-      reply = await getBasicDataDict({ dictCode: 'default_market', allMarket: true })
-    } catch (err) {
+  type DefaultMarketReply = Awaited<ReturnType<typeof getBasicDataDict>>
+
+  /** The default-market lookup; a rejection becomes null (it shows no message). */
+  function askDefaultMarket(): Promise<DefaultMarketReply | null> {
+    return getBasicDataDict({ dictCode: 'default_market', allMarket: true }).catch((err: unknown) => {
       logger.debug('default market not loaded', err)
-      return
-    }
-    if (!reply.success) return
+      return null
+    })
+  }
+
+  async function applyDefaultMarket(pending: Promise<DefaultMarketReply | null>): Promise<void> {
+    const reply = await pending
+    if (!reply?.success) return
     const defaultId = String(reply.basicSubDictList?.[0]?.dictSubCode ?? '')
     ls.setMarketId(defaultId)
     if (defaultId) settled(defaultId)
   }
 
   async function loadMarkets(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof getMarketList>>
-    try {
-      reply = await getMarketList({ tradeMode: '11', allMarket: true })
-    } catch (err) {
-      showFailToast(rejectionText(err))
+    const listed = getMarketList({ tradeMode: '11', allMarket: true }).then(
+      (reply) => ({ reply }),
+      (err: unknown) => ({ err }),
+    )
+    // with no current market stored, the default one is asked for beside the list, not after it;
+    // its reply applies only once the list has arrived and still no market is stored
+    const defaultAsked = (await readMarketId()) ? null : askDefaultMarket()
+    const answer = await listed
+    if (!('reply' in answer)) {
+      showFailToast(rejectionText(answer.err))
       return
     }
+    const { reply } = answer
     if (!reply.success) return
     const choices = zonesOf(replyList(reply.marketInfoList))
     textValues.value = choices.map((choice) => ({ ...choice, class: String(choice.class ?? '') }))
@@ -127,7 +137,7 @@ export function useHomePage() {
     ls.setMarketArr(choices)
     const currentId = await readMarketId()
     if (currentId) settled(currentId)
-    else await loadDefaultMarket()
+    else await applyDefaultMarket(defaultAsked ?? askDefaultMarket())
   }
 
   async function loadMsgCount(): Promise<void> {
