@@ -469,6 +469,19 @@ describe('the order sheet', () => {
     expect(api.postEntrust).toHaveBeenCalledWith(expect.objectContaining({ entrustAmount: 3, entrustPrice: 11850 }))
   })
 
+  it('a 买入 opened before the trade account has loaded asks for the available quantity once it is there', async () => {
+    const account = deferred<unknown>()
+    api.getTradeAccount.mockReturnValue(account.promise)
+    await open()
+    await tab('买入').trigger('click')
+    await flushPromises()
+    expect(sheet().text()).toContain('可买数量：-')
+    account.resolve(reply({ ucTradeAccount: [{ tradeAccount: '880110010001' }] }))
+    await flushPromises()
+    expect(api.getGoodsLimit).toHaveBeenLastCalledWith(expect.objectContaining({ tradeAccount: '880110010001', entrustPrice: 121 }))
+    expect(sheet().text()).toContain('可买数量：4')
+  })
+
   it('takes the best offer in 买入 and posts the checked price even if the book moves under the question', async () => {
     await open()
     await tab('买入').trigger('click')

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { getGoodsLimit, getStockInfo, postEntrust } from '@/api/ctl'
 import { navigate } from '@/app/navigate'
 import { showToast } from '@/app/feedback'
@@ -136,6 +136,14 @@ export function useOrderEntry(detail: DetailContext) {
       if (availability.isLatest(mine)) parseError(err)
     }
   }
+
+  // a sheet opened in 买入 or 卖出 before the trade account had loaded asks again once it is there
+  watch(
+    () => detail.tradeAccount.value,
+    (account) => {
+      if (account && showOrder.value && isFixedMode() && !isConfirming.value) void queryAvailability()
+    },
+  )
 
   function followBestLevel(): void {
     formData.entrustPrice = fixedPriceOf(navIndex.value, buyGrp.value, sellGrp.value)
