@@ -146,6 +146,8 @@ export interface TradeAccount {
 export interface TradeAccountQuery {
   userId: string
   marketId: string
+  /** "1": the listing trade's accounts */
+  tradeMode?: string
 }
 
 export interface TradeAccountPayload {
