@@ -317,7 +317,7 @@ export const ucRoutes: RouteTable = gateway('uc', {
       const u = me(ctx)
       const all = ctx.state.exchange.tradeAccountsOf(u.userId)
       const rows =
-        text(ctx.body.tradeMode) === '1'
+        text(ctx.body.tradeMode) === '1' && !text(ctx.body.marketId)
           ? all.filter((t) => LISTING_MARKETS.has(t.marketId))
           : ctx.body.marketId
             ? all.filter((t) => matches(ctx.body.marketId, t.marketId))

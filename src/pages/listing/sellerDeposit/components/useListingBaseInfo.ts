@@ -61,6 +61,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
   const errors = reactive<Record<BaseInfoField, string>>({ marketName: '', tradeAccount: '', varietyName: '' })
   let userId = ''
   const marketLoads = latestCounter()
+  const treeLoads = latestCounter()
   const rightChecks = latestCounter()
   let pendingCheck: Promise<unknown> = Promise.resolve()
 
@@ -71,7 +72,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
 
   async function loadTree(marketId: string): Promise<void> {
     try {
-      const reply = await marketLoads.run(() => getVarietyTree({ enable: '1', userId, marketId }))
+      const reply = await treeLoads.run(() => getVarietyTree({ enable: '1', userId, marketId }))
       if (isStale(reply)) return
       if (reply.success) tree.value = varietyTree(reply.varietyList ?? [])
       else if (reply.errorInfo) showFailToast(reply.errorInfo)
