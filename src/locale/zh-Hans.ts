@@ -1580,7 +1580,6 @@ export const ownTexts: TextTable = {
         payFrameTitle: '支付页面',
       },
       settleInOut: {
-        inputFundAccount: '请选择资金账号',
         confirm: '确定',
         payPasswordNotSet: '您未设置支付密码，立即设置？',
       },
