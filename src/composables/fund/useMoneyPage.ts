@@ -1,0 +1,61 @@
+/**
+ * What the bank and transfer pages share on screen: the keypad with the body's move, the
+ * notice that fills the amount, the page hooks (load, the payment-password flag on every later
+ * show, the digits cleared when the page goes).
+ */
+import { ref, type Ref } from 'vue'
+import { onLoad, onShow, onUnload } from '@/host/lifecycle'
+import type { InOutTab } from './inOutForm'
+import { useKeypadShift } from './useKeypadShift'
+
+export interface MoneyPageModel {
+  isKeypadShown: Ref<boolean>
+  load(query: Record<string, string>): Promise<void>
+  changeTab(tab: InOutTab): void
+  fillAmount(): boolean
+  pay: { refreshPayFlag(): Promise<void>; clear(): void }
+}
+
+export function useMoneyPage(model: MoneyPageModel) {
+  const shift = useKeypadShift()
+  /** the page body, which moves */
+  const body = ref<HTMLElement | null>(null)
+  /** the section that holds the amount cell */
+  const section = ref<HTMLElement | null>(null)
+
+  function openKeypad(): void {
+    model.isKeypadShown.value = true
+    shift.lift(body.value, section.value)
+  }
+  function closeKeypad(): void {
+    model.isKeypadShown.value = false
+    shift.settle()
+  }
+  function onTab(tab: InOutTab): void {
+    model.changeTab(tab)
+    shift.settle()
+  }
+  function onNotice(): void {
+    if (model.fillAmount()) openKeypad()
+  }
+
+  onLoad((query) => model.load(query))
+  let isFirstShow = true
+  onShow(() => {
+    // the load asks the flag the first time
+    if (isFirstShow) isFirstShow = false
+    else void model.pay.refreshPayFlag()
+  })
+  onUnload(() => model.pay.clear())
+
+  const elementOf = (el: unknown): HTMLElement | null => (el instanceof HTMLElement ? el : null)
+  /** template refs: `:ref="screen.setBody"`, `:ref="screen.setSection"` */
+  const setBody = (el: unknown): void => {
+    body.value = elementOf(el)
+  }
+  const setSection = (el: unknown): void => {
+    section.value = elementOf(el)
+  }
+
+  return { offset: shift.offset, setBody, setSection, openKeypad, closeKeypad, onTab, onNotice }
+}
