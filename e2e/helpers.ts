@@ -101,3 +101,24 @@ export async function confirmPicker(page: Page): Promise<void> {
   const toolbar = page.locator('.van-picker__toolbar:visible')
   await toolbar.locator('.van-picker__confirm').click()
 }
+
+/** Swipes up over `target` (on screen) as a finger would, so the list under it scrolls down by about `distance` px. */
+export async function swipeUp(page: Page, target: Locator, distance = 400): Promise<void> {
+  const box = (await target.boundingBox())!
+  const viewport = page.viewportSize()!
+  // the finger goes down on the part of the target that is on screen, below its middle
+  const top = Math.max(box.y, 0)
+  const bottom = Math.min(box.y + box.height, viewport.height)
+  const x = box.x + box.width / 2
+  const from = Math.min(top + (bottom - top) * 0.75, bottom - 1)
+  const session = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  try {
+    await touch('touchStart', from)
+    const steps = 10
+    for (let i = 1; i <= steps; i++) await touch('touchMove', from - (distance * i) / steps)
+    await touch('touchEnd')
+  } finally {
+    await session.detach()
+  }
+}

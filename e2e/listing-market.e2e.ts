@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, passwordLogin, shownPage } from './helpers'
+import { onPage, passwordLogin, shownPage, swipeUp } from './helpers'
 
 /** The listing market's own member (one session per member: no other test logs in as it). */
 const MARKET_PASSWORD = 'Market@2024'
@@ -118,8 +118,11 @@ test('listing management: own listings page by page, submit, revoke and delete; 
 
   // past the first ten
   await expect(manage.locator('article.manage-card')).toHaveCount(10)
-  await card('LM72010').scrollIntoViewIfNeeded()
-  await expect(card('LM72015')).toBeVisible()
+  // a finger scrolls the list down until the next page has come in
+  await expect(async () => {
+    await swipeUp(page, manage)
+    await expect(card('LM72015')).toBeInViewport({ timeout: 1000 })
+  }).toPass()
 
   await card('LM72002').getByRole('button', { name: '提交' }).click()
   await page.getByRole('dialog').filter({ hasText: '您确定要提交吗？' }).getByRole('button', { name: '确定' }).click()
@@ -166,10 +169,12 @@ test('listing management: own listings page by page, submit, revoke and delete; 
 
 test('the direct groups page: a new white list group, the members of all groups, no "新增组" on their tab', async ({ page }) => {
   await openMarketTab(page, 'market01')
-  // the page's only way in is the server menu's entry, which the app centre lists
-  await page.goto('/#/pages/ac/index')
+  // the page's only way in is the server menu's entry: past the quick menu's first tiles, under "全部应用"
+  await page.locator('.host-tabbar').getByText('首页').click()
+  await onPage(page, 'pages/index/home-quvo')
+  await shownPage(page).getByRole('navigation', { name: '快捷菜单' }).getByRole('button', { name: '全部应用' }).click()
   await onPage(page, 'pages/ac/index')
-  await shownPage(page).getByText('定向名单组').click()
+  await shownPage(page).getByRole('button', { name: '定向名单组' }).click()
   await onPage(page, 'pages/directGroup/directGroupList')
   const groups = shownPage(page)
   const titleBar = groups.locator('header.host-bar')

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { type SimServer } from '../index'
 import { encryptWith, loginDemo, post, startTestServer } from '../testing'
 import { CASHIER_ORIGIN } from './tqs'
+import { banks, fundAccounts } from '../fixtures/accounts'
 
 const TQS = '/ezo/tqs-as/1.0.0/ext'
 let sim: SimServer
@@ -22,6 +23,13 @@ const call = (path: string, body: Record<string, unknown> = {}) => post(sim, TQS
 const move = (path: string, body: Record<string, unknown>) =>
   call(path, { fund_account: '6601000100001', bank_pro_code: 'ICBC', bank_account: '6222020200112233445', encrypt_password: encryptWith(key, '135790'), is_online: '0', ...body })
 const fundBalance = () => sim.state.db.fundAccounts.find((f) => f.fundAccount === '6601000100001')!.currentBalance
+
+describe('bank fixtures', () => {
+  it('hold the channels and cards of every fund account (the user record refresh asks for them and fails on a refusal)', () => {
+    const withoutRecord = fundAccounts.filter((f) => !banks.some((b) => b.fundAccount === f.fundAccount && b.userId === f.userId))
+    expect(withoutRecord.map((f) => f.fundAccount)).toEqual([])
+  })
+})
 
 describe('bank movements of the demo member', () => {
   it('books on the fund account ("F"), with two cards on the opened channel, one opened channel without cards and one not opened', async () => {
