@@ -6,6 +6,7 @@ import * as records from './fixtures/records'
 import { batchRecords, cancelRecords, pickRecords, receiptRecords } from './fixtures/receipts'
 import { users as userFixtures, type UserFixture } from './fixtures/users'
 import { RsaKeyPair } from './lib/rsa'
+import { dateTime } from './lib/clock'
 
 export type User = UserFixture
 
@@ -119,7 +120,7 @@ function seedDb() {
     listingDeals: clone(records.listingDeals),
     custodyApplies: clone(records.custodyApplies),
     deliveries: clone(records.deliveries),
-    bankFlows: clone(records.bankFlows),
+    bankFlows: [...records.todayBankFlows(dateTime()), ...clone(records.bankFlows)],
     accountFlows: clone(records.accountFlows),
     groups: clone(records.groups),
     groupMembers: clone(records.groupMembers),

@@ -1,6 +1,6 @@
 import { bankBooking } from '../fixtures/accounts'
 import { enums } from '../fixtures/content'
-import { bankBranches, bankChannels, transCodes } from '../fixtures/records'
+import { BANK_IN, BANK_OUT, bankBranches, bankChannels, transCodes } from '../fixtures/records'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { dateTime, tradeDate } from '../lib/clock'
 import { refuse } from '../lib/reply'
@@ -101,8 +101,10 @@ function bankFlowPage(ctx: Ctx, isToday: boolean) {
   const today = tradeDate()
   const rows = ctx.state.db.bankFlows
     .filter((f) => f.userId === me(ctx).userId && matches(b.fundBillNo, f.fundBillNo) && matches(b.bankTransType, f.bankTransType))
+    .filter((f) => matches(b.bankAccount, f.bankAccount) && inCodes(b.bankTransTypeSet, f.bankTransType))
     .filter((f) => b.fundBillNo || (f.gmtCreate.replace(/-/g, '').slice(0, 8) === today) === isToday)
-    .filter((f) => inDateRange(f.gmtCreate, b.beginDate ?? b.startDate, b.endDate))
+    // today's list names its times of day, the history its days (YYYYMMDD)
+    .filter((f) => (isToday ? inTimeRange(f.gmtCreate, b.transDatetimeBegin, b.transDatetimeEnd) : inDateRange(f.gmtCreate, b.transDateBegin, b.transDateEnd)))
     .map(({ userId: _u, ...f }) => f)
   return page(rows, b)
 }
@@ -157,8 +159,8 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
             frozenBalance: frozen,
             tradeInBalance: 0,
             tradeOutBalance: 0,
-            bankInBalance: sum('1'),
-            bankOutBalance: sum('2'),
+            bankInBalance: sum(BANK_IN),
+            bankOutBalance: sum(BANK_OUT),
           },
         ],
       }
@@ -350,7 +352,7 @@ function bankMove(ctx: Ctx, direction: 'in' | 'out') {
   ctx.state.db.bankFlows.unshift({
     userId,
     bankAccount: card.bankAccount,
-    bankTransType: isIn ? '1' : '2',
+    bankTransType: isIn ? BANK_IN : BANK_OUT,
     bankTransStatus: isOnline ? '0' : '1',
     bankErrorInfo: '',
     occurBalance: amount,

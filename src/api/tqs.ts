@@ -10,6 +10,7 @@ import type {
   SettleAccountQuery,
   TransferBody,
   BankFlow,
+  BankFlowQuery,
   ChannelBankCardPayload,
   EnumMapPayload,
   FundAccount,
@@ -70,7 +71,7 @@ export const getChannelBankCard = post<ChannelBankCardPayload, FundAccountQuery>
 export const getEnumValueList = post<EnumMapPayload>(tqsUrls.getEnumValueList)
 export const getFundAccountList = post<Items<FundAccount>>(tqsUrls.getFundAccountList)
 export const getFundMoney = post<{ fundMoney: { canGetBalance: number; canUseBalance: number } }, FundAccountQuery>(tqsUrls.getFundMoney)
-export const getHistoryBankInOutFlow = post<Page<BankFlow>>(tqsUrls.getHistoryBankInOutFlow)
+export const getHistoryBankInOutFlow = post<Page<BankFlow>, BankFlowQuery>(tqsUrls.getHistoryBankInOutFlow)
 export const getHistoryFundFlow = post<Page<AccountFlow>>(tqsUrls.getHistoryFundFlow)
 export const getHistorySettleFlow = post<Page<AccountFlow>>(tqsUrls.getHistorySettleFlow)
 /** Accounts for bank deposit and withdrawal. */
@@ -80,7 +81,7 @@ export const getSettleAccountListBalance = post<Items<SettleAccountBalance>, Set
 export const getSettleMoney = post<{ fundSettleAccount: { canGetBalance: number; canUseBalance: number } }, SettleAccountQuery>(
   tqsUrls.getSettleMoney,
 )
-export const getTodayBankInOutFlow = post<Page<BankFlow>>(tqsUrls.getTodayBankInOutFlow)
+export const getTodayBankInOutFlow = post<Page<BankFlow>, BankFlowQuery>(tqsUrls.getTodayBankInOutFlow)
 export const getTodayFundFlow = post<Page<AccountFlow>>(tqsUrls.getTodayFundFlow)
 export const getTodaySettleFlow = post<Page<AccountFlow>>(tqsUrls.getTodaySettleFlow)
 export const getTransCodeAttr = post<Items<{ fundTransCode: string; fundTransDesc: string; parentFundTransCode: string }>>(

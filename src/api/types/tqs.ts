@@ -107,6 +107,21 @@ export interface BankFlow {
   memo?: string
 }
 
+/** A page of the bank flows: today's names its times of day, the history its days (YYYYMMDD). */
+export interface BankFlowQuery {
+  pageNo?: number
+  pageSize?: number
+  bankAccount?: string
+  bankTransType?: string
+  bankTransTypeSet?: string[]
+  /** one movement by its bill number */
+  fundBillNo?: string
+  transDatetimeBegin?: string
+  transDatetimeEnd?: string
+  transDateBegin?: string
+  transDateEnd?: string
+}
+
 export interface AccountFlow {
   gmtCreate: string
   fundTransCode: string

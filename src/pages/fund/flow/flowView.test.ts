@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  detailAmount,
   detailTime,
   filterError,
   flowQuery,
-  flowTimeText,
   flowTypeText,
   initialFilter,
-  parseFlowItem,
   settleChoices,
   transCodeTable,
   type FlowFilter,
 } from './flowView'
+import { detailAmount, flowTimeText, parseFlowItem } from '@/lib/fund/flowRecord'
 
 const texts = { date: 'DATE', time: 'TIME' }
 const withFilter = (fields: Partial<FlowFilter>): FlowFilter => ({ ...initialFilter(), ...fields })

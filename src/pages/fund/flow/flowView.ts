@@ -1,5 +1,5 @@
-import { centsText, dateNumberFmt, textOf } from '@/lib/utils'
-import { MoneyType } from '@/lib/constants'
+import { dateNumberFmt, textOf } from '@/lib/utils'
+import { timePart } from '@/lib/fund/flowRecord'
 
 export type FlowTab = 'sat' | 'fat'
 export const QUERY_TODAY = '当日查询'
@@ -133,27 +133,9 @@ export function flowTypeText(row: FlowRow, table: TransCodeTable): string {
   return `${codeName(row.fundTransCode, table.topCodes)}-${codeName(row.fundSubTransCode, table.subCodes)}`
 }
 
-/** The part after the first blank. */
-const timePart = (gmtCreate: string): string => {
-  const blank = gmtCreate.indexOf(' ')
-  return blank < 0 ? '' : gmtCreate.slice(blank + 1)
-}
 
-/** Today's rows show the time only; history rows the whole value. */
-export function flowTimeText(gmtCreate: unknown, isHistoryQuery: boolean): string {
-  if (!gmtCreate) return ''
-  const text = String(gmtCreate)
-  return isHistoryQuery ? text : timePart(text)
-}
 
-/** Cents as yuan with two decimals and grouped thousands. */
-export const amountText = (cents: unknown): string => centsText(cents, { isGrouped: true })
 
-/** The currency symbol and the amount, without a sign. */
-export function detailAmount(moneyType: unknown, cents: unknown): string {
-  const symbol = (MoneyType as Record<string, string | undefined>)[String(moneyType ?? '')] ?? ''
-  return symbol + amountText(cents).replace(/^-/, '')
-}
 
 export function detailTime(row: FlowRow): string {
   if (!row.gmtCreate) return ''
@@ -181,13 +163,3 @@ export function settleChoices(
   return choices
 }
 
-/** The record passed as JSON text; anything that is not a JSON record gives an empty one. */
-export function parseFlowItem(item: unknown): FlowRow {
-  if (typeof item !== 'string' || !item) return {}
-  try {
-    const value: unknown = JSON.parse(item)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as FlowRow) : {}
-  } catch {
-    return {}
-  }
-}
