@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { confirmPicker, dialog, newMember, onPage, passwordLogin, picture, shownPage, upload } from './helpers'
+import { confirmPicker, dialog, newMember, onPage, passwordLogin, picture, shownPage, storedSessionId, upload } from './helpers'
 import { PROFILE_PASSWORD } from '../server/fixtures/users'
 
 /** Logs a profile member in from the mine tab and waits for it. */
@@ -79,5 +79,64 @@ test.describe('profile', () => {
     await form.getByRole('button', { name: '完成并返回' }).click()
     await onPage(page, 'pages/user/mine/index-quvo')
     await expect(shownPage(page).getByText('认证审核中...')).toBeVisible()
+  })
+
+  test('Edit my profile', async ({ page, request }) => {
+    await logInOnMine(page, 'profile01')
+    await shownPage(page).getByText('编辑资料').click()
+    await onPage(page, 'pages/user/mine/basic/index')
+    const editor = shownPage(page)
+    const cell = (key: string) => editor.locator(`[data-key="${key}"]`)
+    await expect(editor.getByText(/^提示：个人信息修改后需重新审核/)).toBeVisible()
+    await expect(cell('cellPhone')).toContainText('135****0000')
+    const done = () => page.locator('.basic-info__bar-button--done:visible').click()
+
+    // the phone cell opened and confirmed unchanged sends nothing
+    await cell('cellPhone').click()
+    await expect(page.locator('.basic-info__input input:visible')).toHaveValue('13500310000')
+    await done()
+    await expect(page.locator('.basic-info__popup:visible')).toHaveCount(0)
+
+    // a text
+    await cell('nickName').click()
+    await page.locator('.basic-info__input input:visible').fill('墨客')
+    await done()
+    await expect(cell('nickName')).toContainText('墨客')
+
+    // a select
+    await cell('education').click()
+    await page.locator('.basic-info__editor:visible .picker-cell, .basic-info__editor:visible .van-cell').first().click()
+    await page.locator('.van-picker-column__item:visible', { hasText: '硕士' }).click()
+    await confirmPicker(page)
+    await done()
+    await expect(cell('education')).toContainText('硕士')
+
+    // the area
+    await cell('area').click()
+    const columns = page.locator('.van-picker-column:visible')
+    await expect(columns.nth(1)).toContainText('合肥市')
+    await columns.first().locator('.van-picker-column__item', { hasText: '上海市' }).click()
+    await expect(columns.nth(1)).not.toContainText('合肥市')
+    await expect(columns.nth(2)).toContainText('黄浦区')
+    await confirmPicker(page)
+    await expect(cell('area')).toContainText('上海市上海市')
+
+    // an attachment
+    await upload(page, editor.locator('[data-key="licenseFile"] .file-upload__add'), picture('id-front.png'))
+    await expect(editor.locator('[data-key="licenseFile"] .file-upload__add')).toHaveCount(0)
+
+    // the avatar
+    await upload(page, editor.locator('.basic-info__avatar'), picture('id-back.png'))
+    await expect(editor.locator('.basic-info__avatar img')).toHaveAttribute('src', /^http/)
+
+    const session = await storedSessionId(page)
+    const user = (await (await request.post('/ezo/uc-as/1.0.0/ws/user/getCurrUser', { data: { curr_session_id: session } })).json()) as {
+      user_agent: { user_map: Record<string, string> }
+    }
+    expect(user.user_agent.user_map).toMatchObject({ nick_name: '墨客', education: '2', province: '310000', cell_phone: '13500310000' })
+    expect(user.user_agent.user_map.license_file).toMatch(/^\d+$/)
+    const log = (await (await request.get('/__sim/requests')).json()) as { requests: { path: string; raw: Record<string, unknown> }[] }
+    const saves = log.requests.filter((r) => r.path.endsWith('/ws/user/save_user_info') && String(r.raw.json_params).includes('13500310000'))
+    for (const save of saves) expect(String(save.raw.json_params)).not.toContain('*')
   })
 })

@@ -66,7 +66,7 @@ function upload(ctx: Ctx, isPublic: boolean): RawReply {
     ownerToken: ctx.session?.token ?? '',
     ownerClient: clientId,
   })
-  const reply = JSON.stringify({ success: true, message: '上传成功', data: [{ fileId, fileName, fileSize: file.data.length }] })
+  const reply = JSON.stringify({ success: true, message: '上传成功', data: [{ fileId, fileName, fileSize: file.data.length, filePath: `ezo/file-as/1.0.0/rest/file/viewer?file_id=${fileId}` }] })
   return new RawReply(reply, 'application/json;charset=UTF-8', 200, setCookie ? { 'Set-Cookie': setCookie } : {})
 }
 

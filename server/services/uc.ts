@@ -1,4 +1,4 @@
-import { agents, attributes, realNameGroups, enums, menuRights, qualificationExtras, qualifications, regions, registrationKeys, sysConfigs, systemMenus, webConfigs } from '../fixtures/content'
+import { agents, attributes, profileFormItems, realNameGroups, enums, menuRights, qualificationExtras, qualifications, regions, registrationKeys, sysConfigs, systemMenus, webConfigs } from '../fixtures/content'
 import { markets } from '../fixtures/markets'
 import { directory } from '../fixtures/records'
 import { NEW_MEMBER } from '../fixtures/users'
@@ -71,9 +71,13 @@ function newUser(ctx: Ctx, fields: Partial<User> & { account: string; cellPhone:
   return u
 }
 
+/** Values no member may take, by attribute key. */
+const RESERVED_VALUES: Record<string, string[]> = { nickName: ['管理员', 'admin'] }
+
 function isTaken(ctx: Ctx, attrKey: string, value: string, exceptUserId?: string): boolean {
   const field = ({ account: 'account', cellPhone: 'cellPhone', certNo: 'certNo' } as Record<string, keyof User>)[attrKey]
-  if (!field || !value) return false
+  if (!value) return false
+  if (!field) return (RESERVED_VALUES[attrKey] ?? []).includes(value) || ctx.state.users.some((u) => u.userId !== exceptUserId && u.profile?.[attrKey] === value)
   return ctx.state.users.some((u) => u.userId !== exceptUserId && String(u[field]) === value)
 }
 
@@ -409,6 +413,15 @@ export const ucRoutes: RouteTable = gateway('uc', {
         if (CORE_FIELDS.has(key)) (u as unknown as Record<string, string>)[key] = text(value)
         else (u.profile ??= {})[key] = text(value)
       }
+      // the area's names follow its codes
+      const profile = (u.profile ??= {})
+      let parent = '1'
+      for (const key of ['province', 'city', 'county']) {
+        if (!(key in fields)) break
+        const code = text(fields[key])
+        profile[`${key}Desc`] = regions[parent]?.find((r) => r.value === code)?.label ?? ''
+        parent = code
+      }
       if (isVerification && (fields.partCategories === 'P' || fields.partCategories === 'C')) u.partCategories = fields.partCategories
       if (isVerification || fields.certNo) {
         u.status = '2'
@@ -454,12 +467,14 @@ export const ucRoutes: RouteTable = gateway('uc', {
   '/ws/form/get_form_attr_list': {
     handler: (ctx) => {
       const u = me(ctx)
-      return {
-        formOptionsDto: {
-          formData: { account: u.account, cellPhone: u.cellPhone, partFullName: u.partFullName, companyCn: u.companyCn, certType: u.certType },
-          formItem: ['account', 'cellPhone', 'partFullName', 'email', 'personAddr'].map((k) => attributes[k]),
-        },
-      }
+      const values = userMap(u)
+      const formData: Record<string, string> = {}
+      for (const def of profileFormItems) formData[def.key] = text(values[def.key as keyof typeof values])
+      for (const key of ['provinceDesc', 'cityDesc', 'countyDesc']) formData[key] = text(u.profile?.[key])
+      // the editor keeps the real number: the mask is the screen's
+      formData.cellPhone = u.cellPhone
+      formData.certNo = u.certNo
+      return { formOptionsDto: { formData, formItem: profileFormItems } }
     },
   },
   '/ext/utils/get_enum_value_ext': {

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createTestPage } from '@/host/testing'
+import { getFormAttr, getSysConfig, updateUserInfo } from '@/api/uc'
+import { useAppStore } from '@/store/modules/app'
+import FileUpload from '@/components/file-upload/file-upload.vue'
+import BasicInfo from './index.vue'
+
+vi.mock('@/api/uc', () => ({ getFormAttr: vi.fn(), getSysConfig: vi.fn(), updateUserInfo: vi.fn(), updateAvatar: vi.fn(), validUnique: vi.fn() }))
+vi.mock('@/api/file', () => ({ fileUrls: { serverFileUpload: '/upload' }, publicFileUpload: vi.fn(), getFileInfo: vi.fn(), publicImageViewer: () => '/viewer' }))
+vi.mock('@/lib/storage', () => ({ ls: { getAccessToken: () => Promise.resolve({ ok: true, data: { token: 'tok' } }), updateUserAvatar: vi.fn() } }))
+vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const ITEMS = [
+  { key: 'cellPhone', label: '手机号码', type: 'input', props: {}, rules: { required: true, reqMsg: '不能为空', rule: '^1\\d{10}$', msg: '请输入正确的手机号码' } },
+  { key: 'licenseFile', label: '身份证明', type: 'upload' },
+]
+
+let wrapper: VueWrapper
+async function open() {
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  store.setLoginInfo({ userId: '100031', partCategories: 'P' } as never)
+  vi.spyOn(store, 'userInfo').mockResolvedValue(undefined)
+  const page = createTestPage({ route: 'pages/user/mine/basic/index' })
+  wrapper = mount(BasicInfo, { global: { provide: page.provide, stubs: { FileUpload: true, KovAddressPicker: true, Selector: true } } })
+  page.open()
+  await flushPromises()
+}
+const sent = () => vi.mocked(updateUserInfo).mock.calls.map(([body]) => JSON.parse(String(body!.jsonParams)))
+
+async function editPhone(value?: string) {
+  await wrapper.get('[data-key="cellPhone"]').trigger('click')
+  const input = wrapper.get('.basic-info__input input')
+  expect((input.element as HTMLInputElement).value).toBe('13812341234')
+  if (value !== undefined) await input.setValue(value)
+  await wrapper.get('.basic-info__bar-button--done').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  vi.mocked(getFormAttr).mockReset().mockResolvedValue({ success: true, formOptionsDto: { formData: { cellPhone: '13812341234', licenseFile: '' }, formItem: ITEMS } })
+  vi.mocked(getSysConfig).mockReset().mockResolvedValue({ success: true, configs: { frontPEditTip: '修改需审核' } })
+  vi.mocked(updateUserInfo).mockReset().mockResolvedValue({ success: true })
+  await open()
+})
+
+describe('the profile editor', () => {
+  it('shows the hint and the masked number', () => {
+    expect(wrapper.text()).toContain('提示：修改需审核')
+    expect(wrapper.get('[data-key="cellPhone"]').text()).toContain('138****1234')
+  })
+
+  it('never sends the masked number: an unchanged confirm sends nothing and reloads', async () => {
+    await editPhone()
+    expect(updateUserInfo).not.toHaveBeenCalled()
+    expect(getFormAttr).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends the whole record with a changed number', async () => {
+    await editPhone('13900001111')
+    expect(sent()).toEqual([{ cellPhone: '13900001111', licenseFile: '' }])
+  })
+
+  it('saves an uploaded attachment\'s id and "" after its removal', async () => {
+    // the reload after the save reads the stored id
+    vi.mocked(getFormAttr).mockResolvedValue({ success: true, formOptionsDto: { formData: { cellPhone: '13812341234', licenseFile: '501' }, formItem: ITEMS } })
+    const upload = wrapper.findComponent(FileUpload)
+    upload.vm.$emit('uploadSuccess', { files: [{ fileId: '501', name: 'a.pdf' }], key: 'licenseFile' })
+    await flushPromises()
+    expect(sent()[0]).toEqual({ cellPhone: '13812341234', licenseFile: '501' })
+    await flushPromises()
+    wrapper.findComponent(FileUpload).vm.$emit('clear', [], '501', 'licenseFile')
+    await flushPromises()
+    expect(sent()[1]).toMatchObject({ licenseFile: '' })
+  })
+})
