@@ -30,6 +30,10 @@
  * .host-bar__side--left .host-bar__button` with that text, the home page's `.home` shown.
  * When the body has sections, the time its first section shows content is printed too.
  *
+ * Warm start: after the cold loads, as many warm ones: in one browser context a first load,
+ * not measured, fills the browser's cache and stores the market; the second is timed (the
+ * hashed files come from the cache, the HTML is revalidated).
+ *
  * "Until ready" counts every response that finished by then; "after ready" the ones that
  * came in until the network was quiet (1 s without a request in flight, 20 s at most).
  */
@@ -62,6 +66,7 @@ const READY_LIMIT_MS = 60_000
 
 const BUDGET_KB = 130
 const BUDGET_READY_MS = 3500
+const BUDGET_WARM_MS = 1000
 
 const HOME_ROUTE = 'pages/index/home-quvo'
 const ZONE_TEXT = (markets.find((m) => m.marketId === DEFAULT_MARKET_ID)?.marketNameZh ?? '').slice(0, 2)
@@ -179,12 +184,17 @@ function readyWatcher(route: string, zoneText: string): string {
   })()`
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<RunResult> {
+/**
+ * One load of the entry page. Cold: an empty cache, nobody stored. Warm: a first load in the
+ * same browser context goes before it and is not measured, so the files are in the browser's
+ * cache and the market is stored, as when the member opens the app again.
+ */
+async function coldLoad(browser: Browser, url: string, warm = false): Promise<RunResult> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !warm })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LATENCY_MS,
@@ -224,6 +234,14 @@ async function coldLoad(browser: Browser, url: string): Promise<RunResult> {
   })
 
   await page.addInitScript({ content: readyWatcher(HOME_ROUTE, ZONE_TEXT) })
+  if (warm) {
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => (window as unknown as { __bench?: { readyMs?: number } }).__bench?.readyMs !== undefined, null, { timeout: READY_LIMIT_MS, polling: 50 })
+    const quietFrom = Date.now()
+    while (Date.now() - quietFrom < SETTLE_LIMIT_MS && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) await new Promise((r) => setTimeout(r, 100))
+    for (const map of [meta, finished, sent, bodies]) map.clear()
+    navStart = 0
+  }
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => (window as unknown as { __bench?: { readyMs?: number } }).__bench?.readyMs !== undefined, null, {
     timeout: READY_LIMIT_MS,
@@ -313,10 +331,15 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const runs: RunResult[] = []
+  const warmRuns: RunResult[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
       sim.reset()
       runs.push(await coldLoad(browser, url))
+    }
+    for (let i = 0; i < RUNS; i++) {
+      sim.reset()
+      warmRuns.push(await coldLoad(browser, url, true))
     }
   } finally {
     await browser.close()
@@ -326,6 +349,7 @@ async function main(): Promise<void> {
 
   const first = runs[0]
   const readyMs = median(runs.map((r) => r.readyMs))
+  const warmReadyMs = median(warmRuns.map((r) => r.readyMs))
   const staticReady = first.untilReady.filter((i) => i.kind !== 'json')
   const gzipReady = staticReady.reduce((s, i) => s + i.gzip, 0)
   const out = [
@@ -348,13 +372,17 @@ async function main(): Promise<void> {
     '',
     `first load until ready, all but JSON: ${(gzipReady / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${gzipReady <= BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'}`,
     `time to ready (median of ${RUNS}): ${Math.round(readyMs)} ms (budget ${BUDGET_READY_MS} ms) ${readyMs <= BUDGET_READY_MS ? 'within budget' : 'OVER BUDGET'}`,
+    '',
+    'warm starts (files cached, market stored):',
+    ...warmRuns.map((r, i) => `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  home drawn ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  requests ${r.untilReady.length}, ${kb(r.untilReady.reduce((s, x) => s + x.wire, 0))} KB on the wire`),
+    `warm start to ready (median of ${RUNS}): ${Math.round(warmReadyMs)} ms (budget ${BUDGET_WARM_MS} ms) ${warmReadyMs <= BUDGET_WARM_MS ? 'within budget' : 'OVER BUDGET'}`,
   ]
   process.stdout.write(out.join('\n') + '\n')
-  if (WRITE) writeReadme(first, runs, gzipReady)
+  if (WRITE) writeReadme(first, runs, gzipReady, warmRuns)
 }
 
 /** The last figures, as a section of bench/README.md between the startup markers. */
-function writeReadme(first: RunResult, runs: RunResult[], gzipReady: number): void {
+function writeReadme(first: RunResult, runs: RunResult[], gzipReady: number, warmRuns: RunResult[]): void {
   const kbText = (bytes: number): string => (bytes / 1024).toFixed(1)
   const rows = KINDS.flatMap((kind) => {
     const list = first.untilReady.filter((i) => i.kind === kind)
@@ -379,6 +407,8 @@ function writeReadme(first: RunResult, runs: RunResult[], gzipReady: number): vo
     '| DOMContentLoaded | home page drawn | ready (zones settled) | first section shown |',
     '|---|---|---|---|',
     `| ${med((r) => r.domContentLoadedMs)} | ${med((r) => r.shownMs)} | **${med((r) => r.readyMs)}** (budget ${BUDGET_READY_MS} ms) | ${med((r) => r.sectionMs)} |`,
+    '',
+    `Warm start (the files in the browser's cache, the market stored; median of ${warmRuns.length}): ready at **${Math.round(median(warmRuns.map((r) => r.readyMs)))} ms** (budget ${BUDGET_WARM_MS} ms), ${warmRuns[0].untilReady.length} responses until ready, ${(warmRuns[0].untilReady.reduce((s, x) => s + x.wire, 0) / 1024).toFixed(1)} KB of them on the wire (the rest from the cache).`,
     MARK_END,
   ].join('\n')
   const text = readFileSync(README, 'utf8')
