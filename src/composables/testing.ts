@@ -4,6 +4,9 @@
  *   (JSON text for the JSON keys; records and lists parsed on the way out):
  *     vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
  * - `reply` and `refused`, service replies as the request layer resolves them.
+ * - `feedbackDouble` and `navigateDouble`, the feedback helpers and the navigation as spies:
+ *     vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
+ *     vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
  */
 import { vi } from 'vitest'
 
@@ -85,3 +88,17 @@ export function deferred<T>() {
   })
   return { promise, resolve, reject }
 }
+
+/** The feedback helpers (@/app/feedback) as spies; the test file's vi.clearAllMocks() resets them. */
+export const feedbackDouble = {
+  showToast: vi.fn(),
+  showFailToast: vi.fn(),
+  showSuccessToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showConfirm: vi.fn(),
+  showAlert: vi.fn(),
+}
+
+/** The navigation (@/app/navigate) as spies. */
+export const navigateDouble = { navigate: vi.fn(), back: vi.fn() }

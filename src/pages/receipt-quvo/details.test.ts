@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createTestPage } from '@/host/testing'
-import { deferred, refused, reply } from '@/composables/testing'
+import { deferred, refused, reply, feedbackDouble as ui, navigateDouble as nav } from '@/composables/testing'
 import ReceiptView from './receiptView.vue'
 import PickView from './pick/pickView.vue'
 import CancelView from './receiptCancel/receiptCancelView.vue'
@@ -22,12 +22,10 @@ const api = vi.hoisted(() => ({
   getGroupByReceiptList: vi.fn(),
   getMarketList: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: vi.fn(), showAlert: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn() }))
 vi.mock('@/api/wr', () => api)
 vi.mock('@/api/bs', () => ({ getMarketList: api.getMarketList }))
-vi.mock('@/app/feedback', () => ui)
-vi.mock('@/app/navigate', () => nav)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
+vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
 vi.mock('@/composables/session', () => ({ readSessionUserId: async () => '100001' }))
 
 const table = (name: string, entries: [string, string][]) => ({ [name]: entries.map(([value, label]) => ({ value, label })) })

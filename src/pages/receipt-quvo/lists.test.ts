@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createTestPage } from '@/host/testing'
-import { refused, reply } from '@/composables/testing'
+import { refused, reply, feedbackDouble as ui, navigateDouble as nav } from '@/composables/testing'
 import RegisterList from './register/index.vue'
 import PickList from './pick/index.vue'
 import ConfirmList from './confirm/index.vue'
@@ -21,19 +21,9 @@ const api = vi.hoisted(() => ({
   getPageCancel: vi.fn(),
   putCancelAudit: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showConfirm: vi.fn(),
-  showAlert: vi.fn(),
-}))
-const nav = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn() }))
 vi.mock('@/api/wr', () => api)
-vi.mock('@/app/feedback', () => ui)
-vi.mock('@/app/navigate', () => nav)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
+vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
 
 const tables = {
   'pick.PickApplyStatusEnum': ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '12'].map((value) => ({ value, label: `状态${value}` })),

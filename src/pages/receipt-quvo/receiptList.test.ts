@@ -1,23 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPage } from '@/host/testing'
-import { deferred, refused, reply } from '@/composables/testing'
+import { deferred, refused, reply, feedbackDouble as ui, navigateDouble as nav } from '@/composables/testing'
 import ReceiptList from './receiptList.vue'
 
 const api = vi.hoisted(() => ({ getEnumValue: vi.fn(), getReceiptListAll: vi.fn(), receiptCancel: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showConfirm: vi.fn(),
-  showAlert: vi.fn(),
-}))
-const nav = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn() }))
 vi.mock('@/api/wr', () => api)
-vi.mock('@/app/feedback', () => ui)
-vi.mock('@/app/navigate', () => nav)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
+vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
 
 const STATUS_ENUM = 'receipt.ReceiptStatusEnum'
 const statusTable = reply({ enumMap: { [STATUS_ENUM]: [{ value: '4', label: '正常' }, { value: '12', label: '已注销' }] } })

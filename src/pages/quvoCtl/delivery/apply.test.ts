@@ -5,6 +5,7 @@ import { createTestPage } from '@/host/testing'
 import { deferred, reply, resetMemoryLs } from '@/composables/testing'
 import DeliveryHome from './index.vue'
 import DeliveryApply from './apply.vue'
+import { holding } from './testing'
 
 const api = vi.hoisted(() => ({
   getStockHoldPage: vi.fn(),
@@ -25,22 +26,6 @@ vi.mock('@/app/feedback', () => ui)
 vi.mock('@/app/navigate', () => ({ navigate: ui.navigate }))
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
-const holding = (goodsCode: string, trustStatus: string, extra: Record<string, unknown> = {}) => ({
-  goodsCode,
-  goodsName: `名称${goodsCode}`,
-  tradeAccount: `T-${goodsCode}`,
-  marketId: '1001',
-  currentAmount: 10,
-  frozenAmount: 0,
-  enableSell: 10,
-  enableDeliveryAmount: 8,
-  perlotAmount: 1,
-  lastPrice: 100,
-  marketValue: 1000,
-  incomeBalance: 0,
-  trustStatus,
-  ...extra,
-})
 
 let wrapper: VueWrapper
 async function openHome() {

@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { HoldingRow } from '@/api/types'
 import { deliveryCheck, formOfHolding, shownHoldings } from './deliveryApply'
+import { holding } from './testing'
 
-const holding = (goodsCode: string, trustStatus: string): HoldingRow => ({
-  goodsCode,
-  goodsName: `名称${goodsCode}`,
-  tradeAccount: `T-${goodsCode}`,
-  marketId: '1001',
-  currentAmount: 10,
-  frozenAmount: 0,
-  enableSell: 10,
-  enableDeliveryAmount: 8,
-  perlotAmount: 1,
-  lastPrice: 100,
-  marketValue: 1000,
-  incomeBalance: 0,
-  trustStatus,
-})
 
 describe('delivery checks in order', () => {
   it.each([
