@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, refused, reply, resetMemoryLs, feedbackDouble as ui } from '@/composables/testing'
 import CancelOrder from './cancelOrder.vue'
 
 const api = vi.hoisted(() => ({ getOrderList: vi.fn(), postCancelOrder: vi.fn(), getTradeAccount: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 vi.mock('@/api/ctl', () => ({ getOrderList: api.getOrderList, postCancelOrder: api.postCancelOrder }))
 vi.mock('@/api/wr', () => ({ getTradeAccount: api.getTradeAccount }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
 const order = (entrustNo: string, extra: Record<string, unknown> = {}) => ({

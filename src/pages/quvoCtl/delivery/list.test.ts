@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { refused, reply, resetMemoryLs } from '@/composables/testing'
+import { refused, reply, resetMemoryLs, feedbackDouble as ui } from '@/composables/testing'
 import DeliveryList from './list.vue'
 
 const api = vi.hoisted(() => ({ getDelivery: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/ctl', () => api)
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
 const record = (n: number, extra: Record<string, unknown> = {}) => ({

@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, refused, reply, resetMemoryLs, feedbackDouble as ui } from '@/composables/testing'
 import { getDay } from '@/lib/utils'
 import QueryList from './list.vue'
 
 const api = vi.hoisted(() => ({ getHistoryOrder: vi.fn(), getDelivery: vi.fn(), getOrderList: vi.fn(), getCtlBusiPage: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showAlert: vi.fn() }))
 
 vi.mock('@/api/ctl', () => ({ getHistoryOrder: api.getHistoryOrder, getDelivery: api.getDelivery }))
 vi.mock('@/api/yrn', async (original) => ({ ...(await original<typeof import('@/api/yrn')>()), getOrderList: api.getOrderList, getCtlBusiPage: api.getCtlBusiPage }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
 const deal = (tradeDate: string, entrustNo: string, entrustBs = '1') => ({

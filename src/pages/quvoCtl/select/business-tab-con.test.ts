@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, reply, resetMemoryLs, feedbackDouble as ui } from '@/composables/testing'
 import { eventBus } from '@/app/eventBus'
 import { useAppStore } from '@/store/modules/app'
 import BusinessTabCon from './business-tab-con.vue'
@@ -15,12 +15,11 @@ const api = vi.hoisted(() => ({
   getGoodsList: vi.fn(),
   getOrderCode: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 vi.mock('@/api/yrn', async (original) => ({ ...(await original<typeof import('@/api/yrn')>()), ...api }))
 vi.mock('@/api/quote', () => ({ getGoodsList: api.getGoodsList, getOrderCode: api.getOrderCode }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
 const conditions = (goodsCode: string, extra: Record<string, unknown> = {}) => ({

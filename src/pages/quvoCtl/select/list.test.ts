@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { memoryLs, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { memoryLs, memoryStore, refused, reply, resetMemoryLs, feedbackDouble as ui } from '@/composables/testing'
 import { eventBus } from '@/app/eventBus'
 import { useAppStore } from '@/store/modules/app'
 import CtlList from './list.vue'
 
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getUcEnumValue: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const socket = vi.hoisted(() => ({
   connected: true,
   clientFrame: { connected: true } as { connected: boolean } | null,
@@ -20,7 +19,7 @@ const socket = vi.hoisted(() => ({
 }))
 
 vi.mock('@/api/uc', () => api)
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 vi.mock('@/lib/quote/socket', () => ({ quoteSocket: socket, CHART_TOPIC: '/topic/chart' }))

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPage } from '@/host/testing'
-import { deferred, refused, reply } from '@/composables/testing'
+import { deferred, refused, reply, feedbackDouble as ui } from '@/composables/testing'
 import RegisterView from './registerView.vue'
 
 const api = vi.hoisted(() => ({ getEnumValue: vi.fn(), getReceiptBatch: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: vi.fn(), showAlert: vi.fn() }))
 vi.mock('@/api/wr', () => api)
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/api/file', () => ({ publicImageUrl: (id: string, width: number) => `/viewer?file_id=${id}&widthDist=${width}&rate=1` }))
 
 const attr = (code: string, value: string, group: string, keyType = 'TEXT') => ({ varietyTypeCode: code, varietyTypeValue: value, varietyGroup: group, keyType, keyTitle: `T${code}` })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, refused, reply } from '@/composables/testing'
+import { deferred, refused, reply, feedbackDouble as ui } from '@/composables/testing'
 import { wt } from '@/locale'
 import { useRegisterForm } from './useRegisterForm'
 
@@ -13,11 +13,10 @@ const api = vi.hoisted(() => ({
   queryVarietyList: vi.fn(),
   getVarietyTree: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: vi.fn(), showAlert: vi.fn() }))
 vi.mock('@/api/wr', () => api)
 vi.mock('@/api/bs', () => ({ getVarietyTree: api.getVarietyTree }))
 vi.mock('@/api/file', () => ({ publicImageUrl: (id: string) => `public?file_id=${id}` }))
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/app/navigate', () => ({ back: vi.fn(), navigate: vi.fn() }))
 vi.mock('@/composables/session', () => ({ readSessionUserId: async () => '100001' }))
 
