@@ -39,6 +39,9 @@ function saveListing(ctx: Ctx, type: '1' | '2', isEdit: boolean, isSubmit = fals
   const weight = Number(b.listingWeight ?? b.delistingWeight)
   const price = Number(b.listingPrice)
   if (!text(b.varietyCode)) return refuse('请选择品种')
+  // the session id is the request's own; inside the listing it would be served to every reader
+  const { currSessionId: _sid, ...listing } = b
+  if (JSON.stringify(listing).includes('curr_session_id')) return refuse('挂牌信息不能含会话标识')
   if (!(price > 0) || !Number.isInteger(price)) return refuse('请输入正确的挂牌价格')
   if (!(weight > 0)) return refuse('请输入挂牌数量')
   const receipts = Array.isArray(b.receiptList) ? (b.receiptList as Record<string, unknown>[]) : []
@@ -227,6 +230,12 @@ export const ltRoutes: RouteTable = gateway('lt', {
             JYLIST: [
               { keyCode: 'settType', keyTitle: '结算方式', keyType: 'SELECT', text: '1|全款结算\r\n2|分期结算', requiredFlag: '1', enableFlag: '1', showFlag: '1' },
               { keyCode: 'groupNo', keyTitle: '黑白名单', keyType: 'SELECT', text: '', requiredFlag: '0', enableFlag: '1', showFlag: '1' },
+              ...(text(ctx.body.listingDirection) === '1'
+                ? [
+                    { keyCode: 'baseUnit', keyTitle: '基础交易单位', keyType: 'TEXT', text: '5', requiredFlag: '1', readOnlyFlag: '1', enableFlag: '1', showFlag: '1' },
+                    { keyCode: 'image', keyTitle: '商品图片', keyType: 'FILE', text: '', requiredFlag: '1', enableFlag: '1', showFlag: '1' },
+                  ]
+                : []),
             ],
             JSLIST: [{ keyCode: 'deliType', keyTitle: '交收方式', keyType: 'SELECT', text: '1|仓库自提\r\n2|物流配送', requiredFlag: '1', enableFlag: '1', showFlag: '1' }],
           },
