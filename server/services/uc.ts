@@ -1,4 +1,4 @@
-import { agents, attributes, profileFormItems, realNameGroups, enums, menuRights, qualificationExtras, qualifications, regions, registrationKeys, sysConfigs, systemMenus, webConfigs } from '../fixtures/content'
+import { agents, attributes, categoryAttr, profileFormItems, realNameGroups, realNameSteps, enums, menuRights, qualificationExtras, qualifications, regions, registrationKeys, sysConfigs, systemMenus, webConfigs } from '../fixtures/content'
 import { markets } from '../fixtures/markets'
 import { directory } from '../fixtures/records'
 import { NEW_MEMBER } from '../fixtures/users'
@@ -196,6 +196,8 @@ export const ucRoutes: RouteTable = gateway('uc', {
     isPublic: true,
     handler: ({ body }) => {
       const keys = list(body.attrKeys)
+      if (text(body.hui) === '1' && text(body.parentId)) return { huiFromAttrLists: realNameSteps(text(body.parentId)) }
+      if (text(body.hui) === '1' && keys.includes('partCategories')) return { huiFromAttrList: [categoryAttr] }
       if (keys.length) return { items: keys.filter((k) => attributes[k]).map((k) => attributes[k]) }
       return { items: [], qelFromAttrList: registrationKeys.map((k) => attributes[k]) }
     },
