@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { confirmPicker, dialog, newMember, onPage, passwordLogin, picture, shownPage, storedSessionId, upload } from './helpers'
+import { confirmPicker, dialog, newMember, onPage, openAddress, passwordLogin, picture, shownPage, storedSessionId, upload } from './helpers'
 import { PROFILE_PASSWORD } from '../server/fixtures/users'
 
 /** Logs a profile member in from the mine tab and waits for it. */
@@ -138,5 +138,19 @@ test.describe('profile', () => {
     const log = (await (await request.get('/__sim/requests')).json()) as { requests: { path: string; raw: Record<string, unknown> }[] }
     const saves = log.requests.filter((r) => r.path.endsWith('/ws/user/save_user_info') && String(r.raw.json_params).includes('13500310000'))
     for (const save of saves) expect(String(save.raw.json_params)).not.toContain('*')
+  })
+
+  test('The step-by-step real-name form checks each step', async ({ page, request }) => {
+    const member = await newMember(request)
+    await logInOnMine(page, member.account, member.password)
+    await openAddress(page, 'pages/user/settings/realnameAuthentication')
+    const form = shownPage(page)
+    await expect(form.getByRole('button', { name: '下一步' })).toBeVisible()
+    await form.getByRole('button', { name: '下一步' }).click()
+    await dialog(page, '真实姓名不能为空').getByRole('button', { name: '确定' }).click()
+    await form.locator('[data-key="partFullName"] input').fill('周一鸣')
+    await form.locator('[data-key="certNo"] input').fill(`3401041990${String(Date.now()).slice(-8)}`)
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(form.getByRole('button', { name: '提交认证' })).toBeVisible()
   })
 })

@@ -2,6 +2,7 @@
 import { getFileInfo, publicImageViewer } from '@/api/file'
 import { config } from '@/config'
 import { logger } from '@/lib/logger'
+import { ls } from '@/lib/storage'
 import { textOf } from '@/lib/utils/format'
 import { extensionOf } from '../form-upload/uploadItems'
 import type { Attachment } from './fileKinds'
@@ -26,4 +27,10 @@ export async function fetchStoredFile(fileId: string | number): Promise<Attachme
     logger.debug('stored file lookup failed', fileId, err)
     return null
   }
+}
+
+/** The form fields an attachment upload sends: the session token as `curr_session_id`. */
+export async function uploadSessionFields(): Promise<Record<string, string>> {
+  const stored = await ls.getAccessToken()
+  return { curr_session_id: stored.ok && stored.data ? textOf(stored.data.token) : '' }
 }
