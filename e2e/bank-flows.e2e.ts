@@ -1,19 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { logInDemo, onPage, openAddress, shownPage } from './helpers'
+import { logInDemo, onPage, openAddress, pickDay, shownPage } from './helpers'
 
 // the exchange keeps Beijing time: today's list asks up to the phone's clock
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-/** Picks a day in the kit's date picker (year, month, day columns) and confirms it. */
-async function pickDay(page: Page, [year, month, day]: [string, string, string]): Promise<void> {
-  const picker = page.locator('.van-picker:visible')
-  const column = (index: number): Locator => picker.locator('.van-picker-column').nth(index)
-  for (const [index, value] of [year, month, day].entries()) {
-    await column(index).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
-  }
-  await picker.getByRole('button', { name: '确认' }).click()
-}
 
 test.describe('bank flows', () => {
   test('Read my bank flows', async ({ page }) => {

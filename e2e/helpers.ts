@@ -122,3 +122,13 @@ export async function swipeUp(page: Page, target: Locator, distance = 400): Prom
     await session.detach()
   }
 }
+
+/** Picks a day in the kit's date picker (year, month, day columns) and confirms it. */
+export async function pickDay(page: Page, [year, month, day]: [string, string, string]): Promise<void> {
+  const picker = page.locator('.van-picker:visible')
+  const column = (index: number): Locator => picker.locator('.van-picker-column').nth(index)
+  for (const [index, value] of [year, month, day].entries()) {
+    await column(index).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
+  }
+  await picker.getByRole('button', { name: '确认' }).click()
+}

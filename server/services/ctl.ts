@@ -204,17 +204,29 @@ export const ctlRoutes: RouteTable = {
         const rows = ex.holdings
           .filter((h) => h.userId === me(ctx).userId && h.currentAmount > 0)
           .map((h) => ({ h, g: ex.goods.get(h.goodsCode)! }))
-          .filter(({ g }) => g.info.varietyCode === 'V0401' && contains(ctx.body.goodsName, g.info.goodsName))
+          .filter(({ g }) => g.info.varietyCode === 'V0401')
           .map(({ h, g }, i) => ({
             id: i + 1,
             goodsName: g.info.goodsName,
             goodsCode: g.info.goodsCode,
             goodsNo: `${g.info.goodsCode}-0001`,
             varietyName: g.info.varietyName,
-            trustDate: '2024-11-28',
+            // transfers spread over the weeks before the end of 2024
+            trustDate: `2024-12-${String(28 - ((i * 5) % 27)).padStart(2, '0')} 10:00:00`,
             tokenId: `0x${(g.info.id * 7919).toString(16).padStart(8, '0')}`,
             ext4: String(h.currentAmount),
           }))
+          .filter((r) => {
+            const b = ctx.body
+            return (
+              contains(b.goodsName, r.goodsName) &&
+              contains(b.goodsNo, r.goodsNo) &&
+              contains(b.tokenId, r.tokenId) &&
+              contains(b.varietyName, r.varietyName) &&
+              matches(b.goodsCode, r.goodsCode) &&
+              inDateRange(r.trustDate, b.trustDateBegin, b.trustDateEnd)
+            )
+          })
         return page(rows, ctx.body)
       },
     },

@@ -1216,6 +1216,10 @@ export const tableTexts: TextTable = {
         goodsNoPlaceholder: '请输入编号',
         tokenIdPlaceholder: '请输入TokenID',
         delete: '删除',
+        trustDateBegin: '转入起始日期',
+        trustDateEnd: '转入截止日期',
+        pleaseSelect: '请选择',
+        dateOrderError: '截止时间需大于起始时间',
       },
       groupCustomerDetail: {
         submit: '提交',
