@@ -1216,10 +1216,6 @@ export const tableTexts: TextTable = {
         goodsNoPlaceholder: '请输入编号',
         tokenIdPlaceholder: '请输入TokenID',
         delete: '删除',
-        trustDateBegin: '转入起始日期',
-        trustDateEnd: '转入截止日期',
-        pleaseSelect: '请选择',
-        dateOrderError: '截止时间需大于起始时间',
       },
       groupCustomerDetail: {
         submit: '提交',
@@ -1615,6 +1611,12 @@ export const ownTexts: TextTable = {
         cancel: '取消',
         done: '完成',
         fileQueryFailed: '文件查询失败',
+      },
+      assetTransferList: {
+        trustDateBegin: '转入起始日期',
+        trustDateEnd: '转入截止日期',
+        pleaseSelect: '请选择',
+        dateOrderError: '截止时间需大于起始时间',
       },
     },
   },
