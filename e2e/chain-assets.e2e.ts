@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { logInDemo, openAddress, pickDay, shownPage } from './helpers'
+import { confirmPicker, dialog, logInDemo, onPage, openAddress, pickDay, shownPage } from './helpers'
 
 test.describe('chain assets', () => {
   test('资产转入记录 lists the digital goods held and filters them by a date range', async ({ page }) => {
@@ -23,5 +23,34 @@ test.describe('chain assets', () => {
     await pickDay(page, ['2024', '12', '31'])
     await filter.getByRole('button', { name: '确定' }).click()
     await expect(screen.getByText('海派书画·春江图数字藏品')).toBeVisible()
+  })
+
+  test('Bind a chain account', async ({ page }) => {
+    await logInDemo(page)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await shownPage(page).getByText('发行平台管理').click()
+    await onPage(page, 'pages/user/mine/platformsManage/platformsList')
+    const screen = shownPage(page)
+    await expect(screen.getByText('ys8c21d5e0f4a7')).toBeVisible()
+
+    await screen.locator('header.host-bar').getByRole('button', { name: '新增' }).click()
+    const form = page.getByRole('dialog', { name: '新增' })
+    await form.getByPlaceholder('请选择发行平台').click()
+    await confirmPicker(page)
+    await expect(form.getByPlaceholder('请选择发行平台')).toHaveValue('文创链')
+    await form.getByPlaceholder('链账号地址').fill('chain-01')
+    await expect(form.getByText('请输入正确的链账号地址，由数字和字母组成')).toBeVisible()
+    await form.getByPlaceholder('链账号地址').fill('chain01')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('新增成功')).toBeVisible()
+    await expect(screen.getByText('chain01')).toBeVisible()
+    await expect(screen.getByText('审核中')).toBeVisible()
+
+    await expect(screen.getByRole('button', { name: '删除', exact: true })).toHaveCount(1)
+    await screen.getByRole('button', { name: '删除', exact: true }).click()
+    await dialog(page, '确定删除当前数据吗').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(screen.getByText('ys8c21d5e0f4a7')).toHaveCount(0)
   })
 })

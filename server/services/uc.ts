@@ -583,15 +583,18 @@ export const ucRoutes: RouteTable = gateway('uc', {
   },
   '/ws/outbind/post_out_user_bind': {
     handler: (ctx) => {
-      if (!text(ctx.body.ext3)) return refuse('请输入绑定地址')
+      const address = text(ctx.body.ext2)
+      if (!text(ctx.body.ext1)) return refuse('请选择发行平台')
+      if (!address) return refuse('请输入链账号地址')
+      if (!/^[A-Za-z0-9]+$/.test(address)) return refuse('请输入正确的链账号地址，由数字和字母组成')
       ctx.state.db.binds.push({
         id: ctx.state.nextId(),
         userId: me(ctx).userId,
         bizType: text(ctx.body.bizType),
         ext1: text(ctx.body.ext1),
-        ext2: text(ctx.body.ext2),
+        ext2: address,
         ext3: text(ctx.body.ext3),
-        ext4: '',
+        ext4: '1',
         gmtCreate: dateTime(),
       })
       return {}
@@ -600,9 +603,11 @@ export const ucRoutes: RouteTable = gateway('uc', {
   '/ws/outbind/delete_out_user_bind': {
     handler: (ctx) => {
       const db = ctx.state.db
-      const before = db.binds.length
-      db.binds = db.binds.filter((x) => !(String(x.id) === text(ctx.body.id) && x.userId === me(ctx).userId))
-      return before === db.binds.length ? refuse('记录不存在') : {}
+      const bind = db.binds.find((x) => String(x.id) === text(ctx.body.id) && x.userId === me(ctx).userId)
+      if (!bind) return refuse('记录不存在')
+      if (bind.ext4 !== '3') return refuse('只能删除已驳回的绑定')
+      db.binds = db.binds.filter((x) => x !== bind)
+      return {}
     },
   },
 })

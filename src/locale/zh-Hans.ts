@@ -1618,6 +1618,18 @@ export const ownTexts: TextTable = {
         pleaseSelect: '请选择',
         dateOrderError: '截止时间需大于起始时间',
       },
+      platformsList: {
+        addBtn: '新增',
+        platformNamePlaceholder: '请选择平台名称',
+        linkDrrPlaceholder: '请输入链账号地址',
+        platformPlaceholder: '请选择发行平台',
+        platformRequired: '请选择发行平台',
+        addressRequired: '请输入链账号地址',
+        addressWrong: '请输入正确的链账号地址，由数字和字母组成',
+        deleteConfirm: '确定删除当前数据吗',
+        deleted: '删除成功',
+        added: '新增成功',
+      },
     },
   },
 }
