@@ -19,6 +19,19 @@ export interface ItemRule {
   check: (value: unknown) => string | null | Promise<string | null>
 }
 
+/**
+ * The first failure of a field's rules for the trigger (every rule without one): its text,
+ * or '' when the value passes.
+ */
+export async function firstRuleProblem(rules: readonly ItemRule[], value: unknown, trigger?: RuleTrigger): Promise<string> {
+  for (const rule of rules) {
+    if (trigger && !rule.triggers.includes(trigger)) continue
+    const problem = await rule.check(value)
+    if (problem !== null) return problem
+  }
+  return ''
+}
+
 export interface AttrRuleOptions {
   isRequired: boolean
   /** the fields the uniqueness check sends beside `attrKey` and `value` */

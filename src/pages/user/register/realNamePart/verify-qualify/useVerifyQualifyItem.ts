@@ -9,7 +9,7 @@ import type { AttrDef } from '@/api/types'
 import type { SelectorEntry } from '@/components/selector/types'
 import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/lib/logger'
-import { attrRulesOf, type ItemRule, type RuleTrigger } from '@/mixin/attrRules'
+import { attrRulesOf, firstRuleProblem, type ItemRule, type RuleTrigger } from '@/mixin/attrRules'
 import { certTypeOf, type QualifyRecord } from '../common/registration'
 import { replyList } from '@/lib/utils'
 
@@ -85,16 +85,8 @@ export function useVerifyQualifyItem(item: QualifyRecord, isPerson: boolean) {
 
   /** Checks one field with its rules of the trigger (all of them without one); shows the first failure. */
   async function validateField(key: string, trigger?: RuleTrigger): Promise<boolean> {
-    for (const rule of attrRules.value[key] ?? []) {
-      if (trigger && !rule.triggers.includes(trigger)) continue
-      const problem = await rule.check(formData.value[key])
-      if (problem !== null) {
-        errors[key] = problem
-        return false
-      }
-    }
-    errors[key] = ''
-    return true
+    errors[key] = await firstRuleProblem(attrRules.value[key] ?? [], formData.value[key], trigger)
+    return errors[key] === ''
   }
 
   /** Checks every field (definitions still loading are waited for); true when all pass. */
