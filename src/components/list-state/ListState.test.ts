@@ -12,18 +12,31 @@ vi.mock('@/composables/rejection', async (original) => ({
 type Row = { id: number; title: string }
 
 /** A screen with the shared content list over a fetch the test answers. */
-function screen(fetchPage: () => Promise<unknown>, emptyText?: string) {
+function screen(fetchPage: () => Promise<unknown>, emptyText?: string, still?: boolean) {
   return defineComponent({
     setup() {
       const { list, rows } = usePagedList<Row>({ fetchPage })
       list.reload()
       return () =>
-        h(ContentList<Row>, { list, rows: rows.value, label: '资讯', emptyText }, { default: ({ row }: { row: Row }) => h('span', row.title) })
+        h(
+          ContentList<Row>,
+          { list, rows: rows.value, label: '资讯', emptyText, still },
+          { default: ({ row }: { row: Row }) => h('span', [row.title, h('button', { type: 'button' }, '删除')]) },
+        )
     },
   })
 }
 
 describe('the shared list', () => {
+  it.each([
+    ['a row that opens is a button', false, true],
+    ['a row that opens nothing is no button, so its own buttons stand alone', true, false],
+  ])('%s', async (_case, still, rowIsButton) => {
+    const wrapper = mount(screen(() => Promise.resolve({ success: true, items: [{ id: 1, title: '春节休市' }], totalItem: 1 }), undefined, still))
+    await flushPromises()
+    expect(wrapper.get('ul li > *').element.tagName === 'BUTTON').toBe(rowIsButton)
+  })
+
   it('says so when the list is empty, in the screen’s own words where it has them', async () => {
     const wrapper = mount(screen(() => Promise.resolve({ success: true, items: [], totalItem: 0 }), '暂无资讯'))
     await flushPromises()
