@@ -186,7 +186,8 @@ export function startFields(def: AttrDefinition, stored: FormRecord, ctx: RowCon
     }
     case 'RADIO': {
       const options = optionsOf(def, ctx)
-      const value = has ? own : (options[0]?.value ?? '')
+      // the radio buttons compare their option values (texts) exactly: a stored 2 must tick "2"
+      const value = has ? textOf(own) : (options[0]?.value ?? '')
       return { [key]: value, [`${key}Select`]: options, [`${key}Name`]: isPresent(storedName) ? storedName : labelOfValue(options, value) }
     }
     case 'CHECKBOX': {
