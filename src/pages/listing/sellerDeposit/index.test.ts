@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createTestPage } from '@/host/testing'
+import { feedbackDouble, refused, reply } from '@/composables/testing'
+
+const api = vi.hoisted(() => ({
+  getListingDetail: vi.fn(),
+  getListingInitData: vi.fn(),
+  postDepositListing: vi.fn(),
+  putDepositListing: vi.fn(),
+  getVarietyTree: vi.fn(),
+  getTradeAccount: vi.fn(),
+  readMarketChoices: vi.fn(),
+}))
+vi.mock('@/api/lt', () => ({
+  getListingDetail: api.getListingDetail,
+  getListingInitData: api.getListingInitData,
+  postDepositListing: api.postDepositListing,
+  postReceiptListing: vi.fn(),
+  putDepositListing: api.putDepositListing,
+  putReceiptListing: vi.fn(),
+}))
+vi.mock('@/api/bs', () => ({ getMarketList: vi.fn(), getVarietyTree: api.getVarietyTree }))
+vi.mock('@/api/wr', () => ({ getTradeAccount: api.getTradeAccount }))
+vi.mock('@/api/uc', () => ({ listBlackWhiteGroup: vi.fn(), getBlackWhiteList: vi.fn() }))
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
+vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
+vi.mock('@/lib/storage', () => ({ ls: { setMarketId: vi.fn() } }))
+vi.mock('@/composables/storedValues', () => ({ readMarketChoices: api.readMarketChoices }))
+vi.mock('@/composables/session', () => ({
+  readSessionUserId: () => Promise.resolve('100011'),
+  readSessionUser: () => Promise.resolve({ userId: '100011', companyCn: '商户' }),
+  fetchSettleAccounts: () => Promise.resolve({ success: true, items: [] }),
+  firstTradeAccount: (p: { ucTradeAccount?: { tradeAccount: string }[] }) => p.ucTradeAccount?.[0]?.tradeAccount ?? '',
+}))
+
+import Wizard from './index.vue'
+
+const stored = {
+  id: '6010',
+  marketId: '1001',
+  marketName: '安徽专区',
+  tradeAccount: 'T1',
+  listingDirection: '1',
+  tradeListingType: '1',
+  varietyCode: 'V0101',
+  varietyName: '文房四宝',
+  listingPrice: 1250,
+  listingWeight: 50,
+  listingStartDate: '20270101',
+  listingEndDate: '20270105',
+  varietyAttrs: [],
+  map: {},
+}
+const initData = reply({
+  map: {
+    attrData: { WPLIST: [], GGLIST: [], JYLIST: [{ keyCode: 'origin', keyTitle: '产地', keyType: 'TEXT', text: '', requiredFlag: '0', enableFlag: '1' }], JSLIST: [] },
+    moneyType: '元',
+    statUnit: '件',
+    varietyType: '',
+  },
+})
+
+async function open(query: Record<string, string>) {
+  const page = createTestPage({ route: 'pages/listing/sellerDeposit/index', query })
+  const wrapper = mount(Wizard, { global: { provide: page.provide }, attachTo: document.body })
+  page.open()
+  await flushPromises()
+  return { page, wrapper }
+}
+const valueOf = (wrapper: VueWrapper, label: string) =>
+  (wrapper.findAll('.van-field').find((f) => f.isVisible() && f.find('label').text() === label)?.find('input').element as HTMLInputElement | undefined)?.value
+const buttons = (wrapper: VueWrapper) => wrapper.findAll('button').filter((b) => b.isVisible()).map((b) => b.text())
+const tap = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.isVisible() && b.text() === text)!.trigger('click')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+  api.readMarketChoices.mockResolvedValue([])
+  api.getVarietyTree.mockResolvedValue(reply({ varietyList: [] }))
+  api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [{ tradeAccount: 'T1' }] }))
+  api.getListingInitData.mockResolvedValue(initData)
+  feedbackDouble.showConfirm.mockImplementation((_o: unknown, answer: (a: number) => void) => answer(1))
+})
+
+describe('the new-listing wizard by route', () => {
+  it('without parameters: titled "新增挂牌", a receipt type on step 1, and nothing loaded', async () => {
+    const { page, wrapper } = await open({})
+    expect(page.controller.getTitle()).toBe('新增挂牌')
+    expect(valueOf(wrapper, '挂牌类型')).toBe('仓单挂牌')
+    expect(api.getListingDetail).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('挂牌基本信息')
+  })
+
+  it('edit mode loads the listing, shows its dates and price in yuan, offers no "提交", and saves it by its id', async () => {
+    api.getListingDetail.mockResolvedValue(reply({ tradeListing: stored }))
+    api.putDepositListing.mockResolvedValue(reply({}))
+    const { page, wrapper } = await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1', navTitle: '修改挂牌' })
+    expect(page.controller.getTitle()).toBe('修改挂牌')
+    expect(api.getListingDetail).toHaveBeenCalledWith({ id: '6010', userId: '100011' })
+    expect([valueOf(wrapper, '交易市场'), valueOf(wrapper, '品种名称'), valueOf(wrapper, '挂牌类型')]).toEqual(['安徽专区', '文房四宝', '保证金挂牌'])
+
+    await tap(wrapper, '下一步')
+    await flushPromises()
+    expect(valueOf(wrapper, '挂牌开始时间')).toBe('2027-01-01')
+    expect(valueOf(wrapper, '挂牌结束时间')).toBe('2027-01-05')
+    expect(valueOf(wrapper, '交易单价')).toBe('12.50')
+    expect(buttons(wrapper)).toEqual(['上一步', '保存'])
+
+    await tap(wrapper, '保存')
+    await flushPromises()
+    expect(api.postDepositListing).not.toHaveBeenCalled()
+    expect(api.putDepositListing).toHaveBeenCalledWith(expect.objectContaining({ id: '6010', listingPrice: 1250, listingStartDate: '20270101' }))
+    // the summary step
+    expect(wrapper.text()).toContain('12.50元/件')
+    expect(buttons(wrapper)).toEqual(['挂牌管理', '完成'])
+  })
+
+  it('a refused edit load says why and leaves step 1 empty', async () => {
+    api.getListingDetail.mockResolvedValue(refused('挂牌不存在'))
+    const { wrapper } = await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1' })
+    expect(feedbackDouble.showFailToast).toHaveBeenCalledWith('挂牌不存在')
+    expect([valueOf(wrapper, '交易市场'), valueOf(wrapper, '品种名称')]).toEqual(['', ''])
+  })
+})
