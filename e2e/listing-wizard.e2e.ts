@@ -46,8 +46,8 @@ test('a seller raises a receipt listing: receipts, price, period, save and the s
   const body = (await saved).postData() ?? ''
   expect(JSON.parse(body).listing_price).toBe(1250)
   expect(JSON.parse(body).map).not.toHaveProperty('curr_session_id')
-  await expect(wizard.getByText('12.5人民币/件')).toBeVisible()
-  await expect(wizard.getByText('15.5件')).toBeVisible()
+  await expect(wizard.getByText('12.5人民币/锭')).toBeVisible()
+  await expect(wizard.getByText('15.5锭')).toBeVisible()
   await wizard.getByRole('button', { name: '完成' }).click()
   await onPage(page, 'pages/listing/listingManage-quvo/index')
 })

@@ -123,6 +123,8 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
     tick: () => (state.exchange.tick(), {}),
     /** The iOS feature switches on demand: `codes` such as "seller_listing", "buyer_listing", "delist"; none: the fixture's. */
     'hidden-features': (b) => ((state.hiddenFeatures = Array.isArray(b.codes) ? b.codes.map(String) : null), {}),
+    /** Listing saves refused with `errorInfo` (default "挂牌服务维护中，暂不能保存"); `refuse` false ends it. */
+    'listing/save-refusal': (b) => ((state.listingSaveRefusal = b.refuse === false ? null : str(b.errorInfo) ?? '挂牌服务维护中，暂不能保存'), {}),
     /** The warehouse's step: releases a submitted pick-up application ("4") for pick-up ("8"); `id` the application's. */
     'pick/release': (b) => {
       const p = state.db.picks.find((x) => String(x.id) === String(b.id ?? ''))

@@ -166,6 +166,8 @@ export class SimState {
    * text with `error_info` ("json") or as text that is not JSON ("text").
    */
   pendOrderFault: 'json' | 'text' | null = null
+  /** When set, every listing save and submit is refused with this text (a listing service that takes none). */
+  listingSaveRefusal: string | null = null
   /** The last calls, newest last, for tests that check what the app sent. */
   requestLog: { path: string; raw: Record<string, unknown> }[] = []
   /** Hooks other modules register to re-seed their part of the state. */
@@ -198,6 +200,7 @@ export class SimState {
     this.autoPayMs = 0
     this.hiddenFeatures = null
     this.pendOrderFault = null
+    this.listingSaveRefusal = null
     this.requestLog = []
     for (const hook of this.resetHooks) hook()
   }

@@ -23,19 +23,22 @@ export function encryptWith(publicKeyBase64: string, plain: string): string {
   return publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(plain, 'utf8')).toString('base64')
 }
 
-/** Logs the demo member in by account and password; gives the session id. */
-export async function loginDemo(sim: SimServer, extra: Record<string, unknown> = {}): Promise<string> {
+/** Logs a member in by account and password; gives the session id. */
+export async function loginAs(sim: SimServer, account: string, password: string, extra: Record<string, unknown> = {}): Promise<string> {
   const key = await post(sim, '//ezo/uc-as/1.0.0/ws/common/get_ext_publicKey')
   const captcha = await post(sim, '//ezo/file-as/1.0.0/rest/code/create', { digit: '1' })
   const reply = await post(sim, '//ezo/uc-as/1.0.0/ws/login/post_app_user_account_login', {
-    account: DEMO_ACCOUNT,
-    password: encryptWith(key.body.public_key, DEMO_PASSWORD),
+    account,
+    password: encryptWith(key.body.public_key, password),
     code: FIXED_CAPTCHA,
     token: captcha.body.token,
     expiry: 7200,
     source_type: 'app',
     ...extra,
   })
-  if (!reply.body.success) throw new Error('demo login failed: ' + reply.body.error_info)
+  if (!reply.body.success) throw new Error(`login of ${account} failed: ${reply.body.error_info}`)
   return reply.body.session_id
 }
+
+/** Logs the demo member in by account and password; gives the session id. */
+export const loginDemo = (sim: SimServer, extra: Record<string, unknown> = {}): Promise<string> => loginAs(sim, DEMO_ACCOUNT, DEMO_PASSWORD, extra)

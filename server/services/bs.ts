@@ -1,9 +1,11 @@
 import { adverts, news, newsChannels, varieties } from '../fixtures/content'
+import { listingVarieties } from '../fixtures/listingVarieties'
 import { dictionaries, markets } from '../fixtures/markets'
 import { definitionsOf } from '../fixtures/receipts'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { refuse } from '../lib/reply'
 import { contains, matches, me, page, text } from './common'
+import { offersVariety } from './listingSave'
 
 const byNewest = <T extends { gmtModify?: string; gmtPublish?: string }>(a: T, b: T): number =>
   String(b.gmtPublish ?? b.gmtModify ?? '').localeCompare(String(a.gmtPublish ?? a.gmtModify ?? ''))
@@ -25,6 +27,26 @@ function noticeRows(ctx: Ctx, onlyMall: boolean) {
     // `noticeStatus` "1": not yet read by the member
     .map(({ isMall: _m, ...n }) => ({ ...n, noticeStatus: ctx.user && read.has(String(n.id)) ? '0' : n.noticeStatus }))
   return rows
+}
+
+/**
+ * The variety tree. The listing screens ask with `enable` and get the varieties their market
+ * trades (with the branches above them); the receipt registration asks with `enableFlag` and gets
+ * the portal's whole tree, as does a market that trades every variety.
+ */
+function varietyTreeOf(body: Record<string, unknown>): typeof varieties {
+  const marketId = text(body.marketId)
+  if (body.enable == null || !marketId) return varieties
+  const traded = listingVarieties.filter((v) => offersVariety(marketId, v))
+  if (traded.length === listingVarieties.length) return varieties
+  const kept = new Set<string>()
+  for (const v of traded) {
+    for (let code = v.varietyCode; code && code !== '#' && !kept.has(code); ) {
+      kept.add(code)
+      code = varieties.find((x) => x.varietyCode === code)?.parentVarietyCode ?? ''
+    }
+  }
+  return varieties.filter((v) => kept.has(v.varietyCode))
 }
 
 export const bsRoutes: RouteTable = gateway('bs', {
@@ -81,7 +103,7 @@ export const bsRoutes: RouteTable = gateway('bs', {
   },
   '/ext/variety/get_variety_tree_ext': {
     isPublic: true,
-    handler: () => ({ varietyList: varieties }),
+    handler: ({ body }) => ({ varietyList: varietyTreeOf(body) }),
   },
   '/ext/variety/get_variety_and_attr_list_ext': {
     isPublic: true,

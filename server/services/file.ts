@@ -19,6 +19,9 @@ function imageType(data: Buffer): string | null {
   return null
 }
 
+/** True when the file service holds a file of this id (an uploaded one or one of its own pictures). */
+export const isKnownFile = (files: ReadonlyMap<string, StoredFile>, id: string): boolean => files.has(id) || BUILT_IN_PICTURE.test(id)
+
 function findFile(ctx: Ctx, id: string): StoredFile | null {
   const stored = ctx.state.files.get(id)
   if (stored) return stored

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { FIXED_CAPTCHA, type SimServer } from '../index'
+import type { SimServer } from '../index'
 import { MARKET_PASSWORD } from '../fixtures/users'
-import { encryptWith, post, startTestServer } from '../testing'
+import { loginAs as loginWith, post, startTestServer } from '../testing'
 
 const LT = '/ezo/lt-as/1.0.0'
 let sim: SimServer
@@ -12,18 +12,7 @@ beforeAll(async () => {
 afterAll(() => sim.close())
 afterEach(() => sim.reset())
 
-async function loginAs(account: string): Promise<string> {
-  const key = (await post(sim, '/ezo/uc-as/1.0.0/ws/common/get_ext_publicKey')).body.public_key
-  const captcha = await post(sim, '/ezo/file-as/1.0.0/rest/code/create', { digit: '1' })
-  const reply = await post(sim, '/ezo/uc-as/1.0.0/ws/login/post_app_user_account_login', {
-    account,
-    password: encryptWith(key, MARKET_PASSWORD),
-    code: FIXED_CAPTCHA,
-    token: captcha.body.token,
-    expiry: 7200,
-  })
-  return reply.body.session_id
-}
+const loginAs = (account: string): Promise<string> => loginWith(sim, account, MARKET_PASSWORD)
 
 const order = (sid: string, fields: Record<string, unknown>) =>
   post(sim, `${LT}/ext/trade/post_directly_order`, { curr_session_id: sid, market_id: '1001', trade_account: '881110010001', intent_no: '', ...fields })

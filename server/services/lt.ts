@@ -1,23 +1,23 @@
-import Decimal from 'decimal.js'
 import { enums } from '../fixtures/content'
-import type { ReceiptRecord } from '../fixtures/receipts'
-import { varietyAttributes, type ListingFixture } from '../fixtures/records'
+import { LISTING_MONEY_TYPE, attributeValues } from '../fixtures/listingVarieties'
+import type { ListingFixture } from '../fixtures/records'
 import { gateway, type Ctx, type RouteDef, type RouteTable } from '../gateway'
 import { dateTime, tradeDate } from '../lib/clock'
 import { refuse } from '../lib/reply'
 import { contains, inDateRange, list, matches, me, page, text } from './common'
+import { initDataOf, listableVariety, listingFields, pickReceipts, picksTotal, saveProblem, type ReceiptPick } from './listingSave'
 import { moveQty, qty } from './wr'
 
 /** The listing trade (`lt`); money in cents, quantities in the variety's unit, dates YYYYMMDD. */
 
 const LISTED = '3'
-const SUBMITTED = '1'
-const SAVED = '0'
+/** a listing saved and not yet submitted */
+const SAVED = '1'
+/** "0" (未提交): listings saved before */
+const SAVED_BEFORE = '0'
 const WITHDRAWN = '4'
 /** `BlackWhiteGroupEnum`: "2" white list (only its members may deal), "1" black list */
 const GROUP_WHITE = '2'
-/** usable receipt status */
-const RECEIPT_USABLE = '4'
 /** Deposit held per listing, percent of its value. */
 const DEPOSIT_PERCENT = 20
 
@@ -32,48 +32,45 @@ function ownListing(ctx: Ctx): ListingFixture | string {
   return l
 }
 
-/** Saves a new or changed listing; `bizOpType` "1" (or a create-and-submit call) submits it for review. */
+/** Statuses in which the lister may still change a listing. */
+const CHANGEABLE = [SAVED_BEFORE, SAVED, '2', '6']
+
+/**
+ * Saves a new or changed listing: `bizOpType` "1" (or a create-and-submit call) submits it, and
+ * review being immediate here, a submitted listing goes on offer at once.
+ */
 function saveListing(ctx: Ctx, type: '1' | '2', isEdit: boolean, isSubmit = false) {
+  if (ctx.state.listingSaveRefusal) return refuse(ctx.state.listingSaveRefusal)
   const b = ctx.body
   const u = me(ctx)
-  const weight = Number(b.listingWeight ?? b.delistingWeight)
-  const price = Number(b.listingPrice)
-  if (!text(b.varietyCode)) return refuse('请选择品种')
-  // the session id is the request's own; inside the listing it would be served to every reader
-  const { currSessionId: _sid, ...listing } = b
-  if (JSON.stringify(listing).includes('curr_session_id')) return refuse('挂牌信息不能含会话标识')
-  if (!(price > 0) || !Number.isInteger(price)) return refuse('请输入正确的挂牌价格')
-  if (!(weight > 0)) return refuse('请输入挂牌数量')
-  const receipts = Array.isArray(b.receiptList) ? (b.receiptList as Record<string, unknown>[]) : []
-  if (type === '2') {
-    if (!receipts.length) return refuse('请选择仓单')
-    for (const r of receipts) {
-      const receipt = ctx.state.db.receipts.find((x) => x.no === text(r.receiptNo) && x.userId === u.userId)
-      if (!receipt) return refuse(`仓单${text(r.receiptNo)}不存在`)
-      if (Number(r.listingWeight) > Number(receipt.freeWeight)) return refuse(`仓单${receipt.no}可用数量不足`)
-    }
-  }
   const existing = isEdit ? ownListing(ctx) : undefined
   if (typeof existing === 'string') return refuse(existing)
-  if (existing && ![SAVED, SUBMITTED, '2', '6'].includes(existing.listingStatus)) return refuse('当前状态不可修改')
+  if (existing && existing.tradeListingType !== type) return refuse('挂牌类型不符')
+  if (existing && !CHANGEABLE.includes(existing.listingStatus)) return refuse('当前状态不可修改')
+  const checked = saveProblem(ctx, type)
+  if (typeof checked === 'string') return refuse(checked)
+  const { variety, picks } = checked
   const id = existing?.id ?? String(ctx.state.nextId())
+  const fields = listingFields(b)
   const record: ListingFixture = {
+    // the attribute values as written, by key code (the edit mode reads them back)
+    ...fields,
     id,
     listingNo: existing?.listingNo ?? `LT${tradeDate()}${id.slice(-3)}`,
     listingDirection: text(b.listingDirection) === '1' ? '1' : '2',
     tradeListingType: type,
-    listingStatus: isSubmit || text(b.bizOpType) === '1' ? SUBMITTED : SAVED,
+    listingStatus: isSubmit || text(b.bizOpType) === '1' ? LISTED : SAVED,
     listingSource: 'N',
     marketId: text(b.marketId),
     marketName: text(b.marketName),
     userId: u.userId,
     userName: u.companyCn || u.partFullName || u.account,
-    varietyCode: text(b.varietyCode),
-    varietyName: text(b.varietyName),
-    listingPrice: price,
-    moneyType: text(b.moneyType) || '人民币',
-    statUnit: text(b.statUnit),
-    listingWeight: weight,
+    varietyCode: variety.varietyCode,
+    varietyName: variety.varietyName,
+    listingPrice: Number(b.listingPrice),
+    moneyType: text(b.moneyType) || LISTING_MONEY_TYPE,
+    statUnit: text(b.statUnit) || variety.statUnit,
+    listingWeight: Number(b.listingWeight),
     listingMinWeight: Number(b.listingMinWeight ?? b.minWeight) || 0,
     listingDealWeight: 0,
     listingStartDate: text(b.listingStartDate),
@@ -85,22 +82,24 @@ function saveListing(ctx: Ctx, type: '1' | '2', isEdit: boolean, isSubmit = fals
     dealDirection: text(b.listingDirection),
     fileId: text(b.image).split(',')[0] ?? '',
     image: text(b.image),
-    tupian01: text(b.image),
+    tupian01: text(b.tupian01),
     regionNameStr: '',
     remark: text(b.remark).slice(0, 200),
-    receipts: receipts.map((r) => ({ receiptId: Number(r.receiptId), receiptNo: text(r.receiptNo), varietyName: text(r.varietyName), listingWeight: Number(r.listingWeight) })),
-    varietyAttrs: existing?.varietyAttrs ?? [],
-    map: b.map && typeof b.map === 'object' ? (b.map as Record<string, unknown>) : {},
+    receipts: picks.map((p) => ({ receiptId: p.receipt.id, receiptNo: p.receipt.no, varietyName: p.receipt.varietyName, listingWeight: p.weight.toNumber() })),
+    varietyAttrs: attributeValues(variety, b, text(b.listingDirection) === '1' ? '1' : '2', type),
+    map: structuredClone(b.map as Record<string, unknown>),
   }
-  if (existing) Object.assign(existing, record)
-  else ctx.state.db.listings.push(record)
+  if (existing) {
+    for (const key of Object.keys(existing)) delete existing[key]
+    Object.assign(existing, record)
+  } else ctx.state.db.listings.push(record)
   return {}
 }
 
 function submit(ctx: Ctx) {
   const l = ownListing(ctx)
   if (typeof l === 'string') return refuse(l)
-  if (![SAVED, SUBMITTED, '6'].includes(l.listingStatus)) return refuse('当前状态不可提交')
+  if (![SAVED_BEFORE, SAVED, '6'].includes(l.listingStatus)) return refuse('当前状态不可提交')
   // review is immediate here: a submitted listing goes on offer
   l.listingStatus = LISTED
   return {}
@@ -162,20 +161,12 @@ export const ltRoutes: RouteTable = gateway('lt', {
       if (weight < l.listingMinWeight && weight < rest) return refuse(`摘牌数量不能小于${l.listingMinWeight}${l.statUnit}`)
       if (weight > rest) return refuse('摘牌数量超过剩余可摘数量')
       // a buyer listing is taken up with the seller's own usable receipts of the listing's variety
-      const picks: { receipt: ReceiptRecord; weight: Decimal }[] = []
+      let picks: ReceiptPick[] = []
       if (l.listingDirection === '1') {
-        const list = Array.isArray(b.receiptList) ? (b.receiptList as Record<string, unknown>[]) : []
-        if (!list.length) return refuse('请选择仓单')
-        for (const r of list) {
-          const receipt = ctx.state.db.receipts.find((x) => x.no === text(r.receiptNo) && x.userId === u.userId)
-          if (!receipt || String(receipt.wrStatus) !== RECEIPT_USABLE) return refuse(`仓单${text(r.receiptNo)}不可用`)
-          if (receipt.varietyCode !== l.varietyCode) return refuse(`仓单${receipt.no}不是${l.varietyName}`)
-          const w = qty(r.listingWeight)
-          if (!w.gt(0) || w.gt(qty(receipt.freeWeight))) return refuse(`仓单${receipt.no}可用数量不足`)
-          picks.push({ receipt, weight: w })
-        }
-        const total = picks.reduce((n, p) => n.plus(p.weight), new Decimal(0))
-        if (!total.eq(qty(b.delistingWeight))) return refuse('摘牌数量与仓单数量不符')
+        const picked = pickReceipts(ctx, b.receiptList, l)
+        if (typeof picked === 'string') return refuse(picked)
+        if (!picksTotal(picked).eq(qty(b.delistingWeight))) return refuse('摘牌数量与仓单数量不符')
+        picks = picked
       }
       const cost = Math.round(weight * l.listingPrice)
       const bal = ctx.state.exchange.balances.find((x) => x.userId === u.userId && x.marketId === l.marketId)
@@ -220,31 +211,10 @@ export const ltRoutes: RouteTable = gateway('lt', {
   '/ext/trade/get_listing_init_data': {
     right: 'lt',
     handler: (ctx) => {
-      if (!text(ctx.body.varietyCode)) return refuse('请选择品种')
-      const group = (g: string) => varietyAttributes.filter((a) => a.toGroup === g)
-      return {
-        map: {
-          attrData: {
-            WPLIST: group('WPLIST'),
-            GGLIST: group('GGLIST'),
-            JYLIST: [
-              { keyCode: 'settType', keyTitle: '结算方式', keyType: 'SELECT', text: '1|全款结算\r\n2|分期结算', requiredFlag: '1', enableFlag: '1', showFlag: '1' },
-              { keyCode: 'groupNo', keyTitle: '黑白名单', keyType: 'SELECT', text: '', requiredFlag: '0', enableFlag: '1', showFlag: '1' },
-              ...(text(ctx.body.listingDirection) === '1'
-                ? [
-                    { keyCode: 'baseUnit', keyTitle: '基础交易单位', keyType: 'TEXT', text: '5', requiredFlag: '1', readOnlyFlag: '1', enableFlag: '1', showFlag: '1' },
-                    { keyCode: 'image', keyTitle: '商品图片', keyType: 'FILE', text: '', requiredFlag: '1', enableFlag: '1', showFlag: '1' },
-                  ]
-                : []),
-            ],
-            JSLIST: [{ keyCode: 'deliType', keyTitle: '交收方式', keyType: 'SELECT', text: '1|仓库自提\r\n2|物流配送', requiredFlag: '1', enableFlag: '1', showFlag: '1' }],
-          },
-          moneyType: '人民币',
-          statUnit: '件',
-          varietyType: '1|实物\r\n2|数字',
-          depositPercent: DEPOSIT_PERCENT,
-        },
-      }
+      // also the wizard's trade-right check: only `success` counts there
+      const variety = listableVariety(ctx.body)
+      if (typeof variety === 'string') return refuse(variety)
+      return { map: { ...initDataOf(variety, ctx.body), depositPercent: DEPOSIT_PERCENT } }
     },
   },
   '/ext/trade/post_deposit_listing': { right: 'lt', handler: (ctx) => saveListing(ctx, '1', false) },
@@ -289,7 +259,7 @@ export const ltRoutes: RouteTable = gateway('lt', {
     handler: (ctx) => {
       const l = ownListing(ctx)
       if (typeof l === 'string') return refuse(l)
-      if (![SAVED, SUBMITTED, '6'].includes(l.listingStatus)) return refuse('当前状态不可删除')
+      if (![SAVED_BEFORE, SAVED, '6'].includes(l.listingStatus)) return refuse('当前状态不可删除')
       ctx.state.db.listings = ctx.state.db.listings.filter((x) => x !== l)
       return {}
     },

@@ -503,8 +503,11 @@ export const ucRoutes: RouteTable = gateway('uc', {
     },
   },
   '/ws/orientation/list_black_white_group': {
+    // the groups a listing of the variety may name: those kept for it, and those kept for every variety
     handler: (ctx) => ({
-      items: ctx.state.db.groups.filter((g) => g.userId === me(ctx).userId && g.enable === '1').map(({ groupNo, groupName, directType }) => ({ groupNo, groupName, directType })),
+      items: ctx.state.db.groups
+        .filter((g) => g.userId === me(ctx).userId && g.enable === '1' && (!g.varietyCodes?.length || !text(ctx.body.varietyCode) || g.varietyCodes.includes(text(ctx.body.varietyCode))))
+        .map(({ groupNo, groupName, directType }) => ({ groupNo, groupName, directType })),
     }),
   },
   '/ws/orientation/post_black_white_group': {

@@ -5,6 +5,7 @@ import type {
   EnumMapPayload,
   Items,
   ListingActionBody,
+  ListingAttrDefinition,
   ListingDeal,
   ListingDetailQuery,
   ListingEnumQuery,
@@ -74,7 +75,7 @@ type Row = Record<string, unknown>
 export interface ListingInitData {
   map: {
     /** attribute definitions per group */
-    attrData: { WPLIST: Row[]; GGLIST: Row[]; JYLIST: Row[]; JSLIST: Row[] }
+    attrData: { WPLIST: ListingAttrDefinition[]; GGLIST: ListingAttrDefinition[]; JYLIST: ListingAttrDefinition[]; JSLIST: ListingAttrDefinition[] }
     moneyType: string
     statUnit: string
     varietyType: string

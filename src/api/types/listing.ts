@@ -20,6 +20,26 @@ export interface ListingAttr {
   [field: string]: unknown
 }
 
+/**
+ * One attribute definition of the listing service's init data (`attrData`): the row a listing
+ * form builds for it.
+ */
+export interface ListingAttrDefinition {
+  keyCode: string
+  keyTitle: string
+  /** TEXT, TEXTAREA, DATE, SELECT, RADIO, CHECKBOX or FILE */
+  keyType: string
+  /** default value; the option text ("value|label" per line) of choice rows; a picture address for `varietyImg` */
+  keyText?: string
+  /** "1" (or 1): required */
+  required?: string | number
+  /** "0", 0 or "": not shown */
+  enable?: string | number
+  /** "1" (or 1): read-only */
+  readOnly?: string | number
+  [field: string]: unknown
+}
+
 /** A warehouse receipt behind a receipt listing, or one picked for a take-up order. */
 export interface ListingReceipt {
   receiptId: number | string
