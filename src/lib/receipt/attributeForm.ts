@@ -5,6 +5,7 @@
  */
 import { parseChoiceList } from '@/lib/listing/options'
 import { textOf } from '@/lib/utils/format'
+import { isFileId } from '@/lib/utils/values'
 
 /** An attribute definition as the portal service sends it. */
 export interface AttrDefinition {
@@ -137,7 +138,6 @@ export interface Sections {
   filled: string[]
 }
 
-const isFileId = (v: string): boolean => /^\d+$/.test(v)
 const split = (text: string): [string, string] => {
   const bar = text.indexOf('|')
   return bar < 0 ? [text, ''] : [text.slice(0, bar), text.slice(bar + 1)]

@@ -4,6 +4,7 @@
  */
 import type { AuditStep, ReceiptAttrValue } from '@/api/types'
 import { textOf } from '@/lib/utils/format'
+import { isFileId } from '@/lib/utils/values'
 import { receiptQuantityText } from './records'
 
 /** Titles of the attribute groups; a group not named here has no title. */
@@ -37,7 +38,6 @@ export interface AttributeView {
   groups: DetailGroup[]
 }
 
-const isFileId = (value: string): boolean => /^\d+$/.test(value)
 
 /**
  * The attribute groups of two lists joined (the first list's entries first): the first entry of

@@ -159,3 +159,23 @@ describe('listing form', () => {
     expect(info.fileLists.image.map((f) => f.fileId)).toEqual(['7', '8'])
   })
 })
+
+describe('the variety picture of the deposit form', () => {
+  const ADDRESS = '/ezo/file-as/1.0.0/app/public/rest/file/viewer?file_id=900401&widthDist=375&rate=1'
+  it.each([
+    ['nothing stored: the service’s address', undefined, ADDRESS],
+    ['a stored file id: its public address', '77', expect.stringMatching(/viewer\?file_id=77&widthDist=375&rate=1$/)],
+    ['a stored address, as a save writes it: that address', 'http://h/ezo/file-as/1.0.0/app/public/rest/file/viewer?file_id=42&widthDist=375&rate=1', 'http://h/ezo/file-as/1.0.0/app/public/rest/file/viewer?file_id=42&widthDist=375&rate=1'],
+  ])('%s', async (_name, stored, shown) => {
+    api.getListingInitData.mockResolvedValue({
+      ...initData(),
+      map: { ...initData().map, attrData: { WPLIST: [{ keyCode: 'varietyImg', keyTitle: '品种图片', keyType: 'FILE', keyText: ADDRESS, enable: '1' }], GGLIST: [], JYLIST: [], JSLIST: [] } },
+    })
+    const { base, info } = setUp()
+    await flush()
+    base.value = { marketId: '1001', varietyCode: 'V1', ...(stored ? { varietyImg: stored } : {}) }
+    await flush()
+    expect(info.form.imageUrl).toEqual(shown)
+    expect(info.groups.value[0].defs[0].keyText).toEqual(shown)
+  })
+})

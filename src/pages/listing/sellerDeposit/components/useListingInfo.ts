@@ -24,6 +24,7 @@ import { listingPictureUrl, fileIds } from '@/lib/listing/pictures'
 import { copy, fixedTradeRows, listingPayload, listingRules, receiptsTotal, remarkRow, withChosenReceipts } from '@/lib/listing/listingForm'
 import { globalData } from '@/config'
 import { textOf } from '@/lib/utils/format'
+import { isFileId } from '@/lib/utils/values'
 import type { PageUrl } from '@/app/pagePaths'
 
 export interface AttrGroup {
@@ -181,8 +182,9 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
         for (const def of defs) {
           if (def.keyType !== 'FILE') continue
           if (def.keyCode === 'varietyImg' && isDeposit()) {
+            // a stored file id becomes its address; a stored address (a save sends the row's own) stays as it is
             const [id] = fileIds(Array.isArray(origin.varietyImg) ? '' : origin.varietyImg)
-            if (id) def.keyText = listingPictureUrl(id)
+            if (id) def.keyText = isFileId(id) ? listingPictureUrl(id) : textOf(origin.varietyImg)
             form.imageUrl = def.keyText
           }
         }
