@@ -1,6 +1,6 @@
 import { bankBooking } from '../fixtures/accounts'
 import { enums } from '../fixtures/content'
-import { BANK_IN, BANK_OUT, bankBranches, bankChannels, transCodes } from '../fixtures/records'
+import { BANK_IN, BANK_OUT, bankBranches, bankChannels, channelBanks, transCodes } from '../fixtures/records'
 import { gateway, type Ctx, type RouteTable } from '../gateway'
 import { dateTime, tradeDate } from '../lib/clock'
 import { refuse } from '../lib/reply'
@@ -109,6 +109,38 @@ function bankFlowPage(ctx: Ctx, isToday: boolean) {
   return page(rows, b)
 }
 
+/**
+ * Binds a card at an opened channel of a fund account: a bank the channel serves, the branch exactly
+ * when the channel's variable asks for one (its third part "1"), and a branch of that bank.
+ */
+function bindCard(ctx: Ctx) {
+  const b = ctx.body
+  const bank = bankOf(ctx, b.fundAccount)
+  const open = bank?.openAccountList.find((o) => o.bankProCode === text(b.bankProCode) && String(o.bankOpenStatus) === '1')
+  if (!bank || !open) return refuse('请先开通银行渠道账户')
+  const served = channelBanks.find((x) => x.bankProCode === open.bankProCode && x.bankCode === text(b.bankCode) && x.bankStatus === 'O')
+  if (!served) return refuse('该银行渠道不支持所选银行')
+  const asksBranch = text(open.bankVariable).split('|')[2] === '1'
+  const branchNo = text(b.bankBranchNo)
+  if (!asksBranch && b.bankBranchNo !== undefined) return refuse('该银行渠道无需选择支行')
+  if (asksBranch && !branchNo) return refuse('请选择支行')
+  const branch = asksBranch ? bankBranches.find((x) => x.bankCode === branchNo) : undefined
+  if (asksBranch && branch?.parentBankCode !== served.bankCode) return refuse('所选支行不属于所选银行')
+  if (!/^\d{12,19}$/.test(text(b.bankAccount))) return refuse('请输入正确的银行卡号')
+  if (bank.bankAccountList.some((a) => a.bankAccount === text(b.bankAccount))) return refuse('该银行卡已绑定')
+  bank.bankAccountList.push({
+    openAccountId: open.id,
+    bankCode: served.bankCode,
+    bankName: served.bankName,
+    bankBranchNo: branch?.bankCode ?? '',
+    bankAccount: text(b.bankAccount),
+    bankSignStatus: '1',
+    bankSignDate: tradeDate(),
+    moneyType: fundAccountOf(ctx, b.fundAccount)?.moneyType ?? 'CNY',
+  })
+  return {}
+}
+
 function billNo(ctx: Ctx, prefix: string): string {
   return `${prefix}${tradeDate()}${ctx.state.nextId()}`
 }
@@ -178,7 +210,14 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
     handler: (ctx) => ({ items: fundAccountsOf(ctx).flatMap((f) => ctx.state.db.banks.find((b) => b.fundAccount === f.fundAccount)?.bankAccountList ?? []) }),
   },
   '/ext/bank/get_bank_channel_page_ext': {
-    handler: (ctx) => page(bankChannels.filter((c) => contains(ctx.body.bankName, c.bankName) && matches(ctx.body.bankProCode, c.bankCode)), ctx.body),
+    handler: (ctx) => {
+      const b = ctx.body
+      const rows = channelBanks.filter((x) => matches(b.bankProCode, x.bankProCode) && matches(b.bankStatus, x.bankStatus) && contains(b.bankName, x.bankName))
+      return page(
+        rows.map(({ bankCode, bankName }) => ({ bankCode, bankName })),
+        b,
+      )
+    },
   },
   '/ext/bank/get_bank_branch_page_ext': {
     handler: (ctx) =>
@@ -223,28 +262,7 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
       return {}
     },
   },
-  '/ext/bank/post_bind_fund_bank_account_ext': {
-    handler: (ctx) => {
-      const b = ctx.body
-      const bank = bankOf(ctx, b.fundAccount)
-      const open = bank?.openAccountList.find((o) => o.bankProCode === text(b.bankProCode) && String(o.bankOpenStatus) === '1')
-      if (!bank || !open) return refuse('请先开通银行渠道账户')
-      if (!/^\d{12,19}$/.test(text(b.bankAccount))) return refuse('请输入正确的银行卡号')
-      if (bank.bankAccountList.some((a) => a.bankAccount === text(b.bankAccount))) return refuse('该银行卡已绑定')
-      const branch = bankBranches.find((x) => x.bankCode === text(b.bankBranchNo))
-      bank.bankAccountList.push({
-        openAccountId: open.id,
-        bankCode: text(b.bankCode) || open.bankProCode,
-        bankName: open.bankProName,
-        bankBranchNo: branch?.bankCode ?? text(b.bankBranchNo),
-        bankAccount: text(b.bankAccount),
-        bankSignStatus: '1',
-        bankSignDate: dateTime().slice(0, 10),
-        moneyType: 'CNY',
-      })
-      return {}
-    },
-  },
+  '/ext/bank/post_bind_fund_bank_account_ext': { handler: bindCard },
   '/ext/bank/put_un_bind_fund_bank_account_ext': {
     handler: (ctx) => {
       const bank = bankOf(ctx, ctx.body.fundAccount)

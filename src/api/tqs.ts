@@ -2,6 +2,10 @@
 import { post, urlTable } from './endpoint'
 import type {
   AccountFlow,
+  BankBranchQuery,
+  BankChannelQuery,
+  BankRow,
+  BindCardBody,
   BankMoveBody,
   BankMoveReply,
   BankOutFeeQuery,
@@ -58,11 +62,13 @@ export const tqsUrls = urlTable('tqs', tqsPaths)
 
 type Row = Record<string, unknown>
 
-export const bankBranchList = post<Page<{ bankCode: string; bankName: string }>>(tqsUrls.bankBranchList)
-export const bankChannelList = post<Page<{ bankCode: string; bankName: string }>>(tqsUrls.bankChannelList)
+/** A bank's branches; `bankCode` of a row is the branch number. */
+export const bankBranchList = post<Page<BankRow>, BankBranchQuery>(tqsUrls.bankBranchList)
+/** The banks a channel serves. */
+export const bankChannelList = post<Page<BankRow>, BankChannelQuery>(tqsUrls.bankChannelList)
 /** The deposit guide; `data.configValue` is JSON text. */
 export const bankInFund = post<{ data: { configValue: string } }, GuideConfigQuery>(tqsUrls.bankInFund)
-export const bindingCard = post(tqsUrls.bindingCard)
+export const bindingCard = post<object, BindCardBody>(tqsUrls.bindingCard)
 export const closeAccount = post(tqsUrls.closeAccount)
 export const getBankAccountList = post<Items<Row>>(tqsUrls.getBankAccountList)
 /** Withdrawal fee in cents. */

@@ -877,6 +877,8 @@ export const tableTexts: TextTable = {
         loadingText: '绑卡申请中...',
         immediateBind: '立即绑卡',
         bankBindSuccess: '%s绑卡成功',
+        selectBankFirst: '请先选择银行名称！',
+        branchTip: '可至各银行营业网点或手机银行APP中查询银行支行名称',
       },
       qualify: {
         navTitle: '业务资格',

@@ -131,3 +131,30 @@ export interface AccountFlow {
   /** cents */
   postBalance: number
 }
+
+/** A bank a channel serves, or a branch of a bank (`bankCode` is then the branch number). */
+export interface BankRow {
+  bankCode: string
+  bankName: string
+}
+
+/** A page of the banks a channel serves ("O": in service), searched by name. */
+export interface BankChannelQuery {
+  bankProCode: string
+  bankStatus: 'O'
+  bankName: string
+  pageNo: number
+  pageSize: number
+}
+
+/** A page of a bank's branches searched by name, or one branch by its number. `bankType` 2 names branches. */
+export type BankBranchQuery = { bankType: 2; parentBankCode: string } & ({ bankName: string; pageNo: number; pageSize: number } | { bankCode: string })
+
+/** Body of `bindingCard`: `bankBranchNo` only when the channel asks for the branch. */
+export interface BindCardBody {
+  bankCode: string
+  bankProCode: string
+  fundAccount: string
+  bankAccount: string
+  bankBranchNo?: string
+}
