@@ -877,8 +877,6 @@ export const tableTexts: TextTable = {
         loadingText: '绑卡申请中...',
         immediateBind: '立即绑卡',
         bankBindSuccess: '%s绑卡成功',
-        selectBankFirst: '请先选择银行名称！',
-        branchTip: '可至各银行营业网点或手机银行APP中查询银行支行名称',
       },
       qualify: {
         navTitle: '业务资格',
@@ -1631,6 +1629,10 @@ export const ownTexts: TextTable = {
         deleteConfirm: '确定删除当前数据吗',
         deleted: '删除成功',
         added: '新增成功',
+      },
+      bindingCard: {
+        selectBankFirst: '请先选择银行名称！',
+        branchTip: '可至各银行营业网点或手机银行APP中查询银行支行名称',
       },
     },
   },
