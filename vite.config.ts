@@ -90,23 +90,6 @@ export default defineConfig({
         return null
       },
     },
-    {
-      // vue-i18n probes `'currentInstance' in Vue` on the whole `import * as Vue`, which
-      // keeps every export of Vue in the start-up chunk. Vue 3.5 exports no
-      // `currentInstance`, so the probe always falls through to getCurrentInstance():
-      // call that directly and let tree-shaking drop the rest of Vue.
-      name: 'vue-i18n-named-vue-import',
-      transform(code, id) {
-        if (!/node_modules\/vue-i18n\/dist\/vue-i18n\.runtime\.mjs$/.test(id)) return null
-        const probe = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
-        if (!probe.test(code)) {
-          this.warn('vue-i18n: the currentInstance probe has changed; all of Vue stays in the start-up chunk')
-          return null
-        }
-        // the same number of lines, so that the lines after it keep their places
-        return { code: code.replace(probe, (probed) => 'return Vue.getCurrentInstance();' + '\n'.repeat(probed.split('\n').length - 1)), map: null }
-      },
-    },
     preloadEntryPage(),
     Components({
       dts: false,
@@ -118,18 +101,11 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // texts are plain (our own message compiler), so the runtime-only build serves
-      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
     ],
   },
   define: {
     // sockjs-client reads the Node global
     global: 'globalThis',
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_JIT_COMPILATION__: true,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     // every component is written with setup (ours in <script setup>, the kit's too): the
     // options API's merging and option handling stay out of the start-up chunk
     __VUE_OPTIONS_API__: false,

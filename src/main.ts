@@ -1,7 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './styles/theme.css'
@@ -10,7 +8,7 @@ import './styles/figures.css'
 import App from './App.vue'
 import { registry } from './pages'
 import { host, mountHost } from './host'
-import { installToFixed } from './lib/utils'
+import { installToFixed } from './lib/utils/fixedText'
 import { installGlobals } from './app/globals'
 import { installLoginGate } from './app/gate'
 import { androidDialog } from './app/dialog'
@@ -18,11 +16,11 @@ import { installDomHooks, installFeedbackHooks } from './app/hooks'
 import { installTouchEmulator } from './app/touchEmulator'
 import { installRequestContext } from './app/requestContext'
 import { onLaunch, watchAppVisibility } from './app/launch'
-import { i18n } from './locale'
+import { i18n } from './locale/lookup'
 import { installKitNames } from './components/common/kitNames'
 
-// 1. dates in Chinese; every fixed-decimals rendering through the app's own toFixed
-dayjs.locale('zh-cn')
+// 1. every fixed-decimals rendering through the app's own toFixed (dates are Chinese once the
+// date utilities load: they set the locale, and no screen reaches the date library but through them)
 installToFixed()
 // mouse presses as touches where there is no touch (desktop browsers), for the kit's touch-only controls
 void installTouchEmulator()

@@ -7,7 +7,10 @@
  */
 import { host } from '@/host'
 import { config, globalData } from '@/config'
-import { cloneDeep, convert, isJsonString, jsonToUnderline, SERVICE_FAILED_TEXT, textOf } from '@/lib/utils'
+import { cloneDeep, isJsonString } from '@/lib/utils/values'
+import { convert, jsonToUnderline } from '@/lib/utils/keys'
+import { SERVICE_FAILED_TEXT } from '@/lib/utils/feedback'
+import { textOf } from '@/lib/utils/format'
 import { requestContext } from './context'
 import type { AlertedFailure, ApiData, CallFailure } from './types'
 import type { HostReply, RequestConfig } from './request'

@@ -1,5 +1,5 @@
 /** User-centre service: login and logout, the user's record and rights, passwords, forms, groups. */
-import { getRandomString } from '@/lib/utils'
+import { getRandomString } from '@/lib/utils/values'
 import { jsonRequest } from './request'
 import { post, postWith, urlTable } from './endpoint'
 import type {

@@ -1,6 +1,6 @@
 import { host } from '@/host'
 import { globalData } from '@/config'
-import { hasLogin } from '@/lib/utils'
+import { hasLogin } from '@/lib/utils/routes'
 import { useAppStore } from '@/store/modules/app'
 import { logger } from '@/lib/logger'
 

@@ -5,7 +5,7 @@ import { eventBus } from './eventBus'
 import { config } from '@/config'
 import { bridge } from '@/lib/native'
 import { ls } from '@/lib/storage'
-import { wt, cwt } from '@/locale'
+import { wt, cwt } from '@/locale/lookup'
 import { useAppStore } from '@/store/modules/app'
 
 /** The name a component looks its texts up under (its options name). */

@@ -1,5 +1,6 @@
 import { host } from '@/host'
-import { setDomHooks, setFeedbackHooks } from '@/lib/utils'
+import { setDomHooks } from '@/lib/utils/dom'
+import { setFeedbackHooks } from '@/lib/utils/feedback'
 import { showAlert, showToast } from './feedback'
 
 /** Lets the utilities reach the feedback helpers without importing the kit. */

@@ -3,7 +3,7 @@ import { showAlert, showFailToast, showToast } from '@/app/feedback'
 import { alertRejection, failToastRejection, rejectionText, toastRejection, wasShown } from './rejection'
 
 vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showFailToast: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/lib/utils', async (original) => ({ ...(await original<object>()), parseError: vi.fn() }))
+vi.mock('@/lib/utils/feedback', async (original) => ({ ...(await original<object>()), parseError: vi.fn() }))
 
 const shown = { errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true }
 const timeout = { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }

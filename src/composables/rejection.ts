@@ -1,6 +1,6 @@
 import { showAlert, showFailToast, showToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
-import { parseError, SERVICE_FAILED_TEXT } from '@/lib/utils'
+import { parseError, SERVICE_FAILED_TEXT } from '@/lib/utils/feedback'
 import { textOf } from '@/lib/utils/format'
 
 /** Whether the request layer has already put this rejection on screen (the session alerts). */

@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({
   parseError: vi.fn(),
 }))
 vi.mock('@/app/feedback', () => ({ showToast: ui.showToast, showFailToast: ui.showFailToast, showAlert: ui.showAlert, showConfirm: ui.showConfirm }))
-vi.mock('@/lib/utils', () => ({ parseError: ui.parseError }))
+vi.mock('@/lib/utils/feedback', async (original) => ({ ...(await original<object>()), parseError: ui.parseError }))
 
 const answer = (value: 0 | 1) => ui.showConfirm.mockImplementation((_options: unknown, callback: (a: 0 | 1) => void) => callback(value))
 

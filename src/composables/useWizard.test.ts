@@ -4,7 +4,7 @@ import { useWizard } from './useWizard'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn() }))
 vi.mock('@/app/feedback', () => ui)
-vi.mock('@/lib/utils', () => ({ parseError: vi.fn() }))
+vi.mock('@/lib/utils/feedback', async (original) => ({ ...(await original<object>()), parseError: vi.fn() }))
 
 interface Records {
   0: { name: string }

@@ -1,4 +1,4 @@
-import type { TextTable } from './index'
+import type { TextTable } from './lookup'
 
 /** The English table holds three texts only. */
 const en: TextTable = {

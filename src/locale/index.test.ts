@@ -7,6 +7,8 @@ vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }
 
 import { cwt, i18n, sectionOf, translate, wt } from './index'
 import zhHans, { ownTexts, tableTexts } from './zh-Hans'
+import { startOwnTexts, startTableTexts } from './zh-Hans.start'
+import { mergeTexts, type TextTable } from './lookup'
 import en from './en'
 
 const sections = zhHans.m.i
@@ -77,10 +79,21 @@ describe('lookups', () => {
   })
 })
 
-/** Every text key that the app's source looks up, so that the walk grows with the screens. */
-function lookupsInSource(): { file: string; key: string }[] {
+/**
+ * Every text key that the app's source looks up, so that the walk grows with the screens.
+ * `tables`: what the file imports, every table (`@/locale`), the entry page's texts
+ * (`@/locale/lookup`) or neither; `isHanded`: a full key written out, which a file that
+ * imports neither hands to a component that looks it up.
+ */
+interface Lookup {
+  file: string
+  key: string
+  tables: 'all' | 'entry' | 'none'
+  isHanded?: boolean
+}
+function lookupsInSource(): Lookup[] {
   const root = join(__dirname, '..')
-  const found: { file: string; key: string }[] = []
+  const found: Lookup[] = []
   const walk = (dir: string): void => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name)
@@ -91,15 +104,17 @@ function lookupsInSource(): { file: string; key: string }[] {
       if (!/\.(vue|ts)$/.test(name) || /\.test\.ts$/.test(name) || path.startsWith(__dirname)) continue
       const source = readFileSync(path, 'utf8')
       const file = relative(root, path)
+      const imports = (module: string): boolean => new RegExp(`(?:from|import)\\s+['"](?:@|\\.\\.?)/${module}['"]`).test(source)
+      const tables = imports('locale') ? 'all' : imports('locale/lookup') ? 'entry' : 'none'
       const own = /defineOptions\(\s*\{[^}]*name:\s*['"]([\w-]+)['"]/.exec(source)?.[1] ?? /\bname:\s*['"]([\w-]+)['"]/.exec(source)?.[1]
       for (const m of source.matchAll(/\$wt\(\s*['"]([\w]+)['"]/g)) {
-        found.push({ file, key: own ? `m.i.${sectionOf(own)}.${m[1]}` : `(no component name).${m[1]}` })
+        found.push({ file, tables, key: own ? `m.i.${sectionOf(own)}.${m[1]}` : `(no component name).${m[1]}` })
       }
       for (const m of source.matchAll(/(?<![\w$])wt\(\s*['"]([\w-]+)['"]\s*,\s*['"](\w+)['"]/g)) {
-        found.push({ file, key: `m.i.${sectionOf(m[1] as string)}.${m[2]}` })
+        found.push({ file, tables, key: `m.i.${sectionOf(m[1] as string)}.${m[2]}` })
       }
-      for (const m of source.matchAll(/(?:\$cwt|(?<![\w$])cwt)\(\s*['"](\w+)['"]/g)) found.push({ file, key: `m.i.common.${m[1]}` })
-      for (const m of source.matchAll(/['"](m\.i\.\w+\.\w+)['"]/g)) found.push({ file, key: m[1] as string })
+      for (const m of source.matchAll(/(?:\$cwt|(?<![\w$])cwt)\(\s*['"](\w+)['"]/g)) found.push({ file, tables, key: `m.i.common.${m[1]}` })
+      for (const m of source.matchAll(/['"](m\.i\.\w+\.\w+)['"]/g)) found.push({ file, tables, key: m[1] as string, isHanded: tables === 'none' })
     }
   }
   walk(root)
@@ -111,5 +126,12 @@ describe('the source', () => {
     const known = new Set<string>(allKeys.map(([key]) => key))
     const unknown = lookupsInSource().filter(({ key }) => !known.has(key))
     expect(unknown).toEqual([])
+  })
+
+  it('reads texts beyond the entry page texts only where it imports every table', () => {
+    const startTable = mergeTexts(mergeTexts<TextTable>({ m: { i: {} } }, startTableTexts), startOwnTexts)
+    const start = new Set(Object.entries(startTable.m.i).flatMap(([section, texts]) => Object.keys(texts).map((key) => `m.i.${section}.${key}`)))
+    const unloaded = lookupsInSource().filter(({ key, tables, isHanded }) => tables !== 'all' && !isHanded && !start.has(key))
+    expect(unloaded).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import type { TextTable } from './index'
+import type { TextTable } from './lookup'
 import zhHans from './zh-Hans'
 
 /** The app never selects zh-Hant while the host reports zh-Hans; it reads the same texts. */

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { dayjs } from '@/lib/utils/date'
 
 /**
  * The day a date cell's text stands for, as a local date. "YYYY-MM-DD" is a

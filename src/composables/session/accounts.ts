@@ -4,7 +4,7 @@
  * account and balances, in cents), and one fund account.
  */
 import { getFundAccountList, getSettleAccountList, getSettleAccountListBalance } from '@/api/tqs'
-import { textOf as text } from '@/lib/utils'
+import { textOf as text } from '@/lib/utils/format'
 import type { FundAccount, ReplyRefused, SettleAccount, SettleAccountBalance } from '@/api/types'
 
 /** A market's accounts. */

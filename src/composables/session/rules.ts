@@ -3,7 +3,7 @@
  * type takes, what a user-info reply leaves behind, the bank status rule and the
  * code texts.
  */
-import { replyList, split } from '@/lib/utils'
+import { replyList, split } from '@/lib/utils/values'
 import { loginByAccount, loginByMobile, loginByUserMobile } from '@/api/uc'
 import { getSettleAccountList } from '@/api/tqs'
 import type { ApiCall, ApiData, AttrDef, BankStatus, ChannelBankCardPayload, LoginPayload, UserAgent } from '@/api/types'

@@ -2,9 +2,14 @@ import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/zh-cn'
 
-dayjs.extend(relativeTime)
-
 const LOCALE = 'zh-cn'
+
+// the date library is loaded with the first screen that formats a date, and dates are Chinese from then on
+dayjs.extend(relativeTime)
+dayjs.locale(LOCALE)
+
+/** The date library, in the app's locale. */
+export { dayjs }
 
 type DateInput = dayjs.ConfigType
 

@@ -5,7 +5,6 @@
  * empty text and zero rule spelt out in the call.
  */
 import { toFixed } from './fixedText'
-import { groupDecimalText } from './money'
 
 /** The value's text; "" for an absent or null value (0 and false keep their text). */
 export function textOf(value: unknown): string {
@@ -24,6 +23,25 @@ export function isEmptyOrZero(value: unknown): boolean {
 }
 
 // ------------------------------------------------------------------ money
+
+/** Puts `separator` between groups of three digits of a run of whole-number digits. */
+export function groupDigits(digits: string, separator: string): string {
+  if (digits.length <= 3) return digits
+  const head = digits.length % 3
+  const groups: string[] = head ? [digits.slice(0, head)] : []
+  for (let i = head; i < digits.length; i += 3) groups.push(digits.slice(i, i + 3))
+  return groups.join(separator)
+}
+
+/** Groups the whole-number part of a rendered decimal text, keeping a leading "-". */
+export function groupDecimalText(text: string): string {
+  const negative = text.startsWith('-')
+  const body = negative ? text.slice(1) : text
+  const point = body.indexOf('.')
+  const whole = point < 0 ? body : body.slice(0, point)
+  const rest = point < 0 ? '' : body.slice(point)
+  return (negative ? '-' : '') + groupDigits(whole, ',') + rest
+}
 
 export interface MoneyTextOptions {
   /** Shown for an empty value (see `isEmptyFigure`); the zero figure ("0.00") by default. */

@@ -1,24 +1,6 @@
 import { mul, toFixed } from './arithmetic'
 import { isPlainObject } from './values'
-
-/** Puts `separator` between groups of three digits of a run of whole-number digits. */
-function groupDigits(digits: string, separator: string): string {
-  if (digits.length <= 3) return digits
-  const head = digits.length % 3
-  const groups: string[] = head ? [digits.slice(0, head)] : []
-  for (let i = head; i < digits.length; i += 3) groups.push(digits.slice(i, i + 3))
-  return groups.join(separator)
-}
-
-/** Groups the whole-number part of a rendered decimal text, keeping a leading "-". */
-export function groupDecimalText(text: string): string {
-  const negative = text.startsWith('-')
-  const body = negative ? text.slice(1) : text
-  const point = body.indexOf('.')
-  const whole = point < 0 ? body : body.slice(0, point)
-  const rest = point < 0 ? '' : body.slice(point)
-  return (negative ? '-' : '') + groupDigits(whole, ',') + rest
-}
+import { groupDecimalText, groupDigits } from './format'
 
 /** Writes a number with at least two decimals ("1" → "1.00", "1.5" → "1.50"). */
 function padTwoDecimals(text: string): string {

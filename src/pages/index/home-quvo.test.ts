@@ -20,7 +20,7 @@ vi.mock('@/api/file', () => ({ publicImageViewer: () => '/viewer' }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 vi.mock('@/app/feedback', () => ({ showFailToast: ui.showFailToast, showToast: vi.fn() }))
 vi.mock('@/app/navigate', () => ({ navigate: ui.navigate }))
-vi.mock('@/lib/constants', () => ({
+vi.mock('@/lib/constants/shortcuts', () => ({
   OAT: { title: '在线开户', url: '/user/register/regFast' },
   QOR: { title: '快速下单', url: '/trade/index' },
   MCD: { title: '我的资产', url: '/fund/index' },
@@ -194,6 +194,69 @@ describe('home page frame', () => {
     await flushPromises()
     expect(wrapper.find('.zone-picker').isVisible()).toBe(false)
     expect(JSON.parse(String(memoryStore.get('marketId')))).toBe('1002')
+  })
+
+  describe('coming back with the markets stored', () => {
+    const STORED = [
+      { value: '1001', label: '安徽专区', class: 'anhui' },
+      { value: '1002', label: '兰川专区', class: 'lanchuan' },
+    ]
+    const storeMarkets = (marketId: string) => resetMemoryLs({ marketId, marketArr: STORED })
+
+    it('shows the stored zones and market at once, before the list arrives, and takes the list when it does', async () => {
+      storeMarkets('1001')
+      const list = deferred<unknown>()
+      api.getMarketList.mockReturnValue(list.promise)
+      await open()
+      expect(api.getMarketList).toHaveBeenCalledWith({ tradeMode: '11', allMarket: true })
+      expect(buttons()[0].text).toBe('安徽')
+      await openPicker()
+      expect(classes()).toEqual(['anhui', 'lanchuan-none'])
+      // the sections wait for the list, as on a first load
+      expect(sectionLog).toEqual([])
+      expect(store.getBasicDataDict).not.toHaveBeenCalled()
+
+      list.resolve(reply({ marketInfoList: MARKETS }))
+      await flushPromises()
+      expect(classes()).toEqual(['anhui', 'lanchuan-none', 'shanghai-none'])
+      expect(JSON.parse(String(memoryStore.get('marketArr')))).toHaveLength(3)
+      expect(sectionLog).toEqual(['notices', 'hotGoods'])
+      expect(api.getBasicDataDict).not.toHaveBeenCalled()
+    })
+
+    it('keeps the stored zones when the list fails, and the list shown on a later show', async () => {
+      storeMarkets('1002')
+      api.getMarketList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+      await open()
+      expect(ui.showFailToast).toHaveBeenCalledWith('请求超时,请检查网络连接')
+      expect(buttons()[0].text).toBe('兰川')
+      await openPicker()
+      expect(classes()).toEqual(['anhui-none', 'lanchuan'])
+      expect(sectionLog).toEqual([])
+
+      api.getMarketList.mockResolvedValue(reply({ marketInfoList: MARKETS }))
+      page.fire('show')
+      await flushPromises()
+      expect(classes()).toEqual(['anhui-none', 'lanchuan', 'shanghai-none'])
+      // a later show keeps the page's own zones until its list is in
+      api.getMarketList.mockReturnValue(new Promise(() => {}))
+      memoryStore.set('marketArr', JSON.stringify(STORED.slice(0, 1)))
+      page.fire('show')
+      await flushPromises()
+      expect(classes()).toEqual(['anhui-none', 'lanchuan', 'shanghai-none'])
+    })
+
+    it.each([
+      ['no market', () => resetMemoryLs({ marketArr: STORED })],
+      ['no zones', () => resetMemoryLs({ marketId: '1002' })],
+    ])('with %s stored, the placeholders stay until the list arrives', async (_, arrange) => {
+      arrange()
+      api.getMarketList.mockReturnValue(new Promise(() => {}))
+      await open()
+      expect(buttons()[0].text).toBe('澜川')
+      await openPicker()
+      expect(classes()).toEqual(['lc', 'sh', 'ah'])
+    })
   })
 
   it.each([

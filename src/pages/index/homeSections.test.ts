@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MallGoodsQuote } from '@/api/types'
 import { config } from '@/config'
+import { relativeTime } from '@/composables/content/relativeTime'
 import {
   advertsOf,
   hotGoodsChange,
@@ -65,7 +66,7 @@ describe('reminders', () => {
 describe('hot news and adverts', () => {
   it('keeps the first entries; a row without a file id has no picture', () => {
     const rows = [1, 2, 3].map((id) => ({ id, contentTitle: `新闻${id}`, gmtModify: '2020-01-02 10:00:00', fileId: id === 2 ? '' : `90030${id}` }))
-    const news = hotNewsOf(rows, 2)
+    const news = hotNewsOf(rows, 2, relativeTime)
     expect(news.map((n) => n.title)).toEqual(['新闻1', '新闻2'])
     expect(news[0].faceImage).toMatch(/\?file_id=900301&widthDist=212&rate=1$/)
     expect(news[0].faceImage.startsWith(config.service.baseUrl)).toBe(true)

@@ -6,8 +6,7 @@ import type { PageUrl } from '@/app/pagePaths'
 import type { Advert, MallGoodsQuote, NewsTitle } from '@/api/types'
 import { publicImageUrl } from '@/api/file'
 import { config } from '@/config'
-import { relativeTime } from '@/composables/content/relativeTime'
-import { centsChangeText, centsText, rateText, textOf, trendOf, type Trend } from '@/lib/utils'
+import { centsChangeText, centsText, rateText, textOf, trendOf, type Trend } from '@/lib/utils/format'
 
 // ------------------------------------------------------------------ hot goods (cents)
 
@@ -84,7 +83,17 @@ export interface HotNewsEntry {
 export const HOT_NEWS_COUNT = 5
 export const NEWS_PICTURE_WIDTH = 212
 
-export function hotNewsOf(items: readonly NewsTitle[], count: number): HotNewsEntry[] {
+/** A list's time as the lists show it (relative today, "昨天" yesterday). */
+export type RelativeTime = (value: unknown) => string
+
+/**
+ * The relative times come with the date library, which the home page does not need
+ * before its lists arrive: it loads beside the first list's request.
+ */
+export const loadRelativeTime = (): Promise<RelativeTime> =>
+  import('@/composables/content/relativeTime').then((m) => m.relativeTime)
+
+export function hotNewsOf(items: readonly NewsTitle[], count: number, relativeTime: RelativeTime): HotNewsEntry[] {
   return items.slice(0, count).map((row) => ({
     id: row.id,
     title: String(row.contentTitle ?? ''),

@@ -6,11 +6,11 @@ import { eventBus } from '@/app/eventBus'
 import { navigate } from '@/app/navigate'
 import { showFailToast } from '@/app/feedback'
 import { onSearchInputTap, onShow, onTitleButtonTap, onUnload, usePage } from '@/host/lifecycle'
-import { MCD, OAT, QOR, UGE } from '@/lib/constants'
+import { MCD, OAT, QOR, UGE } from '@/lib/constants/shortcuts'
 import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
-import { readMarketId, isSameMarket } from '@/composables/storedValues'
+import { readMarketChoices, readMarketId, isSameMarket } from '@/composables/storedValues'
 import { rejectionText } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
 import {
@@ -28,7 +28,7 @@ import {
   type HomeFrame,
   type Zone,
 } from './homeFrame'
-import { replyList } from '@/lib/utils'
+import { replyList } from '@/lib/utils/values'
 
 const LEFT_BUTTON = 0
 const MESSAGE_BUTTON = 1
@@ -116,14 +116,32 @@ export function useHomePage() {
     if (defaultId) settled(defaultId)
   }
 
+  /** Whether the zones are markets (a list's, or the stored ones), no longer the placeholders. */
+  let hasZones = false
+
+  /**
+   * Until the page's first market list arrives, the zones of the last one the app stored,
+   * marked by the stored market, so that a member who comes back sees the zone at once;
+   * the list refreshes them behind. Without a stored market the placeholders stay.
+   */
+  async function showStoredZones(): Promise<void> {
+    if (hasZones) return
+    const [storedId, stored] = await Promise.all([readMarketId(), readMarketChoices()])
+    if (hasZones || !storedId || !stored.length) return
+    hasZones = true
+    textValues.value = stored.map((choice) => ({ ...choice, class: String(choice.class ?? '') }))
+    markCurrent(storedId)
+  }
+
   async function loadMarkets(): Promise<void> {
     const listed = getMarketList({ tradeMode: '11', allMarket: true }).then(
       (reply) => ({ reply }),
       (err: unknown) => ({ err }),
     )
+    const storedId = await readMarketId()
     // with no current market stored, the default one is asked for beside the list, not after it;
     // its reply applies only once the list has arrived and still no market is stored
-    const defaultAsked = (await readMarketId()) ? null : askDefaultMarket()
+    const defaultAsked = storedId ? null : askDefaultMarket()
     const answer = await listed
     if (!('reply' in answer)) {
       showFailToast(rejectionText(answer.err))
@@ -132,6 +150,7 @@ export function useHomePage() {
     const { reply } = answer
     if (!reply.success) return
     const choices = zonesOf(replyList(reply.marketInfoList))
+    hasZones = true
     textValues.value = choices.map((choice) => ({ ...choice, class: String(choice.class ?? '') }))
     store.setMarketArr(choices)
     ls.setMarketArr(choices)
@@ -152,6 +171,7 @@ export function useHomePage() {
   }
 
   async function refreshOnShow(): Promise<void> {
+    void showStoredZones()
     if (store.loginInfo?.account) {
       try {
         await store.userInfo({ refresh: true })

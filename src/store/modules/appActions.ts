@@ -12,7 +12,7 @@ import { getBasicDataDict as fetchBasicDataDict } from '@/api/bs'
 import type { ApiData, ServiceReply, SessionUser, SettleAccountListPayload } from '@/api/types'
 import type { SessionActions } from '@/composables/session/actions'
 import type { CodeTexts, Credentials } from '@/composables/session/rules'
-import { replyList } from '@/lib/utils'
+import { replyList } from '@/lib/utils/values'
 
 /** The store as the actions use it. */
 interface AppSelf {

@@ -75,6 +75,9 @@ async function open() {
   wrapper = mount(Home, { global: { provide: page.provide } })
   page.open()
   await flushPromises()
+  // the lists' relative times come with the date library, loaded beside the first lists
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 beforeEach(() => {
