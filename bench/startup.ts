@@ -31,8 +31,10 @@
  * When the body has sections, the time its first section shows content is printed too.
  *
  * Warm start: after the cold loads, as many warm ones: in one browser context a first load,
- * not measured, fills the browser's cache and stores the market; the second is timed (the
- * hashed files come from the cache, the HTML is revalidated).
+ * not measured, fills the browser's cache and stores the markets; the second is timed (the
+ * hashed files come from the cache, the HTML is revalidated). The same ready then comes
+ * without a request: the home page shows the stored zones and market at once and the market
+ * list refreshes them behind; the first section still follows the list's reply.
  *
  * "Until ready" counts every response that finished by then; "after ready" the ones that
  * came in until the network was quiet (1 s without a request in flight, 20 s at most).
@@ -374,7 +376,7 @@ async function main(): Promise<void> {
     `time to ready (median of ${RUNS}): ${Math.round(readyMs)} ms (budget ${BUDGET_READY_MS} ms) ${readyMs <= BUDGET_READY_MS ? 'within budget' : 'OVER BUDGET'}`,
     '',
     'warm starts (files cached, market stored):',
-    ...warmRuns.map((r, i) => `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  home drawn ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  requests ${r.untilReady.length}, ${kb(r.untilReady.reduce((s, x) => s + x.wire, 0))} KB on the wire`),
+    ...warmRuns.map((r, i) => `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  home drawn ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}  requests ${r.untilReady.length}, ${kb(r.untilReady.reduce((s, x) => s + x.wire, 0))} KB on the wire`),
     `warm start to ready (median of ${RUNS}): ${Math.round(warmReadyMs)} ms (budget ${BUDGET_WARM_MS} ms) ${warmReadyMs <= BUDGET_WARM_MS ? 'within budget' : 'OVER BUDGET'}`,
   ]
   process.stdout.write(out.join('\n') + '\n')
