@@ -1,29 +1,91 @@
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import type { Page } from '@playwright/test'
-import { dialog, onPage, passwordLogin, picture, shownPage } from './helpers'
+import { confirmPicker, dialog, onPage, openAddress, passwordLogin, picture, pickDay, shownPage } from './helpers'
+import { startServer, type SimServer } from '../server'
 
+/**
+ * The lister raises listings: this file runs its own exchange, so the listings it saves and
+ * submits (and the hall that shows them) are its own.
+ */
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const MARKET_PASSWORD = 'Market@2024'
 
-// the lister holds one session: the two roads run one after the other
-test.describe.configure({ mode: 'serial' })
+let sim: SimServer
 
-test('a seller raises a receipt listing: receipts, price, period, save and the summary', async ({ page }) => {
-  await page.goto('/')
+// the lister holds one session: the roads run one after the other
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(async () => {
+  sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: dist, fixedCodes: true, manySessions: true })
+})
+test.afterAll(async () => {
+  await sim.close()
+})
+test.afterEach(() => sim.reset())
+
+const field = (page: Page, title: string): Locator =>
+  shownPage(page).locator('.van-field').filter({ has: page.locator('.van-field__label').getByText(title, { exact: true }) })
+
+/** The day `offset` days from today on the phone, as the date picker's columns show it. */
+function day(offset: number): [string, string, string] {
+  const d = new Date()
+  d.setDate(d.getDate() + offset)
+  return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+}
+
+/** The current market the app has stored (every request carries it). */
+function storedMarketId(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    type Globals = { $ls: { getMarketId(): Promise<{ ok: boolean; data?: unknown }> } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    const stored = await app.config.globalProperties.$ls.getMarketId()
+    return stored.ok ? String(JSON.parse(String(stored.data))) : ''
+  })
+}
+
+/** Logs the lister in through the market tab and opens the wizard from the hall's tile. */
+async function openWizard(page: Page, tile: '卖家发起挂牌' | '买家发起挂牌'): Promise<Locator> {
+  await page.goto(`${sim.url}/`)
   await page.locator('.host-tabbar').getByText('市场').click()
   await passwordLogin(page, 'lister01', MARKET_PASSWORD)
   await onPage(page, 'pages/transaction/index-quvo')
-  const market = shownPage(page)
-  await market.getByRole('tab', { name: '挂牌摘牌' }).click()
-  await market.getByText('卖家发起挂牌').click()
+  await shownPage(page).getByRole('tab', { name: '挂牌摘牌' }).click()
+  await shownPage(page).getByText(tile).click()
   await onPage(page, 'pages/listing/sellerDeposit/index')
   const wizard = shownPage(page)
   await expect(wizard.getByText('挂牌基本信息')).toBeVisible()
+  return wizard
+}
+
+async function chooseMarket(page: Page, wizard: Locator, name: string): Promise<void> {
   await wizard.getByPlaceholder('请选择交易市场').click()
-  await page.getByRole('button', { name: '确认' }).click()
-  await expect(wizard.getByPlaceholder('请选择交易账户')).not.toHaveValue('')
+  const picker = page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${name}$`) }).dispatchEvent('click')
+  await confirmPicker(page)
+  await expect(field(page, '交易市场').locator('input')).toHaveValue(name)
+}
+
+async function chooseVariety(page: Page, wizard: Locator, name: string): Promise<void> {
   await wizard.getByPlaceholder('请选择品种名称').click()
-  await page.getByRole('dialog').getByText('文房四宝', { exact: true }).click()
+  await page.locator('.tree-select').getByRole('button', { name, exact: true }).click()
+  await expect(field(page, '品种名称').locator('input')).toHaveValue(name)
+}
+
+/** The listing the lister raised last, as the exchange stored it. */
+const newestListing = () => sim.state.db.listings.filter((l) => l.userId === '100041' && !['7401', '7402'].includes(String(l.id))).at(-1)
+
+test('a seller raises a receipt listing in the second market: receipts, price, a seven-day period, a group, save and the summary', async ({ page }) => {
+  const wizard = await openWizard(page, '卖家发起挂牌')
+  // the second of the stored markets: its account fills in and it becomes the current market
+  await chooseMarket(page, wizard, '兰川专区')
+  await expect(field(page, '交易账户').locator('input')).toHaveValue('884110020001')
+  expect(await storedMarketId(page)).toBe('1002')
+  await expect(wizard.getByText('可用余额：0.00元')).toBeVisible()
+  await expect(wizard.getByRole('button', { name: '去入金' })).toBeVisible()
+  await chooseVariety(page, wizard, '文房四宝')
   await wizard.getByRole('button', { name: '下一步' }).click()
+
   await wizard.getByText('选择仓单').nth(1).click()
   const picker = page.getByRole('region', { name: '选择仓单' })
   await picker.getByRole('checkbox', { name: 'LR0041' }).check()
@@ -35,43 +97,65 @@ test('a seller raises a receipt listing: receipts, price, period, save and the s
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(wizard.getByPlaceholder('请输入挂牌量')).toHaveValue('15.5')
   await wizard.getByPlaceholder('请输入交易单价').fill('12.5')
-  for (const title of ['挂牌开始时间', '挂牌结束时间']) {
-    await wizard.getByPlaceholder(`请选择${title}`).click()
-    await page.getByRole('button', { name: '确认' }).click()
-  }
+
+  // a start today and an end six days later: a seven-day period passes
+  const [start, end] = [day(0), day(6)]
+  await wizard.getByPlaceholder('请选择挂牌开始时间').click()
+  await pickDay(page, start)
+  await wizard.getByPlaceholder('请选择挂牌结束时间').click()
+  await pickDay(page, end)
+  await expect(wizard.getByPlaceholder('请选择挂牌结束时间')).toHaveValue(end.join('-'))
+  await expect(wizard.getByText('挂牌周期需在七天内')).toHaveCount(0)
+
+  // a group, and its members
+  await field(page, '黑白名单').click()
+  await page.locator('.van-picker:visible .van-picker-column__item').filter({ hasText: /^白名单-砚台长期客户$/ }).dispatchEvent('click')
+  await confirmPicker(page)
+  await expect(field(page, '黑白名单').locator('input')).toHaveValue('白名单-砚台长期客户')
+  await field(page, '黑白名单').getByRole('button', { name: '名单详情' }).click()
+  await expect(page.getByText('合肥墨香文化有限公司')).toBeVisible()
+  await expect(page.getByText('上海工艺品收藏馆')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByText('合肥墨香文化有限公司')).toBeHidden()
+  // the members button opens no choice picker
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0)
+
   // the saved listing must reach the exchange as the app sends it
   const saved = page.waitForRequest(/post_receipt_listing/)
   await wizard.getByRole('button', { name: '保存' }).click()
   await dialog(page, '您确定要保存挂牌吗?').getByRole('button', { name: '确定' }).click()
-  const body = (await saved).postData() ?? ''
-  expect(JSON.parse(body).listing_price).toBe(1250)
-  expect(JSON.parse(body).map).not.toHaveProperty('curr_session_id')
-  await expect(wizard.getByText('12.5人民币/锭')).toBeVisible()
-  await expect(wizard.getByText('15.5锭')).toBeVisible()
+  const body = JSON.parse((await saved).postData() ?? '{}')
+  expect(body).toMatchObject({ listing_price: 1250, group_no: 'G4101', listing_start_date: start.join(''), listing_end_date: end.join('') })
+  expect(JSON.stringify(body.map)).not.toContain('curr_session_id')
+
+  const summary = wizard.locator('.listing-success')
+  await expect(summary.getByText('12.5人民币/锭')).toBeVisible()
+  await expect(summary.getByText('15.5锭')).toBeVisible()
+  const group = summary.locator('.van-cell').filter({ hasText: '黑白名单' })
+  await expect(group).toContainText('白名单-砚台长期客户')
+  await expect(group.getByRole('button', { name: '名单详情' })).toBeVisible()
+
+  const listing = newestListing()!
+  expect(listing).toMatchObject({ marketId: '1002', listingPrice: 1250, listingWeight: 15.5, listingStatus: '1', groupNo: 'G4101' })
+  expect(listing.receipts?.map((r) => [r.receiptNo, r.listingWeight])).toEqual([
+    ['LR0041', 10],
+    ['LR0042', 5.5],
+  ])
+  expect(JSON.stringify(listing)).not.toContain('curr_session_id')
+
   await wizard.getByRole('button', { name: '完成' }).click()
   await onPage(page, 'pages/listing/listingManage-quvo/index')
+  await expect(shownPage(page).getByText(String(listing.listingNo))).toBeVisible()
 })
 
-const field = (page: Page, title: string) => shownPage(page).locator('.van-field').filter({ hasText: title })
-
-test('a buyer raises a deposit listing group by group, goes back and forward with every entry kept, and submits', async ({ page }) => {
-  await page.goto('/')
-  await page.locator('.host-tabbar').getByText('市场').click()
-  await passwordLogin(page, 'lister01', MARKET_PASSWORD)
-  await onPage(page, 'pages/transaction/index-quvo')
-  await shownPage(page).getByRole('tab', { name: '挂牌摘牌' }).click()
-  await shownPage(page).getByText('买家发起挂牌').click()
-  await onPage(page, 'pages/listing/sellerDeposit/index')
-  const wizard = shownPage(page)
-  await expect(wizard.getByPlaceholder('请选择挂牌类型').or(field(page, '挂牌类型').locator('input'))).toHaveValue('保证金挂牌')
-  await wizard.getByPlaceholder('请选择交易市场').click()
-  await page.getByRole('button', { name: '确认' }).click()
-  await wizard.getByPlaceholder('请选择品种名称').click()
-  await page.getByRole('dialog').getByText('文房四宝', { exact: true }).click()
+test('a buyer raises a deposit listing group by group, goes back and forward with every entry kept, submits, and finds it in the hall', async ({ page }) => {
+  const wizard = await openWizard(page, '买家发起挂牌')
+  await expect(field(page, '挂牌类型').locator('input')).toHaveValue('保证金挂牌')
+  await chooseMarket(page, wizard, '安徽专区')
+  await chooseVariety(page, wizard, '文房四宝')
   await wizard.getByRole('button', { name: '下一步' }).click()
 
-  await expect(wizard.getByText('交易信息')).toBeVisible()
-  await expect(wizard.getByText('其他属性')).toBeVisible()
+  for (const title of ['1 常规物品信息', '2 物品规格信息', '3 交易信息', '4 交收信息', '5 其他属性']) await expect(wizard.getByText(title)).toBeVisible()
   for (const input of await wizard.getByPlaceholder(/^请输入(产地|规格)$/).all()) await input.fill('徽州')
   await wizard.getByPlaceholder('请输入挂牌量').fill('3')
   await wizard.getByPlaceholder('请输入挂牌量').blur()
@@ -86,17 +170,18 @@ test('a buyer raises a deposit listing group by group, goes back and forward wit
   }
   for (const name of ['id-front.png', 'id-back.png']) {
     const chooser = page.waitForEvent('filechooser')
-    await field(page, '商品图片').last().locator('.van-uploader__upload').click()
+    await field(page, '商品图片').locator('.van-uploader__upload').click()
     await (await chooser).setFiles(picture(name))
   }
-  await expect(field(page, '商品图片').last().locator('.van-uploader__preview-image')).toHaveCount(2)
+  await expect(field(page, '商品图片').locator('.van-uploader__preview-image')).toHaveCount(2)
 
   await wizard.getByRole('button', { name: '上一步' }).click()
   await expect(wizard.getByRole('button', { name: '下一步' })).toBeVisible()
   await wizard.getByRole('button', { name: '下一步' }).click()
   await expect(wizard.getByPlaceholder('请输入挂牌量')).toHaveValue('50')
   await expect(wizard.getByPlaceholder('请输入交易单价')).toHaveValue('19.99')
-  await expect(field(page, '商品图片').last().locator('.van-uploader__preview-image')).toHaveCount(2)
+  await expect(wizard.getByPlaceholder('请输入产地')).toHaveValue('徽州')
+  await expect(field(page, '商品图片').locator('.van-uploader__preview-image')).toHaveCount(2)
 
   const sent = page.waitForRequest(/post_deposit_listing/)
   await wizard.getByRole('button', { name: '提交' }).click()
@@ -106,4 +191,41 @@ test('a buyer raises a deposit listing group by group, goes back and forward wit
   expect(String(body.image).split(',')).toHaveLength(2)
   expect(JSON.stringify(body.map)).not.toContain('curr_session_id')
   await onPage(page, 'pages/listing/listingManage-quvo/index')
+  const listing = newestListing()!
+  expect(listing).toMatchObject({ marketId: '1001', listingDirection: '1', listingStatus: '3', listingPrice: 1999 })
+
+  // listing management replaced the wizard: back leads to the market tab
+  await page.goBack()
+  await onPage(page, 'pages/transaction/index-quvo')
+  const market = shownPage(page)
+  await market.getByRole('tab', { name: '买方挂牌' }).click()
+  await expect(market.getByRole('button', { name: new RegExp(String(listing.listingNo)) })).toBeVisible()
+})
+
+test('the edit mode by its route: the stored listing on both steps, saved under its own id', async ({ page }) => {
+  await page.goto(`${sim.url}/`)
+  await page.locator('.host-tabbar').getByText('市场').click()
+  await passwordLogin(page, 'lister01', MARKET_PASSWORD)
+  await onPage(page, 'pages/transaction/index-quvo')
+  await openAddress(page, 'pages/listing/sellerDeposit/index?otpType=edit&detailId=7401&listingDirection=1&tradeListingType=1')
+  const wizard = shownPage(page)
+  await expect(field(page, '交易市场').locator('input')).toHaveValue('安徽专区')
+  await expect(field(page, '品种名称').locator('input')).toHaveValue('文房四宝')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+
+  await expect(wizard.getByPlaceholder('请输入交易单价')).toHaveValue('128.00')
+  await expect(wizard.getByPlaceholder('请选择挂牌开始时间')).toHaveValue(day(0).join('-'))
+  await expect(field(page, '包装').getByRole('checkbox', { name: '木盒' })).toHaveAttribute('aria-checked', 'true')
+  await expect(field(page, '包装').getByRole('checkbox', { name: '纸盒' })).toHaveAttribute('aria-checked', 'false')
+  await expect(field(page, '包装').getByRole('checkbox', { name: '礼袋' })).toHaveAttribute('aria-checked', 'true')
+  await expect(field(page, '黑白名单').locator('input')).toHaveValue('白名单-砚台长期客户')
+  await expect(field(page, '商品图片').locator('.van-uploader__preview-image')).toHaveCount(2)
+  await expect(wizard.getByRole('button', { name: '提交' })).toHaveCount(0)
+
+  await wizard.getByPlaceholder('请输入交易单价').fill('130')
+  await wizard.getByRole('button', { name: '保存' }).click()
+  await dialog(page, '您确定要保存挂牌吗?').getByRole('button', { name: '确定' }).click()
+  await expect(wizard.locator('.listing-success').getByText('130人民币/锭')).toBeVisible()
+  const stored = sim.state.db.listings.find((l) => String(l.id) === '7401')
+  expect(stored).toMatchObject({ listingPrice: 13000, listingStatus: '1', packing: '1,3', image: '900501,900502' })
 })
