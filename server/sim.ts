@@ -141,6 +141,8 @@ export function controlRoutes(state: SimState, c: SimControls): Record<string, C
     'bank/auto-pay': (b) => ((state.autoPayMs = Math.max(0, Number(b.ms) || 0)), {}),
     /** The transfer-in guide entry: "normal", "noTips" or "invalid" (not JSON). */
     'bank/guide': (b) => ((state.bankGuideMode = b.mode === 'noTips' || b.mode === 'invalid' ? b.mode : 'normal'), {}),
+    /** Channel opening: "apply" leaves a new channel account applied for ("2"), anything else opens it. */
+    'bank/open-mode': (b) => ((state.openAccountMode = b.mode === 'apply' ? 'apply' : 'open'), {}),
     requests: () => ({ requests: state.requestLog }),
     'requests/clear': () => ((state.requestLog = []), {}),
   }

@@ -157,6 +157,8 @@ export class SimState {
   sessionTtlOverride: number | null = null
   /** The bank transfer-in guide entry: as configured, without `tips`, or not valid JSON. */
   bankGuideMode: 'normal' | 'noTips' | 'invalid' = 'normal'
+  /** Demo switch: a channel account opens at once ("open"), or stays applied for ("apply", status "2"). */
+  openAccountMode: 'open' | 'apply' = 'open'
   /** Demo switch: online deposits are marked paid this many ms after they are posted (0: only by the control). */
   autoPayMs = 0
   /** When set, the codes the dictionary "app_hide_func" answers (the iOS feature switches), in place of the fixture's. */
@@ -197,6 +199,7 @@ export class SimState {
     this.latency.clear()
     this.sessionTtlOverride = null
     this.bankGuideMode = 'normal'
+    this.openAccountMode = 'open'
     this.autoPayMs = 0
     this.hiddenFeatures = null
     this.pendOrderFault = null

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import { blockAssetTransfers } from '../fixtures/accounts'
 import { enums } from '../fixtures/content'
 import type { GoodsState } from '../exchange'
 import { deliverable, isOpen, type Holding } from '../exchange'
@@ -216,6 +217,13 @@ export const ctlRoutes: RouteTable = {
             tokenId: `0x${(g.info.id * 7919).toString(16).padStart(8, '0')}`,
             ext4: String(h.currentAmount),
           }))
+        const transfers = blockAssetTransfers
+          .filter((t) => t.userId === me(ctx).userId && ex.goods.has(t.goodsCode))
+          .map((t, i) => {
+            const g = ex.goods.get(t.goodsCode)!
+            return { id: rows.length + i + 1, goodsName: g.info.goodsName, goodsCode: t.goodsCode, goodsNo: t.goodsNo, varietyName: g.info.varietyName, trustDate: t.trustDate, tokenId: t.tokenId, ext4: String(t.amount) }
+          })
+        const found = [...rows, ...transfers]
           .filter((r) => {
             const b = ctx.body
             return (
@@ -227,7 +235,7 @@ export const ctlRoutes: RouteTable = {
               inDateRange(r.trustDate, b.trustDateBegin, b.trustDateEnd)
             )
           })
-        return page(rows, ctx.body)
+        return page(found, ctx.body)
       },
     },
 

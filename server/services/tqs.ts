@@ -141,6 +141,37 @@ function bindCard(ctx: Ctx) {
   return {}
 }
 
+/** The fields a channel account is opened with; the bank takes none of them empty. */
+const OPEN_FIELDS = ['idNo', 'idKind', 'mobile', 'clientType', 'fundAccount', 'bankProCode', 'userClientName'] as const
+
+/**
+ * Opens the member's account at a channel of one of their fund accounts: the channel's entry takes
+ * the identity and opens ("1"), or, while the exchange's switch says so, waits for the bank ("2").
+ */
+function openChannelAccount(ctx: Ctx) {
+  const b = ctx.body
+  if (OPEN_FIELDS.some((field) => !text(b[field]))) return refuse('开户信息不完整')
+  const bank = bankOf(ctx, b.fundAccount)
+  if (!bank) return refuse('资金账户不存在')
+  const code = text(b.bankProCode)
+  const entry = bank.openAccountList.find((o) => o.bankProCode === code)
+  const known = bankChannels.find((c) => c.bankCode === code)
+  if (!entry && !known) return refuse('银行渠道不存在')
+  const status = text(entry?.bankOpenStatus)
+  if (status === '1') return refuse('该银行渠道已开户')
+  if (status === '2') return refuse('该银行渠道开户申请中，请耐心等待')
+  const identity = { clientType: text(b.clientType), idKind: text(b.idKind), idNo: text(b.idNo), mobile: text(b.mobile), userClientName: text(b.userClientName) }
+  const isApplied = ctx.state.openAccountMode === 'apply'
+  const outcome = {
+    bankOpenStatus: isApplied ? '2' : '1',
+    bankClientNo: isApplied ? '' : `C${ctx.state.nextId()}`,
+    bankOpenDate: isApplied ? '' : tradeDate(),
+  }
+  if (entry) Object.assign(entry, identity, outcome)
+  else bank.openAccountList.push({ id: ctx.state.nextId(), bankProCode: code, bankProName: known!.bankName, ...identity, ...outcome, bankVariable: 'x|1|1' })
+  return {}
+}
+
 function billNo(ctx: Ctx, prefix: string): string {
   return `${prefix}${tradeDate()}${ctx.state.nextId()}`
 }
@@ -226,32 +257,7 @@ export const tqsRoutes: RouteTable = gateway('tqs', {
         ctx.body,
       ),
   },
-  '/ext/bank/post_open_fund_bank_open_account_ext': {
-    handler: (ctx) => {
-      const bank = bankOf(ctx, ctx.body.fundAccount)
-      if (!bank) return refuse('资金账户不存在')
-      const code = text(ctx.body.bankProCode)
-      const channel = bankChannels.find((c) => c.bankCode === code)
-      if (!channel) return refuse('银行渠道不存在')
-      if (bank.openAccountList.some((o) => o.bankProCode === code && String(o.bankOpenStatus) !== '0')) return refuse('该银行渠道已开户')
-      const b = ctx.body
-      bank.openAccountList.push({
-        id: ctx.state.nextId(),
-        bankProCode: code,
-        bankProName: channel.bankName,
-        clientType: text(b.clientType),
-        idKind: text(b.idKind),
-        idNo: text(b.idNo),
-        mobile: text(b.mobile),
-        userClientName: text(b.userClientName),
-        bankOpenStatus: '1',
-        bankVariable: '',
-        bankClientNo: 'C' + ctx.state.nextId(),
-        bankOpenDate: dateTime().slice(0, 10),
-      })
-      return {}
-    },
-  },
+  '/ext/bank/post_open_fund_bank_open_account_ext': { handler: openChannelAccount },
   '/ext/bank/put_close_fund_bank_open_account_ext': {
     handler: (ctx) => {
       const bank = bankOf(ctx, ctx.body.fundAccount)

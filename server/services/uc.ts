@@ -25,7 +25,22 @@ function expiryOf(body: Record<string, unknown>): number | null {
 /** The profile values kept on the user record itself; every other key goes into its profile. */
 const CORE_FIELDS = new Set(['partFullName', 'companyCn', 'cellPhone', 'quvoUserChainAddr', 'certType', 'certNo'])
 
+/** Names of the certificate kinds, as the user record describes its own (`certTypeDesc`). */
+const CERT_TYPE_NAMES: Record<string, string> = {
+  P01: '居民身份证',
+  P02: '护照',
+  C01: '营业执照',
+  C09: '组织机构代码证',
+  C25: '税务登记证',
+  C26: '统一社会信用代码证',
+}
+
+/** A company's other certificate numbers, on the record only when the member has them. */
+const companyNumbers = (u: User) =>
+  Object.fromEntries((['orgCode', 'taxRegiCert', 'creditCodeCard'] as const).filter((key) => u[key]).map((key) => [key, u[key]]))
+
 function userMap(u: User) {
+  const isPerson = u.partCategories === 'P'
   return {
     ...u.profile,
     userId: u.userId,
@@ -35,11 +50,19 @@ function userMap(u: User) {
     statusDesc: u.statusDesc,
     partCategories: u.partCategories,
     partFullName: u.partFullName,
-    companyCn: u.companyCn,
+    // a person's record names no company
+    ...(u.companyCn ? { companyCn: u.companyCn } : {}),
     certType: u.certType,
-    certNo: u.certNo ? u.certNo.slice(0, 4) + '**********' + u.certNo.slice(-4) : '',
+    // a person's identity number shows masked; a company's licence number is public
+    certNo: u.certNo && isPerson ? u.certNo.slice(0, 4) + '**********' + u.certNo.slice(-4) : u.certNo,
     bankNo: u.bankNo,
     quvoUserChainAddr: u.quvoUserChainAddr,
+    // the identity a bank channel account is opened with
+    userType: u.partCategories,
+    idType: u.certType,
+    idNo: u.certNo,
+    certTypeDesc: CERT_TYPE_NAMES[u.certType] ?? '',
+    ...companyNumbers(u),
   }
 }
 
