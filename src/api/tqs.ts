@@ -19,6 +19,7 @@ import type {
   EnumMapPayload,
   FundAccount,
   Items,
+  OpenAccountBody,
   Page,
   SettleAccountBalance,
   SettleAccountBalanceQuery,
@@ -94,7 +95,7 @@ export const getTransCodeAttr = post<Items<{ fundTransCode: string; fundTransDes
   tqsUrls.getTransCodeAttr,
 )
 export const getUserMoney = post<Items<UserMoney>>(tqsUrls.getUserMoney)
-export const openAccount = post(tqsUrls.openAccount)
+export const openAccount = post<object, OpenAccountBody>(tqsUrls.openAccount)
 /** Deposit from the bank; answers with `fundBillNo` and `returnUrl`. */
 export const postBankFundIn = post<BankMoveReply, BankMoveBody>(tqsUrls.postBankFundIn)
 export const postBankFundOut = post<BankMoveReply, BankMoveBody>(tqsUrls.postBankFundOut)

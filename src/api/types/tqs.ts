@@ -73,6 +73,19 @@ export interface ChannelBankCardPayload {
   bankAccountList: BankAccount[]
 }
 
+/** Body of `openAccount`: the member's identity and the channel of one fund account. */
+export interface OpenAccountBody {
+  idNo: string
+  /** certificate kind code */
+  idKind: string
+  mobile: string
+  /** "P" a person, "C" a company */
+  clientType: string
+  fundAccount: string
+  bankProCode: string
+  userClientName: string
+}
+
 export interface FundAccount {
   fundAccount: string
   idNo: string

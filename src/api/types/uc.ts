@@ -16,6 +16,18 @@ export interface UserMap {
   companyCn: string
   bankNo?: string
   quvoUserChainAddr?: string
+  /** The identity a bank channel account is opened with: "P" a person, "C" a company */
+  userType?: string
+  /** certificate kind code ("P01", "C01", "C26", ...) and its number */
+  idType?: string
+  idNo?: string
+  /** the name of the certificate kind */
+  certTypeDesc?: string
+  /** a company's numbers: business licence, unified social credit code, organisation code, tax registration */
+  certNo?: string
+  creditCodeCard?: string
+  orgCode?: string
+  taxRegiCert?: string
   [field: string]: unknown
 }
 

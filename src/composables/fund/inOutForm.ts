@@ -32,10 +32,10 @@ export function firstEmpty<F extends string>(form: Partial<Record<F, unknown>>, 
   return fields.find((field) => String(form[field] ?? '').length === 0) ?? null
 }
 
-/** The prompt of the first empty field, "" when every field is filled. */
-export function missingPrompt<F extends string>(form: Partial<Record<F, unknown>>, fields: readonly F[]): string {
+/** The prompt of the first empty field from a bank form's prompt table (the money forms' by default), "" when every field is filled. */
+export function missingPrompt<F extends string>(form: Partial<Record<F, unknown>>, fields: readonly F[], prompts: Readonly<Record<string, string>> = InOutMessage): string {
   const field = firstEmpty(form, fields)
-  return field ? (InOutMessage[field] ?? '') : ''
+  return field ? (prompts[field] ?? '') : ''
 }
 
 /** The given fields of the form only. */
