@@ -48,6 +48,15 @@ test('Open a channel and bind a card', async ({ page }) => {
   await expect(icbc.getByText('已开户')).toBeVisible()
   await expect(icbc.getByRole('button', { name: '开户' })).toHaveCount(0)
   await expect(icbc.getByRole('button', { name: '绑卡' })).toBeVisible()
+  // "..." shows the opened account, with no button to open it again
+  await icbc.getByRole('button', { name: '...' }).click()
+  await onPage(page, 'pages/fund/card/open')
+  await expect(page.getByText('银行渠道开户信息', { exact: true })).toBeVisible()
+  await expect(shownPage(page).getByRole('textbox', { name: '银行客户号' })).toHaveValue(/^C\d+$/)
+  await expect(shownPage(page).getByRole('textbox', { name: '开户日期' })).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/)
+  await expect(shownPage(page).getByRole('button', { name: '立即开户' })).toHaveCount(0)
+  await page.goBack()
+  await onPage(page, 'pages/fund/card/index')
 
   await page.goBack()
   await onPage(page, 'pages/user/mine/index-quvo')

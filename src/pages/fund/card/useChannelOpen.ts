@@ -9,6 +9,7 @@ import { readSessionUser } from '@/composables/session'
 import { useSubmit } from '@/composables/useSubmit'
 import { OpenBankMessage } from '@/lib/validators'
 import { useAppStore } from '@/store/modules/app'
+import { isViewMode } from './bindView'
 import { certChoices, identityFields, numberLabelKey, OPEN_FIELDS, openRequest, routeFields, type CertChoice, type OpenForm } from './openView'
 
 type Text = (key: string) => string
@@ -33,7 +34,7 @@ export function useChannelOpen(text: Text) {
 
   /** The route's channel and mode. */
   function load(query: Record<string, string | undefined>): void {
-    isView.value = query.accessType === 'view'
+    isView.value = isViewMode(query)
     Object.assign(form, routeFields(query))
   }
 
