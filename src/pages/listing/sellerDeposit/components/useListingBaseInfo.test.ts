@@ -109,4 +109,16 @@ describe('base information', () => {
     await step.chooseMarket({ value: '1003', label: '上海专区' })
     expect(step.form.tradeAccount).toBe('')
   })
+
+  it('edit mode stores the listing market before its tree and balances are asked for', async () => {
+    const order: string[] = []
+    api.setMarketId.mockImplementation(() => order.push('store'))
+    api.getVarietyTree.mockImplementation(() => (order.push('tree'), Promise.resolve(ok({ varietyList: [] }))))
+    api.fetchSettleAccounts.mockImplementation(() => (order.push('money'), Promise.resolve(ok({ items: [] }))))
+    const step = make()
+    await step.takeListing({ marketId: '1002', marketName: '兰川专区', varietyCode: 'V1', varietyName: '甲', tradeAccount: 'T2' })
+    expect(api.setMarketId).toHaveBeenCalledWith('1002')
+    expect(order).toEqual(['store', 'tree', 'money'])
+    expect(step.form).toMatchObject({ marketId: '1002', tradeAccount: 'T2', tradeListingTypeName: '仓单挂牌' })
+  })
 })

@@ -130,12 +130,13 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
     if (choices.length === 1) await chooseMarket(choices[0])
   }
 
-  /** Edit mode: the stored listing becomes the form. */
+  /** Edit mode: the stored listing becomes the form; its market is stored first, as for a picked one. */
   async function takeListing(record: Record<string, unknown>): Promise<void> {
     Object.assign(form, copy(record))
     setType()
     if (!form.marketId) return
     const turn = marketLoads.next()
+    await ls.setMarketId(form.marketId)
     await Promise.all([loadTree(form.marketId), loadMoney(form.marketId, turn)])
   }
 
