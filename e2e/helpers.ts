@@ -18,14 +18,26 @@ export const random = (digits: number): string => String(Math.floor(Math.random(
 export const freshPhone = (): string => `137${random(8)}`
 export const freshAccount = (): string => `u${random(9)}`
 
-/** The session id the app keeps, for a test's own calls of the exchange ("" while logged out). */
-export function storedSessionId(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    type Globals = { $ls: { getAccessToken(): Promise<{ ok: boolean; data?: { token?: unknown } }> } }
+/** What one reader of the app's storage layer answers. */
+function readStored(page: Page, reader: string): Promise<{ ok: boolean; data?: unknown }> {
+  return page.evaluate(async (name) => {
+    type Reader = () => Promise<{ ok: boolean; data?: unknown }>
+    type Globals = { $ls: Record<string, Reader> }
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    const stored = await app.config.globalProperties.$ls.getAccessToken()
-    return stored.ok ? String(stored.data?.token ?? '') : ''
-  })
+    return app.config.globalProperties.$ls[name]()
+  }, reader)
+}
+
+/** The session id the app keeps, for a test's own calls of the exchange ("" while logged out). */
+export async function storedSessionId(page: Page): Promise<string> {
+  const stored = await readStored(page, 'getAccessToken')
+  return stored.ok ? String((stored.data as { token?: unknown } | undefined)?.token ?? '') : ''
+}
+
+/** The current market the app has stored, which every request carries ("" for none). */
+export async function storedMarketId(page: Page): Promise<string> {
+  const stored = await readStored(page, 'getMarketId')
+  return stored.ok ? String(JSON.parse(String(stored.data))) : ''
 }
 
 /** Logs in on the login page's password face (the page must be on its way). */

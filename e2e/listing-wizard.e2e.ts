@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { confirmPicker, dialog, onPage, openAddress, passwordLogin, picture, pickDay, shownPage } from './helpers'
+import { confirmPicker, dialog, onPage, openAddress, passwordLogin, picture, pickDay, shownPage, storedMarketId } from './helpers'
 import { startServer, type SimServer } from '../server'
 
 /**
@@ -32,16 +32,6 @@ function day(offset: number): [string, string, string] {
   const d = new Date()
   d.setDate(d.getDate() + offset)
   return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
-}
-
-/** The current market the app has stored (every request carries it). */
-function storedMarketId(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    type Globals = { $ls: { getMarketId(): Promise<{ ok: boolean; data?: unknown }> } }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
-    const stored = await app.config.globalProperties.$ls.getMarketId()
-    return stored.ok ? String(JSON.parse(String(stored.data))) : ''
-  })
 }
 
 /** Logs the lister in through the market tab and opens the wizard from the hall's tile. */
