@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { shownPage } from './helpers'
 
@@ -94,6 +95,57 @@ test.describe('the phone host', () => {
     await page.goto('/#/pages/fund/index')
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/user/login/index')
     await expect(page).toHaveURL(/from=%2Fpages%2Ffund%2Findex/)
+  })
+})
+
+/** What the home page asks for when it shows: its market list and default market, its sections. */
+const HOME_REQUESTS = /get_market_info_list_ext|get_basic_data_dict_list_ext|get_basic_notice_info_page_mall_ext|getSystemMenus|get_portal_adver_page_ext|get_category_con_title_page_ext/
+
+/** Every address the page asks for, in order. */
+function requestsOf(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (request) => seen.push(new URL(request.url()).pathname))
+  return seen
+}
+
+test.describe('a deep link', () => {
+  test('to the login page loads the login page alone; the entry page beneath stays silent until back leads to it', async ({ page }) => {
+    const requests = requestsOf(page)
+    await page.goto('/#/pages/user/login/index')
+    const login = page.locator('[data-page="pages/user/login/index"]')
+    await expect(login.getByRole('button', { name: '图形验证码' })).toBeVisible()
+    const untilReady = [...requests]
+    expect(untilReady.filter((path) => /\/home-quvo-[\w-]+\.js$/.test(path))).toEqual([])
+    expect(untilReady.filter((path) => HOME_REQUESTS.test(path))).toEqual([])
+    // its own files were asked for beside the start-up chunk, before the start-up chunk had run
+    expect(untilReady.some((path) => /\/pages\.user\.login\.index-\w+\.json$/.test(path))).toBe(true)
+
+    // the entry page is drawn beneath once the login page is ready, hidden, and sends nothing
+    const home = page.locator('[data-page="pages/index/home-quvo"]')
+    await expect(home).toBeAttached({ timeout: 10_000 })
+    await expect(home).toBeHidden()
+    await page.waitForTimeout(500)
+    expect(requests.filter((path) => HOME_REQUESTS.test(path))).toEqual([])
+
+    await page.goBack()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+    await expect(page).toHaveURL(/#\/pages\/index\/home-quvo$/)
+    await expect(home.locator('.host-bar__side--left .host-bar__button')).toHaveText('安徽')
+    expect(requests.filter((path) => HOME_REQUESTS.test(path)).length).toBeGreaterThan(0)
+  })
+
+  test('to the quotes tab shows its goods without the home page\'s requests; the home tab loads and shows when chosen', async ({ page }) => {
+    const requests = requestsOf(page)
+    await page.goto('/#/pages/quvoCtl/quote/index')
+    const quotes = page.locator('[data-page="pages/quvoCtl/quote/index"]')
+    await expect(quotes.locator('.goods-card').first()).toContainText('￥')
+    await expect(page.getByRole('tab', { name: '行情' })).toHaveAttribute('aria-selected', 'true')
+    expect(requests.filter((path) => HOME_REQUESTS.test(path) || /\/home-quvo-[\w-]+\.js$/.test(path))).toEqual([])
+
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+    await expect(shownPage(page).locator('.host-bar__side--left .host-bar__button')).toHaveText('安徽')
+    expect(requests.filter((path) => /get_market_info_list_ext/.test(path))).toHaveLength(1)
   })
 })
 

@@ -94,6 +94,13 @@ export interface MountOptions {
 /** The first page opens at the latest this long after start, even when the launch read has not ended. */
 export const LAUNCH_WAIT_MS = 10000
 
+/**
+ * A deep-linked page counts as ready once no request has been in flight for this long
+ * (or this long after it opened, at the latest); the entry page beneath loads its screen then.
+ */
+export const TOP_READY_QUIET_MS = 500
+export const TOP_READY_LIMIT_MS = 6000
+
 async function launchWithin(launch: (() => Promise<void>) | undefined, ms: number): Promise<void> {
   if (!launch) return
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -122,9 +129,10 @@ function openAddress(url: string): Promise<unknown> {
 /**
  * Draws the host into #app, inside the app's root component (its default slot) and
  * in the app's context (store, text lookup, global helpers), then opens the first
- * page once `beforeFirstPage` has finished: the entry page, or on a reload the page
- * of the address bar, pushed on top of the entry page through the interceptors (a tab
- * page is switched to), so that the login gate sees it. Resolves when the first page is open.
+ * page once `beforeFirstPage` has finished: the entry page, or on a reload (a deep link)
+ * the page of the address bar, pushed on top of the entry page through the interceptors
+ * (a tab page is switched to), so that the login gate sees it; the entry page's screen
+ * loads once that page is ready (PageStack.start). Resolves when the first page is open.
  */
 export function mountHost(app: App, registry: Registry, options: MountOptions = {}): Promise<void> {
   const el = typeof options.target === 'string' || !options.target ? document.querySelector(options.target ?? '#app') : options.target
@@ -139,7 +147,13 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
     uploadFile: registry.networkTimeout.uploadFile || network.DEFAULT_TIMEOUT_MS,
     downloadFile: registry.networkTimeout.downloadFile || network.DEFAULT_TIMEOUT_MS,
   })
-  const pages = new PageStack({ registry, interceptors, onChange: () => history?.refresh(), onPagesRemoved: feedback.closePageFeedback })
+  const pages = new PageStack({
+    registry,
+    interceptors,
+    onChange: () => history?.refresh(),
+    onPagesRemoved: feedback.closePageFeedback,
+    whenTopReady: () => network.whenQuiet(TOP_READY_QUIET_MS, TOP_READY_LIMIT_MS),
+  })
   stack = pages
 
   const root = h(app._component, null, { default: () => h(HostRoot, { stack: pages, registry }) })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request, withQuery } from './network'
+import { request, whenQuiet, withQuery } from './network'
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -112,5 +112,37 @@ describe('withQuery', () => {
     ['/a', 'q=1', '/a?q=1'],
   ])('%s with %o gives %s', (url, data, expected) => {
     expect(withQuery(url, data)).toBe(expected)
+  })
+})
+
+describe('whenQuiet', () => {
+  /** ms after the call at which whenQuiet(500, 3000) resolved, with one request answered at `answerAt` (null: never) */
+  async function quietAt(requestAt: number | null, answerAt: number | null): Promise<number> {
+    vi.useFakeTimers()
+    let answer: (r: Response) => void = () => undefined
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)))
+    const start = Date.now()
+    let resolvedAt = -1
+    void whenQuiet(500, 3000).then(() => (resolvedAt = Date.now() - start))
+    if (requestAt !== null) {
+      await vi.advanceTimersByTimeAsync(requestAt)
+      void request({ url: '/a', timeout: 60000 }).catch(() => undefined)
+      if (answerAt !== null) {
+        await vi.advanceTimersByTimeAsync(answerAt - requestAt)
+        answer(reply('{}'))
+      }
+    }
+    await vi.advanceTimersByTimeAsync(5000)
+    return resolvedAt
+  }
+
+  it.each([
+    ['no request at all', null, null, 500],
+    ['a request that starts within the quiet time and comes back', 200, 1200, 1700],
+    ['a request still in flight at the limit', 100, null, 3000],
+  ])('resolves after %s', async (_name, requestAt, answerAt, expected) => {
+    const at = await quietAt(requestAt, answerAt)
+    expect(at).toBeGreaterThanOrEqual(expected)
+    expect(at).toBeLessThan(expected + 150)
   })
 })

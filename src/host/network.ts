@@ -77,6 +77,38 @@ function bodyOf(data: unknown, header: Record<string, string>, hasOwnHeader: boo
   return JSON.stringify(data)
 }
 
+/** Requests in flight, and when the last one started or ended (Date.now() ms). */
+const traffic = { inFlight: 0, lastChange: 0 }
+
+function trafficStarted(): void {
+  traffic.inFlight += 1
+  traffic.lastChange = Date.now()
+}
+
+function trafficEnded(): void {
+  traffic.inFlight = Math.max(0, traffic.inFlight - 1)
+  traffic.lastChange = Date.now()
+}
+
+/**
+ * Resolves once no request has been in flight for `quietMs` (counted from the call at the
+ * earliest), or after `limitMs` whatever the traffic: what a screen asks for when it opens
+ * has come back by then, so that work meant for later does not share the line with it.
+ */
+export function whenQuiet(quietMs: number, limitMs: number): Promise<void> {
+  const since = Date.now()
+  return new Promise((resolve) => {
+    const check = (): void => {
+      const now = Date.now()
+      const quietFor = now - Math.max(since, traffic.lastChange)
+      const left = limitMs - (now - since)
+      if (left <= 0 || (traffic.inFlight === 0 && quietFor >= quietMs)) resolve()
+      else setTimeout(check, Math.min(left, traffic.inFlight === 0 ? quietMs - quietFor : quietMs))
+    }
+    check()
+  })
+}
+
 /**
  * One HTTP request on fetch. Exactly one completion: resolves with status, body and
  * headers whatever the status, or rejects with the transport error text.
@@ -88,6 +120,7 @@ export function request(options: RequestOptions, onTask?: (task: RequestTask) =>
       if (settled) return
       settled = true
       clearTimeout(timer)
+      trafficEnded()
       fn()
     }
     const controller = new AbortController()
@@ -99,6 +132,7 @@ export function request(options: RequestOptions, onTask?: (task: RequestTask) =>
       finish(() => reject(fail('request', 'timeout')))
       controller.abort()
     }, timeoutOf(options.timeout, networkTimeouts.request))
+    trafficStarted()
     onTask?.({
       abort: () => {
         finish(() => reject(fail('request', 'abort')))

@@ -60,7 +60,8 @@ export class PageEntry {
   readonly route: string
   readonly query: Record<string, string>
   readonly fullPath: string
-  readonly component: Component
+  /** the screen; null while the page waits beneath a deep-linked page, its chunk not loaded yet */
+  component: Component | null
   readonly view: PageViewState
   readonly controller: PageController
   loaded = false
@@ -74,7 +75,7 @@ export class PageEntry {
     id: number,
     record: PageRecord,
     parsed: { route: string; query: Record<string, string>; fullPath: string },
-    component: Component,
+    component: Component | null,
     defaultTitle: string,
   ) {
     this.id = id
@@ -82,7 +83,7 @@ export class PageEntry {
     this.route = parsed.route
     this.query = parsed.query
     this.fullPath = parsed.fullPath
-    this.component = markRaw(component)
+    this.component = component && markRaw(component)
     this.view = reactive<PageViewState>({
       title: record.style.title ?? defaultTitle,
       buttons: (record.style.buttons ?? []).map((b) => ({ ...b })),
@@ -92,6 +93,11 @@ export class PageEntry {
       barOpacity: 0,
     })
     this.controller = this.makeController()
+  }
+
+  /** The screen of a page that waited without one. */
+  attach(component: Component): void {
+    this.component = markRaw(component)
   }
 
   get info(): PageInfo {

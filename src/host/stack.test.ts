@@ -222,6 +222,122 @@ describe('start', () => {
   })
 })
 
+describe('start on a deep link', () => {
+  /** The entry page's screen loader, counted; `ready` lets the test say when the top page is ready. */
+  let entryLoads: ReturnType<typeof vi.fn>
+  let ready: () => void
+
+  async function startOn(address: string, options: { interceptor?: (url: string) => boolean } = {}): Promise<void> {
+    stack.dispose()
+    wrapper.unmount()
+    const home = registry.pages.find((p) => p.path === registry.entryPagePath)
+    if (!home) throw new Error('no entry page')
+    const load = home.component
+    entryLoads = vi.fn(() => load())
+    home.component = entryLoads as unknown as typeof home.component
+    const topReady = new Promise<void>((resolve) => (ready = resolve))
+    if (options.interceptor) {
+      interceptors.add('push', options.interceptor)
+      interceptors.add('switchTab', options.interceptor)
+    }
+    stack = new PageStack({ registry, interceptors, whenTopReady: () => topReady })
+    wrapper = mount(HostRoot, { props: { stack, registry }, attachTo: document.body })
+    lifecycleLog.splice(0)
+    await stack.start(address)
+    await nextTick()
+  }
+
+  it('opens the page alone, the entry page beneath without its screen until the page is ready, then hidden and silent', async () => {
+    await startOn('/pages/a/a?id=3')
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(alive()).toEqual(['pages/a/a'])
+    expect(entryLoads).not.toHaveBeenCalled()
+    expect(lifecycleLog).toEqual(['a:load', 'a.child:load', 'a:show'])
+    // the page beneath is there for the back button already
+    expect(wrapper.get('[data-page="pages/a/a"]').find('button[aria-label="返回"]').exists()).toBe(true)
+
+    ready()
+    await vi.waitFor(() => expect(alive()).toEqual(['pages/home/home', 'pages/a/a']))
+    expect(entryLoads).toHaveBeenCalledTimes(1)
+    expect(visible()).toEqual(['pages/a/a'])
+    expect(lifecycleLog).toEqual(['a:load', 'a.child:load', 'a:show'])
+
+    lifecycleLog.splice(0)
+    await stack.back()
+    expect(lifecycleLog).toEqual(['a:unload', 'home:load', 'home.child:load', 'home:show'])
+    expect(visible()).toEqual(['pages/home/home'])
+    expect(entryLoads).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads the entry page on a back before the page counted as ready, once', async () => {
+    await startOn('/pages/a/a')
+    await Promise.all([stack.back(), stack.back()])
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(lifecycleLog).toEqual(['a:load', 'a.child:load', 'a:show', 'a:unload', 'home:load', 'home.child:load', 'home:show'])
+    ready()
+    await nextTick()
+    expect(entryLoads).toHaveBeenCalledTimes(1)
+    expect(alive()).toEqual(['pages/home/home'])
+  })
+
+  it('keeps the member on the page when the entry page\'s screen fails to load, and tries again on the next back', async () => {
+    await startOn('/pages/a/a')
+    entryLoads.mockRejectedValueOnce(new Error('offline'))
+    await expect(stack.back()).rejects.toEqual({ errMsg: 'back:fail offline' })
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(visible()).toEqual(['pages/a/a'])
+    await stack.back()
+    expect(visible()).toEqual(['pages/home/home'])
+  })
+
+  it('switches to a tab page with the entry tab waiting hidden until its tab is chosen', async () => {
+    await startOn('/pages/quote/quote')
+    expect(routes()).toEqual(['pages/quote/quote'])
+    expect(alive()).toEqual(['pages/quote/quote'])
+    expect(wrapper.get('[role="tab"][aria-selected="true"]').text()).toBe('行情')
+    ready()
+    await vi.waitFor(() => expect(alive()).toEqual(['pages/home/home', 'pages/quote/quote']))
+    expect(lifecycleLog).toEqual(['quote:load', 'quote.child:load', 'quote:show'])
+    lifecycleLog.splice(0)
+    await stack.switchTab('/pages/home/home')
+    expect(lifecycleLog).toEqual(['quote:hide', 'home:load', 'home.child:load', 'home:show'])
+    expect(entryLoads).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a page', '/pages/a/a'],
+    ['a tab page', '/pages/quote/quote'],
+  ])('shows the entry page at once when %s does not open', async (_name, address) => {
+    await startOn(address, { interceptor: () => false })
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(visible()).toEqual(['pages/home/home'])
+    expect(lifecycleLog).toEqual(['home:load', 'home.child:load', 'home:show'])
+  })
+
+  it('never loads the entry page when a redirect queued by the interceptor replaces it', async () => {
+    await startOn('/pages/a/a', {
+      interceptor: () => {
+        queueMicrotask(() => void stack.redirect('/pages/c/c?from=a'))
+        return false
+      },
+    })
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/c/c']))
+    ready()
+    await nextTick()
+    expect(entryLoads).not.toHaveBeenCalled()
+    expect(lifecycleLog).toEqual(['c:load', 'c.child:load', 'c:show'])
+  })
+
+  it('drops the waiting entry page on a relaunch', async () => {
+    await startOn('/pages/quote/quote')
+    await stack.relaunch('/pages/b/b')
+    ready()
+    await nextTick()
+    expect(entryLoads).not.toHaveBeenCalled()
+    expect(alive()).toEqual(['pages/b/b'])
+  })
+})
+
 describe('title bar', () => {
   it('draws the registry title and buttons and reports taps with index and text', async () => {
     await stack.push('/pages/a/a')

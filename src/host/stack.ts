@@ -43,6 +43,12 @@ export interface PageStackOptions {
   onPagesRemoved?: () => void
   /** waits until the views have rendered the change */
   tick?: () => Promise<void>
+  /**
+   * Resolves when the page on top may count as ready (what it asked for when it opened has
+   * come back). A deep link's entry page, waiting beneath, loads its screen then; at once
+   * when not given.
+   */
+  whenTopReady?: () => Promise<void>
 }
 
 type Op = 'push' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
@@ -70,6 +76,9 @@ export class PageStack {
   private readonly onChange: () => void
   private readonly onPagesRemoved: () => void
   private readonly tick: () => Promise<void>
+  private readonly whenTopReady: () => Promise<void>
+  /** the entry page beneath a deep-linked page while its screen is not loaded, and that load */
+  private waiting: { page: PageEntry; loading: Promise<void> | null } | null = null
   private chain: Promise<unknown> = Promise.resolve()
   private nextId = 1
 
@@ -79,6 +88,7 @@ export class PageStack {
     this.onChange = options.onChange ?? (() => undefined)
     this.onPagesRemoved = options.onPagesRemoved ?? (() => undefined)
     this.tick = options.tick ?? (() => nextTick())
+    this.whenTopReady = options.whenTopReady ?? (() => Promise.resolve())
     for (const record of options.registry.pages) this.records.set(record.path, record)
   }
 
@@ -145,10 +155,7 @@ export class PageStack {
       const component = await this.load('relaunch', target.record)
       this.motion.kind = 'none'
       const entry = this.create(target.record, url, component)
-      for (const page of [...this.stack].reverse()) this.close(page)
-      for (const page of [...this.pages]) this.close(page)
-      this.stack.splice(0)
-      this.onPagesRemoved()
+      this.closeAll()
       this.stack.push(entry)
       this.pages.push(entry)
       if (target.record.isTabBar) this.tabPages.set(entry.route, entry)
@@ -165,6 +172,7 @@ export class PageStack {
       const route = target.record.path
       if (this.stack.length === 1 && this.top?.route === route) return
       let entry = this.tabPages.get(route)
+      if (entry) await this.loadWaiting(entry, 'switchTab')
       // a tab page opens without a query
       const component = entry ? null : await this.load('switchTab', target.record)
       this.motion.kind = 'none'
@@ -189,6 +197,8 @@ export class PageStack {
       const depth = this.stack.length
       if (depth <= 1) return
       const steps = Math.min(Math.max(Math.floor(Number(delta)) || 1, 1), depth - 1)
+      // a page that waited for its screen gets it before the pages above it go
+      await this.loadWaiting(this.stack[depth - 1 - steps], 'back')
       this.motion.kind = 'back'
       for (let i = 0; i < steps; i += 1) {
         const page = this.stack.pop()
@@ -213,22 +223,46 @@ export class PageStack {
   }
 
   /**
-   * Opens the first page: the entry page, or the page of a restored address on top of it.
-   * The restored page is pushed (or switched to) through the interceptors, so the login
-   * gate sees it as it would see the member opening it.
+   * Opens the first page: the entry page, or the page of a restored address (a deep link)
+   * on top of it. The restored page is pushed (or switched to) through the interceptors,
+   * so the login gate sees it as it would see the member opening it. Beneath it the entry
+   * page waits without its screen, so that only the restored page's files load and only
+   * its requests go out; once that page is ready the entry page's screen loads, hidden,
+   * and the entry page loads and shows (and sends its requests) when the member comes
+   * back to it. When the restored page does not open, the entry page shows at once.
    */
   async start(address?: string): Promise<void> {
-    const entryUrl = `/${this.registry.entryPagePath}`
+    const entryPath = this.registry.entryPagePath
     const restored = address ? parseUrl(address) : null
     const record = restored ? this.records.get(restored.route) : undefined
-    if (restored && record && restored.route === this.registry.entryPagePath) {
-      await this.relaunch(address as string)
+    const entryRecord = this.records.get(entryPath)
+    if (!address || !restored || !record || !entryRecord || restored.route === entryPath) {
+      await this.relaunch(record && address ? address : `/${entryPath}`)
       return
     }
-    await this.relaunch(entryUrl)
-    if (!record || !address) return
+    const entry = this.create(entryRecord, `/${entryPath}`, null)
+    await this.run(async () => {
+      this.motion.kind = 'none'
+      this.closeAll()
+      this.stack.push(entry)
+      if (entryRecord.isTabBar) this.tabPages.set(entry.route, entry)
+      this.waiting = { page: entry, loading: null }
+    })
     const open = record.isTabBar ? this.switchTab(address) : this.push(address)
     await open.catch((err: unknown) => logger.debug('restored page not opened', address, err))
+    if (entry.unloaded) return
+    if (this.top === entry) {
+      // nothing went on top of it (a login redirect, queued first, replaces it instead)
+      await this.run(async () => {
+        if (entry.unloaded || this.top !== entry) return
+        await this.loadWaiting(entry, 'relaunch')
+        await this.show(entry)
+      })
+      return
+    }
+    this.whenTopReady()
+      .then(() => this.loadWaiting(entry, 'relaunch'))
+      .catch((err: unknown) => logger.debug('entry page not loaded beneath the restored page', err))
   }
 
   /** The app went to the background or came back: the top page hides or shows. */
@@ -242,7 +276,41 @@ export class PageStack {
   dispose(): void {
     for (const page of [...this.stack].reverse()) this.close(page)
     for (const page of [...this.pages]) this.close(page)
+    if (this.waiting) this.close(this.waiting.page)
     this.stack.splice(0)
+  }
+
+  /** Every page goes (a relaunch). */
+  private closeAll(): void {
+    for (const page of [...this.stack].reverse()) this.close(page)
+    for (const page of [...this.pages]) this.close(page)
+    if (this.waiting) this.close(this.waiting.page)
+    this.stack.splice(0)
+    this.onPagesRemoved()
+  }
+
+  /**
+   * Loads the screen of a page that waits without one (the entry page beneath a deep
+   * link) and draws it, hidden; nothing for any other page. One load at a time: a back
+   * or tab switch to the page while its screen is on its way waits for that same load.
+   */
+  private loadWaiting(page: PageEntry | undefined, op: Op): Promise<void> {
+    const waiting = this.waiting
+    if (!page || page.component || !waiting || waiting.page !== page) return Promise.resolve()
+    waiting.loading ??= this.load(op, page.record).then(
+      (component) => {
+        if (this.waiting === waiting) this.waiting = null
+        if (page.unloaded) return
+        page.attach(component)
+        // beneath every other page, as it stands on the stack
+        this.pages.unshift(page)
+      },
+      (err: unknown) => {
+        waiting.loading = null
+        throw err
+      },
+    )
+    return waiting.loading
   }
 
   private target(op: Op, url: string): { record: PageRecord } | HostFailure {
@@ -262,7 +330,7 @@ export class PageStack {
     }
   }
 
-  private create(record: PageRecord, url: string, component: Component): PageEntry {
+  private create(record: PageRecord, url: string, component: Component | null): PageEntry {
     const parsed = parseUrl(url)
     return new PageEntry(
       this.nextId++,
@@ -288,6 +356,7 @@ export class PageStack {
 
   /** Unloads a page while its components are still there, then takes it away. */
   private close(page: PageEntry): void {
+    if (this.waiting?.page === page) this.waiting = null
     if (page.unloaded) return
     page.unloaded = true
     page.view.shown = false
