@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { extractInlineFonts, rpxToCalc } from './scripts/rpx-postcss'
 import { splitIconFont } from './scripts/icon-font-split'
+import { pagePreload } from './scripts/page-preload'
 import { AppComponentsResolver } from './src/components/resolver'
 
 const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url))
@@ -17,65 +18,6 @@ const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.m
  * any other icon brings in the full font when a screen first draws it.
  */
 const FIRST_SCREEN_ICONS = ['arrow-down', 'chat-o', 'search', 'volume-o', 'arrow', 'apps-o', 'cross', 'success', 'fail']
-
-/** The registry's entry page. */
-const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/home-quvo.vue', import.meta.url))
-
-/**
- * Lets the browser fetch the entry page's chunks and styles together with the start-up
- * chunk, instead of after the start-up chunk has run and the host has asked for the page.
- */
-function preloadEntryPage(): Plugin {
-  let base = './'
-  let warn = (_message: string): void => {}
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-      warn = (message) => config.logger.warn(message)
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const start = chunks.find((c) => c.isEntry)
-        const page = chunks.find((c) => c.facadeModuleId === ENTRY_PAGE)
-        if (!start || !page) {
-          warn(`preload-entry-page: no chunk for ${ENTRY_PAGE}; the entry page loads after the start-up chunk`)
-          return
-        }
-        // the start-up chunk and what it imports are in the page already
-        const loaded = new Set<string>()
-        const startUp = (fileName: string): void => {
-          if (loaded.has(fileName)) return
-          loaded.add(fileName)
-          const chunk = bundle[fileName]
-          if (chunk?.type === 'chunk') chunk.imports.forEach(startUp)
-        }
-        startUp(start.fileName)
-        const scripts: string[] = []
-        const styles: string[] = []
-        const visit = (fileName: string): void => {
-          if (loaded.has(fileName)) return
-          loaded.add(fileName)
-          const chunk = bundle[fileName]
-          if (chunk?.type !== 'chunk') return
-          scripts.push(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
-          chunk.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
 
 export default defineConfig({
   base: './',
@@ -90,7 +32,8 @@ export default defineConfig({
         return null
       },
     },
-    preloadEntryPage(),
+    // the first page's files beside the start-up chunk: the entry page's, or a deep link's
+    pagePreload({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), entryPage: 'pages/index/home-quvo' }),
     Components({
       dts: false,
       // our own components are imported explicitly; only the kit comes through the resolver

@@ -29,6 +29,8 @@ mkdirSync(join(dist, 'assets'), { recursive: true })
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
 writeFileSync(join(dist, 'assets', 'index-AbCdEf12.js'), 'export {}')
 writeFileSync(join(dist, 'assets', 'app.css'), 'body{}')
+writeFileSync(join(dist, 'assets', 'pages.user.login.index-0a1b2c3d.json'), '[]')
+writeFileSync(join(dist, 'config.json'), '{}')
 writeFileSync(join(root, 'secret.txt'), 'outside')
 symlinkSync(join(root, 'secret.txt'), join(dist, 'leak.txt'))
 
@@ -141,6 +143,8 @@ describe('static files', () => {
 
   it.each([
     ['/assets/index-AbCdEf12.js', 'public, max-age=31536000, immutable'],
+    ['/assets/pages.user.login.index-0a1b2c3d.json', 'public, max-age=31536000, immutable'],
+    ['/config.json', 'no-cache'],
     ['/', 'no-cache'],
     ['/pages/user/login/index', 'no-cache'],
     ['/assets/app.css', 'no-cache'],

@@ -96,7 +96,7 @@ export async function serveStatic(root: string, pathname: string, req: IncomingM
   }
   if (!found) return plain(res, 404, 'Not Found')
 
-  const isHashedAsset = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpe?g|webp)$/.test(found.path)
+  const isHashedAsset = /[-.][A-Za-z0-9_-]{8,}\.(js|css|json|woff2?|png|svg|jpe?g|webp)$/.test(found.path)
   const type = contentType(found.path)
   const etag = entityTag(found)
   const validators = {

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { inlineScript, inlineScriptHash, listName, pageFiles, withPreload, type ChunkFacts, type PreloadData } from './page-preload'
+
+const SRC = '/app/src'
+
+function chunk(fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts {
+  return { fileName, isEntry: false, isDynamicEntry: false, facadeModuleId: null, imports: [], css: [], ...facts }
+}
+
+/** The start-up chunk with its vendor chunk; two screens sharing a chunk; a dialog loaded on first use. */
+const BUNDLE: ChunkFacts[] = [
+  chunk('assets/index.js', { isEntry: true, imports: ['assets/vendor.js'], css: ['assets/index.css'], facadeModuleId: `${SRC}/main.ts` }),
+  chunk('assets/vendor.js'),
+  chunk('assets/home.js', { isDynamicEntry: true, facadeModuleId: `${SRC}/pages/index/home.vue`, imports: ['assets/shared.js', 'assets/vendor.js'], css: ['assets/home.css', 'assets/index.css'] }),
+  chunk('assets/a.js', { isDynamicEntry: true, facadeModuleId: `${SRC}/pages/a/a.vue`, imports: ['assets/shared.js', 'assets/lib.js'] }),
+  chunk('assets/shared.js', { imports: ['assets/vendor.js'], css: ['assets/shared.css'] }),
+  chunk('assets/lib.js', { imports: ['assets/shared.js'] }),
+  chunk('assets/dialog.js', { isDynamicEntry: true, facadeModuleId: `${SRC}/components/Dialog.vue`, imports: ['assets/lib.js'] }),
+  // a screen that the start-up chunk holds already (a stand-in page)
+  chunk('assets/stub.js', { isDynamicEntry: true, facadeModuleId: `${SRC}/pages/stub/stub.vue` }),
+]
+BUNDLE[0] = { ...BUNDLE[0], imports: [...BUNDLE[0].imports, 'assets/stub.js'] }
+
+describe('pageFiles', () => {
+  it('lists for each screen its own chunk first, then what it imports and the styles, without what start-up brought', () => {
+    expect(pageFiles(BUNDLE, SRC)).toEqual({
+      'pages/index/home': ['assets/home.js', 'assets/shared.js', 'assets/home.css', 'assets/shared.css'],
+      'pages/a/a': ['assets/a.js', 'assets/shared.js', 'assets/lib.js', 'assets/shared.css'],
+    })
+  })
+})
+
+describe('the inline script', () => {
+  const data: PreloadData = { entry: 'pages/index/home', files: ['home.js', 'home.css'], base: './assets/', build: 'b1234567' }
+  const lists: Record<string, string[]> = { [`./assets/${listName('pages/a/a', 'b1234567')}`]: ['a.js', 'shared.js', 'shared.css'] }
+  const fetchMock = vi.fn(async (url: string) =>
+    lists[url] ? new Response(JSON.stringify(lists[url]), { status: 200 }) : new Response('Not Found', { status: 404 }),
+  )
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.head.innerHTML = ''
+    window.history.replaceState(null, '', '#')
+  })
+
+  /** Runs the script as the page would, on the given address, and gives the links it added. */
+  async function linksOn(hash: string): Promise<string[]> {
+    vi.stubGlobal('fetch', fetchMock)
+    fetchMock.mockClear()
+    window.history.replaceState(null, '', hash || window.location.pathname)
+    // scripts written into the page this way do not run: the data block is only read
+    document.head.innerHTML = withPreload('<html><head></head></html>', data).replace(/^<html><head>|<\/head><\/html>$/g, '')
+    // the test runs the script's text; the page runs it as an inline script
+    new Function(inlineScript())()
+    await vi.waitFor(() => expect(fetchMock.mock.results.every((r) => r.type === 'return')).toBe(true))
+    await new Promise((r) => setTimeout(r, 0))
+    return [...document.head.querySelectorAll('link')].map((l) => `${l.getAttribute('rel')}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}${l.getAttribute('crossorigin') === '' ? ' crossorigin' : ''}`)
+  }
+
+  it.each([
+    ['no address', '', false],
+    ['the entry page with a query', '#/pages/index/home?m=1', false],
+    ['an address that names no page', '#/other', false],
+  ])('preloads the entry page\'s files on %s, from the page itself', async (_name, hash, fetches) => {
+    expect(await linksOn(hash)).toEqual(['modulepreload ./assets/home.js crossorigin', 'preload:style ./assets/home.css crossorigin'])
+    expect(fetchMock.mock.calls.length > 0).toBe(fetches)
+  })
+
+  it.each([
+    ['a deep link', '#/pages/a/a?id=1'],
+    ['a deep link with a trailing slash', '#/pages/a/a/'],
+  ])('preloads only the page\'s own files on %s, from its list', async (_name, hash) => {
+    expect(await linksOn(hash)).toEqual(['modulepreload ./assets/a.js crossorigin', 'modulepreload ./assets/shared.js crossorigin', 'preload:style ./assets/shared.css crossorigin'])
+    expect(fetchMock).toHaveBeenCalledWith('./assets/pages.a.a-b1234567.json')
+  })
+
+  it('preloads nothing for a page that has no list (not built, or unknown)', async () => {
+    expect(await linksOn('#/pages/gone/gone')).toEqual([])
+  })
+
+  it('runs before the first style sheet, which it would have to wait for, and after the start-up chunk', () => {
+    const html = withPreload('<html><head><script type="module" src="./assets/index.js"></script>\n<link rel="stylesheet" href="./assets/index.css"></head></html>', data)
+    const order = ['src="./assets/index.js"', 'id="page-preload"', `<script>${inlineScript()}`, 'rel="stylesheet"'].map((text) => html.indexOf(text))
+    expect(order.every((at) => at >= 0)).toBe(true)
+    expect([...order].sort((a, b) => a - b)).toEqual(order)
+  })
+
+  it('keeps a "</script>" in the data from ending the data block', () => {
+    const html = withPreload('<html><head></head></html>', { ...data, entry: '</script><script>alert(1)</script>' })
+    expect(html.match(/<\/script>/g)).toHaveLength(2)
+  })
+
+  it('is allowed by the hash that the README gives for a content security policy', () => {
+    const readme = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'README.md'), 'utf8')
+    expect(readme).toContain(inlineScriptHash())
+  })
+})

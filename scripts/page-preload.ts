@@ -1,0 +1,174 @@
+import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/**
+ * The first page's files fetched beside the start-up chunk, instead of after the start-up
+ * chunk has run and the host has asked for the page.
+ *
+ * Every screen is a chunk of its own, loaded from the page registry. For each screen the
+ * build writes the files it needs beyond the start-up chunk's (its chunk, the chunks it
+ * imports, their styles) into a small list of its own, "<assets>/pages.a.b-<build>.json"
+ * for "pages/a/b", and the page gets a small inline script that runs while the page is
+ * read. For the entry page (no address, or the entry page's own) it adds
+ * `<link rel="modulepreload">` (styles: `rel="preload" as="style"`) for the entry page's
+ * files, which the page carries in a JSON data block; for a deep link ("#/pages/…": a
+ * reload, a shared address) it fetches that page's list and adds its links, so that the
+ * entry page's files stay on the server until the entry page is wanted.
+ *
+ * The inline script never changes with a build (the file names travel in the data block),
+ * so a content security policy allows it by one hash, `inlineScriptHash()`, which the
+ * README gives. It evaluates no text.
+ */
+
+export interface PagePreloadOptions {
+  /** the folder that registry paths start from: "pages/a/b" is srcDir/pages/a/b.vue */
+  srcDir: string
+  /** the registry's entry page, "pages/index/home-quvo" */
+  entryPage: string
+}
+
+/** What the lists need of a chunk of the bundle. */
+export interface ChunkFacts {
+  fileName: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  facadeModuleId: string | null
+  /** the chunks it imports statically */
+  imports: readonly string[]
+  /** the styles it brings */
+  css: readonly string[]
+}
+
+/** Route → the files its screen needs beyond the start-up chunk's: its chunks (its own first), then their styles. */
+export type PageFiles = Record<string, string[]>
+
+/** What the page carries for the inline script. */
+export interface PreloadData {
+  /** the entry page's route, and its files */
+  entry: string
+  files: string[]
+  /** what every file name is after ("./assets/") */
+  base: string
+  /** the build's mark in the names of the lists */
+  build: string
+}
+
+const BOOT_FILE = join(dirname(fileURLToPath(import.meta.url)), 'page-preload-boot.js')
+
+/** The inline script, as the page carries it. */
+export function inlineScript(): string {
+  return readFileSync(BOOT_FILE, 'utf8').trim()
+}
+
+/** The script's hash, as a content security policy names it ('sha256-…'). */
+export function inlineScriptHash(): string {
+  return `'sha256-${createHash('sha256').update(inlineScript(), 'utf8').digest('base64')}'`
+}
+
+/** The name of a route's list: "pages.a.b-<build>.json" for "pages/a/b". */
+export function listName(route: string, build: string): string {
+  return `${route.replace(/\//g, '.')}-${build}.json`
+}
+
+/** The registry path of a screen file under srcDir ("pages/a/b" for srcDir/pages/a/b.vue), or null. */
+function routeOf(moduleId: string | null, srcDir: string): string | null {
+  if (!moduleId || !moduleId.endsWith('.vue')) return null
+  const path = relative(srcDir, moduleId).split(sep).join('/')
+  return path.startsWith('pages/') ? path.slice(0, -'.vue'.length) : null
+}
+
+/**
+ * For every screen that loads as a chunk of its own (a dynamic entry under srcDir/pages),
+ * the chunks and styles it needs that the start-up chunk has not brought already.
+ */
+export function pageFiles(chunks: readonly ChunkFacts[], srcDir: string): PageFiles {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const startUp = new Set<string>()
+  const addStartUp = (fileName: string): void => {
+    const chunk = byName.get(fileName)
+    if (!chunk || startUp.has(fileName)) return
+    startUp.add(fileName)
+    chunk.css.forEach((css) => startUp.add(css))
+    chunk.imports.forEach(addStartUp)
+  }
+  chunks.filter((c) => c.isEntry).forEach((c) => addStartUp(c.fileName))
+
+  const lists: PageFiles = {}
+  for (const chunk of chunks) {
+    const route = routeOf(chunk.facadeModuleId, srcDir)
+    if (!route || !chunk.isDynamicEntry || startUp.has(chunk.fileName)) continue
+    const scripts: string[] = []
+    const styles: string[] = []
+    const visit = (fileName: string): void => {
+      const c = byName.get(fileName)
+      if (!c || startUp.has(fileName) || scripts.includes(fileName)) return
+      scripts.push(fileName)
+      for (const css of c.css) if (!startUp.has(css) && !styles.includes(css)) styles.push(css)
+      c.imports.forEach(visit)
+    }
+    visit(chunk.fileName)
+    lists[route] = [...scripts, ...styles]
+  }
+  return lists
+}
+
+/** A JSON data block that no "</script>" inside can end early. */
+function dataBlock(data: PreloadData): string {
+  return `<script type="application/json" id="page-preload">${JSON.stringify(data).replace(/</g, '\\u003c')}</script>`
+}
+
+/**
+ * The page with the data block and the inline script in its head, after the start-up
+ * chunk's tags (which the browser asks for first) and before the first style sheet: an
+ * inline script after a style sheet would wait until the sheet has come.
+ */
+export function withPreload(html: string, data: PreloadData): string {
+  const end = html.indexOf('</head>')
+  if (end < 0) throw new Error('page-preload: the page has no </head>')
+  const sheet = html.slice(0, end).search(/<link\b[^>]*\brel=["']?stylesheet/)
+  const at = sheet < 0 ? end : sheet
+  return `${html.slice(0, at)}${dataBlock(data)}\n    <script>${inlineScript()}</script>\n    ${html.slice(at)}`
+}
+
+/** The folder that all the files are in ("assets/"), or "". */
+function sharedFolder(lists: PageFiles): string {
+  const all = Object.values(lists).flat()
+  const dir = /^(.*\/)/.exec(all[0] ?? '')?.[1] ?? ''
+  return dir && all.every((f) => f.startsWith(dir)) ? dir : ''
+}
+
+export function pagePreload(options: PagePreloadOptions): Plugin {
+  let base = './'
+  return {
+    name: 'page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle: {
+      // after the page itself has been written into the bundle
+      order: 'post',
+      handler(_output, bundle) {
+        const page = bundle['index.html']
+        if (!page || page.type !== 'asset') return
+        const chunks: ChunkFacts[] = Object.values(bundle).flatMap((c) =>
+          c.type === 'chunk'
+            ? [{ fileName: c.fileName, isEntry: c.isEntry, isDynamicEntry: c.isDynamicEntry, facadeModuleId: c.facadeModuleId, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }]
+            : [],
+        )
+        const lists = pageFiles(chunks, options.srcDir)
+        if (!lists[options.entryPage]) this.warn(`no chunk for the entry page ${options.entryPage}: it loads after the start-up chunk`)
+        const dir = sharedFolder(lists)
+        const short = (files: string[]): string[] => files.map((f) => f.slice(dir.length))
+        const build = createHash('sha256').update(JSON.stringify(lists)).digest('hex').slice(0, 8)
+        for (const [route, files] of Object.entries(lists)) {
+          this.emitFile({ type: 'asset', fileName: dir + listName(route, build), source: JSON.stringify(short(files)) })
+        }
+        page.source = withPreload(String(page.source), { entry: options.entryPage, files: short(lists[options.entryPage] ?? []), base: base + dir, build })
+      },
+    },
+  }
+}
