@@ -6,6 +6,11 @@
  *   VITE_UPDATE_HOST=/app/config.json npx vite build
  *   npx tsx bench/startup.ts            # RUNS=3 cold loads by default
  *
+ * Deep links: PAGE=quotes, PAGE=goods or PAGE=login (or several, "PAGE=quotes,goods,login")
+ * opens the app on that page's address instead of the entry page, with that page's own ready
+ * (see TARGETS), and prints the same tables for each, with when the entry page beneath was
+ * drawn and which replies came before ready. PAGE=home (the default) is the entry page.
+ *
  * Settings (environment): RUNS (cold loads, default 3), DIST (the built app, default dist),
  * RAW=1 (serve the files uncompressed, as the simulated exchange alone does), WRITE=1 (also
  * write the figures into bench/README.md, between its startup markers); to see what
@@ -69,9 +74,65 @@ const READY_LIMIT_MS = 60_000
 const BUDGET_KB = 130
 const BUDGET_READY_MS = 3500
 const BUDGET_WARM_MS = 1000
+const BUDGET_DEEP_READY_MS = 4000
 
 const HOME_ROUTE = 'pages/index/home-quvo'
 const ZONE_TEXT = (markets.find((m) => m.marketId === DEFAULT_MARKET_ID)?.marketNameZh ?? '').slice(0, 2)
+const MARK_DEEP_BEGIN = '<!-- startup-deep:begin -->'
+const MARK_DEEP_END = '<!-- startup-deep:end -->'
+
+/** A page the app is opened on: the entry page, or a deep link with its own ready. */
+interface Target {
+  name: string
+  route: string
+  /** the address after the app's own ("" for the entry page) */
+  hash: string
+  /** what ready means, as printed */
+  readyText: string
+  /** in the page: true once the page (the section `page`) is ready; a JS expression */
+  readyCheck: string
+  budgetMs: number
+}
+
+const DEEP_TARGETS: Target[] = [
+  {
+    name: 'quotes',
+    route: 'pages/quvoCtl/quote/index',
+    hash: '#/pages/quvoCtl/quote/index',
+    readyText: 'the quotes tab shows its first goods card with a price',
+    readyCheck: `(() => { const card = page.querySelector('.goods-card'); return !!card && /￥/.test(card.textContent) })()`,
+    budgetMs: BUDGET_DEEP_READY_MS,
+  },
+  {
+    name: 'goods',
+    route: 'pages/quvoCtl/goodsDetail/goodsDetail',
+    hash: `#/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=AH0001&marketId=${DEFAULT_MARKET_ID}`,
+    readyText: 'the goods detail shows the goods name and code (AH0001)',
+    readyCheck: `(() => { const name = page.querySelector('.goods-detail__name'); return !!name && name.textContent.includes('AH0001') })()`,
+    budgetMs: BUDGET_DEEP_READY_MS,
+  },
+  {
+    name: 'login',
+    route: 'pages/user/login/index',
+    hash: '#/pages/user/login/index',
+    readyText: 'the login page shows its captcha picture',
+    readyCheck: `(() => { const img = page.querySelector('img.login__captcha'); return !!img && img.complete && img.naturalWidth > 0 })()`,
+    budgetMs: BUDGET_DEEP_READY_MS,
+  },
+]
+const HOME_TARGET: Target = {
+  name: 'home',
+  route: HOME_ROUTE,
+  hash: '',
+  readyText: `the title bar's zone button shows "${ZONE_TEXT}" on ${HOME_ROUTE}`,
+  readyCheck: '',
+  budgetMs: BUDGET_READY_MS,
+}
+const TARGETS: Target[] = (process.env.PAGE ?? 'home').split(',').map((name) => {
+  const target = [HOME_TARGET, ...DEEP_TARGETS].find((t) => t.name === name.trim())
+  if (!target) throw new Error(`PAGE: no page "${name}" (home, ${DEEP_TARGETS.map((t) => t.name).join(', ')})`)
+  return target
+})
 
 type Kind = 'html' | 'js' | 'css' | 'font' | 'image' | 'json' | 'other'
 const KINDS: Kind[] = ['html', 'js', 'css', 'font', 'image', 'json', 'other']
@@ -96,6 +157,8 @@ interface RunResult {
   shownMs: number
   readyMs: number
   sectionMs: number | null
+  /** a deep link: when the entry page beneath was first drawn (null: not by the end of the run) */
+  entryMs: number | null
   domContentLoadedMs: number
   firstContentfulPaintMs: number | null
   untilReady: Loaded[]
@@ -187,11 +250,32 @@ function readyWatcher(route: string, zoneText: string): string {
 }
 
 /**
+ * Runs in the page: notes when a deep-linked page is drawn and ready, and when the entry
+ * page beneath it is first drawn. `readyCheck` reads `page`, the page's section.
+ */
+function deepWatcher(route: string, readyCheck: string, entryRoute: string): string {
+  return `(() => {
+    const bench = (window.__bench = {})
+    const check = () => {
+      if (bench.entryMs === undefined && document.querySelector('[data-page=${JSON.stringify(entryRoute)}] .host-page__body > *')) bench.entryMs = performance.now()
+      const page = document.querySelector('[data-page=${JSON.stringify(route)}]')
+      if (!page) return
+      if (bench.shownMs === undefined && page.querySelector('.host-page__body > *')) bench.shownMs = performance.now()
+      if (bench.readyMs === undefined && ${readyCheck}) bench.readyMs = performance.now()
+    }
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+    // a picture's load changes no node
+    document.addEventListener('load', check, true)
+  })()`
+}
+
+/**
  * One load of the entry page. Cold: an empty cache, nobody stored. Warm: a first load in the
  * same browser context goes before it and is not measured, so the files are in the browser's
  * cache and the market is stored, as when the member opens the app again.
  */
-async function coldLoad(browser: Browser, url: string, warm = false): Promise<RunResult> {
+async function coldLoad(browser: Browser, base: string, target: Target, warm = false): Promise<RunResult> {
+  const url = base + target.hash
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -235,7 +319,7 @@ async function coldLoad(browser: Browser, url: string, warm = false): Promise<Ru
     bodies.set(response.url(), response.body().catch(() => null))
   })
 
-  await page.addInitScript({ content: readyWatcher(HOME_ROUTE, ZONE_TEXT) })
+  await page.addInitScript({ content: target.hash ? deepWatcher(target.route, target.readyCheck, HOME_ROUTE) : readyWatcher(HOME_ROUTE, ZONE_TEXT) })
   if (warm) {
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(() => (window as unknown as { __bench?: { readyMs?: number } }).__bench?.readyMs !== undefined, null, { timeout: READY_LIMIT_MS, polling: 50 })
@@ -243,6 +327,8 @@ async function coldLoad(browser: Browser, url: string, warm = false): Promise<Ru
     while (Date.now() - quietFrom < SETTLE_LIMIT_MS && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) await new Promise((r) => setTimeout(r, 100))
     for (const map of [meta, finished, sent, bodies]) map.clear()
     navStart = 0
+    // the same address again would only move to its hash: leave the app first
+    if (target.hash) await page.goto('about:blank')
   }
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => (window as unknown as { __bench?: { readyMs?: number } }).__bench?.readyMs !== undefined, null, {
@@ -262,7 +348,10 @@ async function coldLoad(browser: Browser, url: string, warm = false): Promise<Ru
   while (Date.now() - settleStart < SETTLE_LIMIT_MS && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) {
     await new Promise((r) => setTimeout(r, 100))
   }
-  const sectionMs = await page.evaluate(() => (window as unknown as { __bench: { sectionMs?: number } }).__bench.sectionMs ?? null)
+  const { sectionMs, entryMs } = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { sectionMs?: number; entryMs?: number } }).__bench
+    return { sectionMs: bench.sectionMs ?? null, entryMs: bench.entryMs ?? null }
+  })
 
   const untilReady: Loaded[] = []
   const afterReady: Loaded[] = []
@@ -271,7 +360,7 @@ async function coldLoad(browser: Browser, url: string, warm = false): Promise<Ru
     if (!m || m.url.startsWith('data:')) continue
     const body = (await bodies.get(m.url)) ?? Buffer.alloc(0)
     const item: Loaded = {
-      url: m.url.replace(url.replace(/\/$/, ''), ''),
+      url: m.url.replace(base.replace(/\/$/, ''), ''),
       kind: kindOf(m.type, m.mime, m.url),
       status: m.status,
       wire: done.wire,
@@ -287,6 +376,7 @@ async function coldLoad(browser: Browser, url: string, warm = false): Promise<Ru
     shownMs: timing.shownMs,
     readyMs: timing.readyMs,
     sectionMs,
+    entryMs,
     domContentLoadedMs: timing.domContentLoadedMs,
     firstContentfulPaintMs: timing.fcpMs,
     untilReady: untilReady.sort((a, b) => a.endMs - b.endMs),
@@ -332,16 +422,20 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const runs: RunResult[] = []
-  const warmRuns: RunResult[] = []
+  const results: { target: Target; runs: RunResult[]; warmRuns: RunResult[] }[] = []
   try {
-    for (let i = 0; i < RUNS; i++) {
-      sim.reset()
-      runs.push(await coldLoad(browser, url))
-    }
-    for (let i = 0; i < RUNS; i++) {
-      sim.reset()
-      warmRuns.push(await coldLoad(browser, url, true))
+    for (const target of TARGETS) {
+      const runs: RunResult[] = []
+      const warmRuns: RunResult[] = []
+      for (let i = 0; i < RUNS; i++) {
+        sim.reset()
+        runs.push(await coldLoad(browser, url, target))
+      }
+      for (let i = 0; i < RUNS; i++) {
+        sim.reset()
+        warmRuns.push(await coldLoad(browser, url, target, true))
+      }
+      results.push({ target, runs, warmRuns })
     }
   } finally {
     await browser.close()
@@ -349,14 +443,36 @@ async function main(): Promise<void> {
     await sim.close()
   }
 
+  for (const { target, runs, warmRuns } of results) {
+    process.stdout.write(report(target, runs, warmRuns).join('\n') + '\n\n')
+    if (WRITE && !target.hash) writeReadme(runs[0], runs, gzipUntilReady(runs[0]), warmRuns)
+  }
+  const deep = results.filter((r) => r.target.hash)
+  if (WRITE && deep.length) writeDeepReadme(deep)
+}
+
+const gzipUntilReady = (run: RunResult): number => run.untilReady.filter((i) => i.kind !== 'json').reduce((s, i) => s + i.gzip, 0)
+
+/** The files of the entry page's own chunk ("home-quvo-….js"), by their address. */
+const isEntryPageFile = (item: Loaded): boolean => /\/home-quvo-[\w-]+\.(js|css)$/.test(item.url)
+
+function report(target: Target, runs: RunResult[], warmRuns: RunResult[]): string[] {
   const first = runs[0]
   const readyMs = median(runs.map((r) => r.readyMs))
   const warmReadyMs = median(warmRuns.map((r) => r.readyMs))
-  const staticReady = first.untilReady.filter((i) => i.kind !== 'json')
-  const gzipReady = staticReady.reduce((s, i) => s + i.gzip, 0)
-  const out = [
+  const gzipReady = gzipUntilReady(first)
+  const drawn = target.hash ? 'page drawn' : 'home drawn'
+  const deepLines = target.hash
+    ? [
+        '',
+        `the entry page beneath: drawn at ${runs.map((r) => ms(r.entryMs).trim()).join(', ')}; its own chunk among the files until ready: ${first.untilReady.filter(isEntryPageFile).length}`,
+        `replies until ready (first run): ${first.untilReady.filter((i) => i.kind === 'json').map((i) => i.url.split('?')[0]).join(', ') || 'none'}`,
+      ]
+    : []
+  return [
+    `${target.hash ? `deep link ${target.hash}` : 'entry page'}`,
     `profile: ${DOWN_KBPS} Kbps down / ${UP_KBPS} Kbps up, ${LATENCY_MS} ms latency, CPU x${CPU_SLOWDOWN}, 390x844, cold cache, guest; files ${RAW ? 'uncompressed' : 'gzip-encoded'}`,
-    `ready: the title bar's zone button shows "${ZONE_TEXT}" on ${HOME_ROUTE}`,
+    `ready: ${target.readyText}`,
     '',
     'until ready (first run):',
     ...byKind(first.untilReady),
@@ -365,22 +481,50 @@ async function main(): Promise<void> {
     '',
     `after ready, until the network was quiet (first run): ${first.afterReady.length} responses`,
     ...(first.afterReady.length ? [...byKind(first.afterReady), '', ...fileLines(first.afterReady)] : []),
+    ...deepLines,
     '',
     'runs:',
     ...runs.map(
       (r, i) =>
-        `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  home drawn ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}`,
+        `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  ${drawn} ${ms(r.shownMs)}  ready ${ms(r.readyMs)}${target.hash ? `  entry page drawn ${ms(r.entryMs)}` : `  first section ${ms(r.sectionMs)}`}`,
     ),
     '',
     `first load until ready, all but JSON: ${(gzipReady / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${gzipReady <= BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'}`,
-    `time to ready (median of ${RUNS}): ${Math.round(readyMs)} ms (budget ${BUDGET_READY_MS} ms) ${readyMs <= BUDGET_READY_MS ? 'within budget' : 'OVER BUDGET'}`,
+    `time to ready (median of ${RUNS}): ${Math.round(readyMs)} ms (budget ${target.budgetMs} ms) ${readyMs <= target.budgetMs ? 'within budget' : 'OVER BUDGET'}`,
     '',
     'warm starts (files cached, market stored):',
-    ...warmRuns.map((r, i) => `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  home drawn ${ms(r.shownMs)}  ready ${ms(r.readyMs)}  first section ${ms(r.sectionMs)}  requests ${r.untilReady.length}, ${kb(r.untilReady.reduce((s, x) => s + x.wire, 0))} KB on the wire`),
-    `warm start to ready (median of ${RUNS}): ${Math.round(warmReadyMs)} ms (budget ${BUDGET_WARM_MS} ms) ${warmReadyMs <= BUDGET_WARM_MS ? 'within budget' : 'OVER BUDGET'}`,
+    ...warmRuns.map((r, i) => `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  ${drawn} ${ms(r.shownMs)}  ready ${ms(r.readyMs)}${target.hash ? '' : `  first section ${ms(r.sectionMs)}`}  requests ${r.untilReady.length}, ${kb(r.untilReady.reduce((s, x) => s + x.wire, 0))} KB on the wire`),
+    `warm start to ready (median of ${RUNS}): ${Math.round(warmReadyMs)} ms${target.hash ? '' : ` (budget ${BUDGET_WARM_MS} ms) ${warmReadyMs <= BUDGET_WARM_MS ? 'within budget' : 'OVER BUDGET'}`}`,
   ]
-  process.stdout.write(out.join('\n') + '\n')
-  if (WRITE) writeReadme(first, runs, gzipReady, warmRuns)
+}
+
+/** The deep links' figures, one row each, between the startup-deep markers of bench/README.md. */
+function writeDeepReadme(results: { target: Target; runs: RunResult[]; warmRuns: RunResult[] }[]): void {
+  const kbText = (bytes: number): string => (bytes / 1024).toFixed(1)
+  const med = (runs: RunResult[], f: (r: RunResult) => number | null): string => {
+    const xs = runs.map(f).filter((x): x is number => x !== null)
+    return xs.length ? `${Math.round(median(xs))} ms` : '-'
+  }
+  const rows = results.map(({ target, runs, warmRuns }) => {
+    const first = runs[0]
+    const files = first.untilReady.filter((i) => i.kind !== 'json')
+    const replies = first.untilReady.filter((i) => i.kind === 'json').length
+    return `| ${target.name} | ${files.length} | ${kbText(gzipUntilReady(first))} | ${first.untilReady.filter(isEntryPageFile).length} | ${replies} | ${med(runs, (r) => r.shownMs)} | **${med(runs, (r) => r.readyMs)}** | ${med(runs, (r) => r.entryMs)} | ${med(warmRuns, (r) => r.readyMs)} |`
+  })
+  const section = [
+    MARK_DEEP_BEGIN,
+    `Deep links, ${DOWN_KBPS} Kbps / ${LATENCY_MS} ms / CPU ×${CPU_SLOWDOWN}, files ${RAW ? 'uncompressed' : 'gzip-encoded'}, median of ${results[0].runs.length} cold loads (${new Date().toISOString().slice(0, 10)}); budget: ready ≤ ${BUDGET_DEEP_READY_MS} ms cold:`,
+    '',
+    '| page | files until ready | gzip KB | of them the entry page\'s chunk | replies until ready | page drawn | ready | entry page drawn | warm ready |',
+    '|---|---|---|---|---|---|---|---|---|',
+    ...rows,
+    MARK_DEEP_END,
+  ].join('\n')
+  const text = readFileSync(README, 'utf8')
+  const at = text.indexOf(MARK_DEEP_BEGIN)
+  const end = text.indexOf(MARK_DEEP_END)
+  if (at < 0 || end < at) throw new Error(`${README} has no ${MARK_DEEP_BEGIN} … ${MARK_DEEP_END} section`)
+  writeFileSync(README, text.slice(0, at) + section + text.slice(end + MARK_DEEP_END.length))
 }
 
 /** The last figures, as a section of bench/README.md between the startup markers. */
