@@ -1,6 +1,6 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { bankBranchList, bankChannelList, bindingCard } from '@/api/tqs'
-import type { BankRow, Page, ServiceReply } from '@/api/types'
+import type { BankRow, BindCardBody, Page, ServiceReply } from '@/api/types'
 import { showAlert, showToast } from '@/app/feedback'
 import { back } from '@/app/navigate'
 import { firstEmpty } from '@/composables/fund/inOutForm'
@@ -96,12 +96,13 @@ export function useBindingCard(text: Text) {
     chooser.isOpen = false
   }
 
+  /** The request as checked and the name of its bank: the alert names the bank that was bound. */
   const binding = useSubmit({
-    send: () => bindingCard(bindRequest(form)),
+    send: (body: BindCardBody, _bankName: string) => bindingCard(body),
     onRejected: failToastRejection,
-    onDone: () => {
+    onDone: (_reply, _body, bankName) => {
       store.setLoginInfoBankSignStatus(1)
-      showAlert({ message: text('bankBindSuccess').replaceAll('%s', form.bankName) }, () => back())
+      showAlert({ message: text('bankBindSuccess').replaceAll('%s', bankName) }, () => back())
     },
   })
 
@@ -111,7 +112,7 @@ export function useBindingCard(text: Text) {
     const body = bindRequest(form)
     const field = firstEmpty(body, bindFields(form.bankVariable))
     if (field) showAlert({ message: BindCardMessage[field] ?? '' })
-    else void binding.submit()
+    else void binding.submit(body, form.bankName)
   })
 
   return { isView, form, hasBranch, chooser, list, rows, isBusy: binding.isBusy, load, openChooser, search, setSearch, choose, closeChooser, bind }
