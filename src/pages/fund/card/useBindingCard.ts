@@ -3,7 +3,7 @@ import { bankBranchList, bankChannelList, bindingCard } from '@/api/tqs'
 import type { BankRow, BindCardBody, Page, ServiceReply } from '@/api/types'
 import { showAlert, showToast } from '@/app/feedback'
 import { back } from '@/app/navigate'
-import { firstEmpty } from '@/composables/fund/inOutForm'
+import { missingPrompt } from '@/composables/fund/inOutForm'
 import { failToastRejection, quietRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { usePagedList } from '@/composables/usePagedList'
@@ -110,8 +110,8 @@ export function useBindingCard(text: Text) {
   const bind = tapGuard(() => {
     if (binding.isBusy.value) return
     const body = bindRequest(form)
-    const field = firstEmpty(body, bindFields(form.bankVariable))
-    if (field) showAlert({ message: BindCardMessage[field] ?? '' })
+    const prompt = missingPrompt(body, bindFields(form.bankVariable), BindCardMessage)
+    if (prompt) showAlert({ message: prompt })
     else void binding.submit(body, form.bankName)
   })
 
