@@ -145,3 +145,80 @@ describe('in-place conversion', () => {
     expect(tree).toEqual([{ errorNo: '0' }, 'text', null, [{ aB: 1 }]])
   })
 })
+
+/*
+ * The conversion rules written plainly, as the fast conversion must give them: names by
+ * the two rules, absent and null values as "", lists and records converted at every
+ * level (a null element as an empty record), dates kept, keys in their order.
+ */
+function plainName(key: string, toSnake: boolean): string {
+  return toSnake ? key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`) : key.replace(/_([a-zA-Z])/g, (_, c: string) => c.toUpperCase())
+}
+
+function plainValue(value: unknown, toSnake: boolean): unknown {
+  if (value === null || value === undefined) return ''
+  if (Array.isArray(value)) return value.map((item: unknown) => (item === null ? {} : typeof item === 'object' ? plainValue(item, toSnake) : item))
+  if (value instanceof Date || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  for (const key of Object.keys(value)) {
+    Object.defineProperty(out, plainName(key, toSnake), { value: plainValue((value as Record<string, unknown>)[key], toSnake), enumerable: true, writable: true, configurable: true })
+  }
+  return out
+}
+
+const quoteRow = (i: number): Record<string, unknown> => ({
+  id: i,
+  goods_code: `G${i}`,
+  goods_name: i % 7 ? `商品${i}` : null,
+  last_price: 1000 + i,
+  quote_change: i % 3 ? -0.31 : '2.50',
+  isale_price1: 1001 + i,
+  ibuy_amount5: i % 5 ? 3 : null,
+  attach_file_ids: '900001,900002',
+  // as wide as a whole-market quote row and wider
+  ...Object.fromEntries(Array.from({ length: 50 }, (_, k) => [`level_${k}_price`, k % 9 ? i + k : null])),
+})
+
+const nested = (levels: number, inner: unknown): unknown => (levels === 0 ? inner : { level_up: nested(levels - 1, inner), at_level: levels })
+
+describe('convert gives what the rules give', () => {
+  const longList = Array.from({ length: 600 }, (_, i) => quoteRow(i))
+  const cases: Array<[string, () => Record<string, unknown>]> = [
+    ['keys with digits, capitals, leading, doubled and trailing "_"', () => ({ buy_price1: 1, sell_2nd: 2, _private: 3, a__b: 4, ends_: 5, goodsCode: 6, Market_ID: 7, x_1_y: 8, 'a-b_c': 9, '': 10, _: 11 })],
+    ['values of every kind', () => ({ n_0: 0, f_false: false, t_text: '0', e_empty: '', z_null: null, u_undef: undefined, big_num: 12345678901234, neg_d: -0.5, when_at: new Date(5), num_text: '007' })],
+    ['lists inside lists, nulls and scalars in lists', () => ({ k_line: [[1, 2], [null, { x_y: null }]], mixed_list: [null, 1, 'a_b', { c_d: [null] }, [], {}], empty_list: [] })],
+    ['a whole-market reply, then rows of other shapes', () => ({ error_no: '0', items: [...longList, { goods_code: 'X' }, quoteRow(1), { ...quoteRow(2), extra_key: 1 }, quoteRow(3)] })],
+    ['rows that leave the long shape by one key', () => {
+      const short = Object.fromEntries(Object.entries(quoteRow(9)).slice(0, -1))
+      return { items: [...longList, short, { ...quoteRow(8), attach_file_ids: undefined }, { ...quoteRow(6), goods_code: undefined, later_key: 1 }, Object.fromEntries(Object.entries(quoteRow(7)).reverse()), quoteRow(5)] }
+    }],
+    ['the long shape nested in itself and deeper than 32 levels', () => {
+      const selfNested = longList.map((row, i) => (i % 100 ? row : { ...row, attach_file_ids: [quoteRow(i + 1), { goods_code: 'Y' }] }))
+      return { items: selfNested, deep_tree: nested(40, { items: selfNested.slice(0, 300) }) }
+    }],
+    ['a "__proto__" key', () => JSON.parse('{"__proto__": {"polluted_key": 1}, "items": [{"__proto__": null}]}') as Record<string, unknown>],
+  ]
+
+  it.each(cases)('%s', (_, make) => {
+    for (const toSnake of [false, true]) {
+      const source = make()
+      const before = JSON.stringify(source)
+      const target: Record<string, unknown> = {}
+      convert(source, target, toSnake, false)
+      const expected = plainValue(source, toSnake)
+      expect(target).toStrictEqual(expected)
+      // the same keys in the same order at every level
+      expect(JSON.stringify(target)).toBe(JSON.stringify(expected))
+      expect(JSON.stringify(source)).toBe(before)
+    }
+  })
+
+  it('gives every row of a long list a record of its own', () => {
+    const target: Record<string, unknown> = {}
+    convert({ items: longList }, target, false, false)
+    const rows = target.items as Record<string, unknown>[]
+    ;(rows[400] as Record<string, unknown>).lastPrice = -1
+    expect((rows[401] as Record<string, unknown>).lastPrice).toBe(1401)
+    expect(new Set(rows).size).toBe(rows.length)
+  })
+})

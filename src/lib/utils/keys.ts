@@ -52,11 +52,33 @@ interface Shape {
   keys: string[]
   names: string[]
   template: AnyRecord
+  /** records converted in a row with this shape at its depth */
+  runs: number
 }
 
 const MAX_DEPTH = 32
 const humpShapes: (Shape | undefined)[] = []
 const underlineShapes: (Shape | undefined)[] = []
+
+/*
+ * A store `target[name] = value` whose name changes from one call to the next makes the
+ * engine look the name up each time; that lookup is most of the cost of a whole-market
+ * reply. `fillOwned` gives every position of a record a store of its own, which the
+ * engine turns into a plain write at a fixed place once it has seen the same name there
+ * a few times, but only while each of its stores sees one name: so one shape owns it, the
+ * first one met in a run of `OWNER_RUN` records (the whole-market quote rows in practice),
+ * and every other shape takes the ordinary loop.
+ */
+const OWNER_RUN = 256
+let owner: Shape | undefined
+/** values of the record being converted, by depth, for `fillOwned` */
+const pending: unknown[][] = []
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  return true
+}
 
 function makeShape(keys: string[], rename: (key: string) => string): Shape {
   const names = new Array<string>(keys.length)
@@ -66,10 +88,67 @@ function makeShape(keys: string[], rename: (key: string) => string): Shape {
     names[i] = name
     text += (i ? ',' : '') + JSON.stringify(name) + ':""'
   }
+  if (owner !== undefined && sameKeys(owner.names, names) && sameKeys(owner.keys, keys)) return owner
   // parsed rather than assigned: the parser lays the record out compactly, which makes
   // its copies fast, and keeps a key named "__proto__" an own key
   const template = JSON.parse(text + '}') as AnyRecord
-  return { keys, names, template }
+  return { keys, names, template, runs: 0 }
+}
+
+/** Writes `values[i]` under `names[i]` for every i below `count`; see `owner`. Keep one store per line. */
+function fillOwned(target: AnyRecord, names: readonly string[], values: readonly unknown[], count: number): AnyRecord {
+  const n = names as string[]
+  const v = values
+  if (count > 0) target[n[0] as string] = v[0]
+  if (count > 1) target[n[1] as string] = v[1]
+  if (count > 2) target[n[2] as string] = v[2]
+  if (count > 3) target[n[3] as string] = v[3]
+  if (count > 4) target[n[4] as string] = v[4]
+  if (count > 5) target[n[5] as string] = v[5]
+  if (count > 6) target[n[6] as string] = v[6]
+  if (count > 7) target[n[7] as string] = v[7]
+  if (count > 8) target[n[8] as string] = v[8]
+  if (count > 9) target[n[9] as string] = v[9]
+  if (count > 10) target[n[10] as string] = v[10]
+  if (count > 11) target[n[11] as string] = v[11]
+  if (count > 12) target[n[12] as string] = v[12]
+  if (count > 13) target[n[13] as string] = v[13]
+  if (count > 14) target[n[14] as string] = v[14]
+  if (count > 15) target[n[15] as string] = v[15]
+  if (count > 16) target[n[16] as string] = v[16]
+  if (count > 17) target[n[17] as string] = v[17]
+  if (count > 18) target[n[18] as string] = v[18]
+  if (count > 19) target[n[19] as string] = v[19]
+  if (count > 20) target[n[20] as string] = v[20]
+  if (count > 21) target[n[21] as string] = v[21]
+  if (count > 22) target[n[22] as string] = v[22]
+  if (count > 23) target[n[23] as string] = v[23]
+  if (count > 24) target[n[24] as string] = v[24]
+  if (count > 25) target[n[25] as string] = v[25]
+  if (count > 26) target[n[26] as string] = v[26]
+  if (count > 27) target[n[27] as string] = v[27]
+  if (count > 28) target[n[28] as string] = v[28]
+  if (count > 29) target[n[29] as string] = v[29]
+  if (count > 30) target[n[30] as string] = v[30]
+  if (count > 31) target[n[31] as string] = v[31]
+  if (count > 32) target[n[32] as string] = v[32]
+  if (count > 33) target[n[33] as string] = v[33]
+  if (count > 34) target[n[34] as string] = v[34]
+  if (count > 35) target[n[35] as string] = v[35]
+  if (count > 36) target[n[36] as string] = v[36]
+  if (count > 37) target[n[37] as string] = v[37]
+  if (count > 38) target[n[38] as string] = v[38]
+  if (count > 39) target[n[39] as string] = v[39]
+  if (count > 40) target[n[40] as string] = v[40]
+  if (count > 41) target[n[41] as string] = v[41]
+  if (count > 42) target[n[42] as string] = v[42]
+  if (count > 43) target[n[43] as string] = v[43]
+  if (count > 44) target[n[44] as string] = v[44]
+  if (count > 45) target[n[45] as string] = v[45]
+  if (count > 46) target[n[46] as string] = v[46]
+  if (count > 47) target[n[47] as string] = v[47]
+  for (let i = 48; i < count; i++) target[n[i] as string] = v[i]
+  return target
 }
 
 function convertValue(value: object | null, rename: (key: string) => string, depth: number): unknown {
@@ -92,41 +171,61 @@ function convertList(list: unknown[], rename: (key: string) => string, depth: nu
   return out
 }
 
+/** The value as converted: absent and null become "", records and lists are converted. */
+function convertField(value: unknown, rename: (key: string) => string, depth: number): unknown {
+  const type = typeof value
+  return type !== 'object' ? (type === 'undefined' ? '' : value) : convertValue(value as object | null, rename, depth)
+}
+
+function convertOwned(source: AnyRecord, shape: Shape, rename: (key: string) => string, depth: number): AnyRecord | undefined {
+  const keys = shape.keys
+  const n = keys.length
+  const values = pending[depth] ?? (pending[depth] = [])
+  const next = depth + 1
+  let i = 0
+  for (const key in source) {
+    if (i === n || keys[i] !== key) return undefined
+    values[i] = convertField(source[key], rename, next)
+    i++
+  }
+  return i === n ? fillOwned({ ...shape.template }, shape.names, values, n) : undefined
+}
+
 function convertRecord(source: AnyRecord, rename: (key: string) => string, depth: number): AnyRecord {
   const shapes = rename === toHumpKey ? humpShapes : underlineShapes
   const slot = depth < MAX_DEPTH ? depth : MAX_DEPTH - 1
   const next = depth + 1
   const shape = shapes[slot]
   if (shape !== undefined) {
-    const keys = shape.keys
-    const names = shape.names
-    const n = keys.length
-    const target: AnyRecord = { ...shape.template }
-    let i = 0
-    for (const key in source) {
-      if (i === n || keys[i] !== key) {
-        i = -1
-        break
+    if (shape === owner) {
+      const target = convertOwned(source, shape, rename, depth)
+      if (target !== undefined) return target
+    } else {
+      const keys = shape.keys
+      const names = shape.names
+      const n = keys.length
+      const target: AnyRecord = { ...shape.template }
+      let i = 0
+      for (const key in source) {
+        if (i === n || keys[i] !== key) {
+          i = -1
+          break
+        }
+        target[names[i] as string] = convertField(source[key], rename, next)
+        i++
       }
-      const value = source[key]
-      const type = typeof value
-      target[names[i] as string] =
-        type !== 'object' ? (type === 'undefined' ? '' : value) : convertValue(value as object | null, rename, next)
-      i++
+      if (i === n) {
+        if (++shape.runs === OWNER_RUN && owner === undefined) owner = shape
+        return target
+      }
     }
-    if (i === n) return target
   }
   const keys = Object.keys(source)
   const fresh = makeShape(keys, rename)
   shapes[slot] = fresh
   const names = fresh.names
   const target: AnyRecord = { ...fresh.template }
-  for (let i = 0; i < keys.length; i++) {
-    const value = source[keys[i] as string]
-    const type = typeof value
-    target[names[i] as string] =
-      type !== 'object' ? (type === 'undefined' ? '' : value) : convertValue(value as object | null, rename, next)
-  }
+  for (let i = 0; i < keys.length; i++) target[names[i] as string] = convertField(source[keys[i] as string], rename, next)
   return target
 }
 
