@@ -19,23 +19,55 @@
  * that the shown cards change. JSON.parse is timed in the same page on the same body,
  * fetched once more after the runs (the first parse, and the median of 20). Both are printed at CPU rate 1
  * (this machine) and 4 (the slow phone of the speed budget, CDP CPU throttling).
+ *
+ * Where the time of a refresh goes comes from a trace of the page's main thread over each
+ * refresh: from the request to the end of the response the browser reads the body as it
+ * arrives (decoding it into text); from then to one second after the cards changed (so that
+ * the garbage collection the refresh causes is counted) runs the app's work: its script (the
+ * response hook's JSON.parse and key conversion, the in-place update), the collection and
+ * the re-render (style, layout, paint). The app's work is set against JSON.parse alone.
+ *
+ * Parse plus key conversion is timed in the same page as in convert.bench.ts under Node: the
+ * app's own conversion module (src/lib/utils/keys.ts, which imports nothing) is put into the
+ * page, first run over every reply the page received (so that it has seen the same shapes
+ * as the app's copy), then JSON.parse alone and JSON.parse with the conversion the response
+ * hook makes alternate on the whole-market body.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
+import ts from 'typescript'
 import { findChromium } from '../e2e/chromium'
 import { startServer } from '../server'
-import type { GoodsState } from '../server/exchange'
+import { writeReadmeSection } from './readme'
+import { QUOTE_PATH, WHOLE_MARKET, seedGoods } from './wholeMarket'
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5))
 const GOODS = Math.max(1, Number(process.env.GOODS ?? 5000))
 const DIST = resolve(process.env.DIST ?? 'dist')
 const WRITE = process.env.WRITE === '1'
 const CPU_RATES = [1, 4]
-const QUOTE_PATH = '/ezo/ctl-as/1.0.0/ext/consignmall/get_basic_quote_page'
 const TICK_WAIT_MS = 15_000
 const QUIET_MS = 300
+/** how long a refresh may take to change the cards */
+const QUIET_WAIT_MS = 5000
 const PARSES = 20
+/** after the last card change, the trace goes on this long for the collection the refresh causes */
+const TRACE_TAIL_MS = 1000
+/** replies under this size are replayed through the page's copy of the conversion */
+const REPLAY_MAX_CHARS = 200_000
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'].join(',')
+
+interface Breakdown {
+  /** the app's work: main-thread tasks from the end of the response on */
+  busyMs: number
+  /** main-thread tasks from the request to the end of the response: reading the body as it arrives */
+  readingMs: number
+  /** the app's work but collection and rendering */
+  scriptMs: number
+  gcMs: number
+  renderMs: number
+}
 
 interface Figures {
   cpuRate: number
@@ -45,40 +77,22 @@ interface Figures {
   networkMs: number[]
   /** request start to the frame after the last card change */
   refreshMs: number[]
+  breakdowns: Breakdown[]
   /** median of the parses, and the first (cold) one, as the app's single parse is */
   parseMs: number
   firstParseMs: number
+  /** in the page: JSON.parse alone and with the conversion, alternating (medians) */
+  convert: { parseMs: number; bothMs: number }
 }
 
 const median = (values: number[]): number => {
+  if (!values.length) return NaN
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 const ms = (value: number): string => `${value.toFixed(1)} ms`
-
-/** Goods of the bench, in the default market, with five levels a side. */
-function seedGoods(goods: Map<string, GoodsState>, count: number): void {
-  const template = [...goods.values()][0]
-  for (let i = 0; i < count; i++) {
-    const code = `BM${String(i).padStart(5, '0')}`
-    const mclose = 1000 + (i % 900) * 10
-    const levels = (sign: 1 | -1) =>
-      Array.from({ length: 5 }, (_, k) => ({ price: mclose + sign * (k + 1) * 10, amount: 1 + ((i + k) % 40) }))
-    goods.set(code, {
-      info: { ...template.info, id: 100000 + i, goodsCode: code, goodsName: `基准商品${i}`, marketId: '1001', mclosePrice: mclose, priceStep: 10, minLimitAmount: 1, attachFileIds: '' },
-      lastPrice: mclose,
-      openPrice: mclose,
-      highPrice: mclose,
-      lowPrice: mclose,
-      businessAmount: 100 + i,
-      businessBalance: (100 + i) * mclose,
-      mid: mclose,
-      mmBids: levels(-1),
-      mmOffers: levels(1),
-    })
-  }
-}
+const times = (value: number): string => `${value.toFixed(2)}×`
 
 /** Observers installed before the app runs: the browser's clock, card changes, resource entries. */
 function instrument(): void {
@@ -91,30 +105,138 @@ function instrument(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
-async function measureRefresh(page: Page, tick: () => void): Promise<{ networkMs: number; refreshMs: number } | null> {
+// ------------------------------------------------------------------ the trace of one refresh
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { url?: string; requestId?: string } }
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = []
+  const collect = (data: { value: object[] }): void => void events.push(...(data.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+    return events
+  }
+}
+
+const GC_EVENT = /^(MinorGC|MajorGC|V8\.GC|BlinkGC\.|CppGC\.)/
+const RENDER_EVENT = /^(WebFrameWidgetImpl::UpdateLifecycle|UpdateLayoutTree|Layout|PrePaint|Paint|Layerize)$/
+const TASK_EVENT = /^(ThreadControllerImpl::RunTask|RunTask)$/
+
+type Span = [number, number]
+
+/** The spans merged where they overlap, clipped to the window. */
+function union(spans: Span[], from: number, to: number): Span[] {
+  const clipped = spans
+    .map(([s, e]): Span => [Math.max(s, from), Math.min(e, to)])
+    .filter(([s, e]) => e > s)
+    .sort((a, b) => a[0] - b[0])
+  const out: Span[] = []
+  for (const span of clipped) {
+    const last = out[out.length - 1]
+    if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1])
+    else out.push([...span])
+  }
+  return out
+}
+
+const total = (spans: Span[]): number => spans.reduce((sum, [s, e]) => sum + e - s, 0)
+
+/** The part of `spans` that none of `taken` covers. */
+function minus(spans: Span[], taken: Span[]): Span[] {
+  const out: Span[] = []
+  for (const [s, e] of spans) {
+    let at = s
+    for (const [ts, te] of taken) {
+      if (te <= at || ts >= e) continue
+      if (ts > at) out.push([at, ts])
+      at = Math.max(at, te)
+    }
+    if (at < e) out.push([at, e])
+  }
+  return out
+}
+
+/**
+ * The main-thread time of the refresh whose request went to the quote path last in the
+ * trace. Until its response has ended the tasks are the browser's reading of the body;
+ * from then until `afterReplyMs` plus the tail they are the app's work, of which garbage
+ * collection, rendering, and the rest: script.
+ */
+function breakdownOf(events: TraceEvent[], afterReplyMs: number): Breakdown | null {
+  const sends = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(QUOTE_PATH))
+  const send = sends[sends.length - 1]
+  if (!send) return null
+  const requestId = send.args?.data?.requestId
+  const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === requestId)
+  if (!finish) return null
+  const to = finish.ts + (afterReplyMs + TRACE_TAIL_MS) * 1000
+  const onMain = events.filter((e) => e.pid === send.pid && e.tid === send.tid && e.ph === 'X' && e.dur)
+  const spans = (pattern: RegExp, from: number, until: number): Span[] =>
+    union(
+      onMain.filter((e) => pattern.test(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
+      from,
+      until,
+    )
+  const reading = spans(TASK_EVENT, send.ts, finish.ts)
+  const after = spans(TASK_EVENT, finish.ts, to)
+  const gc = spans(GC_EVENT, finish.ts, to)
+  const render = minus(spans(RENDER_EVENT, finish.ts, to), gc)
+  const msOf = (list: Span[]): number => total(list) / 1000
+  return {
+    busyMs: msOf(after),
+    readingMs: msOf(reading),
+    scriptMs: msOf(minus(minus(after, gc), render)),
+    gcMs: msOf(gc),
+    renderMs: msOf(render),
+  }
+}
+
+// ------------------------------------------------------------------ one refresh
+
+async function measureRefresh(
+  page: Page,
+  cdp: CDPSession,
+  tick: () => void,
+): Promise<{ networkMs: number; refreshMs: number; breakdown: Breakdown | null } | null> {
   await page.evaluate(() => {
     const b = (window as unknown as { __bench: { mutations: number[]; armed: boolean } }).__bench
     b.mutations = []
     b.armed = false
   })
+  const stopTrace = await startTrace(cdp)
   tick()
   const response = await page.waitForResponse(
-    (res) => res.url().includes(QUOTE_PATH) && (res.request().postData() ?? '').includes('1000000'),
+    (res) => res.url().includes(QUOTE_PATH) && (res.request().postData() ?? '').includes(String(WHOLE_MARKET)),
     { timeout: TICK_WAIT_MS },
   )
   // armed from the reply on: the changes that follow are the refresh's
   await page.evaluate(() => ((window as unknown as { __bench: { armed: boolean } }).__bench.armed = true))
   await response.finished()
-  await page.waitForFunction(
-    (quiet) => {
+  // waited out past the traced tail without asking the page meanwhile: each question is a task of its own
+  let quiet = false
+  for (let waited = 0; !quiet && waited < QUIET_WAIT_MS; waited += TRACE_TAIL_MS + QUIET_MS) {
+    await page.waitForTimeout(TRACE_TAIL_MS + QUIET_MS)
+    quiet = await page.evaluate((quietMs) => {
       const b = (window as unknown as { __bench: { mutations: number[] } }).__bench
       const last = b.mutations[b.mutations.length - 1]
-      return last !== undefined && performance.now() - last > quiet
-    },
-    QUIET_MS,
-    { timeout: 5000, polling: 50 },
-  ).catch(() => null)
-  return page.evaluate((path) => {
+      return last !== undefined && performance.now() - last > quietMs
+    }, QUIET_MS)
+  }
+  const events = await stopTrace()
+  const timing = await page.evaluate((path) => {
     const b = (window as unknown as { __bench: { mutations: number[] } }).__bench
     const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)) as PerformanceResourceTiming[]
     const entry = entries[entries.length - 1]
@@ -122,36 +244,77 @@ async function measureRefresh(page: Page, tick: () => void): Promise<{ networkMs
     if (!entry || last === undefined) return null
     return { networkMs: entry.responseEnd - entry.startTime, refreshMs: last - entry.startTime }
   }, QUOTE_PATH)
+  if (!timing) return null
+  return { ...timing, breakdown: breakdownOf(events, timing.refreshMs - timing.networkMs) }
 }
 
-async function parseTime(page: Page): Promise<{ parseMs: number; firstParseMs: number; bodyKb: number; rows: number }> {
+// ------------------------------------------------------------------ JSON.parse, and parse with the conversion
+
+/** The app's key conversion as a module script for the page (the module imports nothing). */
+function conversionScript(): string {
+  const source = readFileSync(resolve('src/lib/utils/keys.ts'), 'utf8')
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+  })
+  return `${outputText}\nwindow.__benchConvert = convert\n`
+}
+
+async function parseTime(
+  page: Page,
+  replies: string[],
+): Promise<{ parseMs: number; firstParseMs: number; bodyKb: number; rows: number; convert: Figures['convert'] }> {
+  await page.addScriptTag({ type: 'module', content: conversionScript() })
+  await page.waitForFunction(() => typeof (window as unknown as { __benchConvert?: unknown }).__benchConvert === 'function')
+  // (no named functions inside: the runner would wrap them in a helper the page lacks)
   return page.evaluate(
-    async ({ path, parses }) => {
-      const res = await fetch(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ page_no: 1, page_size: 1000000 }),
-      })
+    async ({ path, parses, body, replies }) => {
+      const res = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
       const text = await res.text()
-      const times: number[] = []
+      const firsts: number[] = []
       let rows = 0
       for (let i = 0; i < parses; i++) {
         const t0 = performance.now()
         const parsed = JSON.parse(text) as { items: unknown[] }
-        times.push(performance.now() - t0)
+        firsts.push(performance.now() - t0)
         rows = parsed.items.length
       }
-      const firstParseMs = times[0]
-      times.sort((a, b) => a - b)
-      return { parseMs: times[Math.floor(times.length / 2)], firstParseMs, bodyKb: text.length / 1024, rows }
+
+      // the page's copy of the conversion meets what the app's copy met, called as the response hook calls it
+      const convert = (window as unknown as { __benchConvert: (s: object, t: object, toSnake: boolean, toText: boolean) => void }).__benchConvert
+      for (const reply of [...replies, text, text]) {
+        const value: unknown = JSON.parse(reply)
+        if (value !== null && typeof value === 'object') convert(value, {}, false, false)
+      }
+      const parseAlone: number[] = []
+      const both: number[] = []
+      for (let i = 0; i < parses; i++) {
+        let t0 = performance.now()
+        JSON.parse(text)
+        parseAlone.push(performance.now() - t0)
+        t0 = performance.now()
+        convert(JSON.parse(text) as object, {}, false, false)
+        both.push(performance.now() - t0)
+      }
+      const firstParseMs = firsts[0] ?? NaN
+      for (const list of [firsts, parseAlone, both]) list.sort((a, b) => a - b)
+      const mid = Math.floor(parses / 2)
+      return {
+        parseMs: firsts[mid] ?? NaN,
+        firstParseMs,
+        bodyKb: text.length / 1024,
+        rows,
+        convert: { parseMs: parseAlone[mid] ?? NaN, bothMs: both[mid] ?? NaN },
+      }
     },
-    { path: QUOTE_PATH, parses: PARSES },
+    { path: QUOTE_PATH, parses: PARSES, body: JSON.stringify({ page_no: 1, page_size: WHOLE_MARKET }), replies },
   )
 }
 
+// ------------------------------------------------------------------ the runs
+
 async function main(): Promise<void> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error(`${DIST} has no built app: run npx vite build first`)
-  const server = await startServer({ staticDir: DIST, quoteTickMs: 0 })
+  const server = await startServer({ staticDir: DIST, quoteTickMs: 0, publishMs: 0 })
   seedGoods(server.state.exchange.goods, GOODS)
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
   const results: Figures[] = []
@@ -159,6 +322,16 @@ async function main(): Promise<void> {
     for (const cpuRate of CPU_RATES) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       const page = await context.newPage()
+      const replies: string[] = []
+      page.on('response', (res) => {
+        if (!res.url().includes('/ezo/') || !(res.headers()['content-type'] ?? '').includes('json')) return
+        // the whole market's body is not asked for here: handing it over holds up the page
+        if ((res.request().postData() ?? '').includes(String(WHOLE_MARKET))) return
+        res.text().then(
+          (text) => void (text.length < REPLAY_MAX_CHARS && replies.push(text)),
+          () => undefined,
+        )
+      })
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
       await page.addInitScript(instrument)
@@ -167,15 +340,19 @@ async function main(): Promise<void> {
 
       const networkMs: number[] = []
       const refreshMs: number[] = []
+      const breakdowns: Breakdown[] = []
       for (let run = 0; run < RUNS; run++) {
-        const figures = await measureRefresh(page, () => server.tick())
+        const figures = await measureRefresh(page, cdp, () => server.tick())
         if (!figures) continue
         networkMs.push(figures.networkMs)
         refreshMs.push(figures.refreshMs)
-        process.stdout.write(`cpu ×${cpuRate} refresh ${run + 1}: ${ms(figures.refreshMs)} (network ${ms(figures.networkMs)})\n`)
+        if (figures.breakdown) breakdowns.push(figures.breakdown)
+        const b = figures.breakdown
+        const work = b ? `; app's work ${ms(b.busyMs)} (script ${ms(b.scriptMs)}, GC ${ms(b.gcMs)}, render ${ms(b.renderMs)}), reading the body ${ms(b.readingMs)}` : ''
+        process.stdout.write(`cpu ×${cpuRate} refresh ${run + 1}: ${ms(figures.refreshMs)} (network ${ms(figures.networkMs)})${work}\n`)
       }
-      const { parseMs, firstParseMs, bodyKb, rows } = await parseTime(page)
-      results.push({ cpuRate, bodyKb, rows, networkMs, refreshMs, parseMs, firstParseMs })
+      const parsed = await parseTime(page, replies)
+      results.push({ cpuRate, networkMs, refreshMs, breakdowns, ...parsed })
       await context.close()
     }
   } finally {
@@ -183,34 +360,42 @@ async function main(): Promise<void> {
     await server.close()
   }
 
+  const of = (r: Figures, pick: (b: Breakdown) => number): number => median(r.breakdowns.map(pick))
+  const appWork = (b: Breakdown): number => b.busyMs
   const lines = [
     `Quote refresh, ${results[0]?.rows ?? 0} rows, reply ${(results[0]?.bodyKb ?? 0).toFixed(0)} KB, median of ${RUNS} (${new Date().toISOString().slice(0, 10)}):`,
     '',
     '| CPU | one refresh | of it: request and reply | of it: after the reply | JSON.parse alone (first / median) |',
     '|---|---|---|---|---|',
     ...results.map((r) => {
-      const after = median(r.refreshMs.map((total, i) => total - r.networkMs[i]))
+      const after = median(r.refreshMs.map((all, i) => all - r.networkMs[i]))
       return `| ×${r.cpuRate} | ${ms(median(r.refreshMs))} | ${ms(median(r.networkMs))} | ${ms(after)} | ${ms(r.firstParseMs)} / ${ms(r.parseMs)} |`
     }),
     '',
     '"After the reply" is the app\'s share: reading and parsing the body, the key conversion, the',
     'in-place update and the re-render; the request part is mostly the simulated exchange',
     'building 5,000 books on loopback.',
+    '',
+    'Main-thread time of one refresh (trace, medians): the app\'s work from the end of the response to 1 s',
+    'after the cards changed (the script: parse, hooks, conversion, update; the collection it causes;',
+    'the re-render), against the median JSON.parse of the body; beside it the browser reading the body',
+    'as it arrives (decoding it into text), which comes before the app can parse:',
+    '',
+    "| CPU | app's work | of it: script | GC | render | ÷ JSON.parse (budget 2×) | reading the body |",
+    '|---|---|---|---|---|---|---|',
+    ...results.map(
+      (r) =>
+        `| ×${r.cpuRate} | ${ms(of(r, appWork))} | ${ms(of(r, (b) => b.scriptMs))} | ${ms(of(r, (b) => b.gcMs))} | ${ms(of(r, (b) => b.renderMs))} | **${times(of(r, appWork) / r.parseMs)}** | ${ms(of(r, (b) => b.readingMs))} |`,
+    ),
+    '',
+    'Parse plus key conversion in the page, the conversion as the response hook makes it (medians of 20, alternating):',
+    '',
+    '| CPU | JSON.parse alone | JSON.parse + conversion | ratio (budget 1.5×) |',
+    '|---|---|---|---|',
+    ...results.map((r) => `| ×${r.cpuRate} | ${ms(r.convert.parseMs)} | ${ms(r.convert.bothMs)} | **${times(r.convert.bothMs / r.convert.parseMs)}** |`),
   ]
   process.stdout.write(`\n${lines.join('\n')}\n`)
-  if (WRITE) writeFigures(lines)
-}
-
-/** Puts the figures between the quote-refresh marks of bench/README.md. */
-function writeFigures(lines: string[]): void {
-  const file = resolve('bench/README.md')
-  const begin = '<!-- quote-refresh:begin -->'
-  const end = '<!-- quote-refresh:end -->'
-  const text = existsSync(file) ? readFileSync(file, 'utf8') : ''
-  const block = `${begin}\n${lines.join('\n')}\n${end}`
-  const at = text.indexOf(begin)
-  const next = at >= 0 ? text.slice(0, at) + block + text.slice(text.indexOf(end) + end.length) : `${text}${text ? '\n' : ''}${block}\n`
-  writeFileSync(file, next)
+  if (WRITE) writeReadmeSection('quote-refresh', lines)
 }
 
 main().catch((err: unknown) => {
