@@ -218,4 +218,8 @@ test('the edit mode by its route: the stored listing on both steps, saved under 
   await expect(wizard.locator('.listing-success').getByText('130人民币/锭')).toBeVisible()
   const stored = sim.state.db.listings.find((l) => String(l.id) === '7401')
   expect(stored).toMatchObject({ listingPrice: 13000, listingStatus: '1', packing: '1,3', image: '900501,900502' })
+  // a deposit listing's summary offers listing management beside "完成"
+  await expect(wizard.getByRole('button', { name: '完成' })).toBeVisible()
+  await wizard.getByRole('button', { name: '挂牌管理' }).click()
+  await onPage(page, 'pages/listing/listingManage-quvo/index')
 })
