@@ -204,7 +204,9 @@ test('the edit mode by its route: the stored listing on both steps, saved under 
   await wizard.getByRole('button', { name: '下一步' }).click()
 
   await expect(wizard.getByPlaceholder('请输入交易单价')).toHaveValue('128.00')
-  await expect(wizard.getByPlaceholder('请选择挂牌开始时间')).toHaveValue(day(0).join('-'))
+  // the exchange dates the stored period by its own (Shanghai) day, which may differ from the phone's
+  const start = String(sim.state.db.listings.find((l) => String(l.id) === '7401')?.listingStartDate)
+  await expect(wizard.getByPlaceholder('请选择挂牌开始时间')).toHaveValue(`${start.slice(0, 4)}-${start.slice(4, 6)}-${start.slice(6)}`)
   await expect(field(page, '包装').getByRole('checkbox', { name: '木盒' })).toHaveAttribute('aria-checked', 'true')
   await expect(field(page, '包装').getByRole('checkbox', { name: '纸盒' })).toHaveAttribute('aria-checked', 'false')
   await expect(field(page, '包装').getByRole('checkbox', { name: '礼袋' })).toHaveAttribute('aria-checked', 'true')
