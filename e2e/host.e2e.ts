@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { shownPage } from './helpers'
+import { inlineScriptHash } from '../scripts/page-preload'
 
 const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'
@@ -147,6 +148,22 @@ test.describe('a deep link', () => {
     await expect(shownPage(page).locator('.host-bar__side--left .host-bar__button')).toHaveText('安徽')
     expect(requests.filter((path) => /get_market_info_list_ext/.test(path))).toHaveLength(1)
   })
+})
+
+test('runs under a strict content security policy that allows the page\'s one inline script by its hash', async ({ page }) => {
+  const refused: string[] = []
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+  })
+  await page.route(/\/(index\.html)?$/, async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': `script-src 'self' ${inlineScriptHash()}; object-src 'none'; base-uri 'self'` } })
+  })
+  await page.goto('/#/pages/user/login/index')
+  await expect(page.locator('[data-page="pages/user/login/index"]').getByRole('button', { name: '图形验证码' })).toBeVisible()
+  // the login page's own chunk was preloaded by the inline script
+  expect(await page.locator('head link[rel="modulepreload"][href*="/login-"]').count()).toBe(1)
+  expect(refused).toEqual([])
 })
 
 test.describe('on a wide window', () => {
