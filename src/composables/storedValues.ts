@@ -44,6 +44,14 @@ export async function readMarketChoices(): Promise<MarketChoice[]> {
   return storedList<MarketChoice>(await ls.getMarketArr())
 }
 
+/**
+ * The market choices stored on the device by an earlier start, read past the store,
+ * whose empty list stands until the home page commits a market list.
+ */
+export async function readStoredMarketChoices(): Promise<MarketChoice[]> {
+  return storedList<MarketChoice>(await ls.readStoredData({ key: 'marketArr' }))
+}
+
 /** Market ids are compared by value: the text "2" and the number 2 are the same market. */
 export function isSameMarket(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false

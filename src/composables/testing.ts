@@ -33,6 +33,7 @@ const writeJson = (key: string) => (value: unknown, callback?: () => void) => {
 
 export const memoryLs = {
   getData: vi.fn(({ key }: { key: string }) => read(key)()),
+  readStoredData: vi.fn(({ key }: { key: string }) => read(key)()),
   setData: vi.fn(({ key, value }: { key: string; value: unknown }, callback?: () => void) => {
     memoryStore.set(key, value)
     if (callback) void Promise.resolve().then(callback)

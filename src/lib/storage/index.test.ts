@@ -91,9 +91,12 @@ describe('reads', () => {
     expect(first.data).toMatchObject({ userId: '1', status: '3' })
   })
 
-  it('gives the market choices of this run, not an earlier run', async () => {
+  it('gives the market choices of this run, not an earlier run; the device read gives the earlier run', async () => {
     device.data.set('marketArr', JSON.stringify([{ value: 1, label: 'old' }]))
     await expect(ls.getMarketArr()).resolves.toEqual({ ok: true, data: [] })
+    await expect(ls.readStoredData({ key: 'marketArr' })).resolves.toEqual({ ok: true, data: [{ value: 1, label: 'old' }] })
+    expect(useAppStore().marketArr).toEqual([])
+    await expect(ls.readStoredData({ key: 'goodsOptional' })).resolves.toEqual({ ok: false, data: '' })
   })
 
   it('parses JSON text of records and lists only', async () => {

@@ -150,6 +150,14 @@ function copyDataToStore(): Promise<void> {
   return Promise.all(Object.values(keys).map((key) => getData({ key }))).then(() => undefined)
 }
 
+/**
+ * Reads the key from device storage only, not the store's copy: the store's empty lists
+ * count as set, so `getData` (and the launch copy) give them and never read the device.
+ */
+function readStoredData<T = unknown>(item: { key: string }): Promise<StorageResult<T>> {
+  return readDevice(item.key).then((value) => (isSet(value) ? { ok: true, data: parseJsonRecord(value) as T } : missing<T>()))
+}
+
 const read =
   <T = unknown>(key: string) =>
   (): Promise<StorageResult<T>> =>
@@ -164,6 +172,7 @@ const writeJson =
 const storageLayer = {
   keys,
   getData,
+  readStoredData,
   setData,
   writeData,
   removeData,

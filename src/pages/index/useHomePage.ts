@@ -10,7 +10,7 @@ import { MCD, OAT, QOR, UGE } from '@/lib/constants/shortcuts'
 import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
-import { readMarketChoices, readMarketId, isSameMarket } from '@/composables/storedValues'
+import { readMarketId, readStoredMarketChoices, isSameMarket } from '@/composables/storedValues'
 import { rejectionText } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
 import {
@@ -126,7 +126,7 @@ export function useHomePage() {
    */
   async function showStoredZones(): Promise<void> {
     if (hasZones) return
-    const [storedId, stored] = await Promise.all([readMarketId(), readMarketChoices()])
+    const [storedId, stored] = await Promise.all([readMarketId(), readStoredMarketChoices()])
     if (hasZones || !storedId || !stored.length) return
     hasZones = true
     textValues.value = stored.map((choice) => ({ ...choice, class: String(choice.class ?? '') }))
