@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { extractInlineFonts, rpxToCalc } from './scripts/rpx-postcss'
 import { splitIconFont } from './scripts/icon-font-split'
 import { pagePreload } from './scripts/page-preload'
-import { AppComponentsResolver } from './src/components/resolver'
+import { AppComponentsResolver, KitComponentsResolver } from './src/components/resolver'
 
 const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url))
 
@@ -18,6 +18,55 @@ const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.m
  * any other icon brings in the full font when a screen first draws it.
  */
 const FIRST_SCREEN_ICONS = ['arrow-down', 'chat-o', 'search', 'volume-o', 'arrow', 'apps-o', 'cross', 'success', 'fail']
+
+/** The registry's entry page. */
+const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/home-quvo.vue', import.meta.url))
+
+/**
+ * The modules that the entry page shares with many other pages (the page lifecycle, the
+ * rejection texts, the kit's popup and swipe, ...) go into one chunk with what they import
+ * (the framework, the host layer), which start-up loads anyway, instead of a near-empty
+ * chunk each that costs the first load a request each. "Pages" are the modules loaded on
+ * demand. Modules that the entry page shares with only a few pages keep their own chunks,
+ * so that those pages load no more than before.
+ */
+const SHARED_BY_PAGES = 5
+
+function entryPageShared(): { plugin: Plugin; test: (id: string) => boolean } {
+  const shared = new Set<string>()
+  const plugin: Plugin = {
+    name: 'entry-page-shared',
+    apply: 'build',
+    buildEnd() {
+      shared.clear()
+      const info = (id: string) => this.getModuleInfo(id)
+      const ids = [...this.getModuleIds()]
+      const closure = (from: string[], stop: Set<string>): Set<string> => {
+        const seen = new Set<string>()
+        const queue = from.filter((id) => !stop.has(id))
+        while (queue.length) {
+          const id = queue.pop() as string
+          if (seen.has(id)) continue
+          seen.add(id)
+          for (const dep of info(id)?.importedIds ?? []) if (!stop.has(dep) && !seen.has(dep)) queue.push(dep)
+        }
+        return seen
+      }
+      const startUp = closure(ids.filter((id) => info(id)?.isEntry), new Set())
+      const pages = new Set(ids.flatMap((id) => [...(info(id)?.dynamicallyImportedIds ?? [])]))
+      const entryPage = closure([ENTRY_PAGE], startUp)
+      const count = new Map<string, number>()
+      for (const page of pages) {
+        if (page === ENTRY_PAGE) continue
+        for (const id of closure([page], startUp)) if (entryPage.has(id)) count.set(id, (count.get(id) ?? 0) + 1)
+      }
+      for (const [id, n] of count) if (n >= SHARED_BY_PAGES && id !== ENTRY_PAGE) shared.add(id)
+    },
+  }
+  return { plugin, test: (id) => shared.has(id) }
+}
+
+const shared = entryPageShared()
 
 export default defineConfig({
   base: './',
@@ -34,11 +83,12 @@ export default defineConfig({
     },
     // the first page's files beside the start-up chunk: the entry page's, or a deep link's
     pagePreload({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), entryPage: 'pages/index/home-quvo' }),
+    shared.plugin,
     Components({
       dts: false,
       // our own components are imported explicitly; only the kit comes through the resolver
       dirs: [],
-      resolvers: [AppComponentsResolver(), VantResolver()],
+      resolvers: [AppComponentsResolver(), KitComponentsResolver(VantResolver())],
     }),
   ],
   resolve: {
@@ -75,6 +125,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the phones' browsers know modulepreload; where one does not, the files load when imported
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: 'shared', test: shared.test }] },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

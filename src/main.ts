@@ -1,7 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import './styles/theme.css'
 import './components/common/tapTarget.css'
 import './styles/figures.css'

@@ -14,3 +14,21 @@ export function AppComponentsResolver(): ComponentResolver {
     },
   }
 }
+
+/**
+ * The kit's components, each imported from its own module ("vant/es/popup/index.mjs")
+ * instead of the kit's index, which re-exports every component: the bundler then sees
+ * which pages use which component and can place each where it is shared.
+ */
+export function KitComponentsResolver(kit: ComponentResolver): ComponentResolver {
+  if (typeof kit === 'function') return kit
+  return {
+    type: kit.type,
+    resolve: async (name: string) => {
+      const found = await kit.resolve(name)
+      if (!found || typeof found === 'string' || found.from !== 'vant/es') return found
+      const style = typeof found.sideEffects === 'string' ? /^vant\/es\/([\w-]+)\/style\/index$/.exec(found.sideEffects) : null
+      return style ? { ...found, from: `vant/es/${style[1]}/index.mjs` } : found
+    },
+  }
+}

@@ -5,7 +5,10 @@ import type { ModalImpl } from './types'
 
 afterEach(() => resetFeedback())
 
+/** Lets the layer draw, the dialogs' own module included (it loads when the first dialog opens). */
 async function flush(): Promise<void> {
+  await nextTick()
+  await vi.dynamicImportSettled()
   await nextTick()
   await nextTick()
 }

@@ -1,9 +1,7 @@
 import { createApp, type App } from 'vue'
-import { closeToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import type { ModalImpl, ModalOptions, ModalResult, ToastOptions } from './types'
 import FeedbackLayer from './components/FeedbackLayer.vue'
-import { feedbackState, type AlertRequest, type ModalRequest } from './feedbackState'
+import { feedbackState, loadFeedbackDialogs, type AlertRequest, type ModalRequest } from './feedbackState'
 
 export { feedbackState, pressModal, type AlertRequest, type ModalRequest } from './feedbackState'
 
@@ -11,6 +9,23 @@ let nextId = 1
 let layer: { app: App; el: HTMLElement } | null = null
 let nativeToastTimer: ReturnType<typeof setTimeout> | undefined
 const dialogListeners = new Set<() => void>()
+
+type KitToast = typeof import('./kitToast')
+/** The kit's toast, loaded with the first toast; no screen shows one on its way up. */
+let kitToast: Promise<KitToast> | undefined
+const loadKitToast = (): Promise<KitToast> => (kitToast ??= import('./kitToast'))
+/** Runs on the kit's toast once it is in, in call order. */
+function withKitToast(use: (kit: KitToast) => void): void {
+  loadKitToast().then(use, () => undefined)
+}
+
+/**
+ * Once the first page has had its time, the toast and the dialogs (drawn by the layer,
+ * loaded when the first one opens) are fetched ahead: they then open at once, and still
+ * open when the network has gone by then.
+ */
+export const FEEDBACK_AHEAD_MS = 3000
+let ahead: ReturnType<typeof setTimeout> | undefined
 
 /** The layer is its own small app on the body, mounted at first use, so feedback works before any page. */
 export function ensureFeedbackLayer(): void {
@@ -21,6 +36,10 @@ export function ensureFeedbackLayer(): void {
   const app = createApp(FeedbackLayer)
   app.mount(el)
   layer = { app, el }
+  ahead = setTimeout(() => {
+    void loadKitToast().catch(() => undefined)
+    void loadFeedbackDialogs().catch(() => undefined)
+  }, FEEDBACK_AHEAD_MS)
 }
 
 function dialogsChanged(): void {
@@ -63,12 +82,13 @@ export function toast(options: ToastOptions): void {
   ensureFeedbackLayer()
   const position = options.position === 'center' || !options.position ? 'middle' : options.position
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-  showToast({ message: text, position, type, duration: options.duration ?? 1500 })
+  const duration = options.duration ?? 1500
+  withKitToast((kit) => kit.showToast({ message: text, position, type, duration }))
 }
 
 /** Hides the toast; the loading indicator is drawn apart and stays. */
 export function hideToast(): void {
-  closeToast()
+  if (kitToast) withKitToast((kit) => kit.closeToast())
 }
 
 export function showLoading(text = '', mask = false): void {
@@ -191,7 +211,8 @@ export function resetFeedback(): void {
   feedbackState.nativeToast.visible = false
   clearTimeout(nativeToastTimer)
   modalImpl = hostModal
-  closeToast(true)
+  clearTimeout(ahead)
+  if (kitToast) withKitToast((kit) => kit.closeToast(true))
   if (layer) {
     layer.app.unmount()
     layer.el.remove()

@@ -30,6 +30,9 @@ export const feedbackState = reactive({
   nativeToast: { id: 0, text: '', visible: false },
 })
 
+/** The dialogs' component (the kit's dialog with its buttons): the layer loads it when the first dialog opens. */
+export const loadFeedbackDialogs = () => import('./components/FeedbackDialogs.vue')
+
 /** Answers the dialog on screen with a button press. */
 export function pressModal(id: number, button: 'confirm' | 'cancel'): void {
   const request = feedbackState.modals.find((m) => m.id === id)

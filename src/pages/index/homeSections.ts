@@ -2,6 +2,7 @@
  * The home page's body sections: the hot goods' figures, the reminders, the hot news
  * rows and the adverts (the menu entries are the app menu's, src/lib/menu/appMenu.ts).
  */
+import { defineAsyncComponent } from 'vue'
 import type { PageUrl } from '@/app/pagePaths'
 import type { Advert, MallGoodsQuote, NewsTitle } from '@/api/types'
 import { publicImageUrl } from '@/api/file'
@@ -90,6 +91,9 @@ export type RelativeTime = (value: unknown) => string
  * The relative times come with the date library, which the home page does not need
  * before its lists arrive: it loads beside the first list's request.
  */
+/** A section's error block (with its retry): the home page shows one only when a load fails. */
+export const SectionStateBlock = defineAsyncComponent(() => import('@/components/list-state/StateBlock.vue'))
+
 export const loadRelativeTime = (): Promise<RelativeTime> =>
   import('@/composables/content/relativeTime').then((m) => m.relativeTime)
 

@@ -12,7 +12,7 @@ import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { readMarketId, readStoredMarketChoices, isSameMarket } from '@/composables/storedValues'
 import { rejectionText } from '@/composables/rejection'
-import { readSessionUser } from '@/composables/session'
+import { readSessionUser } from '@/composables/session/user'
 import {
   HOME_FRAME_KEY,
   HOME_ZONE_CLASS,

@@ -1,0 +1,4 @@
+/** The kit's toast with its styles: loaded with the first toast (see ./feedback.ts). */
+import 'vant/es/toast/style/index'
+
+export { closeToast, showToast } from 'vant'
