@@ -1,6 +1,12 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/chromium'
 
+// The simulated exchange keeps the exchange's own day (Asia/Shanghai). The phone, and the tests'
+// own date arithmetic, keep the same zone, or from 16:00 UTC the phone's "today" would be the
+// exchange's yesterday.
+const EXCHANGE_TIME_ZONE = 'Asia/Shanghai'
+process.env.TZ = EXCHANGE_TIME_ZONE
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -16,6 +22,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    timezoneId: EXCHANGE_TIME_ZONE,
     // pages slide in and out unless reduced motion is asked for; the slide's own test asks for it
     contextOptions: { reducedMotion: 'reduce' },
     trace: 'retain-on-failure',
