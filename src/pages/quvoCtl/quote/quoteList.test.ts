@@ -87,6 +87,27 @@ describe('applyRefresh', () => {
     expect(second).toMatchObject({ lastPrice: 250, quoteAmount: 50, quoteChange: 25, isalePrice1: 260, isaleAmount1: 3, ibuyPrice1: 240, ibuyAmount1: 4 })
     expect(second.businessAmount).toBeUndefined()
   })
+
+  const nameOnly = (goodsName: string, lastPrice = 0): QuoteRow => ({ ...row('', { goodsName, lastPrice }), goodsCode: '' }) as QuoteRow
+  it.each([
+    ['a goods without a code by its name', [nameOnly('甲')], [nameOnly('甲', 7)], [7]],
+    [
+      'a coded goods never matches by name, nor a codeless one by code',
+      [nameOnly('A1'), row('B1')],
+      [row('A1', { goodsName: 'x', lastPrice: 5 }), row('Z9', { goodsName: 'A1', lastPrice: 5 }), nameOnly('B1', 6)],
+      [0, 0],
+    ],
+    ['a numeric code and its text are the same goods', [row('1001')], [{ ...row(''), goodsCode: 1001, lastPrice: 8 } as unknown as QuoteRow], [8]],
+    ['a goods shown twice: the first row only', [row('A1'), row('A1')], [row('A1', { lastPrice: 9 })], [9, 0]],
+    ['a code of blanks is still a code', [row(' ')], [nameOnly(' ', 4), row(' ', { lastPrice: 3 })], [3]],
+  ])('%s', (_, shown, reply, prices) => {
+    applyRefresh(shown, reply)
+    expect(shown.map((r) => r.lastPrice)).toEqual(prices)
+  })
+
+  it('with nothing shown changes nothing', () => {
+    expect(applyRefresh([], [row('A1', { lastPrice: 1 })])).toBe(0)
+  })
 })
 
 describe('card figures', () => {

@@ -115,14 +115,20 @@ export function handleSort(
  * shown rows changed.
  */
 export function applyRefresh(shown: QuoteRow[], reply: readonly QuoteRow[]): number {
-  const firstByIdentity = new Map<string, QuoteRow>()
+  if (!shown.length) return 0
+  // the goods as `rowIdentity` tells them, by code and (without a code) by name, so that
+  // the whole market's rows are looked up without a text built for each
+  const byCode = new Map<string, QuoteRow>()
+  const byName = new Map<string, QuoteRow>()
   for (const row of shown) {
-    const key = rowIdentity(row)
-    if (!firstByIdentity.has(key)) firstByIdentity.set(key, row)
+    const code = textOf(row.goodsCode)
+    const [rows, key] = code ? [byCode, code] : [byName, textOf(row.goodsName)]
+    if (!rows.has(key)) rows.set(key, row)
   }
   let changed = 0
   for (const fresh of reply) {
-    const row = firstByIdentity.get(rowIdentity(fresh))
+    const code = typeof fresh.goodsCode === 'string' ? fresh.goodsCode : textOf(fresh.goodsCode)
+    const row = code ? byCode.get(code) : byName.get(textOf(fresh.goodsName))
     if (!row) continue
     for (const field of REFRESHED_FIELDS) {
       if (row[field] !== fresh[field]) (row as Record<string, unknown>)[field] = fresh[field]
