@@ -29,9 +29,9 @@
  *
  * Parse plus key conversion is timed in the same page as in convert.bench.ts under Node: the
  * app's own conversion module (src/lib/utils/keys.ts, which imports nothing) is put into the
- * page, first run over every reply the page received (so that it has seen the same shapes
- * as the app's copy), then JSON.parse alone and JSON.parse with the conversion the response
- * hook makes alternate on the whole-market body.
+ * page, first run over every reply the page received and the whole market as often as the
+ * tab asked for it (so that it has met what the app's copy met), then JSON.parse alone and
+ * JSON.parse with the conversion the response hook makes alternate on the whole-market body.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -262,12 +262,13 @@ function conversionScript(): string {
 async function parseTime(
   page: Page,
   replies: string[],
+  refreshes: number,
 ): Promise<{ parseMs: number; firstParseMs: number; bodyKb: number; rows: number; convert: Figures['convert'] }> {
   await page.addScriptTag({ type: 'module', content: conversionScript() })
   await page.waitForFunction(() => typeof (window as unknown as { __benchConvert?: unknown }).__benchConvert === 'function')
   // (no named functions inside: the runner would wrap them in a helper the page lacks)
   return page.evaluate(
-    async ({ path, parses, body, replies }) => {
+    async ({ path, parses, body, replies, refreshes }) => {
       const res = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
       const text = await res.text()
       const firsts: number[] = []
@@ -281,7 +282,7 @@ async function parseTime(
 
       // the page's copy of the conversion meets what the app's copy met, called as the response hook calls it
       const convert = (window as unknown as { __benchConvert: (s: object, t: object, toSnake: boolean, toText: boolean) => void }).__benchConvert
-      for (const reply of [...replies, text, text]) {
+      for (const reply of [...replies, ...Array.from({ length: refreshes }, () => text)]) {
         const value: unknown = JSON.parse(reply)
         if (value !== null && typeof value === 'object') convert(value, {}, false, false)
       }
@@ -306,7 +307,7 @@ async function parseTime(
         convert: { parseMs: parseAlone[mid] ?? NaN, bothMs: both[mid] ?? NaN },
       }
     },
-    { path: QUOTE_PATH, parses: PARSES, body: JSON.stringify({ page_no: 1, page_size: WHOLE_MARKET }), replies },
+    { path: QUOTE_PATH, parses: PARSES, body: JSON.stringify({ page_no: 1, page_size: WHOLE_MARKET }), replies, refreshes },
   )
 }
 
@@ -351,7 +352,7 @@ async function main(): Promise<void> {
         const work = b ? `; app's work ${ms(b.busyMs)} (script ${ms(b.scriptMs)}, GC ${ms(b.gcMs)}, render ${ms(b.renderMs)}), reading the body ${ms(b.readingMs)}` : ''
         process.stdout.write(`cpu ×${cpuRate} refresh ${run + 1}: ${ms(figures.refreshMs)} (network ${ms(figures.networkMs)})${work}\n`)
       }
-      const parsed = await parseTime(page, replies)
+      const parsed = await parseTime(page, replies, refreshMs.length)
       results.push({ cpuRate, networkMs, refreshMs, breakdowns, ...parsed })
       await context.close()
     }

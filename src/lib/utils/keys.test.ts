@@ -199,17 +199,21 @@ describe('convert gives what the rules give', () => {
     ['a "__proto__" key', () => JSON.parse('{"__proto__": {"polluted_key": 1}, "items": [{"__proto__": null}]}') as Record<string, unknown>],
   ]
 
+  // each case four times over: a long list that comes back (as the whole market every 10 s)
+  // is converted another way from its third time on, from within that list
   it.each(cases)('%s', (_, make) => {
     for (const toSnake of [false, true]) {
-      const source = make()
-      const before = JSON.stringify(source)
-      const target: Record<string, unknown> = {}
-      convert(source, target, toSnake, false)
-      const expected = plainValue(source, toSnake)
-      expect(target).toStrictEqual(expected)
-      // the same keys in the same order at every level
-      expect(JSON.stringify(target)).toBe(JSON.stringify(expected))
-      expect(JSON.stringify(source)).toBe(before)
+      for (let time = 0; time < 4; time++) {
+        const source = make()
+        const before = JSON.stringify(source)
+        const target: Record<string, unknown> = {}
+        convert(source, target, toSnake, false)
+        const expected = plainValue(source, toSnake)
+        expect(target).toStrictEqual(expected)
+        // the same keys in the same order at every level
+        expect(JSON.stringify(target)).toBe(JSON.stringify(expected))
+        expect(JSON.stringify(source)).toBe(before)
+      }
     }
   })
 

@@ -52,24 +52,36 @@ interface Shape {
   keys: string[]
   names: string[]
   template: AnyRecord
-  /** records converted in a row with this shape at its depth */
-  runs: number
+  /** the conversion that `records` counts for */
+  conversion: number
+  /** records of this shape converted at its depth in that conversion */
+  records: number
+  /** conversions that held a long list of this shape */
+  longLists: number
 }
 
 const MAX_DEPTH = 32
 const humpShapes: (Shape | undefined)[] = []
 const underlineShapes: (Shape | undefined)[] = []
+/** shapes met lately, so that one coming back keeps its template and its counts */
+const recentShapes: Shape[] = []
+const RECENT_SHAPES = 16
+/** numbers the calls of `convert` */
+let conversion = 0
 
 /*
  * A store `target[name] = value` whose name changes from one call to the next makes the
  * engine look the name up each time; that lookup is most of the cost of a whole-market
  * reply. `fillOwned` gives every position of a record a store of its own, which the
  * engine turns into a plain write at a fixed place once it has seen the same name there
- * a few times, but only while each of its stores sees one name: so one shape owns it, the
- * first one met in a run of `OWNER_RUN` records (the whole-market quote rows in practice),
- * and every other shape takes the ordinary loop.
+ * a few times, but only while each of its stores sees one name: so one shape owns it for
+ * good and every other shape takes the ordinary loop. The owner is the first shape that
+ * comes back in long lists, `LONG_LIST` records or more in each of `OWNER_LISTS`
+ * conversions: the whole-market quote rows of the 10 s refresh, rather than a long list
+ * that a page loads once.
  */
-const OWNER_RUN = 256
+const LONG_LIST = 256
+const OWNER_LISTS = 3
 let owner: Shape | undefined
 /** values of the record being converted, by depth, for `fillOwned` */
 const pending: unknown[][] = []
@@ -88,11 +100,23 @@ function makeShape(keys: string[], rename: (key: string) => string): Shape {
     names[i] = name
     text += (i ? ',' : '') + JSON.stringify(name) + ':""'
   }
-  if (owner !== undefined && sameKeys(owner.names, names) && sameKeys(owner.keys, keys)) return owner
+  for (const shape of recentShapes) if (sameKeys(shape.keys, keys) && sameKeys(shape.names, names)) return shape
   // parsed rather than assigned: the parser lays the record out compactly, which makes
   // its copies fast, and keeps a key named "__proto__" an own key
   const template = JSON.parse(text + '}') as AnyRecord
-  return { keys, names, template, runs: 0 }
+  const shape: Shape = { keys, names, template, conversion: 0, records: 0, longLists: 0 }
+  if (recentShapes.length >= RECENT_SHAPES) recentShapes.shift()
+  recentShapes.push(shape)
+  return shape
+}
+
+/** Counts a record converted with the shape; see `owner`. */
+function countRecord(shape: Shape): void {
+  if (shape.conversion !== conversion) {
+    shape.conversion = conversion
+    shape.records = 0
+  }
+  if (++shape.records === LONG_LIST && ++shape.longLists === OWNER_LISTS && owner === undefined) owner = shape
 }
 
 /** Writes `values[i]` under `names[i]` for every i below `count`; see `owner`. Keep one store per line. */
@@ -215,7 +239,7 @@ function convertRecord(source: AnyRecord, rename: (key: string) => string, depth
         i++
       }
       if (i === n) {
-        if (++shape.runs === OWNER_RUN && owner === undefined) owner = shape
+        countRecord(shape)
         return target
       }
     }
@@ -223,6 +247,7 @@ function convertRecord(source: AnyRecord, rename: (key: string) => string, depth
   const keys = Object.keys(source)
   const fresh = makeShape(keys, rename)
   shapes[slot] = fresh
+  if (fresh !== owner) countRecord(fresh)
   const names = fresh.names
   const target: AnyRecord = { ...fresh.template }
   for (let i = 0; i < keys.length; i++) target[names[i] as string] = convertField(source[keys[i] as string], rename, next)
@@ -246,6 +271,7 @@ function convertToText(source: AnyRecord, target: AnyRecord, rename: (key: strin
 export function convert(source: object, target: object, toSnake = true, toText = true): void {
   if (source === null || typeof source !== 'object') return
   const rename = toSnake ? toUnderlineKey : toHumpKey
+  conversion += 1
   // written to a fresh record first, so that converting a record into itself renames cleanly
   const converted = toText
     ? convertToText(source as AnyRecord, {}, rename)
