@@ -116,10 +116,11 @@ describe('rows drawn', () => {
     expect((row(wrapper, '等级').get('input').element as HTMLInputElement).value).toBe('一')
     expect(row(wrapper, '挂牌量').text()).toContain('件')
     expect(row(wrapper, '交易单价').text()).toContain('元/件')
-    // pickers carry an arrow, read-only ones none
-    expect(row(wrapper, '入库日期').find('.van-icon-arrow').exists()).toBe(true)
-    expect(row(wrapper, '出厂日期').find('.van-icon-arrow').exists()).toBe(false)
-    expect(row(wrapper, '固定等级').find('.van-icon-arrow').exists()).toBe(false)
+    // every row that can be changed ends in an arrow, after its unit; read-only ones carry none
+    const arrowed = ['产地', '说明', '挂牌量', '交易单价', '入库日期', '等级', '交收方式', '颜色', '商品图片']
+    const plain = ['制作人', '品种', '出厂日期', '固定等级', '品种图片']
+    expect([...arrowed, ...plain].filter((title) => row(wrapper, title).find('.van-icon-arrow').exists())).toEqual(arrowed)
+    expect(row(wrapper, '交易单价').get('.van-field__body').text()).toContain('元/件')
     const radios = row(wrapper, '交收方式').findAll('[role="radio"]')
     expect(radios.map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([
       ['自提', 'true'],
