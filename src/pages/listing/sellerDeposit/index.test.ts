@@ -116,10 +116,10 @@ describe('the new-listing wizard by route', () => {
     expect(buttons(wrapper)).toEqual(['挂牌管理', '完成'])
   })
 
-  it('a refused edit load says why and leaves step 1 empty', async () => {
+  it('a refused edit load says why and leaves step 1 empty, its listing type too', async () => {
     api.getListingDetail.mockResolvedValue(refused('挂牌不存在'))
     const { wrapper } = await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1' })
     expect(feedbackDouble.showFailToast).toHaveBeenCalledWith('挂牌不存在')
-    expect([valueOf(wrapper, '交易市场'), valueOf(wrapper, '品种名称')]).toEqual(['', ''])
+    expect([valueOf(wrapper, '交易市场'), valueOf(wrapper, '品种名称'), valueOf(wrapper, '挂牌类型')]).toEqual(['', '', ''])
   })
 })

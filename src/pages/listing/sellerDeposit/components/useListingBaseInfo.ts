@@ -52,7 +52,8 @@ export const emptyBaseInfo = (): BaseInfoForm => ({
 })
 
 /** The first step of the new-listing wizard: market, trade account, balances, variety and its trade right. */
-export function useListingBaseInfo(input: { listingDirection: () => string; tradeListingType: () => string }) {
+/** `isEdit`: in edit mode the listing type comes only from the loaded listing, so a refused load leaves it empty. */
+export function useListingBaseInfo(input: { listingDirection: () => string; tradeListingType: () => string; isEdit?: () => boolean }) {
   const form = reactive<BaseInfoForm>(emptyBaseInfo())
   const markets = ref<MarketChoice[]>([])
   const tree = ref<VarietyNode[]>([])
@@ -116,7 +117,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
 
   async function start(): Promise<void> {
     userId = await readSessionUserId()
-    setType()
+    if (!input.isEdit?.()) setType()
     let choices = await readMarketChoices()
     if (!choices.length) {
       try {
