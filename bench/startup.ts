@@ -13,8 +13,9 @@
  *
  * Settings (environment): RUNS (cold loads, default 3), DIST (the built app, default dist),
  * RAW=1 (serve the files uncompressed, as the simulated exchange alone does), WRITE=1 (also
- * write the figures into bench/README.md, between its startup markers); to see what
- * each part of the profile costs: DOWN_KBPS, UP_KBPS, LATENCY_MS, CPU_SLOWDOWN.
+ * write the figures into bench/README.md, between its startup markers, or for deep links its
+ * startup-deep markers); to see what each part of the profile costs: DOWN_KBPS, UP_KBPS,
+ * LATENCY_MS, CPU_SLOWDOWN.
  *
  * The profile: 400 Kbps down and up, 400 ms round trips (CDP network throttling), the CPU
  * four times slower (CDP CPU throttling), a 390×844 phone viewport, an empty cache, nobody
