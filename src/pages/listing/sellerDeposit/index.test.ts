@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPage } from '@/host/testing'
 import { feedbackDouble, refused, reply } from '@/composables/testing'
@@ -84,6 +84,10 @@ beforeEach(() => {
 })
 
 describe('the new-listing wizard by route', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('without parameters: titled "新增挂牌", a receipt type on step 1, and nothing loaded', async () => {
     const { page, wrapper } = await open({})
     expect(page.controller.getTitle()).toBe('新增挂牌')
@@ -93,6 +97,9 @@ describe('the new-listing wizard by route', () => {
   })
 
   it('edit mode loads the listing, shows its dates and price in yuan, offers no "提交", and saves it by its id', async () => {
+    // the stored period lies ahead of this day: a start before today would not save
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0))
     api.getListingDetail.mockResolvedValue(reply({ tradeListing: stored }))
     api.putDepositListing.mockResolvedValue(reply({}))
     const { page, wrapper } = await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1', navTitle: '修改挂牌' })
