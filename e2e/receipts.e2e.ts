@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { startServer, type SimServer } from '../server'
+import { isoDate } from '../server/lib/clock'
+import { STORE_DAY } from '../server/fixtures/receipts'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 import { expect, test } from './fixtures'
 import { dialog, onPage, passwordLogin, shownPage } from './helpers'
@@ -127,7 +129,8 @@ test('Register a batch', async ({ page }) => {
   await field(page, '作者').locator('input').fill('张大千')
   await field(page, '入库日期').click()
   await page.locator('.van-picker__confirm:visible').click()
-  await expect(field(page, '入库日期').locator('input')).toHaveValue('2027-01-01')
+  // the picker opens on the variety's default day
+  await expect(field(page, '入库日期').locator('input')).toHaveValue(isoDate(STORE_DAY))
   await field(page, '包装').getByText('防潮袋').click()
   const chooser = page.waitForEvent('filechooser')
   await field(page, '作品照片').locator('.van-uploader__upload').click()
