@@ -21,6 +21,8 @@ const FIRST_SCREEN_ICONS = ['arrow-down', 'chat-o', 'search', 'volume-o', 'arrow
 
 /** The registry's entry page. */
 const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/home-quvo.vue', import.meta.url))
+/** Its body sections, which it loads beside its first requests. */
+const ENTRY_PAGE_SECTIONS = fileURLToPath(new URL('./src/pages/index/components/HomeSections.vue', import.meta.url))
 
 /**
  * The modules that the entry page shares with many other pages (the page lifecycle, the
@@ -32,13 +34,15 @@ const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/home-quvo.vue', impo
  */
 const SHARED_BY_PAGES = 5
 
-function entryPageShared(): { plugin: Plugin; test: (id: string) => boolean } {
+function entryPageShared(): { plugin: Plugin; test: (id: string) => boolean; isSection: (id: string) => boolean } {
   const shared = new Set<string>()
+  const sections = new Set<string>()
   const plugin: Plugin = {
     name: 'entry-page-shared',
     apply: 'build',
     buildEnd() {
       shared.clear()
+      sections.clear()
       const info = (id: string) => this.getModuleInfo(id)
       const ids = [...this.getModuleIds()]
       const closure = (from: string[], stop: Set<string>): Set<string> => {
@@ -54,16 +58,20 @@ function entryPageShared(): { plugin: Plugin; test: (id: string) => boolean } {
       }
       const startUp = closure(ids.filter((id) => info(id)?.isEntry), new Set())
       const pages = new Set(ids.flatMap((id) => [...(info(id)?.dynamicallyImportedIds ?? [])]))
-      const entryPage = closure([ENTRY_PAGE], startUp)
+      const own = [ENTRY_PAGE, ENTRY_PAGE_SECTIONS]
+      const entryPage = closure(own, startUp)
       const count = new Map<string, number>()
       for (const page of pages) {
-        if (page === ENTRY_PAGE) continue
+        if (own.includes(page)) continue
         for (const id of closure([page], startUp)) if (entryPage.has(id)) count.set(id, (count.get(id) ?? 0) + 1)
       }
-      for (const [id, n] of count) if (n >= SHARED_BY_PAGES && id !== ENTRY_PAGE) shared.add(id)
+      for (const [id, n] of count) if (n >= SHARED_BY_PAGES && !own.includes(id)) shared.add(id)
+      // the body sections' own code in one file (a few of its modules are shared with a page or two)
+      const frame = closure([ENTRY_PAGE], startUp)
+      for (const id of closure([ENTRY_PAGE_SECTIONS], startUp)) if (!shared.has(id) && !frame.has(id)) sections.add(id)
     },
   }
-  return { plugin, test: (id) => shared.has(id) }
+  return { plugin, test: (id) => shared.has(id), isSection: (id) => sections.has(id) }
 }
 
 const shared = entryPageShared()
@@ -129,7 +137,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: 'shared', test: shared.test }] },
+        codeSplitting: {
+          groups: [
+            { name: 'shared', test: shared.test },
+            { name: 'HomeSections', test: shared.isSection, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { createTestPage } from '@/host/testing'
 import { eventBus } from '@/app/eventBus'
 import { useAppStore } from '@/store/modules/app'
@@ -9,6 +9,7 @@ import { deferred, memoryStore, refused, reply, resetMemoryLs } from '@/composab
 import { HOME_SECTIONS } from './sections'
 import { useHomeSection } from './homeFrame'
 import Home from './home-quvo.vue'
+import { useHomePage } from './useHomePage'
 
 const api = vi.hoisted(() => ({ getMarketList: vi.fn(), getBasicDataDict: vi.fn(), getWebMsgCnt: vi.fn() }))
 const ui = vi.hoisted(() => ({ showFailToast: vi.fn(), navigate: vi.fn() }))
@@ -63,6 +64,10 @@ async function open() {
   wrapper = mount(Home, { global: { provide: page.provide } })
   page.open()
   await flushPromises()
+  // the body sections come in their own chunk, asked for once the market requests are out
+  await vi.advanceTimersByTimeAsync(0)
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const buttons = () => page.controller.getButtons()
@@ -112,6 +117,30 @@ describe('home page frame', () => {
     expect(store.userInfo).not.toHaveBeenCalled()
     expect(api.getWebMsgCnt).not.toHaveBeenCalled()
     expect(api.getBasicDataDict).not.toHaveBeenCalled()
+  })
+
+  it('starts the section loads, in their order, only once the sections have joined the frame', async () => {
+    // the sections come in a chunk of their own, which may arrive after the market is settled
+    const joined = ref(false)
+    let home!: ReturnType<typeof useHomePage>
+    const Frame = defineComponent({
+      setup() {
+        home = useHomePage()
+        return () => h('div', joined.value ? [h(section('hotGoods', 3)), h(section('notices', 1))] : [])
+      },
+    })
+    page = createTestPage({ route: 'pages/index/home-quvo', style: { titleBar: 'transparent', buttons: [{ text: '澜川' }, { text: '' }] } })
+    wrapper = mount(Frame, { global: { provide: page.provide } })
+    page.open()
+    await flushPromises()
+    expect(buttons()[0].text).toBe('兰川')
+    expect(sectionLog).toEqual([])
+    joined.value = true
+    await flushPromises()
+    expect(sectionLog).toEqual([])
+    home.sectionsMounted()
+    await flushPromises()
+    expect(sectionLog).toEqual(['notices', 'hotGoods'])
   })
 
   it('takes the default market when none is stored', async () => {

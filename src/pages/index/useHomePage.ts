@@ -54,6 +54,11 @@ export function useHomePage() {
   const navMenus = ref<FunctionEntry[]>([])
   const quickNav = ref<FunctionEntry[]>([])
   const sectionLoads: { order: number; load: () => unknown }[] = []
+  /**
+   * The body sections' code is asked for once the market requests have gone out: asked
+   * before them, its files would take the connections that their replies wait for.
+   */
+  const sectionsWanted = ref(false)
 
   const frame: HomeFrame = {
     prefix,
@@ -76,14 +81,20 @@ export function useHomePage() {
   })
   page.setButton(MESSAGE_BUTTON, { badgeText: '' })
 
+  let sectionsMounted!: () => void
+  /** The body sections come in their own chunk: their loads wait until they have joined. */
+  const sectionsJoined = new Promise<void>((joined) => (sectionsMounted = joined))
+
   function startSections(): void {
-    for (const { load } of [...sectionLoads]) {
-      try {
-        void load()
-      } catch (err) {
-        logger.error('home section load failed', err)
+    void sectionsJoined.then(() => {
+      for (const { load } of [...sectionLoads]) {
+        try {
+          void load()
+        } catch (err) {
+          logger.error('home section load failed', err)
+        }
       }
-    }
+    })
   }
 
   function markCurrent(currentId: string): void {
@@ -142,6 +153,8 @@ export function useHomePage() {
     // with no current market stored, the default one is asked for beside the list, not after it;
     // its reply applies only once the list has arrived and still no market is stored
     const defaultAsked = storedId ? null : askDefaultMarket()
+    // the market requests are on their way (the default lookup too): the sections' code may come now
+    setTimeout(() => (sectionsWanted.value = true))
     const answer = await listed
     if (!('reply' in answer)) {
       showFailToast(rejectionText(answer.err))
@@ -225,5 +238,5 @@ export function useHomePage() {
 
   onUnload(() => eventBus.$off(SEARCH_EVENT, queryFunction))
 
-  return { textValues, msgCount, selectShow, prefix, navMenus, quickNav, changeText, queryFunction, loadMarkets }
+  return { textValues, msgCount, selectShow, prefix, navMenus, quickNav, changeText, queryFunction, loadMarkets, sectionsWanted, sectionsMounted }
 }

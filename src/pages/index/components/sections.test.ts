@@ -74,9 +74,12 @@ async function open() {
   page = createTestPage({ route: 'pages/index/home-quvo', style: { titleBar: 'transparent', buttons: [{ text: '澜川' }, { text: '' }] } })
   wrapper = mount(Home, { global: { provide: page.provide } })
   page.open()
-  await flushPromises()
-  // the lists' relative times come with the date library, loaded beside the first lists
-  await vi.dynamicImportSettled()
+  // the sections come in their own chunk, and the lists' relative times with the date
+  // library, loaded beside the first lists
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+  }
   await flushPromises()
 }
 
