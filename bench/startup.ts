@@ -72,7 +72,8 @@ const QUIET_MS = 1000
 const SETTLE_LIMIT_MS = 20_000
 const READY_LIMIT_MS = 60_000
 
-const BUDGET_KB = 130
+/** the entry page's critical path: every file but the replies until ready */
+const BUDGET_KB = 100
 const BUDGET_READY_MS = 3500
 const BUDGET_WARM_MS = 1000
 const BUDGET_DEEP_READY_MS = 4000
@@ -555,7 +556,7 @@ function writeReadme(first: RunResult, runs: RunResult[], gzipReady: number, war
     '|---|---|---|---|',
     `| ${med((r) => r.domContentLoadedMs)} | ${med((r) => r.shownMs)} | **${med((r) => r.readyMs)}** (budget ${BUDGET_READY_MS} ms) | ${med((r) => r.sectionMs)} |`,
     '',
-    `Warm start (the files in the browser's cache, the market stored; median of ${warmRuns.length}): ready at **${Math.round(median(warmRuns.map((r) => r.readyMs)))} ms** (budget ${BUDGET_WARM_MS} ms), ${warmRuns[0].untilReady.length} responses until ready, ${(warmRuns[0].untilReady.reduce((s, x) => s + x.wire, 0) / 1024).toFixed(1)} KB of them on the wire (the rest from the cache).`,
+    `Warm start (the files in the browser's cache, the markets stored; median of ${warmRuns.length}): ready at **${Math.round(median(warmRuns.map((r) => r.readyMs)))} ms** (budget ${BUDGET_WARM_MS} ms), ${warmRuns[0].untilReady.length} responses until ready, ${(warmRuns[0].untilReady.reduce((s, x) => s + x.wire, 0) / 1024).toFixed(1)} KB of them on the wire (the rest from the cache).`,
     MARK_END,
   ].join('\n')
   const text = readFileSync(README, 'utf8')
