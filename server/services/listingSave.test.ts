@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { SimServer } from '../index'
 import { MARKET_PASSWORD } from '../fixtures/users'
-import { listerListings } from '../fixtures/records'
+import { LISTER_QUALITY_DAY, listerListings } from '../fixtures/records'
 import { tradeDate } from '../lib/clock'
 import { loginAs, post, startTestServer, type Reply } from '../testing'
 
@@ -237,7 +237,7 @@ describe('changing a stored listing', () => {
 
   it('gives the saved deposit listing for the edit mode: its values by key, a CHECKBOX value "1,3" and map', async () => {
     const l = await detail('7401')
-    expect(l).toMatchObject({ listing_status: '1', listing_price: 12800, packing: '1,3', group_no: 'G4101', quality_date: '20271231', quality_date_name: '2027-12-31' })
+    expect(l).toMatchObject({ listing_status: '1', listing_price: 12800, packing: '1,3', group_no: 'G4101', quality_date: LISTER_QUALITY_DAY[0], quality_date_name: LISTER_QUALITY_DAY[1] })
     expect(l.map).toMatchObject({ max_weight: 20, min_weight: 5, image: '900501,900502' })
     expect(l.variety_attrs.find((a: Reply) => a.variety_type_code === 'baseUnit').variety_type_value).toBe('5')
   })
