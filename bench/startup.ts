@@ -72,7 +72,7 @@ const QUIET_MS = 1000
 const SETTLE_LIMIT_MS = 20_000
 const READY_LIMIT_MS = 60_000
 
-/** the entry page's critical path: every file but the replies until ready */
+/** the entry page's critical path: every file but the replies until ready (deep links have none) */
 const BUDGET_KB = 100
 const BUDGET_READY_MS = 3500
 const BUDGET_WARM_MS = 1000
@@ -491,7 +491,7 @@ function report(target: Target, runs: RunResult[], warmRuns: RunResult[]): strin
         `  ${i + 1}: DOMContentLoaded ${ms(r.domContentLoadedMs)}  first paint ${ms(r.firstContentfulPaintMs)}  ${drawn} ${ms(r.shownMs)}  ready ${ms(r.readyMs)}${target.hash ? `  entry page drawn ${ms(r.entryMs)}` : `  first section ${ms(r.sectionMs)}`}`,
     ),
     '',
-    `first load until ready, all but JSON: ${(gzipReady / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${gzipReady <= BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'}`,
+    `first load until ready, all but JSON: ${(gzipReady / 1024).toFixed(1)} KB gzip${target.hash ? '' : ` (budget ${BUDGET_KB} KB) ${gzipReady <= BUDGET_KB * 1024 ? 'within budget' : 'OVER BUDGET'}`}`,
     `time to ready (median of ${RUNS}): ${Math.round(readyMs)} ms (budget ${target.budgetMs} ms) ${readyMs <= target.budgetMs ? 'within budget' : 'OVER BUDGET'}`,
     '',
     'warm starts (files cached, market stored):',
