@@ -307,6 +307,9 @@ describe('home page frame', () => {
     await open()
     expect(api.getWebMsgCnt).not.toHaveBeenCalled()
     expect(api.getMarketList).not.toHaveBeenCalled()
+    // the sections are drawn, with no loads
+    expect(wrapper.text()).toContain('hotGoods')
+    expect(sectionLog).toEqual([])
   })
 
   it('toasts a market list that failed to arrive', async () => {

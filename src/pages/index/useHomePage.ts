@@ -59,6 +59,7 @@ export function useHomePage() {
    * before them, its files would take the connections that their replies wait for.
    */
   const sectionsWanted = ref(false)
+  const wantSections = (): void => void setTimeout(() => (sectionsWanted.value = true))
 
   const frame: HomeFrame = {
     prefix,
@@ -154,7 +155,7 @@ export function useHomePage() {
     // its reply applies only once the list has arrived and still no market is stored
     const defaultAsked = storedId ? null : askDefaultMarket()
     // the market requests are on their way (the default lookup too): the sections' code may come now
-    setTimeout(() => (sectionsWanted.value = true))
+    wantSections()
     const answer = await listed
     if (!('reply' in answer)) {
       showFailToast(rejectionText(answer.err))
@@ -190,6 +191,8 @@ export function useHomePage() {
         await store.userInfo({ refresh: true })
       } catch (err) {
         logger.debug('user record not refreshed', err)
+        // no market requests on this show; the sections still draw what they hold (the reminders)
+        wantSections()
         return
       }
       void loadMsgCount()
