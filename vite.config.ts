@@ -14,10 +14,12 @@ const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.m
 /**
  * The kit's icons that the first screen draws: the home page's title bar (select mark,
  * message icon, search), its sections (notice, reminder and "more" arrows, the menu's
- * fallback tile), the zone picker's close icon and the toasts. They come in a small font;
- * any other icon brings in the full font when a screen first draws it.
+ * fallback tile), the zone picker's close icon and the toasts; and those of the pages a
+ * link opens first: the title bar's back arrow, the goods detail's watch mark, the quotes'
+ * rise and fall marks. They come in a small font; any other icon brings in the full font
+ * when a screen first draws it.
  */
-const FIRST_SCREEN_ICONS = ['arrow-down', 'chat-o', 'search', 'volume-o', 'arrow', 'apps-o', 'cross', 'success', 'fail']
+const FIRST_SCREEN_ICONS = ['arrow-down', 'chat-o', 'search', 'volume-o', 'arrow', 'apps-o', 'cross', 'success', 'fail', 'arrow-left', 'like-o', 'arrow-up']
 
 /** The registry's entry page. */
 const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/index/home-quvo.vue', import.meta.url))

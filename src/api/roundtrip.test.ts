@@ -54,7 +54,7 @@ async function logIn(): Promise<string> {
   if (!key.success) throw new Error('no public key')
   const reply = await loginByAccount({
     account: DEMO_ACCOUNT,
-    password: encrypt(DEMO_PASSWORD, key.publicKey),
+    password: await encrypt(DEMO_PASSWORD, key.publicKey),
     code: FIXED_CAPTCHA,
     token: captcha.token,
     expiry: 7200,

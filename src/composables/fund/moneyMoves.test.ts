@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RsaKeyPair } from '../../../server/lib/rsa'
 import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import { bankFieldsOf, fillFromNotice, missingPrompt, TRANSFER_ORDER } from './inOutForm'
 import { keypadOffset } from './useKeypadShift'
 import { usePayConfirm } from './usePayConfirm'
+import { loadCipher } from '@/lib/utils'
+
+// the key library loads on the first encryption; here it is in, as once the page has fetched it ahead
+beforeAll(() => loadCipher())
 
 const api = vi.hoisted(() => ({ checkPassword: vi.fn(), isSetPayPwd: vi.fn(), getPublicKey: vi.fn() }))
 const ui = vi.hoisted(() => ({ showAlert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showFailToast: vi.fn(), showToast: vi.fn(), showConfirm: vi.fn() }))

@@ -83,7 +83,7 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
     showLoading()
     try {
       const key = await keyForCheck()
-      const cipher = key ? encrypt(digits.value, key) : ''
+      const cipher = key ? await encrypt(digits.value, key) : ''
       if (!cipher) {
         clear()
         hideLoading()

@@ -47,7 +47,7 @@ async function accountCredentials(password = DEMO_PASSWORD) {
   const key = await getPublicKey()
   const captcha = await getCheckCode({ digit: '1' })
   if (!key.success) throw new Error('no public key')
-  return { type: 'account', account: DEMO_ACCOUNT, password: encrypt(password, key.publicKey), code: FIXED_CAPTCHA, token: captcha.token, expiry: 7200 }
+  return { type: 'account', account: DEMO_ACCOUNT, password: await encrypt(password, key.publicKey), code: FIXED_CAPTCHA, token: captcha.token, expiry: 7200 }
 }
 
 describe('storage-layer login', () => {

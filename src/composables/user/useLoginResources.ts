@@ -4,6 +4,7 @@ import { getPublicKey, getWebConfig } from '@/api/uc'
 import { ls } from '@/lib/storage'
 import { showFailToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
+import { prefetchCipher } from '@/lib/utils'
 import { rejectionText as errorInfoOf } from '@/composables/rejection'
 
 /** The text of a rejected request, "" when it has none. */
@@ -39,7 +40,11 @@ export function usePublicKey() {
   function loadPublicKey(): Promise<string> {
     return getPublicKey().then(
       (reply) => {
-        if (reply.success && reply.publicKey) publicKey.value = String(reply.publicKey)
+        if (reply.success && reply.publicKey) {
+          publicKey.value = String(reply.publicKey)
+          // the form will encrypt with it at submit
+          prefetchCipher()
+        }
         return publicKey.value
       },
       (err: unknown) => {
@@ -54,4 +59,22 @@ export function usePublicKey() {
 /** Stores the client address that later requests carry; a failure shows nothing. */
 export function loadClientIp(): void {
   ls.getIpAddress().catch((err: unknown) => logger.debug('client address failed', err))
+}
+
+/**
+ * A submit of these pages that runs one call at a time: a call while the last one is
+ * still pending starts nothing and resolves at once. Their submits encrypt before they
+ * set their own busy state, and the first encryption waits for its library.
+ */
+export function oneAtATime<A extends unknown[]>(handler: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  let pending = false
+  return async (...args: A) => {
+    if (pending) return
+    pending = true
+    try {
+      await handler(...args)
+    } finally {
+      pending = false
+    }
+  }
 }

@@ -20,46 +20,46 @@ describe('encrypt', () => {
   const decrypt = (cipher: string): string =>
     forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
 
-  it.each([['Abc123!'], ['123456'], ['密码abc'], ['pw😀'], ['中'.repeat(39)]])('round trip of %o', (text) => {
-    const cipher = encrypt(text, publicKeyBase64)
+  it.each([['Abc123!'], ['123456'], ['密码abc'], ['pw😀'], ['中'.repeat(39)]])('round trip of %o', async (text) => {
+    const cipher = await encrypt(text, publicKeyBase64)
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(forge.util.decode64(cipher)).toHaveLength(128)
     expect(decrypt(cipher)).toBe(text)
   })
 
-  it('pads the UTF-8 bytes of a character outside the basic plane, not two surrogate halves', () => {
-    const plain = privateKey.decrypt(forge.util.decode64(encrypt('😀', publicKeyBase64)), 'RSAES-PKCS1-V1_5')
+  it('pads the UTF-8 bytes of a character outside the basic plane, not two surrogate halves', async () => {
+    const plain = privateKey.decrypt(forge.util.decode64(await encrypt('😀', publicKeyBase64)), 'RSAES-PKCS1-V1_5')
     expect(forge.util.bytesToHex(plain)).toBe('f09f9880')
   })
 
-  it('takes 117 bytes on a 1024-bit key and refuses one more, counting bytes, not characters', () => {
-    expect(maxPlainBytes(publicKeyBase64)).toBe(117)
-    expect(encrypt('a'.repeat(117), publicKeyBase64)).not.toBe('')
-    expect(isTooLongForKey('a'.repeat(117), publicKeyBase64)).toBe(false)
+  it('takes 117 bytes on a 1024-bit key and refuses one more, counting bytes, not characters', async () => {
+    expect(await maxPlainBytes(publicKeyBase64)).toBe(117)
+    expect(await encrypt('a'.repeat(117), publicKeyBase64)).not.toBe('')
+    expect(await isTooLongForKey('a'.repeat(117), publicKeyBase64)).toBe(false)
     // 40 Chinese characters are 120 bytes
     for (const text of ['a'.repeat(118), '中'.repeat(40), '😀'.repeat(30)]) {
-      expect(isTooLongForKey(text, publicKeyBase64)).toBe(true)
-      expect(encrypt(text, publicKeyBase64)).toBe('')
+      expect(await isTooLongForKey(text, publicKeyBase64)).toBe(true)
+      expect(await encrypt(text, publicKeyBase64)).toBe('')
     }
-    expect(maxPlainBytes('not a key')).toBe(0)
-    expect(isTooLongForKey('a'.repeat(500), 'not a key')).toBe(false)
+    expect(await maxPlainBytes('not a key')).toBe(0)
+    expect(await isTooLongForKey('a'.repeat(500), 'not a key')).toBe(false)
   })
 
-  it('gives a different cipher each time (random padding)', () => {
-    expect(encrypt('123456', publicKeyBase64)).not.toBe(encrypt('123456', publicKeyBase64))
+  it('gives a different cipher each time (random padding)', async () => {
+    expect(await encrypt('123456', publicKeyBase64)).not.toBe(await encrypt('123456', publicKeyBase64))
   })
 
   it.each([
     ['', 'key'],
     ['text', ''],
     ['text', null as unknown as string],
-  ])('gives "" for missing input (%o, %o)', (text, key) => {
-    expect(encrypt(text, key)).toBe('')
+  ])('gives "" for missing input (%o, %o)', async (text, key) => {
+    expect(await encrypt(text, key)).toBe('')
   })
 
-  it('gives "" for a text too long for the key and for a bad key', () => {
-    expect(encrypt('x'.repeat(200), publicKeyBase64)).toBe('')
-    expect(encrypt('123456', 'not a key')).toBe('')
+  it('gives "" for a text too long for the key and for a bad key', async () => {
+    expect(await encrypt('x'.repeat(200), publicKeyBase64)).toBe('')
+    expect(await encrypt('123456', 'not a key')).toBe('')
   })
 })
 
@@ -102,15 +102,15 @@ describe.runIf(hasOpenssl())('encrypt, decrypted by OpenSSL', () => {
       ['Chinese', '交易密码安全'],
       ['emoji', 'pass😀word🎉'],
       ['the longest allowed', 'x'.repeat(limit - 3) + '中'],
-    ])('%s', (_name, text) => {
-      expect(maxPlainBytes(publicKeys[bits]!)).toBe(limit)
-      const plain = opensslDecrypt(bits, encrypt(text, publicKeys[bits]!))
+    ])('%s', async (_name, text) => {
+      expect(await maxPlainBytes(publicKeys[bits]!)).toBe(limit)
+      const plain = opensslDecrypt(bits, await encrypt(text, publicKeys[bits]!))
       expect(plain.equals(Buffer.from(text, 'utf8'))).toBe(true)
     })
 
-    it('refuses a text one byte over the limit', () => {
-      expect(encrypt('x'.repeat(limit - 2) + '中', publicKeys[bits]!)).toBe('')
-      expect(isTooLongForKey('x'.repeat(limit + 1), publicKeys[bits]!)).toBe(true)
+    it('refuses a text one byte over the limit', async () => {
+      expect(await encrypt('x'.repeat(limit - 2) + '中', publicKeys[bits]!)).toBe('')
+      expect(await isTooLongForKey('x'.repeat(limit + 1), publicKeys[bits]!)).toBe(true)
     })
   })
 })
@@ -131,7 +131,7 @@ describe('evlExp', () => {
     expect(evlExp('/a(b/')).toBeUndefined()
   })
 
-  it('never runs the text as code', () => {
+  it('never runs the text as code', async () => {
     const g = globalThis as { hacked?: boolean }
     const re = evlExp('/x/;globalThis.hacked=true;//')
     expect(g.hacked).toBeUndefined()

@@ -1,4 +1,3 @@
-import { JSEncrypt } from 'jsencrypt'
 import { logger } from '@/lib/logger'
 import { isNull } from './values'
 
@@ -12,8 +11,59 @@ interface PublicKeyNumbers {
   blockBytes: number
 }
 
-/** Modulus and exponent of a Base64 (SubjectPublicKeyInfo or PKCS#1) public key; null for a bad key. */
-function publicKeyNumbers(publicKey: string): PublicKeyNumbers | null {
+type KeyLibrary = typeof import('jsencrypt')
+
+let keyLibrary: Promise<KeyLibrary> | null = null
+
+/**
+ * The key-parsing library, loaded on the first encryption (a form's submit), not with
+ * the page that draws the form; a failed load is tried again on the next call.
+ */
+function loadKeyLibrary(): Promise<KeyLibrary> {
+  keyLibrary ??= import('jsencrypt').catch((err: unknown) => {
+    keyLibrary = null
+    throw err
+  })
+  return keyLibrary
+}
+
+/** Loads the key-parsing library now (a page that is about to encrypt; tests that time a submit); rejects when it cannot be loaded. */
+export async function loadCipher(): Promise<void> {
+  await loadKeyLibrary()
+}
+
+/** How long after a form's key has come the key-parsing library is fetched ahead (the page's own files and requests first). */
+export const CIPHER_AHEAD_MS = 2000
+let aheadTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * Fetches the key-parsing library ahead, once the browser is idle after CIPHER_AHEAD_MS,
+ * so that a submit does not wait for it; once per run.
+ */
+export function prefetchCipher(): void {
+  if (keyLibrary || aheadTimer !== undefined) return
+  const start = (): void => {
+    loadKeyLibrary().catch((err: unknown) => logger.debug('cipher prefetch failed', err))
+  }
+  aheadTimer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 })
+    else start()
+  }, CIPHER_AHEAD_MS)
+}
+
+/**
+ * Modulus and exponent of a Base64 (SubjectPublicKeyInfo or PKCS#1) public key; null for
+ * a bad key, and while the library cannot be loaded (the next call tries again).
+ */
+async function publicKeyNumbers(publicKey: string): Promise<PublicKeyNumbers | null> {
+  let library: KeyLibrary
+  try {
+    library = await loadKeyLibrary()
+  } catch (err) {
+    logger.warn('encrypt: the key library did not load', err)
+    return null
+  }
+  const { JSEncrypt } = library
   try {
     const encryptor = new JSEncrypt()
     encryptor.setPublicKey(publicKey)
@@ -29,14 +79,18 @@ function publicKeyNumbers(publicKey: string): PublicKeyNumbers | null {
 }
 
 /** Most UTF-8 bytes of a text that one block of the key can carry (117 for 1024 bits); 0 for a bad key. */
-export function maxPlainBytes(publicKey: string): number {
-  const numbers = isNull(publicKey) ? null : publicKeyNumbers(publicKey)
+export async function maxPlainBytes(publicKey: string): Promise<number> {
+  const numbers = isNull(publicKey) ? null : await publicKeyNumbers(publicKey)
   return numbers ? Math.max(0, numbers.blockBytes - PKCS1_OVERHEAD_BYTES) : 0
 }
 
 /** Whether the text's UTF-8 bytes are more than one block of this (usable) key can carry. */
-export function isTooLongForKey(text: string, publicKey: string): boolean {
-  const limit = maxPlainBytes(publicKey)
+export async function isTooLongForKey(text: string, publicKey: string): Promise<boolean> {
+  return isOverLimit(text, await maxPlainBytes(publicKey))
+}
+
+/** Whether the text's UTF-8 bytes are more than a usable key's limit (0: no usable key). */
+function isOverLimit(text: string, limit: number): boolean {
   return limit > 0 && new TextEncoder().encode(String(text)).length > limit
 }
 
@@ -44,8 +98,9 @@ export function isTooLongForKey(text: string, publicKey: string): boolean {
  * The login text that says why no cipher came of these texts: "passwordTooLong" when
  * one of them is more than the key can carry, else "passwordNull".
  */
-export function cipherRefusalKey(texts: readonly string[], publicKey: string): 'passwordTooLong' | 'passwordNull' {
-  return texts.some((text) => isTooLongForKey(text, publicKey)) ? 'passwordTooLong' : 'passwordNull'
+export async function cipherRefusalKey(texts: readonly string[], publicKey: string): Promise<'passwordTooLong' | 'passwordNull'> {
+  const limit = await maxPlainBytes(publicKey)
+  return texts.some((text) => isOverLimit(text, limit)) ? 'passwordTooLong' : 'passwordNull'
 }
 
 /** Non-zero random bytes for the padding string. */
@@ -92,15 +147,15 @@ function bigIntToBase64(value: bigint, byteLength: number): string {
  * encrypted (more bytes than the key takes, see `isTooLongForKey`; a bad key). The
  * kit's own padding counts UTF-16 units and pads characters outside the basic plane
  * as two three-byte halves, which the service cannot decode, so the block is built
- * here and only the key parsing is the library's. Neither the text nor the key is
- * ever logged.
+ * here and only the key parsing is the library's (loaded on the first call). Neither
+ * the text nor the key is ever logged.
  */
-export function encrypt(text: string, publicKey: string): string {
+export async function encrypt(text: string, publicKey: string): Promise<string> {
   if (isNull(text) || isNull(publicKey)) {
     logger.warn('encrypt: text or public key missing')
     return ''
   }
-  const numbers = publicKeyNumbers(publicKey)
+  const numbers = await publicKeyNumbers(publicKey)
   if (!numbers) {
     logger.warn('encrypt: the public key is not usable')
     return ''

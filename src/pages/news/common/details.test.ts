@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createTestPage } from '@/host/testing'
@@ -6,6 +6,10 @@ import { deferred, refused, reply } from '@/composables/testing'
 import NewsDetail from '../detail.vue'
 import NoticeDetail from '../../notice/detail.vue'
 import MessageDetail from '../../mc/detail.vue'
+import { loadSanitizer } from '@/components/safe-html/sanitizer'
+
+// the sanitiser loads with the first HTML to show; here it is in, so that a reply's HTML shows in the same tick
+beforeAll(() => loadSanitizer())
 
 const api = vi.hoisted(() => ({ getNewsList: vi.fn(), getMallNoticeList: vi.fn(), getNoticeList: vi.fn(), readWebMsg: vi.fn() }))
 

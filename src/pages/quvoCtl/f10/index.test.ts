@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPage } from '@/host/testing'
 import { refused, reply } from '@/composables/testing'
 import F10 from './index.vue'
+import { loadSanitizer } from '@/components/safe-html/sanitizer'
+
+// the sanitiser loads with the first HTML to show; here it is in, so that a reply's HTML shows in the same tick
+beforeAll(() => loadSanitizer())
 
 const api = vi.hoisted(() => ({ getF0Info: vi.fn() }))
 const log = vi.hoisted(() => ({ debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() }))

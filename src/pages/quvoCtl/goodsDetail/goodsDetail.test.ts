@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { MallGoodsQuote } from '@/api/types'
 import { createTestPage } from '@/host/testing'
 import { deferred, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
 import GoodsDetail from './goodsDetail.vue'
+import { loadSanitizer } from '@/components/safe-html/sanitizer'
+
+// the sanitiser loads with the first HTML to show; here it is in, so that a reply's HTML shows in the same tick
+beforeAll(() => loadSanitizer())
 
 const api = vi.hoisted(() => ({
   getGoodsList: vi.fn(),

@@ -53,7 +53,7 @@ beforeEach(async () => {
   const key = await getPublicKey()
   const captcha = await getCheckCode({ digit: '1' })
   if (!key.success) throw new Error('no public key')
-  const login = await loginByAccount({ account: DEMO_ACCOUNT, password: encrypt(DEMO_PASSWORD, key.publicKey), code: FIXED_CAPTCHA, token: captcha.token, expiry: 7200 })
+  const login = await loginByAccount({ account: DEMO_ACCOUNT, password: await encrypt(DEMO_PASSWORD, key.publicKey), code: FIXED_CAPTCHA, token: captcha.token, expiry: 7200 })
   if (!login.success) throw new Error('login refused')
   stored.accessToken = { token: login.sessionId }
 })

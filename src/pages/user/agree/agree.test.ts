@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createTestPage } from '@/host/testing'
@@ -7,6 +7,10 @@ import { feedbackDouble, hostDouble, resetDoubles } from '../login/testDoubles'
 import UserAgree from './userAgree.vue'
 import PrivacyPolicy from './privacyPolicy.vue'
 import ShowAgree from './showAgree.vue'
+import { loadSanitizer } from '@/components/safe-html/sanitizer'
+
+// the sanitiser loads with the first HTML to show; here it is in, so that a reply's HTML shows in the same tick
+beforeAll(() => loadSanitizer())
 
 vi.mock('@/app/feedback', async () => (await import('../login/testDoubles')).feedbackDouble)
 vi.mock('@/api/uc', () => ({ getWebConfig: vi.fn() }))

@@ -6,6 +6,10 @@ import { getCheckCode } from '@/api/file'
 import { getPublicKey, getWebConfig, pwdResetCheck, sendPhoneCode } from '@/api/uc'
 import { alerts, hostDouble, lsDouble, navigateDouble, resetDoubles } from './testDoubles'
 import LoginPage from './index.vue'
+import { loadSanitizer } from '@/components/safe-html/sanitizer'
+
+// the sanitiser loads with the first HTML to show; here it is in, so that a reply's HTML shows in the same tick
+beforeAll(() => loadSanitizer())
 
 vi.mock('@/lib/storage', async () => ({ ls: (await import('./testDoubles')).lsDouble }))
 vi.mock('@/app/feedback', async () => (await import('./testDoubles')).feedbackDouble)

@@ -50,7 +50,7 @@ async function logIn(account = DEMO_ACCOUNT, password = DEMO_PASSWORD) {
   if (!key.success) throw new Error('no public key')
   const attempt = useLoginAttempt({ waitForSettlement: true })
   const outcome = await attempt.run(
-    { type: 'account', account, password: encrypt(password, key.publicKey), code: FIXED_CAPTCHA, token: captcha.token, expiry: 7200 },
+    { type: 'account', account, password: await encrypt(password, key.publicKey), code: FIXED_CAPTCHA, token: captcha.token, expiry: 7200 },
     FROM,
   )
   return { outcome, attempt }

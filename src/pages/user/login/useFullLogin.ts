@@ -5,7 +5,7 @@ import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
-import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
+import { loadClientIp, oneAtATime, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
 import { useSmsPhone } from '@/composables/user/usePhoneMask'
 
 const loginText = (key: string): string => translate(`m.i.login.${key}`)
@@ -47,7 +47,7 @@ export function useFullLogin() {
     loadPublicKey()
   }
 
-  function checkedRecord(): Record<string, unknown> | null {
+  async function checkedRecord(): Promise<Record<string, unknown> | null> {
     if (!registerAgree.value) {
       alert(AGREE_FIRST_TEXT)
       return null
@@ -61,9 +61,9 @@ export function useFullLogin() {
       return null
     }
     ls.setData({ key: 'loginUserName', value: isRember.value ? account.value : '' })
-    const cipher = encrypt(password.value, publicKey.value)
+    const cipher = await encrypt(password.value, publicKey.value)
     if (isNull(cipher)) {
-      alert(loginText(cipherRefusalKey([password.value], publicKey.value)))
+      alert(loginText(await cipherRefusalKey([password.value], publicKey.value)))
       return null
     }
     // no `type`: the session login takes the one-step endpoint
@@ -79,12 +79,13 @@ export function useFullLogin() {
     }
   }
 
-  async function login(): Promise<void> {
+  // the first encryption loads its library: a second tap meanwhile sends nothing
+  const login = oneAtATime(async (): Promise<void> => {
     if (isDisable.value) return
-    const record = checkedRecord()
+    const record = await checkedRecord()
     if (!record) return
     await run(record, from.value)
-  }
+  })
 
   return {
     account,

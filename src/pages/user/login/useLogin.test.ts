@@ -5,6 +5,10 @@ import { getPublicKey, getWebConfig, pwdResetCheck } from '@/api/uc'
 import { alerts, feedbackDouble, hostDouble, lsDouble, resetDoubles, settle, stored } from './testDoubles'
 import { AGREE_FIRST_TEXT } from './loginFlow'
 import { CAPTCHA_EMPTY_TEXT, useLogin } from './useLogin'
+import { loadCipher } from '@/lib/utils'
+
+// the key library loads on the first encryption; here it is in, as once the page has fetched it ahead
+beforeAll(() => loadCipher())
 
 vi.mock('@/lib/storage', async () => ({ ls: (await import('./testDoubles')).lsDouble }))
 vi.mock('@/app/feedback', async () => (await import('./testDoubles')).feedbackDouble)
@@ -167,6 +171,7 @@ describe('the attempt', () => {
     let answer: (reply: { success: boolean }) => void = () => undefined
     lsDouble.login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const attempt = page.login()
+    await settle()
     expect(page.loginBtn.value).toBe('登录中...')
     expect(page.isDisable.value).toBe(true)
     await page.login()

@@ -7,7 +7,7 @@ import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
-import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
+import { loadClientIp, oneAtATime, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
 import { useSmsPhone } from '@/composables/user/usePhoneMask'
 
 export type LoginFace = 'password' | 'phone'
@@ -70,7 +70,7 @@ export function useLogin() {
   }
 
   /** The checks in their order; the login record when all pass, else null (the failure is alerted). */
-  function checkedRecord(): Record<string, unknown> | null {
+  async function checkedRecord(): Promise<Record<string, unknown> | null> {
     if (!isAgree.value) {
       alert(AGREE_FIRST_TEXT)
       return null
@@ -86,9 +86,9 @@ export function useLogin() {
         return null
       }
       ls.setData({ key: 'loginUserName', value: isUserRember.value ? userName.value : '' })
-      const password = encrypt(userPwd.value, publicKey.value)
+      const password = await encrypt(userPwd.value, publicKey.value)
       if (isNull(password)) {
-        alert(loginText(cipherRefusalKey([userPwd.value], publicKey.value)))
+        alert(loginText(await cipherRefusalKey([userPwd.value], publicKey.value)))
         return null
       }
       return { type: 'account', account: userName.value, password, code: checkcode.value, token: checktoken.value, expiry }
@@ -105,13 +105,14 @@ export function useLogin() {
     return { type: 'mobile', mobile: option.mobile, code: verifyCode.value, expiry }
   }
 
-  async function login(): Promise<void> {
+  // the first encryption loads its library: a second tap meanwhile sends nothing
+  const login = oneAtATime(async (): Promise<void> => {
     if (isDisable.value) return
-    const record = checkedRecord()
+    const record = await checkedRecord()
     if (!record) return
     // a captcha answers one attempt only: a refused login needs a new one
     if ((await run(record, from.value)) === 'refused') refreshCaptcha()
-  }
+  })
 
   return {
     currentForm,

@@ -3,6 +3,10 @@ import { RsaKeyPair } from '../../../../server/lib/rsa'
 import { getAttrList, getPublicKey, retrievePwdPwd } from '@/api/uc'
 import { alerts, closeLastAlert, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
 import { useForgotPwd } from './useForgotPwd'
+import { loadCipher } from '@/lib/utils'
+
+// the key library loads on the first encryption; here it is in, as once the page has fetched it ahead
+beforeAll(() => loadCipher())
 
 vi.mock('@/lib/storage', async () => ({ ls: (await import('../login/testDoubles')).lsDouble }))
 vi.mock('@/app/feedback', async () => (await import('../login/testDoubles')).feedbackDouble)

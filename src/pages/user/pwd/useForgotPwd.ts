@@ -7,7 +7,7 @@ import { showAlert, showToast } from '@/app/feedback'
 import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { usePublicKey } from '@/composables/user/useLoginResources'
+import { oneAtATime, usePublicKey } from '@/composables/user/useLoginResources'
 import { usePhoneMask } from '@/composables/user/usePhoneMask'
 import { failsPattern, patternRuleOf, takeRules, tipOf, type FieldResult, type FieldRules } from '@/mixin/fieldRules'
 import { alertRejection } from '@/composables/rejection'
@@ -148,7 +148,8 @@ export function useForgotPwd() {
     isResetting.value = false
   }
 
-  async function reset(): Promise<void> {
+  // the first encryption loads its library: a second tap meanwhile sends nothing
+  const reset = oneAtATime(async (): Promise<void> => {
     if (confirmDisable.value || isResetting.value) return
     isResetting.value = true
     await rulesLoad
@@ -172,13 +173,13 @@ export function useForgotPwd() {
       alert(translate('m.i.login.publicKeyNull'))
       return
     }
-    const cipher = encrypt(forgotForm.password, publicKey.value)
+    const cipher = await encrypt(forgotForm.password, publicKey.value)
     if (isNull(cipher)) {
-      alert(translate(`m.i.login.${cipherRefusalKey([forgotForm.password], publicKey.value)}`))
+      alert(translate(`m.i.login.${await cipherRefusalKey([forgotForm.password], publicKey.value)}`))
       return
     }
     await submitReset(cipher)
-  }
+  })
 
   return {
     phone,

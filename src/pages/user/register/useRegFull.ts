@@ -42,9 +42,9 @@ export function useRegFull(restore: RestoreStep) {
       return null
     }
     const key = await keyForSending()
-    const cipher = key ? encrypt(basic.password, key) : ''
+    const cipher = key ? await encrypt(basic.password, key) : ''
     if (!cipher) {
-      const reason = key ? cipherRefusalKey([basic.password], key) : 'publicKeyNull'
+      const reason = key ? await cipherRefusalKey([basic.password], key) : 'publicKeyNull'
       showAlert({ title: '提示', message: translate(`m.i.login.${reason}`) })
       return null
     }

@@ -3,6 +3,7 @@ import { RsaKeyPair } from '../../../../server/lib/rsa'
 import { getAgentInfo, getAttrList, getExtWebconfig, getPublicKey, getSysConfig, getWebConfig, quickRegister, validUnique } from '@/api/uc'
 import { alerts, closeLastAlert, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
 import { useRegister, type BlurField } from './useRegister'
+import { loadCipher } from '@/lib/utils'
 
 vi.mock('@/lib/storage', async () => ({ ls: (await import('../login/testDoubles')).lsDouble }))
 vi.mock('@/app/feedback', async () => (await import('../login/testDoubles')).feedbackDouble)
@@ -41,8 +42,10 @@ let keys: RsaKeyPair
 let clock = 0
 const later = (ms = 2000) => ({ timeStamp: (clock += ms) })
 
-beforeAll(() => {
+beforeAll(async () => {
   keys = new RsaKeyPair()
+  // the key library loads on the first encryption; here it is in, as once the page has fetched it ahead
+  await loadCipher()
 })
 
 beforeEach(() => {
@@ -302,6 +305,7 @@ describe('the registration', () => {
     const page = await openPage()
     await fillAll(page)
     const pending = page.register()
+    await settle()
     expect(page.registerBtn.value).toBe('注册中...')
     await pending
     const [body] = vi.mocked(quickRegister).mock.calls[0]!

@@ -8,7 +8,7 @@ import { cipherRefusalKey, encrypt, isNull, replyList, textOf } from '@/lib/util
 import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { loadClientIp, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
+import { loadClientIp, oneAtATime, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
 import { defaultBrokerCode, isBrokerFieldShown } from './brokerConfig'
 import { checkCodeRule, fallbackPhoneRule, localProblem, takeRules, tipOf, type FieldResult, type FieldRule, type FieldRules } from '@/mixin/fieldRules'
 import { alertRejection } from '@/composables/rejection'
@@ -300,7 +300,8 @@ export function useRegister() {
     registerBtn.value = regText('registerBtn')
   }
 
-  async function register(): Promise<void> {
+  // the first encryption loads its library: a second tap meanwhile sends nothing
+  const register = oneAtATime(async (): Promise<void> => {
     timeStamp = 0
     if (isDisabled.value) return
     if (rulesState.value === 'failed') {
@@ -327,10 +328,10 @@ export function useRegister() {
       alert(translate('m.i.login.publicKeyNull'))
       return
     }
-    const passwordCipher = encrypt(registerForm.password, publicKey.value)
-    const confirmCipher = encrypt(registerForm.confirmPassword, publicKey.value)
+    const passwordCipher = await encrypt(registerForm.password, publicKey.value)
+    const confirmCipher = await encrypt(registerForm.confirmPassword, publicKey.value)
     if (isNull(passwordCipher) || isNull(confirmCipher)) {
-      alert(translate(`m.i.login.${cipherRefusalKey([registerForm.password, registerForm.confirmPassword], publicKey.value)}`))
+      alert(translate(`m.i.login.${await cipherRefusalKey([registerForm.password, registerForm.confirmPassword], publicKey.value)}`))
       return
     }
     registerBtn.value = regText('registeringBtn')
@@ -349,7 +350,7 @@ export function useRegister() {
       backToIdle()
       alertRejection(err)
     }
-  }
+  })
 
   return {
     registerForm,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
@@ -8,6 +8,10 @@ import { useAppStore } from '@/store/modules/app'
 import Settings from './index.vue'
 import AboutUs from './aboutUs.vue'
 import AppVersion from './appVersion.vue'
+import { loadSanitizer } from '@/components/safe-html/sanitizer'
+
+// the sanitiser loads with the first HTML to show; here it is in, so that a reply's HTML shows in the same tick
+beforeAll(() => loadSanitizer())
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigate: vi.fn() }))

@@ -2,6 +2,7 @@
 import { reactive, ref } from 'vue'
 import { wt } from '@/locale'
 import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
+import { oneAtATime } from '@/composables/user/useLoginResources'
 
 export const addText = (key: string): string => wt('AddRepaymentPassword', key)
 
@@ -27,14 +28,15 @@ export function useAddRepaymentPassword() {
     if (outcome === 'same') void submit()
   }
 
-  async function submit(): Promise<void> {
+  // the first encryption loads its library: a finished pad meanwhile sends nothing more
+  const submit = oneAtATime(async (): Promise<void> => {
     if (!base.publicKey.value) return payAlert(base.publicKeyMissing())
     if (password.value !== passwordAgain.value) return payAlert(addText('passwordNotMatch'))
     if (base.isSubmitting.value) return
-    const codes = base.encryptAll({ newCode: password.value, reNewCode: passwordAgain.value })
+    const codes = await base.encryptAll({ newCode: password.value, reNewCode: passwordAgain.value })
     if (!codes) return payAlert(base.publicKeyMissing())
     await base.send({ opt: '4', smsType: 'editPwd', ...codes }, addText('setupPayPwdSuccess'))
-  }
+  })
 
   return { ...base, password, passwordAgain, errors, inputFirst, inputSecond, submit }
 }

@@ -2,6 +2,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { wt } from '@/locale'
 import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
+import { oneAtATime } from '@/composables/user/useLoginResources'
 
 export const forgotText = (key: string): string => wt('ForgetPaymentPassword', key)
 
@@ -72,17 +73,18 @@ export function useForgotPayPassword() {
     return null
   }
 
-  async function submit(): Promise<void> {
+  // the first encryption loads its library: a finished pad meanwhile sends nothing more
+  const submit = oneAtATime(async (): Promise<void> => {
     const failure = problem()
     if (failure !== null) return payAlert(failure)
     if (base.isSubmitting.value) return
-    const codes = base.encryptAll({ newCode: newPassword.value, reNewCode: newPasswordAgain.value })
+    const codes = await base.encryptAll({ newCode: newPassword.value, reNewCode: newPasswordAgain.value })
     if (!codes) return payAlert(base.publicKeyMissing())
     await base.send({ opt: '4', smsType: FORGET_PAY_PWD_SMS_TYPE, ...codes, smsCode: smsCode.value }, forgotText('modifyPayPwdSuccess'), {
       onRefused: codeFailed,
       onFailed: codeFailed,
     })
-  }
+  })
 
   return {
     ...base,

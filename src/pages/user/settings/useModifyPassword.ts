@@ -9,7 +9,7 @@ import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { useSubmit } from '@/composables/useSubmit'
-import { usePublicKey } from '@/composables/user/useLoginResources'
+import { oneAtATime, usePublicKey } from '@/composables/user/useLoginResources'
 import { failsPattern, patternRuleOf, tipOf, type FieldResult, type FieldRules } from '@/mixin/fieldRules'
 import { readSessionUserId } from '@/composables/session'
 import { alertRejection } from '@/composables/rejection'
@@ -111,22 +111,23 @@ export function useModifyPassword() {
   })
   const isSubmitting = changing.isBusy
 
-  async function submit(): Promise<void> {
+  // the first encryption loads its library: a second tap meanwhile sends nothing
+  const submit = oneAtATime(async (): Promise<void> => {
     if (isDisabled.value || isSubmitting.value) return
     const failure = problem()
     if (failure !== null) {
       alert(failure)
       return
     }
-    const oldCode = encrypt(form.oldPassword, publicKey.value)
-    const newCode = encrypt(form.newPassword, publicKey.value)
-    const reNewCode = encrypt(form.confirmPassword, publicKey.value)
+    const oldCode = await encrypt(form.oldPassword, publicKey.value)
+    const newCode = await encrypt(form.newPassword, publicKey.value)
+    const reNewCode = await encrypt(form.confirmPassword, publicKey.value)
     if (isNull(oldCode) || isNull(newCode) || isNull(reNewCode)) {
-      alert(translate(`m.i.login.${cipherRefusalKey([form.oldPassword, form.newPassword, form.confirmPassword], publicKey.value)}`))
+      alert(translate(`m.i.login.${await cipherRefusalKey([form.oldPassword, form.newPassword, form.confirmPassword], publicKey.value)}`))
       return
     }
     await changing.submit({ oldCode, newCode, reNewCode })
-  }
+  })
 
   return { userId, form, rules, fieldStates, isSubmitting, publicKey, isDisabled, create, setField, blurVerify, submit }
 }

@@ -2,6 +2,7 @@
 import { reactive, ref } from 'vue'
 import { wt } from '@/locale'
 import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
+import { oneAtATime } from '@/composables/user/useLoginResources'
 
 export const modifyPayText = (key: string): string => wt('ModifyPaymentPassword', key)
 
@@ -37,15 +38,16 @@ export function useModifyPaymentPassword() {
     if (outcome === 'same') void submit()
   }
 
-  async function submit(): Promise<void> {
+  // the first encryption loads its library: a finished pad meanwhile sends nothing more
+  const submit = oneAtATime(async (): Promise<void> => {
     if (!base.publicKey.value) return payAlert(base.publicKeyMissing())
     if (!oldPassword.value) return payAlert(modifyPayText('inputOldPassword'))
     if (newPassword.value !== newPasswordAgain.value) return payAlert(modifyPayText('passwordNotMatch'))
     if (base.isSubmitting.value) return
-    const codes = base.encryptAll({ oldCode: oldPassword.value, newCode: newPassword.value, reNewCode: newPasswordAgain.value })
+    const codes = await base.encryptAll({ oldCode: oldPassword.value, newCode: newPassword.value, reNewCode: newPasswordAgain.value })
     if (!codes) return payAlert(base.publicKeyMissing())
     await base.send({ opt: '1', smsType: 'editPwd', ...codes }, modifyPayText('modifyPayPwdSuccess'))
-  }
+  })
 
   return { ...base, oldPassword, newPassword, newPasswordAgain, errors, inputOld, inputNew, inputAgain, submit }
 }

@@ -43,11 +43,11 @@ export function usePayPassword<Entries extends object>(padCount: number) {
   }
 
   /** Encrypts every given password; null when the key is missing or unusable. */
-  function encryptAll<K extends string>(passwords: Record<K, string>): Record<K, string> | null {
+  async function encryptAll<K extends string>(passwords: Record<K, string>): Promise<Record<K, string> | null> {
     if (!publicKey.value) return null
     const result = {} as Record<K, string>
     for (const key of Object.keys(passwords) as K[]) {
-      const code = encrypt(passwords[key], publicKey.value)
+      const code = await encrypt(passwords[key], publicKey.value)
       if (!code) return null
       result[key] = code
     }
