@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/chromium'
+import { EXCHANGE_TIME_ZONE } from './server/lib/clock'
 
-// The simulated exchange keeps the exchange's own day (Asia/Shanghai). The phone, and the tests'
-// own date arithmetic, keep the same zone, or from 16:00 UTC the phone's "today" would be the
-// exchange's yesterday.
-const EXCHANGE_TIME_ZONE = 'Asia/Shanghai'
+// The simulated exchange keeps the exchange's own day. The phone, as a member's phone in that zone,
+// and the tests' own date arithmetic keep the same zone, or from 16:00 UTC the phone's "today"
+// would be the exchange's yesterday.
 process.env.TZ = EXCHANGE_TIME_ZONE
 
 export default defineConfig({

@@ -1,10 +1,6 @@
 import { expect, test } from './fixtures'
 import { logInDemo, onPage, openAddress, pickDay, shownPage } from './helpers'
 
-// the exchange keeps Beijing time: today's list asks up to the phone's clock
-test.use({ timezoneId: 'Asia/Shanghai' })
-
-
 test.describe('bank flows', () => {
   test('Read my bank flows', async ({ page }) => {
     await logInDemo(page)

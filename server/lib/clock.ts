@@ -1,7 +1,9 @@
 /** Exchange time: the exchange keeps Beijing time whatever the machine's zone. */
+export const EXCHANGE_TIME_ZONE = 'Asia/Shanghai'
+
 const parts = (at: Date) => {
   const f = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Shanghai',
+    timeZone: EXCHANGE_TIME_ZONE,
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
