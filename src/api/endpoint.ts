@@ -7,7 +7,7 @@
  */
 import { config, type GatewayPrefixes } from '@/config'
 import { jsonRequest } from './request'
-import type { ApiCall, ApiData, Payload, RequestFlags, ServiceReply } from './types'
+import type { ApiCall, ApiData, CallOptions, Payload, RequestFlags, ServiceReply } from './types'
 
 export type ServiceKey = keyof GatewayPrefixes
 
@@ -47,7 +47,7 @@ export function mixedUrlTable<K extends string>(
  * The request layer writes the session fields into the caller's record.
  */
 export function post<T extends object = Payload, B extends object = ApiData>(url: string | undefined): ApiCall<T, B> {
-  return (data?: B & RequestFlags) => jsonRequest<ServiceReply<T>>(url, (data ?? {}) as ApiData)
+  return (data?: B & RequestFlags, options?: CallOptions) => jsonRequest<ServiceReply<T>>(url, (data ?? {}) as ApiData, undefined, options)
 }
 
 /** An API function that lays fixed fields over the caller's record before posting it. */

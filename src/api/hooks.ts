@@ -8,7 +8,7 @@
 import { host } from '@/host'
 import { config, globalData } from '@/config'
 import { cloneDeep, isJsonString } from '@/lib/utils/values'
-import { convert, jsonToUnderline } from '@/lib/utils/keys'
+import { convert, jsonToUnderline, toHumpKey } from '@/lib/utils/keys'
 import { SERVICE_FAILED_TEXT } from '@/lib/utils/feedback'
 import { textOf } from '@/lib/utils/format'
 import { requestContext } from './context'
@@ -158,6 +158,19 @@ function toCamel(record: AnyRecord): AnyRecord {
   return target
 }
 
+/**
+ * A reply record in camel case, but for the list under `keptList` (a call option), which
+ * keeps the service's keys: the whole-market refresh converts only the rows it uses.
+ */
+function toCamelKeeping(record: AnyRecord, keptList: unknown): AnyRecord {
+  const rows = typeof keptList === 'string' ? record[keptList] : undefined
+  if (!Array.isArray(rows)) return toCamel(record)
+  record[keptList as string] = []
+  const target = toCamel(record)
+  target[toHumpKey(keptList as string)] = rows
+  return target
+}
+
 const NULL_DROPPED = ['data', 'dataInfo', 'data_info', 'error_extinfo'] as const
 
 /**
@@ -197,7 +210,7 @@ export function responseInterceptor(reply: HostReply): unknown {
 
   if (config.service.isConvert) {
     if (Array.isArray(body)) body = body.map((row) => (row === null ? {} : isRecord(row) ? toCamel(row) : row))
-    else if (isRecord(body)) body = toCamel(body)
+    else if (isRecord(body)) body = toCamelKeeping(body, reply.config?.keptList)
   }
 
   if (isRecord(body) && isCodeSet(code)) {

@@ -288,6 +288,20 @@ describe('response interceptor', () => {
     await expect(answer('', {}, 502)).rejects.toMatchObject({ statusCode: 502, data: '' })
   })
 
+  it.each([
+    ['the kept list', '{"success":true,"total_item":2,"items":[{"goods_code":"A1"},null]}', { success: true, totalItem: 2, items: [{ goods_code: 'A1' }, null] }],
+    ['a field of that name that is no list', '{"items":{"goods_code":"A1"},"error_no":null}', { items: { goodsCode: 'A1' }, errorNo: '' }],
+    ['a reply without it', '{"user_id":"u"}', { userId: 'u' }],
+  ])('a call that keeps the rows of a list converts the rest of the reply: %s', async (_, body, expected) => {
+    const call = jsonRequest('/x', {}, undefined, { keptList: 'items' })
+    const request = await nextRequest()
+    expect(request.options).not.toHaveProperty('keptList')
+    request.answer({ data: body })
+    const reply = await call
+    expect(reply).toEqual(expected)
+    expect(Object.keys(reply as object)).toEqual(Object.keys(expected))
+  })
+
   it('leaves an arraybuffer reply alone', async () => {
     const bytes = new ArrayBuffer(4)
     const call = fileRequest('/x', {})

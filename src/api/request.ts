@@ -39,6 +39,8 @@ export interface RequestConfig {
   fail: (reply: HostReply) => void
   /** runs when the host reports the end of the request, however it ended */
   complete: (reply: HostReply) => void
+  /** a list field of the reply whose rows keep the service's keys (the response hook converts the rest) */
+  keptList?: string
   [field: string]: unknown
 }
 
@@ -240,9 +242,17 @@ function markConvert(data: ApiData): ApiData {
 
 const JSON_HEADER = { 'Content-Type': 'application/json' }
 
-/** POST with the data as a JSON body; keys go in snake case unless the data says `isConvert` false. */
-export function jsonRequest<T = unknown>(url: string | null | undefined, data: ApiData = {}, timeout = defaultTimeout()): Promise<T> {
-  return race<T>(url, data, timeout, { header: JSON_HEADER }, (u, d, o) => service.post(u, markConvert(d), o))
+/**
+ * POST with the data as a JSON body; keys go in snake case unless the data says `isConvert` false.
+ * `options` adds request options (`keptList`).
+ */
+export function jsonRequest<T = unknown>(
+  url: string | null | undefined,
+  data: ApiData = {},
+  timeout = defaultTimeout(),
+  options: Pick<RequestOptions, 'keptList'> = {},
+): Promise<T> {
+  return race<T>(url, data, timeout, { ...options, header: JSON_HEADER }, (u, d, o) => service.post(u, markConvert(d), o))
 }
 
 /** GET with the data as query parameters. */

@@ -60,7 +60,19 @@ export type ApiData = RequestFlags & Record<string, unknown>
  * An envelope API function: `T` the reply's payload, `B` the request body (any record
  * unless the service call names its fields). The request flags are always allowed.
  */
-export type ApiCall<T extends object = Payload, B extends object = ApiData> = (data?: B & RequestFlags) => Promise<ServiceReply<T>>
+export type ApiCall<T extends object = Payload, B extends object = ApiData> = (
+  data?: B & RequestFlags,
+  options?: CallOptions,
+) => Promise<ServiceReply<T>>
+
+/** Options of one call that are not sent. */
+export interface CallOptions {
+  /**
+   * A list field of the reply (e.g. "items") whose rows keep the service's keys: the
+   * caller converts the rows it reads (`convertListItem`, `humpFieldOf`).
+   */
+  keptList?: string
+}
 
 // ------------------------------------------------------------------ rejections
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { camelCase2Dash, convert, jsonToHump, jsonToUnderline, toCamelCase, toHumpKey, toUnderlineKey } from './keys'
+import { camelCase2Dash, convert, convertListItem, humpFieldOf, jsonToHump, jsonToUnderline, toCamelCase, toHumpKey, toUnderlineKey } from './keys'
 
 describe('key names', () => {
   it.each([
@@ -224,5 +224,47 @@ describe('convert gives what the rules give', () => {
     ;(rows[400] as Record<string, unknown>).lastPrice = -1
     expect((rows[401] as Record<string, unknown>).lastPrice).toBe(1401)
     expect(new Set(rows).size).toBe(rows.length)
+  })
+})
+
+describe('one row or one field of a list left with the service keys', () => {
+  /** what the response hook's conversion gives for the element */
+  const converted = (item: unknown): unknown => {
+    const target: Record<string, unknown> = {}
+    convert({ items: [item] }, target, false, false)
+    return (target.items as unknown[])[0]
+  }
+
+  it.each([
+    ['snake keys', { goods_code: 'A1', last_price: 120, isale_price1: null }],
+    ['camel keys', { goodsCode: 'A1', lastPrice: 120 }],
+    ['a capital after "_"', { goods_Code: 'A1' }],
+    ['two keys giving the name, snake last', { goodsCode: 'A1', goods_code: 'B2' }],
+    ['two keys giving the name, camel last', { goods_code: 'B2', goodsCode: 'A1', goods_Code: 'C3' }],
+    ['a null value', { goods_code: null, goods_name: '甲' }],
+    ['a nested value', { goods_code: { kind_code: 1 }, goods_name: [{ a_b: null }] }],
+    ['no such field', { goods_codes: 'A1', goodscode: 'x', goods__code: 'y' }],
+    ['a null element', null],
+    ['a number element', 5],
+    ['a text element', 'goods_code'],
+    ['a list element', [{ goods_code: 'A1' }]],
+  ])('%s reads as once converted', (_, item) => {
+    expect(convertListItem(item)).toEqual(converted(item))
+    for (const name of ['goodsCode', 'goodsName', 'lastPrice', 'isalePrice1']) {
+      expect(humpFieldOf(item, name)).toEqual((converted(item) as Record<string, unknown> | null)?.[name])
+    }
+  })
+
+  it('finds a field under every key that converts to its name', () => {
+    const alphabet = ['g', 'c', 'C', '_', '1']
+    let keys = ['']
+    for (let length = 1; length <= 5; length++) {
+      keys = keys.flatMap((key) => alphabet.map((c) => key + c))
+      for (const key of keys) {
+        const name = toHumpKey(key)
+        if (name.includes('_') || name === '') continue
+        expect(humpFieldOf({ [key]: key }, name), key).toBe(key)
+      }
+    }
   })
 })

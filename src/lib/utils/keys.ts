@@ -182,16 +182,16 @@ function convertValue(value: object | null, rename: (key: string) => string, dep
   return convertRecord(value as AnyRecord, rename, depth)
 }
 
+/** An element of a list as converted: a null becomes an empty record. */
+function convertElement(item: unknown, rename: (key: string) => string, depth: number): unknown {
+  return typeof item !== 'object' ? item : item === null ? {} : convertValue(item, rename, depth)
+}
+
 function convertList(list: unknown[], rename: (key: string) => string, depth: number): unknown[] {
   const n = list.length
   const out = new Array<unknown>(n)
   const next = depth + 1
-  for (let i = 0; i < n; i++) {
-    const item = list[i]
-    if (typeof item !== 'object') out[i] = item
-    else if (item === null) out[i] = {}
-    else out[i] = convertValue(item, rename, next)
-  }
+  for (let i = 0; i < n; i++) out[i] = convertElement(list[i], rename, next)
   return out
 }
 
@@ -277,6 +277,53 @@ export function convert(source: object, target: object, toSnake = true, toText =
     ? convertToText(source as AnyRecord, {}, rename)
     : convertRecord(source as AnyRecord, rename, 0)
   for (const key of Object.keys(converted)) put(target as AnyRecord, key, converted[key])
+}
+
+/**
+ * One element of a list in a reply as `convert` gives it to camel case, for a list that
+ * was left with the service's keys (the whole-market refresh reads a few of its rows).
+ */
+export function convertListItem(item: unknown): unknown {
+  return convertElement(item, toHumpKey, 2)
+}
+
+/** the keys that `toHumpKey` turns into a name, by name (the few names the screens look up) */
+const humpSources = new Map<string, string[]>()
+
+/** Every key that `toHumpKey` turns into `name` (of letters and digits): a capital may also be "_" and the letter. */
+function sourcesOf(name: string): string[] {
+  const hit = humpSources.get(name)
+  if (hit !== undefined) return hit
+  let keys = ['']
+  for (const c of name) {
+    const ways = c >= 'A' && c <= 'Z' ? [c, `_${c.toLowerCase()}`, `_${c}`] : [c]
+    keys = keys.flatMap((key) => ways.map((way) => key + way))
+  }
+  humpSources.set(name, keys)
+  return keys
+}
+
+/**
+ * The field `name` (letters and digits) of a record as it reads once the record's keys are
+ * converted to camel case, without converting the record: an absent field is undefined,
+ * null is "", a record or list comes converted; of several keys that give the name, the
+ * last one written wins, as in the conversion.
+ */
+export function humpFieldOf(record: unknown, name: string): unknown {
+  // a scalar or a null element has no fields, converted or not
+  if (typeof record !== 'object' || record === null) return undefined
+  const source = record as AnyRecord
+  let found: string | undefined
+  let count = 0
+  for (const key of sourcesOf(name)) {
+    if (hasOwn.call(source, key)) {
+      found = key
+      count += 1
+    }
+  }
+  if (found === undefined) return undefined
+  if (count > 1) for (const key in source) if (hasOwn.call(source, key) && toHumpKey(key) === name) found = key
+  return convertField(source[found], toHumpKey, 3)
 }
 
 function renameInPlace(tree: unknown, rename: (key: string) => string): void {

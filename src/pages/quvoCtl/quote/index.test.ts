@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { MallGoodsQuote } from '@/api/types'
+import type { CallOptions, MallGoodsQuote } from '@/api/types'
+import { jsonToUnderline } from '@/lib/utils/keys'
 import { createTestPage } from '@/host/testing'
 import { deferred, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
 import QuoteTab from './index.vue'
@@ -61,13 +62,13 @@ beforeEach(() => {
   ui.showToast.mockReset()
   ui.navigate.mockReset()
   resetMemoryLs({ marketId: '1001', marketArr: MARKETS })
-  api.getGoodsList.mockImplementation((data: { pageSize: number }) =>
-    Promise.resolve(
-      data.pageSize === 10
-        ? reply({ items: [row('B2'), row('a10'), row('A9')], totalItem: 3 })
-        : reply({ items: [row('A9', { lastPrice: 1234, businessAmount: 999, quoteAmount: -20, quoteChange: -2 }), row('NEW')], totalItem: 4 }),
-    ),
-  )
+  api.getGoodsList.mockImplementation((data: { pageSize: number }, options?: CallOptions) => {
+    if (data.pageSize === 10) return Promise.resolve(reply({ items: [row('B2'), row('a10'), row('A9')], totalItem: 3 }))
+    const items = [row('A9', { lastPrice: 1234, businessAmount: 999, quoteAmount: -20, quoteChange: -2 }), row('NEW')]
+    // a call that keeps the rows gets them with the service's keys
+    if (options?.keptList === 'items') jsonToUnderline(items)
+    return Promise.resolve(reply({ items, totalItem: 4 }))
+  })
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -96,6 +97,7 @@ describe('quotes tab', () => {
     await open()
     await vi.advanceTimersByTimeAsync(10000)
     expect(refreshCalls()).toHaveLength(1)
+    expect(refreshCalls()[0][1]).toEqual({ keptList: 'items' })
     const a9 = wrapper.findAll('.goods-card').find((w) => w.text().includes('A9'))!
     expect(a9.text()).toContain('￥12.34')
     expect(a9.text()).toContain('-0.20')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { centsChangeText, levelPriceText, quantityText, rateText } from '@/lib/utils'
+import { convert } from '@/lib/utils/keys'
 import { applyRefresh, handleSort, initialSortOrders, priceText, type QuoteRow } from './quoteList'
 
 const row = (goodsCode: string, extra: Partial<QuoteRow> = {}): QuoteRow =>
@@ -103,6 +104,28 @@ describe('applyRefresh', () => {
   ])('%s', (_, shown, reply, prices) => {
     applyRefresh(shown, reply)
     expect(shown.map((r) => r.lastPrice)).toEqual(prices)
+  })
+
+  /** the service's row: snake keys */
+  const raw = (goodsCode: unknown, extra: Record<string, unknown> = {}) => ({ id: goodsCode, goods_code: goodsCode, goods_name: `goods ${String(goodsCode)}`, ...extra })
+  const figures = { last_price: 150, quote_amount: -5, quote_change: -3.2, isale_price1: 160, isale_amount1: null, ibuy_price1: 140, ibuy_amount1: 2, business_amount: 50 }
+  it.each([
+    ['snake rows of the shown goods and others', [row('A1'), row('B2')], [raw('Z9', figures), raw('B2', figures), raw('A1', { last_price: 99 })]],
+    ['a numeric code, a codeless goods by name, a repeated goods', [row('1001'), { ...row(''), goodsName: '甲' } as QuoteRow, row('C3')], [raw(1001, figures), raw('', { goods_name: '甲', ...figures }), raw('C3', { last_price: 1 }), raw('C3', { last_price: 2 })]],
+    ['a row with camel and snake keys, nested values, null and scalar elements', [row('A1'), { ...row(''), goodsName: '' } as QuoteRow], [{ goodsCode: 'x', goods_code: 'A1', last_price: { a_b: 1 } }, null, 7, 'A1']],
+    ['nothing of the shown goods', [row('A1')], [raw('A2', figures)]],
+  ] as const)('the reply rows as the service sends them update the shown rows as the converted reply does: %s', (_, shown, items) => {
+    const copy = (rows: readonly QuoteRow[]) => rows.map((r) => ({ ...r }))
+    const body = { success: true, items }
+    const whole: Record<string, unknown> = {}
+    convert(body, whole, false, false)
+    const before = JSON.stringify(items)
+    const expected = copy(shown)
+    const expectedCount = applyRefresh(expected, whole.items as QuoteRow[])
+    const lazy = copy(shown)
+    expect(applyRefresh(lazy, items)).toBe(expectedCount)
+    expect(lazy).toEqual(expected)
+    expect(JSON.stringify(items)).toBe(before)
   })
 
   it('with nothing shown changes nothing', () => {

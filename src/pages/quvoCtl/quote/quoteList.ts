@@ -3,6 +3,7 @@
  * de-duplication, the in-place price refresh and the card figures. Money is in cents.
  */
 import type { MallGoodsQuote } from '@/api/types'
+import { keptField, keptRow } from '@/api/keptList'
 import { centsText, textOf } from '@/lib/utils'
 
 export type QuoteRow = MallGoodsQuote
@@ -112,9 +113,10 @@ export function handleSort(
 /**
  * The 10 s refresh: each reply row updates the first shown row of the same goods, in
  * place, with the refreshed fields only. No row is added or removed. Returns how many
- * shown rows changed.
+ * reply rows matched a shown row. The reply rows may keep the service's keys (the call
+ * option `keptList`): only the rows that match are converted.
  */
-export function applyRefresh(shown: QuoteRow[], reply: readonly QuoteRow[]): number {
+export function applyRefresh(shown: QuoteRow[], reply: readonly unknown[]): number {
   if (!shown.length) return 0
   // the goods as `rowIdentity` tells them, by code and (without a code) by name, so that
   // the whole market's rows are looked up without a text built for each
@@ -126,10 +128,12 @@ export function applyRefresh(shown: QuoteRow[], reply: readonly QuoteRow[]): num
     if (!rows.has(key)) rows.set(key, row)
   }
   let changed = 0
-  for (const fresh of reply) {
-    const code = typeof fresh.goodsCode === 'string' ? fresh.goodsCode : textOf(fresh.goodsCode)
-    const row = code ? byCode.get(code) : byName.get(textOf(fresh.goodsName))
+  for (const item of reply) {
+    const goodsCode = keptField(item, 'goodsCode')
+    const code = typeof goodsCode === 'string' ? goodsCode : textOf(goodsCode)
+    const row = code ? byCode.get(code) : byName.get(textOf(keptField(item, 'goodsName')))
     if (!row) continue
+    const fresh = keptRow(item) as QuoteRow
     for (const field of REFRESHED_FIELDS) {
       if (row[field] !== fresh[field]) (row as Record<string, unknown>)[field] = fresh[field]
     }

@@ -1,5 +1,6 @@
 import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
 import { getGoodsList } from '@/api/ctl'
+import type { CallOptions } from '@/api/types'
 import { onHide, onLoad, onShow, onUnload } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
 import type { MarketChoice } from '@/store/modules/app'
@@ -15,6 +16,8 @@ import { replyList } from '@/lib/utils'
 export const PAGE_SIZE = 10
 /** The refresh asks for the whole market in one request. */
 export const WHOLE_MARKET_PAGE_SIZE = 1000000
+/** The refresh leaves the rows of its reply with the service's keys. */
+export const WHOLE_MARKET_CALL: CallOptions = { keptList: 'items' }
 /** The sort after a page reply, and the telling of the list control, wait this long. */
 export const SORT_DELAY_MS = 2000
 /** What the goods list page does its own way (the quotes tab gives none). */
@@ -149,9 +152,10 @@ export function useQuoteList(options: QuoteListOptions = {}) {
   /** The whole market, every 10 s: prices of the shown rows in place. */
   async function reloadQryListingList(): Promise<void> {
     try {
-      const reply = await getGoodsList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE, marketId: marketId.value })
+      // the rows keep the service's keys: only those of the shown goods are converted
+      const reply = await getGoodsList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE, marketId: marketId.value }, WHOLE_MARKET_CALL)
       if (!reply.success) return
-      const rows = replyList(reply.items)
+      const rows: readonly unknown[] = replyList<unknown>(reply.items)
       applyRefresh(listingData.value, rows)
       if (rows.length) sortList('tap', sortType.value, true)
     } catch (err) {
