@@ -1,23 +1,14 @@
-import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
 import { expect, test } from './fixtures'
 import { dialog, onPage, passwordLogin, shownPage } from './helpers'
-import { startServer, type SimServer } from '../server'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 import { BANK_PASSWORD } from '../server/fixtures/users'
 
 /** The verified member without an opened channel opens one and binds a card to it: this file runs its own exchange, so the channel is its own. */
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 
 let sim: SimServer
 
-test.describe.configure({ mode: 'serial' })
-test.beforeAll(async () => {
-  sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: dist, fixedCodes: true, manySessions: true })
-})
-test.afterAll(async () => {
-  await sim.close()
-})
-test.afterEach(() => sim.reset())
+ownExchange((started) => (sim = started))
 
 test('Open a channel and bind a card', async ({ page }) => {
   await page.goto(`${sim.url}/#/pages/user/login/index`)

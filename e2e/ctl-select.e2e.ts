@@ -1,25 +1,17 @@
-import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
-import { startServer, type SimServer } from '../server'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 /**
  * The generic trading page with its order forms and the quote push. Orders change the books and
  * the holdings, so this file runs an exchange of its own, with still quotes: the book moves only
  * when an order does, and every change is pushed.
  */
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 let sim: SimServer
 
-test.describe.configure({ mode: 'serial' })
-test.beforeAll(async () => {
-  sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: dist, fixedCodes: true, manySessions: true, quoteTickMs: 0, publishMs: 0 })
-})
-test.afterAll(async () => {
-  await sim.close()
-})
+ownExchange((started) => (sim = started), { start: { quoteTickMs: 0, publishMs: 0 }, after: null })
 
 const SELECT = 'pages/quvoCtl/select/list'
 const form = (page: Page, side: '买入' | '卖出') => shownPage(page).getByRole('region', { name: side })

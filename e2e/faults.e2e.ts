@@ -1,32 +1,24 @@
-import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
-import { startServer, type SimServer } from '../server'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 /**
  * Session and permission replies meeting screens in the middle of their work. The
  * exchange's fault switches are shared by every page of a server: this file runs its own.
  */
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const CTL = '/ezo/ctl-as/1.0.0/ext/consignmall'
 const UC = '/ezo/uc-as/1.0.0'
 
 let sim: SimServer
 
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: dist, fixedCodes: true, manySessions: true })
-})
-test.afterAll(async () => {
-  await sim.close()
-})
-test.afterEach(() => {
-  sim.clearForced()
-  sim.clearLatency()
+ownExchange((started) => (sim = started), {
+  after: (started) => {
+    started.clearForced()
+    started.clearLatency()
+  },
 })
 
 const logIn = (page: Page): Promise<void> => logInDemo(page, sim.url)

@@ -1,28 +1,19 @@
-import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { confirmPicker, dialog, onPage, openAddress, passwordLogin, picture, pickDay, shownPage, storedMarketId } from './helpers'
-import { startServer, type SimServer } from '../server'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 /**
  * The lister raises listings: this file runs its own exchange, so the listings it saves and
  * submits (and the hall that shows them) are its own.
  */
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const MARKET_PASSWORD = 'Market@2024'
 
 let sim: SimServer
 
 // the lister holds one session: the roads run one after the other
-test.describe.configure({ mode: 'serial' })
-test.beforeAll(async () => {
-  sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: dist, fixedCodes: true, manySessions: true })
-})
-test.afterAll(async () => {
-  await sim.close()
-})
-test.afterEach(() => sim.reset())
+ownExchange((started) => (sim = started))
 
 const field = (page: Page, title: string): Locator =>
   shownPage(page).locator('.van-field').filter({ has: page.locator('.van-field__label').getByText(title, { exact: true }) })

@@ -1,27 +1,18 @@
-import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { dialog, logInDemo, onPage, openAddress, shownPage } from './helpers'
-import { startServer, type SimServer } from '../server'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 /**
  * Money moves of the demo member (payment password 135790, a bound card): this file runs its
  * own exchange, so its balances and online deposits are its own.
  */
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const PAY_PASSWORD = '135790'
 
 let sim: SimServer
 
-test.describe.configure({ mode: 'serial' })
-test.beforeAll(async () => {
-  sim = await startServer({ port: 0, host: '127.0.0.1', staticDir: dist, fixedCodes: true, manySessions: true })
-})
-test.afterAll(async () => {
-  await sim.close()
-})
-test.afterEach(() => sim.reset())
+ownExchange((started) => (sim = started))
 
 /** Types an amount on the app's amount keypad. */
 async function typeAmount(screen: Locator, amount: string): Promise<void> {
