@@ -1,4 +1,5 @@
 import { constants, publicEncrypt } from 'node:crypto'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { FIXED_CAPTCHA, startServer, type SimServer, type StartOptions } from './index'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from './fixtures/users'
 
@@ -42,3 +43,14 @@ export async function loginAs(sim: SimServer, account: string, password: string,
 
 /** Logs the demo member in by account and password; gives the session id. */
 export const loginDemo = (sim: SimServer, extra: Record<string, unknown> = {}): Promise<string> => loginAs(sim, DEMO_ACCOUNT, DEMO_PASSWORD, extra)
+
+/** One exchange for a test file: started before its tests, back to its starting state after each, closed after all. */
+export function serverPerFile(take: (sim: SimServer) => void, options: StartOptions = {}): void {
+  let sim: SimServer | undefined
+  beforeAll(async () => {
+    sim = await startTestServer(options)
+    take(sim)
+  })
+  afterAll(() => sim?.close())
+  afterEach(() => sim?.reset())
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { type SimServer } from '../index'
-import { encryptWith, loginDemo, post, startTestServer } from '../testing'
+import { encryptWith, loginDemo, post, serverPerFile } from '../testing'
 import { CASHIER_ORIGIN } from './tqs'
 import { banks, fundAccounts } from '../fixtures/accounts'
 
@@ -9,11 +9,7 @@ const TQS = '/ezo/tqs-as/1.0.0/ext'
 let sim: SimServer
 let key = ''
 let sid = ''
-beforeAll(async () => {
-  sim = await startTestServer()
-})
-afterAll(() => sim.close())
-afterEach(() => sim.reset())
+serverPerFile((started) => (sim = started))
 
 async function login() {
   key = (await post(sim, '/ezo/uc-as/1.0.0/ws/common/get_ext_publicKey')).body.public_key

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { type SimServer } from '../index'
-import { loginDemo, post, startTestServer, type Reply } from '../testing'
+import { loginDemo, post, type Reply, serverPerFile } from '../testing'
 
 const TQS = '/ezo/tqs-as/1.0.0/ext'
 /** the demo member's first fund account: ICBC opened with "x|3|1" (a branch asked, two of three cards bound) */
@@ -11,11 +11,7 @@ const SECOND = '6601000200001'
 
 let sim: SimServer
 let sid = ''
-beforeAll(async () => {
-  sim = await startTestServer()
-})
-afterAll(() => sim.close())
-afterEach(() => sim.reset())
+serverPerFile((started) => (sim = started))
 
 const call = async (path: string, body: Record<string, unknown> = {}): Promise<Reply> => (await post(sim, TQS + path, { curr_session_id: sid, ...body })).body
 const banks = (body: Record<string, unknown>) => call('/bank/get_bank_channel_page_ext', { bank_status: 'O', bank_name: '', page_size: 10, ...body })

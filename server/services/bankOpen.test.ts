@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { type SimServer } from '../index'
 import { BANK_PASSWORD } from '../fixtures/users'
-import { loginAs, post, startTestServer, type Reply } from '../testing'
+import { loginAs, post, type Reply, serverPerFile } from '../testing'
 
 const TQS = '/ezo/tqs-as/1.0.0/ext'
 let sim: SimServer
 let sid = ''
-beforeAll(async () => {
-  sim = await startTestServer()
-})
-afterAll(() => sim.close())
-afterEach(() => sim.reset())
+serverPerFile((started) => (sim = started))
 
 const call = (path: string, body: Record<string, unknown> = {}) => post(sim, path, { curr_session_id: sid, ...body })
 const userMap = async (): Promise<Reply> => (await call('/ezo/uc-as/1.0.0/ws/user/getCurrUser')).body.user_agent.user_map

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { SimServer } from '../index'
 import { MARKET_PASSWORD } from '../fixtures/users'
-import { loginAs as loginWith, post, startTestServer } from '../testing'
+import { loginAs as loginWith, post, serverPerFile } from '../testing'
 
 const LT = '/ezo/lt-as/1.0.0'
 let sim: SimServer
-beforeAll(async () => {
-  sim = await startTestServer()
-})
-afterAll(() => sim.close())
-afterEach(() => sim.reset())
+serverPerFile((started) => (sim = started))
 
 const loginAs = (account: string): Promise<string> => loginWith(sim, account, MARKET_PASSWORD)
 

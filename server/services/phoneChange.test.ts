@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FIXED_SMS_CODE, type SimServer } from '../index'
 import { DEMO_PHONE } from '../fixtures/users'
-import { loginDemo, post, startTestServer } from '../testing'
+import { loginDemo, post, serverPerFile } from '../testing'
 
 let sim: SimServer
-beforeAll(async () => {
-  sim = await startTestServer()
-})
-afterAll(() => sim.close())
-afterEach(() => sim.reset())
+serverPerFile((started) => (sim = started))
 
 const auth = (sid: string, type: string, cellPhone: string) =>
   post(sim, '/ezo/uc-as/1.0.0/ws/user/auth_mobile', { curr_session_id: sid, type, cell_phone: cellPhone, code: FIXED_SMS_CODE, user_id: '100001' })

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { SimServer } from '../index'
-import { loginDemo, post, startTestServer } from '../testing'
+import { loginDemo, post, serverPerFile } from '../testing'
 
 let sim: SimServer
 let sid = ''
-beforeAll(async () => {
-  sim = await startTestServer()
-})
-afterAll(() => sim.close())
-afterEach(() => sim.reset())
+serverPerFile((started) => (sim = started))
 
 const CTL = '/ezo/ctl-as/1.0.0'
 const YRN = '/ezo/yrn-trade/1.0.0'

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { type SimServer } from '../index'
-import { loginDemo, post, startTestServer } from '../testing'
+import { loginDemo, post, serverPerFile } from '../testing'
 
 const UC = '/ezo/uc-as/1.0.0/ws'
 let sim: SimServer
 let sid = ''
-beforeAll(async () => {
-  sim = await startTestServer()
-})
-afterAll(() => sim.close())
-afterEach(() => sim.reset())
+serverPerFile((started) => (sim = started))
 
 const call = (path: string, body: Record<string, unknown> = {}) => post(sim, UC + path, { curr_session_id: sid, ...body })
 const bindings = async (filter: Record<string, unknown> = {}) =>
