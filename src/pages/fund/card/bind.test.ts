@@ -2,22 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { refused, reply } from '@/composables/testing'
+import { feedbackDouble as ui, navigateDouble as nav, refused, reply } from '@/composables/testing'
 import { useAppStore } from '@/store/modules/app'
 import BindingCard from './bind.vue'
 
 const api = vi.hoisted(() => ({ bankChannelList: vi.fn(), bankBranchList: vi.fn(), bindingCard: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showAlert: vi.fn((_o: unknown, done?: () => void) => done?.()),
-  showConfirm: vi.fn(),
-}))
 
 vi.mock('@/api/tqs', () => api)
-vi.mock('@/app/navigate', () => nav)
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 
 const channel = { fundAccount: '6601000100052', bankProCode: 'ICBC', bankProName: '工商银行', bankVariable: 'x|1|1', moneyType: 'CNY', moneyTypeDesc: '人民币' }
 const banks = [
@@ -75,6 +68,8 @@ async function chooseBranch(name: string) {
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  // the alert's button is tapped at once
+  ui.showAlert.mockImplementation((_o: unknown, done?: () => void) => done?.())
   api.bankChannelList.mockResolvedValue(reply({ items: banks, totalItem: banks.length }))
   api.bankBranchList.mockImplementation(async ({ parentBankCode }: { parentBankCode: string }) => reply({ items: branches[parentBankCode] ?? [], totalItem: 1 }))
   api.bindingCard.mockResolvedValue(reply({}))

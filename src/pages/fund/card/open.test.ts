@@ -3,22 +3,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { SessionUser } from '@/api/types'
 import { createTestPage } from '@/host/testing'
-import { memoryLs, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { feedbackDouble as ui, memoryLs, navigateDouble as nav, refused, reply, resetMemoryLs } from '@/composables/testing'
 import { useAppStore } from '@/store/modules/app'
 import ChannelOpen from './open.vue'
 
 const api = vi.hoisted(() => ({ openAccount: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn() }))
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showAlert: vi.fn((_o: unknown, done?: () => void) => done?.()),
-  showConfirm: vi.fn(),
-}))
 
 vi.mock('@/api/tqs', () => api)
-vi.mock('@/app/navigate', () => nav)
-vi.mock('@/app/feedback', () => ui)
+vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
+vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/lib/storage', () => ({ ls: memoryLs }))
 
 const person: SessionUser = {
@@ -67,6 +60,8 @@ const alerted = () => ui.showAlert.mock.calls.map(([o]) => (o as { message: stri
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  // the alert's button is tapped at once
+  ui.showAlert.mockImplementation((_o: unknown, done?: () => void) => done?.())
   api.openAccount.mockResolvedValue(reply({}))
 })
 afterEach(() => {
