@@ -137,6 +137,12 @@ test('a buyer raises a deposit listing group by group, goes back and forward wit
   await wizard.getByRole('button', { name: '下一步' }).click()
 
   for (const title of ['1 常规物品信息', '2 物品规格信息', '3 交易信息', '4 交收信息', '5 其他属性']) await expect(wizard.getByText(title)).toBeVisible()
+  // the first group's title stands below the step bar and above its first row, not over it
+  const [steps, title, firstRow] = await Promise.all(
+    [wizard.locator('.van-steps'), wizard.locator('.van-index-anchor').first(), wizard.locator('.van-index-bar .van-field').first()].map((l) => l.boundingBox()),
+  )
+  expect(title!.y).toBeGreaterThanOrEqual(steps!.y + steps!.height - 1)
+  expect(title!.y + title!.height).toBeLessThanOrEqual(firstRow!.y + 1)
   for (const input of await wizard.getByPlaceholder(/^请输入(产地|规格)$/).all()) await input.fill('徽州')
   await wizard.getByPlaceholder('请输入挂牌量').fill('3')
   await wizard.getByPlaceholder('请输入挂牌量').blur()
