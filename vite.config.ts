@@ -68,9 +68,11 @@ function entryPageShared(): { plugin: Plugin; test: (id: string) => boolean; isS
         for (const id of closure([page], startUp)) if (entryPage.has(id)) count.set(id, (count.get(id) ?? 0) + 1)
       }
       for (const [id, n] of count) if (n >= SHARED_BY_PAGES && !own.includes(id)) shared.add(id)
-      // the body sections' own code in one file (a few of its modules are shared with a page or two)
+      // the body sections' own code in one file; a module that another page reaches too keeps a
+      // chunk of its own, so that a deep link to that page does not load the sections (nor the
+      // entry page beneath them)
       const frame = closure([ENTRY_PAGE], startUp)
-      for (const id of closure([ENTRY_PAGE_SECTIONS], startUp)) if (!shared.has(id) && !frame.has(id)) sections.add(id)
+      for (const id of closure([ENTRY_PAGE_SECTIONS], startUp)) if (!shared.has(id) && !frame.has(id) && !count.has(id)) sections.add(id)
     },
   }
   return { plugin, test: (id) => shared.has(id), isSection: (id) => sections.has(id) }
