@@ -20,12 +20,17 @@
  * fetched once more after the runs (the first parse, and the median of 20). Both are printed at CPU rate 1
  * (this machine) and 4 (the slow phone of the speed budget, CDP CPU throttling).
  *
- * Where the time of a refresh goes comes from a trace of the page's main thread over each
- * refresh: from the request to the end of the response the browser reads the body as it
- * arrives (decoding it into text); from then to one second after the cards changed (so that
- * the garbage collection the refresh causes is counted) runs the app's work: its script (the
- * response hook's JSON.parse and key conversion, the in-place update), the collection and
- * the re-render (style, layout, paint). The app's work is set against JSON.parse alone.
+ * Where the time of a refresh goes comes from a trace of the page's threads over each
+ * refresh: its main thread, and the reply worker's, which fetches, reads, parses and cuts the
+ * whole market before the page gets the rows of its shown goods. From the request to the end
+ * of the response the browser reads the body as it arrives (decoding it into text); from then
+ * to one second after the cards changed (so that the garbage collection the refresh causes is
+ * counted) runs the app's work on both threads: its script (JSON.parse and the cut in the
+ * worker; the response hook, key conversion and the in-place update on the page), the
+ * collection and the re-render (style, layout, paint). The app's work is set against
+ * JSON.parse alone, and the page's thread's share is printed beside it. Chromium's CPU
+ * throttling slows only the page's main thread, so the worker's time is counted at the CPU
+ * rate (four times over at ×4).
  *
  * Parse plus key conversion is timed in the same page as in convert.bench.ts under Node: the
  * app's own conversion module (src/lib/utils/keys.ts, which imports nothing) is put into the
@@ -59,9 +64,13 @@ const REPLAY_MAX_CHARS = 200_000
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'].join(',')
 
 interface Breakdown {
-  /** the app's work: main-thread tasks from the end of the response on */
+  /** the app's work: the tasks of the page's thread and of its workers from the end of the response on */
   busyMs: number
-  /** main-thread tasks from the request to the end of the response: reading the body as it arrives */
+  /** of it, on the page's own (main) thread */
+  pageMs: number
+  /** of it, on the workers' threads (counted at the CPU rate: see `breakdownOf`) */
+  workerMs: number
+  /** tasks from the request to the end of the response: reading the body as it arrives */
   readingMs: number
   /** the app's work but collection and rendering */
   scriptMs: number
@@ -169,13 +178,25 @@ function minus(spans: Span[], taken: Span[]): Span[] {
   return out
 }
 
+/** The page's main thread and its dedicated workers' threads, by the trace's thread names. */
+function threadsOf(events: TraceEvent[], pid: number): { main: number | undefined; workers: number[] } {
+  const named = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid)
+  return {
+    main: named.find((e) => e.args?.name === 'CrRendererMain')?.tid,
+    workers: named.filter((e) => /DedicatedWorker/.test(e.args?.name ?? '')).map((e) => e.tid),
+  }
+}
+
 /**
- * The main-thread time of the refresh whose request went to the quote path last in the
- * trace. Until its response has ended the tasks are the browser's reading of the body;
- * from then until `afterReplyMs` plus the tail they are the app's work, of which garbage
- * collection, rendering, and the rest: script.
+ * The time of the refresh whose request went to the quote path last in the trace, on the
+ * page's main thread and on its workers' threads (the reply worker fetches and parses the
+ * whole market). Until its response has ended the tasks are the browser's reading of the
+ * body; from then until `afterReplyMs` plus the tail they are the app's work, of which
+ * garbage collection, rendering, and the rest: script. Chromium slows down only the page's
+ * main thread under CPU throttling (a worker target refuses it), so a worker's time is
+ * counted `cpuRate` times, as on a phone whose every core is that much slower.
  */
-function breakdownOf(events: TraceEvent[], afterReplyMs: number): Breakdown | null {
+function breakdownOf(events: TraceEvent[], afterReplyMs: number, cpuRate: number): Breakdown | null {
   const sends = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(QUOTE_PATH))
   const send = sends[sends.length - 1]
   if (!send) return null
@@ -183,24 +204,38 @@ function breakdownOf(events: TraceEvent[], afterReplyMs: number): Breakdown | nu
   const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === requestId)
   if (!finish) return null
   const to = finish.ts + (afterReplyMs + TRACE_TAIL_MS) * 1000
-  const onMain = events.filter((e) => e.pid === send.pid && e.tid === send.tid && e.ph === 'X' && e.dur)
-  const spans = (pattern: RegExp, from: number, until: number): Span[] =>
-    union(
-      onMain.filter((e) => pattern.test(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
-      from,
-      until,
-    )
-  const reading = spans(TASK_EVENT, send.ts, finish.ts)
-  const after = spans(TASK_EVENT, finish.ts, to)
-  const gc = spans(GC_EVENT, finish.ts, to)
-  const render = minus(spans(RENDER_EVENT, finish.ts, to), gc)
+  const threads = threadsOf(events, send.pid)
   const msOf = (list: Span[]): number => total(list) / 1000
+  const ofThread = (tid: number | undefined, rate: number) => {
+    const onThread = events.filter((e) => e.pid === send.pid && e.tid === tid && e.ph === 'X' && e.dur)
+    const spans = (pattern: RegExp, from: number, until: number): Span[] =>
+      union(
+        onThread.filter((e) => pattern.test(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
+        from,
+        until,
+      )
+    const after = spans(TASK_EVENT, finish.ts, to)
+    const gc = spans(GC_EVENT, finish.ts, to)
+    const render = minus(spans(RENDER_EVENT, finish.ts, to), gc)
+    return {
+      busyMs: msOf(after) * rate,
+      readingMs: msOf(spans(TASK_EVENT, send.ts, finish.ts)) * rate,
+      scriptMs: msOf(minus(minus(after, gc), render)) * rate,
+      gcMs: msOf(gc) * rate,
+      renderMs: msOf(render) * rate,
+    }
+  }
+  const page = ofThread(threads.main ?? send.tid, 1)
+  const workers = threads.workers.map((tid) => ofThread(tid, cpuRate))
+  const sum = (pick: (t: ReturnType<typeof ofThread>) => number): number => [page, ...workers].reduce((all, t) => all + pick(t), 0)
   return {
-    busyMs: msOf(after),
-    readingMs: msOf(reading),
-    scriptMs: msOf(minus(minus(after, gc), render)),
-    gcMs: msOf(gc),
-    renderMs: msOf(render),
+    busyMs: sum((t) => t.busyMs),
+    pageMs: page.busyMs,
+    workerMs: sum((t) => t.busyMs) - page.busyMs,
+    readingMs: sum((t) => t.readingMs),
+    scriptMs: sum((t) => t.scriptMs),
+    gcMs: sum((t) => t.gcMs),
+    renderMs: sum((t) => t.renderMs),
   }
 }
 
@@ -209,6 +244,7 @@ function breakdownOf(events: TraceEvent[], afterReplyMs: number): Breakdown | nu
 async function measureRefresh(
   page: Page,
   cdp: CDPSession,
+  cpuRate: number,
   tick: () => void,
 ): Promise<{ networkMs: number; refreshMs: number; breakdown: Breakdown | null } | null> {
   await page.evaluate(() => {
@@ -236,16 +272,27 @@ async function measureRefresh(
     }, QUIET_MS)
   }
   const events = await stopTrace()
-  const timing = await page.evaluate((path) => {
+  // the request's timing entry is the page's, or the reply worker's when it fetched: each on its own clock
+  const entriesOf = (path: string) => ({
+    origin: performance.timeOrigin,
+    spans: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(path)).map((e) => [e.startTime, e.responseEnd]),
+  })
+  const onPage = await page.evaluate((path) => {
     const b = (window as unknown as { __bench: { mutations: number[] } }).__bench
-    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)) as PerformanceResourceTiming[]
-    const entry = entries[entries.length - 1]
-    const last = b.mutations[b.mutations.length - 1]
-    if (!entry || last === undefined) return null
-    return { networkMs: entry.responseEnd - entry.startTime, refreshMs: last - entry.startTime }
+    return {
+      origin: performance.timeOrigin,
+      last: b.mutations[b.mutations.length - 1],
+      spans: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(path)).map((e) => [e.startTime, e.responseEnd]),
+    }
   }, QUOTE_PATH)
-  if (!timing) return null
-  return { ...timing, breakdown: breakdownOf(events, timing.refreshMs - timing.networkMs) }
+  const inWorkers = await Promise.all(page.workers().map((worker) => worker.evaluate(entriesOf, QUOTE_PATH)))
+  const spans = [onPage, ...inWorkers]
+    .flatMap(({ origin, spans }) => spans.map(([start, end]) => [start + origin - onPage.origin, end + origin - onPage.origin]))
+    .sort((a, b) => a[0] - b[0])
+  const entry = spans[spans.length - 1]
+  if (!entry || onPage.last === undefined) return null
+  const timing = { networkMs: entry[1] - entry[0], refreshMs: onPage.last - entry[0] }
+  return { ...timing, breakdown: breakdownOf(events, timing.refreshMs - timing.networkMs, cpuRate) }
 }
 
 // ------------------------------------------------------------------ JSON.parse, and parse with the conversion
@@ -343,13 +390,15 @@ async function main(): Promise<void> {
       const refreshMs: number[] = []
       const breakdowns: Breakdown[] = []
       for (let run = 0; run < RUNS; run++) {
-        const figures = await measureRefresh(page, cdp, () => server.tick())
+        const figures = await measureRefresh(page, cdp, cpuRate, () => server.tick())
         if (!figures) continue
         networkMs.push(figures.networkMs)
         refreshMs.push(figures.refreshMs)
         if (figures.breakdown) breakdowns.push(figures.breakdown)
         const b = figures.breakdown
-        const work = b ? `; app's work ${ms(b.busyMs)} (script ${ms(b.scriptMs)}, GC ${ms(b.gcMs)}, render ${ms(b.renderMs)}), reading the body ${ms(b.readingMs)}` : ''
+        const work = b
+          ? `; app's work ${ms(b.busyMs)} (script ${ms(b.scriptMs)}, GC ${ms(b.gcMs)}, render ${ms(b.renderMs)}; page's thread ${ms(b.pageMs)}, worker ${ms(b.workerMs)}), reading the body ${ms(b.readingMs)}`
+          : ''
         process.stdout.write(`cpu ×${cpuRate} refresh ${run + 1}: ${ms(figures.refreshMs)} (network ${ms(figures.networkMs)})${work}\n`)
       }
       const parsed = await parseTime(page, replies, refreshMs.length)
@@ -377,16 +426,18 @@ async function main(): Promise<void> {
     'in-place update and the re-render; the request part is mostly the simulated exchange',
     'building 5,000 books on loopback.',
     '',
-    'Main-thread time of one refresh (trace, medians): the app\'s work from the end of the response to 1 s',
-    'after the cards changed (the script: parse, hooks, conversion, update; the collection it causes;',
-    'the re-render), against the median JSON.parse of the body; beside it the browser reading the body',
-    'as it arrives (decoding it into text), which comes before the app can parse:',
+    'Time of one refresh on the page\'s threads (trace, medians): the app\'s work from the end of the response',
+    'to 1 s after the cards changed, on the page\'s main thread and in the reply worker (which fetches,',
+    'reads, parses and cuts the whole market; Chromium throttles only the main thread, so the worker\'s',
+    'time is counted at the CPU rate), split into script, the collection it causes and the re-render;',
+    'against the median JSON.parse of the body. Beside it the page\'s thread\'s share, and the browser',
+    'reading the body as it arrives (decoding it into text) before the app can parse:',
     '',
-    "| CPU | app's work | of it: script | GC | render | ÷ JSON.parse (budget 2×) | reading the body |",
-    '|---|---|---|---|---|---|---|',
+    "| CPU | app's work | of it: script | GC | render | ÷ JSON.parse (budget 2×) | on the page's thread | reading the body |",
+    '|---|---|---|---|---|---|---|---|',
     ...results.map(
       (r) =>
-        `| ×${r.cpuRate} | ${ms(of(r, appWork))} | ${ms(of(r, (b) => b.scriptMs))} | ${ms(of(r, (b) => b.gcMs))} | ${ms(of(r, (b) => b.renderMs))} | **${times(of(r, appWork) / r.parseMs)}** | ${ms(of(r, (b) => b.readingMs))} |`,
+        `| ×${r.cpuRate} | ${ms(of(r, appWork))} | ${ms(of(r, (b) => b.scriptMs))} | ${ms(of(r, (b) => b.gcMs))} | ${ms(of(r, (b) => b.renderMs))} | **${times(of(r, appWork) / r.parseMs)}** | ${ms(of(r, (b) => b.pageMs))} | ${ms(of(r, (b) => b.readingMs))} |`,
     ),
     '',
     'Parse plus key conversion in the page, the conversion as the response hook makes it (medians of 20, alternating):',

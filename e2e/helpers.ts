@@ -3,11 +3,28 @@ import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
+import { inlineScriptHash } from '../scripts/page-preload'
 
 /** The page on screen: the host renders every live page and hides all but the top one. */
 export const shownPage = (page: Page) => page.locator('section.host-page:visible')
 export const onPage = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-page', path, { timeout: 10_000 })
 export const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+
+/**
+ * Serves the app's page under a strict content security policy that allows its one inline
+ * script by its hash; gives the list of what the policy refused (empty while all is well).
+ */
+export async function strictPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = []
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+  })
+  await page.route(/\/(index\.html)?$/, async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': `script-src 'self' ${inlineScriptHash()}; object-src 'none'; base-uri 'self'` } })
+  })
+  return refused
+}
 
 /** With fixed codes the simulated exchange takes this captcha and this SMS code. */
 export const FIXED_CAPTCHA = '8888'

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { shownPage } from './helpers'
-import { inlineScriptHash } from '../scripts/page-preload'
+import { shownPage, strictPolicy } from './helpers'
 
 const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'
@@ -151,14 +150,7 @@ test.describe('a deep link', () => {
 })
 
 test('runs under a strict content security policy that allows the page\'s one inline script by its hash', async ({ page }) => {
-  const refused: string[] = []
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
-  })
-  await page.route(/\/(index\.html)?$/, async (route) => {
-    const response = await route.fetch()
-    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': `script-src 'self' ${inlineScriptHash()}; object-src 'none'; base-uri 'self'` } })
-  })
+  const refused = await strictPolicy(page)
   await page.goto('/#/pages/user/login/index')
   await expect(page.locator('[data-page="pages/user/login/index"]').getByRole('button', { name: '图形验证码' })).toBeVisible()
   // the login page's own chunk was preloaded by the inline script

@@ -302,6 +302,18 @@ describe('response interceptor', () => {
     expect(Object.keys(reply as object)).toEqual(Object.keys(expected))
   })
 
+  it.each([
+    ['the kept list cut to the given goods', { keptList: 'items', keptGoods: { codes: ['A1'], names: [] } }, { list: 'items', goods: { codes: ['A1'], names: [] } }],
+    ['no cut without a kept list', { keptGoods: { codes: ['A1'], names: [] } }, undefined],
+    ['no cut without goods', { keptList: 'items' }, undefined],
+  ])('asks the host for %s', async (_, options, cut) => {
+    void jsonRequest('/x', {}, undefined, options)
+    const request = await nextRequest()
+    expect(request.options.cut).toEqual(cut)
+    expect(request.options).not.toHaveProperty('keptGoods')
+    request.answer({ data: '{}' })
+  })
+
   it('leaves an arraybuffer reply alone', async () => {
     const bytes = new ArrayBuffer(4)
     const call = fileRequest('/x', {})

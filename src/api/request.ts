@@ -7,7 +7,7 @@
 import { host } from '@/host'
 import type { RequestOptions as HostRequestOptions } from '@/host/types'
 import { config as buildConfig } from '@/config'
-import type { ApiData, CallFailure, TransportFailure } from './types'
+import type { ApiData, CallFailure, CallOptions, TransportFailure } from './types'
 import { requestInterceptor, responseInterceptor } from './hooks'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -41,6 +41,8 @@ export interface RequestConfig {
   complete: (reply: HostReply) => void
   /** a list field of the reply whose rows keep the service's keys (the response hook converts the rest) */
   keptList?: string
+  /** of the `keptList` rows, only those of these goods come back (the host cuts the list) */
+  keptGoods?: CallOptions['keptGoods']
   [field: string]: unknown
 }
 
@@ -70,7 +72,7 @@ function describe(err: unknown): string {
 
 /** The host takes only a few fields; the callbacks and the base address stay here. */
 function toHostOptions(options: RequestConfig): HostRequestOptions {
-  return {
+  const hostOptions: HostRequestOptions = {
     url: options.url,
     method: options.method,
     header: options.header,
@@ -79,6 +81,10 @@ function toHostOptions(options: RequestConfig): HostRequestOptions {
     dataType: options.dataType === 'json' ? 'json' : 'text',
     responseType: options.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
   }
+  if (options.keptList && options.keptGoods && hostOptions.dataType === 'json') {
+    hostOptions.cut = { list: options.keptList, goods: options.keptGoods }
+  }
+  return hostOptions
 }
 
 export class Request {
@@ -244,13 +250,13 @@ const JSON_HEADER = { 'Content-Type': 'application/json' }
 
 /**
  * POST with the data as a JSON body; keys go in snake case unless the data says `isConvert` false.
- * `options` adds request options (`keptList`).
+ * `options` adds request options (`keptList`, `keptGoods`).
  */
 export function jsonRequest<T = unknown>(
   url: string | null | undefined,
   data: ApiData = {},
   timeout = defaultTimeout(),
-  options: Pick<RequestOptions, 'keptList'> = {},
+  options: CallOptions = {},
 ): Promise<T> {
   return race<T>(url, data, timeout, { ...options, header: JSON_HEADER }, (u, d, o) => service.post(u, markConvert(d), o))
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request, whenQuiet, withQuery } from './network'
+import { resetReplyWorker, type WorkerAnswer, type WorkerMessage } from './replyWorker'
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -144,5 +145,113 @@ describe('whenQuiet', () => {
     const at = await quietAt(requestAt, answerAt)
     expect(at).toBeGreaterThanOrEqual(expected)
     expect(at).toBeLessThan(expected + 150)
+  })
+})
+
+describe('a reply cut to the shown goods', () => {
+  const cut = { list: 'items', goods: { codes: ['A1'], names: [] } }
+  const whole = '{"error_no":"0","items":[{"goods_code":"Z9"},{"goods_code":"A1","last_price":5}],"total_item":2}'
+  const picked = { error_no: '0', items: [{ goods_code: 'A1', last_price: 5 }], total_item: 2 }
+  const options = { url: '/q', method: 'POST' as const, data: { page_size: 1000000 }, header: { 'Content-Type': 'application/json' }, cut }
+
+  /** A stand-in for the reply worker: keeps what the page sends it; the test answers. */
+  class FakeWorker {
+    static made: FakeWorker[] = []
+    sent: WorkerMessage[] = []
+    onmessage: ((event: MessageEvent<WorkerAnswer>) => void) | null = null
+    onerror: (() => void) | null = null
+    terminated = false
+    constructor(readonly url: URL | string) {
+      FakeWorker.made.push(this)
+    }
+    postMessage(message: WorkerMessage): void {
+      this.sent.push(message)
+    }
+    terminate(): void {
+      this.terminated = true
+    }
+    answer(answer: WorkerAnswer): void {
+      this.onmessage?.({ data: answer } as MessageEvent<WorkerAnswer>)
+    }
+  }
+
+  beforeEach(() => {
+    FakeWorker.made = []
+    resetReplyWorker()
+  })
+
+  it('is read and cut on the page where no worker runs', async () => {
+    fetchMock.mockResolvedValue(reply(whole))
+    const res = await request(options)
+    expect(res.data).toEqual(picked)
+  })
+
+  it('is fetched by the worker with what the page would send, and answers with its result; other requests stay on the page', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    fetchMock.mockResolvedValue(reply('{}'))
+    const answer = request(options)
+    await request({ url: '/other' })
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/other'])
+    const worker = FakeWorker.made[0]!
+    expect(String(worker.url)).toMatch(/replyWorker\.worker/)
+    const [message] = worker.sent
+    expect(message).toMatchObject({
+      url: '/q',
+      init: { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"page_size":1000000}', referrer: location.href },
+      reading: { dataType: 'json', responseType: 'text', cut },
+    })
+    const result = { statusCode: 200, data: picked, header: { 'content-type': 'application/json' } }
+    worker.answer({ id: message!.id, result })
+    await expect(answer).resolves.toEqual(result)
+    // one worker serves every such request
+    let stop = (): void => undefined
+    void request(options, (task) => (stop = task.abort)).catch(() => undefined)
+    expect(FakeWorker.made).toHaveLength(1)
+    expect(worker.sent).toHaveLength(2)
+    stop()
+  })
+
+  it('rejects on a transport error in the worker with its text', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    const answer = request(options)
+    const worker = FakeWorker.made[0]!
+    worker.answer({ id: worker.sent[0]!.id, error: 'Failed to fetch' })
+    await expect(answer).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+
+  it('on a time-out or an abort tells the worker to stop the fetch, and a late answer changes nothing', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('Worker', FakeWorker)
+    const timedOut = request({ ...options, timeout: 500 }).catch((err: unknown) => err)
+    const aborted = request(options, (task) => setTimeout(() => task.abort(), 100)).catch((err: unknown) => err)
+    const worker = FakeWorker.made[0]!
+    await vi.advanceTimersByTimeAsync(500)
+    await expect(aborted).resolves.toEqual({ errMsg: 'request:fail abort' })
+    await expect(timedOut).resolves.toEqual({ errMsg: 'request:fail timeout' })
+    const [first, second] = worker.sent
+    expect(worker.sent.slice(2)).toEqual([
+      { id: second!.id, abort: true },
+      { id: first!.id, abort: true },
+    ])
+    worker.answer({ id: first!.id, result: { statusCode: 200, data: {}, header: {} } })
+    await expect(timedOut).resolves.toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('goes on the page when the worker cannot start', async () => {
+    vi.stubGlobal('Worker', FakeWorker)
+    let answerFetch: (res: Response) => void = () => undefined
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (answerFetch = resolve)))
+    const answer = request(options)
+    const worker = FakeWorker.made[0]!
+    worker.onerror?.()
+    expect(worker.terminated).toBe(true)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    answerFetch(reply(whole))
+    await expect(answer).resolves.toMatchObject({ data: picked })
+    // later requests go on the page at once
+    fetchMock.mockResolvedValue(reply(whole))
+    await request(options)
+    expect(FakeWorker.made).toHaveLength(1)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 })

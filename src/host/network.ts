@@ -9,6 +9,8 @@ import type {
   UploadResult,
 } from './types'
 import { fileNameOf, getTempFile, registerTempFile } from './files'
+import { fetchReply, type ReplyReading } from './reply'
+import { fetchOffPage } from './replyWorker'
 import { logger } from '@/lib/logger'
 
 export const DEFAULT_TIMEOUT_MS = 60000
@@ -49,14 +51,6 @@ export function withQuery(url: string, data: unknown): string {
 
 function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((key) => key.toLowerCase() === name.toLowerCase())
-}
-
-function headersOf(headers: Headers): Record<string, string> {
-  const result: Record<string, string> = {}
-  headers.forEach((value, key) => {
-    result[key] = value
-  })
-  return result
 }
 
 /**
@@ -143,26 +137,20 @@ export function request(options: RequestOptions, onTask?: (task: RequestTask) =>
       finish(() => reject(fail('request', 'url is empty')))
       return
     }
-    fetch(url, { method, headers: header, body, signal: controller.signal })
-      .then(async (response) => {
-        let data: unknown
-        if (options.responseType === 'arraybuffer') data = await response.arrayBuffer()
-        else {
-          const text = await response.text()
-          data = text
-          if ((options.dataType ?? 'json') === 'json' && text) {
-            try {
-              data = JSON.parse(text)
-            } catch {
-              // a body that is not JSON stays text
-            }
-          }
-        }
-        finish(() => resolve({ statusCode: response.status, data, header: headersOf(response.headers) }))
-      })
-      .catch((err: unknown) => {
-        finish(() => reject(fail('request', err instanceof Error ? err.message : String(err))))
-      })
+    const reading: ReplyReading = {
+      dataType: options.dataType ?? 'json',
+      responseType: options.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+      cut: options.cut,
+    }
+    const init: RequestInit = { method, headers: header, body }
+    // a reply to cut is read off the page's thread
+    const sent = reading.cut
+      ? fetchOffPage(url, init, reading, controller.signal)
+      : fetchReply(url, { ...init, signal: controller.signal }, reading)
+    sent.then(
+      (result) => finish(() => resolve(result)),
+      (err: unknown) => finish(() => reject(fail('request', err instanceof Error ? err.message : String(err)))),
+    )
   })
 }
 

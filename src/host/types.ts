@@ -5,6 +5,7 @@
  * lifecycle composables (src/host/lifecycle.ts).
  */
 import type { Component } from 'vue'
+import type { ShownGoods } from '@/lib/quote/shownGoods'
 
 // ---------------------------------------------------------------- registry
 
@@ -172,6 +173,16 @@ export interface RequestOptions {
   /** "json" (default): a JSON text body is parsed, other text stays text */
   dataType?: 'json' | 'text'
   responseType?: 'text' | 'arraybuffer'
+  /**
+   * A JSON reply whose list `list` comes back cut to the rows of these goods: the reply is
+   * read, parsed and cut off the page's thread (the whole-market refresh).
+   */
+  cut?: ReplyCut
+}
+
+export interface ReplyCut {
+  list: string
+  goods: ShownGoods
 }
 
 export interface RequestResult {

@@ -1,4 +1,5 @@
 /** The service reply envelope, the request flags and the rejections of the request layer. */
+import type { ShownGoods } from '@/lib/quote/shownGoods'
 
 /** Fields that every envelope reply may carry, whatever its outcome. */
 export interface ReplyEnvelope {
@@ -72,6 +73,12 @@ export interface CallOptions {
    * caller converts the rows it reads (`convertListItem`, `humpFieldOf`).
    */
   keptList?: string
+  /**
+   * Of the `keptList` rows, only those of these goods come back (as the quote list tells
+   * goods apart); a list holding none of them keeps its first row. The reply is read and
+   * cut off the page's thread.
+   */
+  keptGoods?: ShownGoods
 }
 
 // ------------------------------------------------------------------ rejections

@@ -97,7 +97,8 @@ describe('quotes tab', () => {
     await open()
     await vi.advanceTimersByTimeAsync(10000)
     expect(refreshCalls()).toHaveLength(1)
-    expect(refreshCalls()[0][1]).toEqual({ keptList: 'items' })
+    // only the rows of the shown goods come back
+    expect(refreshCalls()[0][1]).toEqual({ keptList: 'items', keptGoods: { codes: ['a10', 'A9', 'B2'], names: [] } })
     const a9 = wrapper.findAll('.goods-card').find((w) => w.text().includes('A9'))!
     expect(a9.text()).toContain('￥12.34')
     expect(a9.text()).toContain('-0.20')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { centsChangeText, levelPriceText, quantityText, rateText } from '@/lib/utils'
 import { convert } from '@/lib/utils/keys'
+import { cutToGoods, shownGoodsOf } from '@/lib/quote/shownGoods'
 import { applyRefresh, handleSort, initialSortOrders, priceText, type QuoteRow } from './quoteList'
 
 const row = (goodsCode: string, extra: Partial<QuoteRow> = {}): QuoteRow =>
@@ -114,7 +115,7 @@ describe('applyRefresh', () => {
     ['a numeric code, a codeless goods by name, a repeated goods', [row('1001'), { ...row(''), goodsName: '甲' } as QuoteRow, row('C3')], [raw(1001, figures), raw('', { goods_name: '甲', ...figures }), raw('C3', { last_price: 1 }), raw('C3', { last_price: 2 })]],
     ['a row with camel and snake keys, nested values, null and scalar elements', [row('A1'), { ...row(''), goodsName: '' } as QuoteRow], [{ goodsCode: 'x', goods_code: 'A1', last_price: { a_b: 1 } }, null, 7, 'A1']],
     ['nothing of the shown goods', [row('A1')], [raw('A2', figures)]],
-  ] as const)('the reply rows as the service sends them update the shown rows as the converted reply does: %s', (_, shown, items) => {
+  ] as const)('the reply rows as the service sends them, whole or cut to the shown goods, update the shown rows as the converted reply does: %s', (_, shown, items) => {
     const copy = (rows: readonly QuoteRow[]) => rows.map((r) => ({ ...r }))
     const body = { success: true, items }
     const whole: Record<string, unknown> = {}
@@ -125,6 +126,10 @@ describe('applyRefresh', () => {
     const lazy = copy(shown)
     expect(applyRefresh(lazy, items)).toBe(expectedCount)
     expect(lazy).toEqual(expected)
+    const cut = copy(shown)
+    const cutReply = cutToGoods(body, 'items', shownGoodsOf(shown)) as { items: unknown[] }
+    expect(applyRefresh(cut, cutReply.items)).toBe(expectedCount)
+    expect(cut).toEqual(expected)
     expect(JSON.stringify(items)).toBe(before)
   })
 

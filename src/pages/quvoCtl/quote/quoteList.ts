@@ -3,8 +3,11 @@
  * de-duplication, the in-place price refresh and the card figures. Money is in cents.
  */
 import type { MallGoodsQuote } from '@/api/types'
-import { keptField, keptRow } from '@/api/keptList'
+import { keptRow } from '@/api/keptList'
+import { GoodsLookup, rowIdentity } from '@/lib/quote/shownGoods'
 import { centsText, textOf } from '@/lib/utils'
+
+export { rowIdentity }
 
 export type QuoteRow = MallGoodsQuote
 
@@ -33,15 +36,6 @@ export const REFRESHED_FIELDS = [
   'ibuyPrice1',
   'ibuyAmount1',
 ] as const satisfies ReadonlyArray<keyof QuoteRow>
-
-/**
- * What identifies a goods in the list: its code, or its name when it has no code.
- * (Two goods may share a name; keying by name alone would drop one and swap prices.)
- */
-export function rowIdentity(row: Pick<QuoteRow, 'goodsCode' | 'goodsName'>): string {
-  const code = textOf(row.goodsCode)
-  return code ? `code:${code}` : `name:${textOf(row.goodsName)}`
-}
 
 const codeKey = (row: QuoteRow): string => textOf(row.goodsCode).toUpperCase()
 /** An empty, zero or missing value counts as 0. */
@@ -118,20 +112,11 @@ export function handleSort(
  */
 export function applyRefresh(shown: QuoteRow[], reply: readonly unknown[]): number {
   if (!shown.length) return 0
-  // the goods as `rowIdentity` tells them, by code and (without a code) by name, so that
-  // the whole market's rows are looked up without a text built for each
-  const byCode = new Map<string, QuoteRow>()
-  const byName = new Map<string, QuoteRow>()
-  for (const row of shown) {
-    const code = textOf(row.goodsCode)
-    const [rows, key] = code ? [byCode, code] : [byName, textOf(row.goodsName)]
-    if (!rows.has(key)) rows.set(key, row)
-  }
+  const byGoods = new GoodsLookup<QuoteRow>()
+  for (const row of shown) byGoods.add(row, row)
   let changed = 0
   for (const item of reply) {
-    const goodsCode = keptField(item, 'goodsCode')
-    const code = typeof goodsCode === 'string' ? goodsCode : textOf(goodsCode)
-    const row = code ? byCode.get(code) : byName.get(textOf(keptField(item, 'goodsName')))
+    const row = byGoods.find(item)
     if (!row) continue
     const fresh = keptRow(item) as QuoteRow
     for (const field of REFRESHED_FIELDS) {

@@ -12,12 +12,16 @@ import { tapGuard } from '@/composables/tapGuard'
 import { openGoodsDetail } from '@/composables/quote/goodsDetail'
 import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
 import { replyList } from '@/lib/utils'
+import { shownGoodsOf } from '@/lib/quote/shownGoods'
 
 export const PAGE_SIZE = 10
 /** The refresh asks for the whole market in one request. */
 export const WHOLE_MARKET_PAGE_SIZE = 1000000
-/** The refresh leaves the rows of its reply with the service's keys. */
-export const WHOLE_MARKET_CALL: CallOptions = { keptList: 'items' }
+/**
+ * The refresh leaves the rows of its reply with the service's keys, and only the rows of
+ * the shown goods come back (the whole market is read and cut off the page's thread).
+ */
+export const wholeMarketCall = (shown: readonly QuoteRow[]): CallOptions => ({ keptList: 'items', keptGoods: shownGoodsOf(shown) })
 /** The sort after a page reply, and the telling of the list control, wait this long. */
 export const SORT_DELAY_MS = 2000
 /** What the goods list page does its own way (the quotes tab gives none). */
@@ -152,8 +156,9 @@ export function useQuoteList(options: QuoteListOptions = {}) {
   /** The whole market, every 10 s: prices of the shown rows in place. */
   async function reloadQryListingList(): Promise<void> {
     try {
-      // the rows keep the service's keys: only those of the shown goods are converted
-      const reply = await getGoodsList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE, marketId: marketId.value }, WHOLE_MARKET_CALL)
+      // the rows keep the service's keys: only those of the shown goods come, and are converted
+      const call = wholeMarketCall(listingData.value)
+      const reply = await getGoodsList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE, marketId: marketId.value }, call)
       if (!reply.success) return
       const rows: readonly unknown[] = replyList<unknown>(reply.items)
       applyRefresh(listingData.value, rows)
