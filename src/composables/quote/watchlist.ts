@@ -5,7 +5,7 @@
  */
 import type { MallGoodsQuote } from '@/api/types'
 import { ls } from '@/lib/storage'
-import { centsText, textOf } from '@/lib/utils'
+import { centsText, textOf } from '@/lib/utils/format'
 import { isSameMarket, storedList } from '@/composables/storedValues'
 
 export interface OptionalEntry {

@@ -1,7 +1,7 @@
 /** Today's orders and deals of the member, as the goods detail and the today's lists show them. */
 import { getCurrentDone, getCurrentOrder } from '@/api/ctl'
 import type { ApiData, DealRow, OrderRow } from '@/api/types'
-import { replyList } from '@/lib/utils'
+import { replyList } from '@/lib/utils/values'
 import { tradeTime } from '@/lib/trade/entrust'
 
 export interface TodayOrder extends OrderRow {

@@ -4,7 +4,7 @@ import { getPublicKey, getWebConfig } from '@/api/uc'
 import { ls } from '@/lib/storage'
 import { showFailToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
-import { prefetchCipher } from '@/lib/utils'
+import { prefetchCipher } from '@/lib/utils/crypto'
 import { rejectionText as errorInfoOf } from '@/composables/rejection'
 
 /** The text of a rejected request, "" when it has none. */

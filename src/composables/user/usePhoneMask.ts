@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { desensitization, textOf } from '@/lib/utils'
+import { textOf } from '@/lib/utils/format'
+import { desensitization } from '@/lib/utils/values'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 

@@ -1,4 +1,5 @@
-import { formatTime, textOf } from '@/lib/utils'
+import { formatTime } from '@/lib/utils/clockText'
+import { textOf } from '@/lib/utils/format'
 
 /** Order statuses of the consignment service; "2" and "7" can still be cancelled. */
 export const ENTRUST_STATUS: Readonly<Record<string, { text: string; isCancellable: boolean }>> = Object.freeze({

@@ -1,4 +1,4 @@
-import { centsText, textOf } from '@/lib/utils'
+import { centsText, textOf } from '@/lib/utils/format'
 import type { KovTableColumn } from '@/components/kov-table/types'
 import { canCancel, entrustBsFilter, entrustStatusFilter } from '@/lib/trade/entrust'
 

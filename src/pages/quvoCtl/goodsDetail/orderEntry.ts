@@ -4,7 +4,8 @@
  * Prices in the sheet are yuan; the quote row and the service speak cents.
  */
 import type { MallGoodsQuote } from '@/api/types'
-import { add, div, isEmptyOrZero, levelPriceText, mul, sub, textOf, toFixed } from '@/lib/utils'
+import { add, div, mul, sub, toFixed } from '@/lib/utils/arithmetic'
+import { isEmptyOrZero, levelPriceText, textOf } from '@/lib/utils/format'
 import { NO_LEVEL, PRICE_MAX_LENGTH, type BuyLevel, type SellLevel } from '@/lib/trade/orderBook'
 
 export { NO_LEVEL, PRICE_MAX_LENGTH, isTypedAmount, isTypedPrice, type BuyLevel, type SellLevel } from '@/lib/trade/orderBook'

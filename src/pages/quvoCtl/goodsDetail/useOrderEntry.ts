@@ -3,7 +3,8 @@ import { getGoodsLimit, getStockInfo, postEntrust } from '@/api/ctl'
 import { navigate } from '@/app/navigate'
 import { showToast } from '@/app/feedback'
 import { host } from '@/host'
-import { parseError, replyList } from '@/lib/utils'
+import { parseError } from '@/lib/utils/feedback'
+import { replyList } from '@/lib/utils/values'
 import {
   NO_AVAILABILITY,
   ORDER_MODES,

@@ -5,7 +5,7 @@
 import type { MallGoodsQuote } from '@/api/types'
 import { keptRow } from '@/api/keptList'
 import { GoodsLookup, rowIdentity } from '@/lib/quote/shownGoods'
-import { centsText, textOf } from '@/lib/utils'
+import { centsText, textOf } from '@/lib/utils/format'
 
 export { rowIdentity }
 

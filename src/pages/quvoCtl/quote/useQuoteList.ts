@@ -11,7 +11,7 @@ import { toastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { openGoodsDetail } from '@/composables/quote/goodsDetail'
 import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
-import { replyList } from '@/lib/utils'
+import { replyList } from '@/lib/utils/values'
 import { shownGoodsOf } from '@/lib/quote/shownGoods'
 
 export const PAGE_SIZE = 10

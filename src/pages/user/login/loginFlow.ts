@@ -14,7 +14,7 @@ import { logger } from '@/lib/logger'
 import { homeUrl, relaunch } from '@/app/relaunch'
 import { errorInfoOf } from '@/composables/user/useLoginResources'
 import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
-import { replyList } from '@/lib/utils'
+import { replyList } from '@/lib/utils/values'
 import { failToastRejection } from '@/composables/rejection'
 
 /** The keep-online choices, in the picker's order. */
