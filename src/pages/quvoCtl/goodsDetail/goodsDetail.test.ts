@@ -95,6 +95,9 @@ async function open(query: Record<string, string> = { goodsCode: 'A1', marketId:
   wrapper = mount(GoodsDetail, { global: { provide: page.provide } })
   page.open()
   await flushPromises()
+  // the order sheet and the cancel dialog load once the quote is shown, as on a phone
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const text = () => wrapper.text()

@@ -1,6 +1,5 @@
 import { reactive, ref, shallowRef, watch } from 'vue'
-import { getGoodsLimit, getStockInfo, postEntrust } from '@/api/ctl'
-import { navigate } from '@/app/navigate'
+import { getGoodsLimit, postEntrust } from '@/api/ctl'
 import { showToast } from '@/app/feedback'
 import { host } from '@/host'
 import { parseError } from '@/lib/utils/feedback'
@@ -71,13 +70,13 @@ const initialForm = (): OrderForm => ({
   minLimitAmount: '',
 })
 
-type DetailContext = Pick<GoodsDetail, 'goodsCode' | 'detailInfo' | 'tradeAccount' | 'marketId' | 'userId' | 'isQuoteLoaded' | 'loadQuote'>
+export type DetailContext = Pick<GoodsDetail, 'goodsCode' | 'detailInfo' | 'tradeAccount' | 'marketId' | 'userId' | 'isQuoteLoaded' | 'loadQuote'>
 
 /**
  * The consignment order sheet of the goods detail. It shares the page's quote, limits,
  * trade account and session user, and follows the best levels at every quote load.
  */
-export function useOrderEntry(detail: DetailContext) {
+export function useOrderEntry(detail: DetailContext, tradingUnit: () => string | number) {
   const formData = reactive<OrderForm>(initialForm())
   const navIndex = ref(0)
   const mode = shallowRef(ORDER_MODES[0])
@@ -92,17 +91,8 @@ export function useOrderEntry(detail: DetailContext) {
 
   const isFixedMode = (): boolean => navIndex.value === 0 || navIndex.value === 1
 
-  /** The trading unit, asked once when the page finds a session user. */
-  async function loadTradingUnit(): Promise<void> {
-    try {
-      const reply = await getStockInfo({ goodsCode: detail.goodsCode.value, marketId: detail.marketId.value })
-      if (!reply.success) return
-      const first = replyList(reply.items)[0]
-      formData.minLimitAmount = first ? first.minLimitAmount : 0
-    } catch (err) {
-      parseError(err)
-    }
-  }
+  // the page asks for the trading unit
+  watch(tradingUnit, (unit) => (formData.minLimitAmount = unit), { immediate: true })
 
   async function queryAvailability(): Promise<void> {
     const price = formData.entrustPrice
@@ -146,30 +136,31 @@ export function useOrderEntry(detail: DetailContext) {
     },
   )
 
-  function followBestLevel(): void {
+  /** `isAskable` false: the quantity is not asked, as when the trade account was not there yet. */
+  function followBestLevel(isAskable = true): void {
     formData.entrustPrice = fixedPriceOf(navIndex.value, buyGrp.value, sellGrp.value)
     disabledInput.value = true
-    void queryAvailability()
+    if (isAskable) void queryAvailability()
+    else formData.canDeliveryAmt = NO_AVAILABILITY
   }
 
-  /** Every quote load: the five levels again, and in the fixed modes the price follows them. */
-  function onQuote(row: DetailInfo): void {
+  /**
+   * Every quote load: the five levels again, and in the fixed modes the price follows them.
+   * `isAskable` false for a quote that came before the sheet was there, while the trade
+   * account was not known: the sheet then stands as that quote left it.
+   */
+  function onQuote(row: DetailInfo, isAskable = true): void {
     const levels = buildLevels(row)
     buyGrp.value = levels.buyGrp
     sellGrp.value = levels.sellGrp
     formData.goodsCode = String(row.goodsCode ?? '')
     formData.goodsName = String(row.goodsName ?? '')
     formData.operatorNo = detail.userId.value
-    if (isFixedMode() && !isConfirming.value) followBestLevel()
+    if (isFixedMode() && !isConfirming.value) followBestLevel(isAskable)
   }
 
+  /** A mode chosen on the action bar (the page has checked the quote and the session). */
   function changeNavTab(index: number): void {
-    // nothing to order until the goods' quote is there
-    if (!detail.isQuoteLoaded.value) return
-    if (!detail.userId.value) {
-      navigate('user/login/index')
-      return
-    }
     const next = ORDER_MODES[index]
     if (!next) return
     navIndex.value = index
@@ -282,7 +273,6 @@ export function useOrderEntry(detail: DetailContext) {
     sellGrp,
     isConfirming,
     isPosting,
-    loadTradingUnit,
     onQuote,
     changeNavTab,
     reset,

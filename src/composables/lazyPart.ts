@@ -1,0 +1,30 @@
+import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
+import { logger } from '@/lib/logger'
+
+/** A part of a screen that its first view does not draw, loaded once the screen is up or at first use. */
+export interface LazyPart<C = Component> {
+  /** the part's component once it has loaded; null until then */
+  component: ShallowRef<C | null>
+  /** Loads the part once; a failed load is logged and the next call tries again. True once it is there. */
+  load: () => Promise<boolean>
+}
+
+export function lazyPart<C extends object = Component>(what: string, loader: () => Promise<{ default: C }>): LazyPart<C> {
+  const component: ShallowRef<C | null> = shallowRef(null)
+  let loading: Promise<boolean> | null = null
+  function load(): Promise<boolean> {
+    loading ??= loader().then(
+      (module) => {
+        component.value = markRaw(module.default)
+        return true
+      },
+      (err: unknown) => {
+        loading = null
+        logger.warn(`${what} did not load`, err)
+        return false
+      },
+    )
+    return loading
+  }
+  return { component, load }
+}
