@@ -1,12 +1,17 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { logger } from '@/lib/logger'
 
+/** A part fetched ahead loads at the latest this long after its delay, idle or not. */
+const IDLE_LIMIT_MS = 3000
+
 /** A part of a screen that its first view does not draw, loaded once the screen is up or at first use. */
 export interface LazyPart<C = Component> {
   /** the part's component once it has loaded; null until then */
   component: ShallowRef<C | null>
   /** Loads the part once; a failed load is logged and the next call tries again. True once it is there. */
   load: () => Promise<boolean>
+  /** Loads it ahead, once the browser is idle after `afterMs`, so that its first use does not wait. */
+  prefetch: (afterMs: number) => void
 }
 
 export function lazyPart<C extends object = Component>(what: string, loader: () => Promise<{ default: C }>): LazyPart<C> {
@@ -26,5 +31,14 @@ export function lazyPart<C extends object = Component>(what: string, loader: () 
     )
     return loading
   }
-  return { component, load }
+  let aheadTimer: ReturnType<typeof setTimeout> | undefined
+  function prefetch(afterMs: number): void {
+    if (aheadTimer !== undefined) return
+    const start = (): void => void load()
+    aheadTimer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_LIMIT_MS })
+      else start()
+    }, afterMs)
+  }
+  return { component, load, prefetch }
 }
