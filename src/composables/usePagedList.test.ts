@@ -5,9 +5,6 @@ import { List } from 'vant'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 import { deferred } from './testing'
 
-vi.mock('@/locale', () => ({
-  cwt: (key: string) => ({ loading: '加载中...', noMoreData: '暂无更多数据', reload: '重新加载' })[key] ?? key,
-}))
 
 function makeList(extra: Partial<PagedListOptions> = {}) {
   const query = vi.fn()

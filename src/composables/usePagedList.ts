@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { cwt } from '@/locale'
+import { cwt } from '@/locale/lookup'
 import { reasonText, toastRejection } from './rejection'
 
 /**

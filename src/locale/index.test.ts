@@ -8,6 +8,7 @@ vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }
 import { cwt, i18n, sectionOf, translate, wt } from './index'
 import zhHans, { ownTexts, tableTexts } from './zh-Hans'
 import { startOwnTexts, startTableTexts } from './zh-Hans.start'
+import { linkedOwnTexts, linkedTableTexts } from './zh-Hans.linked'
 import { mergeTexts, type TextTable } from './lookup'
 import en from './en'
 
@@ -81,14 +82,15 @@ describe('lookups', () => {
 
 /**
  * Every text key that the app's source looks up, so that the walk grows with the screens.
- * `tables`: what the file imports, every table (`@/locale`), the entry page's texts
+ * `tables`: what the file imports, every table (`@/locale`), the texts of the pages a
+ * link opens with the entry page's (`@/locale/linked`), the entry page's texts
  * (`@/locale/lookup`) or neither; `isHanded`: a full key written out, which a file that
  * imports neither hands to a component that looks it up.
  */
 interface Lookup {
   file: string
   key: string
-  tables: 'all' | 'entry' | 'none'
+  tables: 'all' | 'linked' | 'entry' | 'none'
   isHanded?: boolean
 }
 function lookupsInSource(): Lookup[] {
@@ -105,7 +107,7 @@ function lookupsInSource(): Lookup[] {
       const source = readFileSync(path, 'utf8')
       const file = relative(root, path)
       const imports = (module: string): boolean => new RegExp(`(?:from|import)\\s+['"](?:@|\\.\\.?)/${module}['"]`).test(source)
-      const tables = imports('locale') ? 'all' : imports('locale/lookup') ? 'entry' : 'none'
+      const tables = imports('locale') ? 'all' : imports('locale/linked') ? 'linked' : imports('locale/lookup') ? 'entry' : 'none'
       const own = /defineOptions\(\s*\{[^}]*name:\s*['"]([\w-]+)['"]/.exec(source)?.[1] ?? /\bname:\s*['"]([\w-]+)['"]/.exec(source)?.[1]
       for (const m of source.matchAll(/\$wt\(\s*['"]([\w]+)['"]/g)) {
         found.push({ file, tables, key: own ? `m.i.${sectionOf(own)}.${m[1]}` : `(no component name).${m[1]}` })
@@ -128,10 +130,16 @@ describe('the source', () => {
     expect(unknown).toEqual([])
   })
 
-  it('reads texts beyond the entry page texts only where it imports every table', () => {
-    const startTable = mergeTexts(mergeTexts<TextTable>({ m: { i: {} } }, startTableTexts), startOwnTexts)
-    const start = new Set(Object.entries(startTable.m.i).flatMap(([section, texts]) => Object.keys(texts).map((key) => `m.i.${section}.${key}`)))
-    const unloaded = lookupsInSource().filter(({ key, tables, isHanded }) => tables !== 'all' && !isHanded && !start.has(key))
+  it('reads texts beyond the entry page texts only where it imports every table, or the linked pages\' where it imports those', () => {
+    const keysOf = (...tables: TextTable[]): Set<string> => {
+      const table = tables.reduce((into, t) => mergeTexts(into, t), { m: { i: {} } } as TextTable)
+      return new Set(Object.entries(table.m.i).flatMap(([section, texts]) => Object.keys(texts).map((key) => `m.i.${section}.${key}`)))
+    }
+    const start = keysOf(startTableTexts, startOwnTexts)
+    const linked = keysOf(startTableTexts, startOwnTexts, linkedTableTexts, linkedOwnTexts)
+    const unloaded = lookupsInSource().filter(
+      ({ key, tables, isHanded }) => tables !== 'all' && !isHanded && !(tables === 'linked' ? linked : start).has(key),
+    )
     expect(unloaded).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { mergeTexts, type TextTable } from './lookup'
 import { startOwnTexts, startTableTexts } from './zh-Hans.start'
+import { linkedOwnTexts, linkedTableTexts } from './zh-Hans.linked'
 
 /**
  * The app's texts (simplified Chinese): every section of the text table in its order,
@@ -51,21 +52,7 @@ export const tableTexts: TextTable = {
       quoteCharts: {
         bartitle: '',
       },
-      login: {
-        loginBtn: '登录',
-        loggingBtn: '登录中...',
-        register: '注册',
-        forgotPwd: '忘记密码',
-        phoneLogin: '短信验证码登录',
-        passwordLogin: '账号密码登录',
-        userNamePlaceholder: '请输入账号',
-        userPwdPlaceholder: '请输入登录密码',
-        publicKeyNull: '加密公钥为空',
-        passwordNull: '用户密码为空',
-        phoneNumberPlaceholder: '请输入手机号',
-        verifyCodePlaceholder: '请输入验证码',
-        checkCodePlaceholder: '请输入图形验证码',
-      },
+      login: linkedTableTexts.m.i.login,
       forgotPwd: {
         navTitle: '忘记密码',
         phoneNumberPlaceholder: '请输入手机号',
@@ -84,22 +71,7 @@ export const tableTexts: TextTable = {
         confirmBtn: '重置密码',
         updateLoginPwdSuccess: '登录密码重置成功，请重新登陆',
       },
-      reg: {
-        loginBtn: '登录',
-        registerBtn: '注册',
-        registeringBtn: '注册中...',
-        userNamePlaceholder: '请输入账号',
-        passwordPlaceholder: '请设置登录密码',
-        confirmPwdPlaceholder: '请确认登录密码',
-        phoneNumberPlaceholder: '请输入手机号',
-        passwordNotMatch: '密码不一致',
-        agentCodePlaceholder: '请输入经纪商编号',
-        agentCodeNotExist: '经纪商编号不存在',
-        checkCodeIsNull: '验证码不能为空',
-        checkCodeMustNumber: '验证码为6位数字',
-        pleaseSendSmsCode: '请先发送验证码',
-        selectAgree: '请先阅读并同意《用户协议》和《隐私政策》',
-      },
+      reg: linkedTableTexts.m.i.reg,
       agree: {
         userAgreeNavTitle: '用户协议',
         privacyPolicyNavTitle: '隐私政策',
@@ -880,23 +852,7 @@ export const tableTexts: TextTable = {
         submit: '提交',
         confirm: '确定',
       },
-      goodsDetail: {
-        navTitle: '',
-        to: '',
-        sellWeight: '',
-        listingNo: '',
-        detail: '',
-        submit: '',
-        tradeTitle: '',
-        receiptTitle: '',
-        addIntention: '',
-        order: '',
-        delistingWeightMsg: '',
-        recepitListmMsg: '',
-        receiptAmountMsg: '',
-        receiptAmountMin: '',
-        receiptAmountMax: '',
-      },
+      goodsDetail: linkedTableTexts.m.i.goodsDetail,
       listingDetail: {
         navTitle: '',
         to: '至',
@@ -1193,15 +1149,9 @@ export const ownTexts: TextTable = {
   m: {
     i: {
       common: startOwnTexts.m.i.common,
-      reg: {
-        registerSuccess: '注册成功，请登录',
-      },
-      login: {
-        passwordTooLong: '密码过长，请缩短后重试',
-      },
-      goodsDetail: {
-        notFound: '未找到该商品',
-      },
+      reg: linkedOwnTexts.m.i.reg,
+      login: linkedOwnTexts.m.i.login,
+      goodsDetail: linkedOwnTexts.m.i.goodsDetail,
       account: {
         tradeAccount: '交易账号',
         settleAccount: '结算账号',

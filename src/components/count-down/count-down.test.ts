@@ -7,19 +7,6 @@ import { showAlert, showToast } from '@/app/feedback'
 
 vi.mock('@/api/uc', () => ({ sendPhoneCode: vi.fn() }))
 vi.mock('@/app/feedback', () => ({ showAlert: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/locale', () => {
-  const common: Record<string, string> = {
-    verifyCode: '获取验证码',
-    afterTime: '后重新获取',
-    resend: '重新发送',
-    sendSuccTips: '验证码发送成功,请耐心等待',
-    mobilePlaceholder: '请输入手机号',
-    invalidMobile: '请输入正确的手机号',
-    newMobile: '手机号码不存在',
-    verifyCodePlaceholder: '请输入验证码',
-  }
-  return { cwt: (key: string) => common[key] ?? key }
-})
 
 const MOBILE = '13800000000'
 type Props = Record<string, unknown>

@@ -6,7 +6,6 @@ const api = vi.hoisted(() => ({ postCancelOrder: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn() }))
 vi.mock('@/api/ctl', () => api)
 vi.mock('@/app/feedback', () => ui)
-vi.mock('@/locale', () => ({ cwt: (key: string) => key }))
 
 const order = (entrustNo: string, entrustStatus = '2') => ({ entrustNo, entrustStatus, tradeAccount: 'T1' })
 
@@ -65,7 +64,7 @@ describe('useCancelOrder', () => {
     api.postCancelOrder.mockResolvedValue(reply({ entrustNo: ['11'] }))
     const { cancel } = makeCancel()
     cancel.cancelAll([order('12', '8')])
-    expect(ui.showToast).toHaveBeenCalledWith('noCancellableOrder')
+    expect(ui.showToast).toHaveBeenCalledWith('暂无可撤销的委托')
     expect(ui.showConfirm).not.toHaveBeenCalled()
 
     ui.showConfirm.mockImplementation((_options: unknown, callback: (a: 0 | 1) => void) => callback(1))

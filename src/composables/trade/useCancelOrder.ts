@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { postCancelOrder } from '@/api/ctl'
 import { showAlert, showToast } from '@/app/feedback'
-import { cwt } from '@/locale'
+import { cwt } from '@/locale/lookup'
 import { useSubmit } from '@/composables/useSubmit'
 import { textOf } from '@/lib/utils/format'
 import { canCancel } from '@/lib/trade/entrust'

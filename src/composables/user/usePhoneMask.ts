@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { textOf } from '@/lib/utils/format'
 import { desensitization } from '@/lib/utils/values'
 import { showAlert } from '@/app/feedback'
-import { translate } from '@/locale'
+import { translate } from '@/locale/lookup'
 
 /** Numbers longer than this are shown masked after the field is left. */
 const MASK_ABOVE_LENGTH = 10

@@ -16,7 +16,7 @@ import { readSessionUser, useTradeAccount, type SessionUser } from '@/composable
 import { latestCounter } from '@/composables/latest'
 import { fetchTodayDeals, fetchTodayOrders, type TodayDeal, type TodayOrder } from '@/composables/trade/todayTrades'
 import { useCancelOrder } from '@/composables/trade/useCancelOrder'
-import { wt } from '@/locale'
+import { wt } from '@/locale/linked'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/composables/quote/watchlist'
 
 /** The goods' row of the mall quote page, with the figures the page shows. */

@@ -14,7 +14,6 @@ vi.mock('@/api/ctl', () => api)
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 vi.mock('@/app/feedback', () => ({ showToast: ui.showToast, showFailToast: ui.showToast }))
 vi.mock('@/app/navigate', () => ({ navigate: ui.navigate }))
-vi.mock('@/locale', () => ({ cwt: (key: string) => key }))
 vi.mock('@/lib/logger', () => ({ logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }))
 
 const row = (goodsCode: string, extra: Partial<MallGoodsQuote> = {}): MallGoodsQuote =>
@@ -182,7 +181,7 @@ describe('quotes tab', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(names()).toEqual(['商品K1（K1）', '商品K2（K2）'])
-    expect(wrapper.text()).toContain('noMoreData')
+    expect(wrapper.text()).toContain('暂无更多数据')
   })
 
   it('lays the cards out in two columns when asked, and returns to one after hiding', async () => {
