@@ -1,12 +1,14 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { extractInlineFonts, rpxToCalc } from './scripts/rpx-postcss'
 import { splitIconFont } from './scripts/icon-font-split'
 import { pagePreload } from './scripts/page-preload'
+import { planChunks, type PlanModule } from './scripts/page-chunks'
 import { AppComponentsResolver, KitComponentsResolver } from './src/components/resolver'
 
 const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url))
@@ -80,22 +82,106 @@ function entryPageShared(): { plugin: Plugin; test: (id: string) => boolean; isS
 
 const shared = entryPageShared()
 
+/** Set in the build that the chunk plan is read from. */
+const PLAN_PASS = 'PAGE_CHUNKS_PLAN_PASS'
+/** What one more file costs a screen's first load, as gzip bytes: its headers, and a round trip shared by six connections. */
+const FILE_COST = 2500
+/** What a screen's first load may bring beyond what it needs, in all, as gzip bytes. */
+const MAX_WASTE = 15000
+
+/**
+ * Fewer, larger page chunks (scripts/page-chunks.ts): the bundler's own split is built first,
+ * without writing, and its chunks are merged where that makes the screens' loads cheaper in all;
+ * the build then puts the modules of each merged chunk into one file. The entry page's loads
+ * count for so much that no merge adds to them.
+ */
+function pageChunks(): { plugin: Plugin; chunkOf: (id: string) => string | null } {
+  const chunkOf = new Map<string, string>()
+  let mode = 'production'
+  const plugin: Plugin = {
+    name: 'page-chunks',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode
+    },
+    async buildStart() {
+      chunkOf.clear()
+      if (process.env[PLAN_PASS]) return
+      process.env[PLAN_PASS] = '1'
+      let output: Rolldown.RolldownOutput
+      try {
+        const result = await build({ configFile: fileURLToPath(import.meta.url), mode, logLevel: 'silent', build: { write: false, emptyOutDir: false } })
+        output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput
+      } finally {
+        delete process.env[PLAN_PASS]
+      }
+      const chunks = output.output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+      const files = new Map(output.output.map((f) => [f.fileName, f]))
+      const gzipOf = (fileName: string): number => {
+        const file = files.get(fileName)
+        if (!file) return 0
+        return gzipSync(file.type === 'chunk' ? file.code : file.source).length
+      }
+      const startUp = new Set<string>()
+      const place = (fileName: string): void => {
+        if (startUp.has(fileName)) return
+        startUp.add(fileName)
+        chunks.find((c) => c.fileName === fileName)?.imports.forEach(place)
+      }
+      chunks.filter((c) => c.isEntry).forEach((c) => place(c.fileName))
+      const units = new Map<string, PlanModule>()
+      for (const c of chunks) {
+        const css = [...(c.viteMetadata?.importedCss ?? [])]
+        units.set(c.fileName, { id: c.fileName, imports: c.imports, lazy: c.dynamicImports, size: gzipOf(c.fileName) + css.reduce((s, f) => s + gzipOf(f), 0), css: css.length > 0 })
+      }
+      // the entry page and its sections: nothing added to what they load (a chunk of a fixed
+      // group is no facade of the module it holds: it is found by its modules)
+      const home = new Set(chunks.filter((c) => c.moduleIds.includes(ENTRY_PAGE) || c.moduleIds.includes(ENTRY_PAGE_SECTIONS)).map((c) => c.fileName))
+      const plan = planChunks({
+        modules: units,
+        entries: [...new Set(chunks.flatMap((c) => c.dynamicImports))],
+        placed: startUp,
+        kept: new Set(chunks.filter((c) => c.name === 'HomeSections').map((c) => c.fileName)),
+        fileCost: FILE_COST,
+        maxWaste: (fileName) => (home.has(fileName) ? 0 : MAX_WASTE),
+      })
+      const names = new Map<string, number>()
+      for (const merged of plan) {
+        const named = chunks.filter((c) => merged.includes(c.fileName))
+        const base = (named.find((c) => c.isDynamicEntry) ?? [...named].sort((a, b) => b.code.length - a.code.length)[0]).name
+        const n = (names.get(base) ?? 0) + 1
+        names.set(base, n)
+        // one name per merged chunk: the bundler joins the modules of one name into one chunk
+        const name = n > 1 ? `${base}${n}` : base
+        for (const c of named) for (const id of c.moduleIds) chunkOf.set(id, name)
+      }
+    },
+  }
+  return { plugin, chunkOf: (id) => chunkOf.get(id) ?? null }
+}
+
+const chunks = pageChunks()
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     {
       // decimal.js and the modules of ours that wrap it run nothing at load: let
-      // tree-shaking keep them out of the start-up chunk when nothing there calls them
+      // tree-shaking keep them out of the start-up chunk when nothing there calls them; the
+      // date utilities only set the date library's locale, which matters only to a module
+      // that formats a date with them: a screen that imports the utilities' index for
+      // something else does not load the date library
       name: 'side-effect-free-libs',
       transform(code, id) {
-        if (/node_modules\/decimal\.js\/|src\/lib\/utils\/(arithmetic|money)\.ts$/.test(id)) return { code, map: null, moduleSideEffects: false }
+        if (/node_modules\/decimal\.js\/|src\/lib\/utils\/(arithmetic|money|date)\.ts$/.test(id)) return { code, map: null, moduleSideEffects: false }
         return null
       },
     },
     // the first page's files beside the start-up chunk: the entry page's, or a deep link's
     pagePreload({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), entryPage: 'pages/index/home-quvo' }),
     shared.plugin,
+    chunks.plugin,
     Components({
       dts: false,
       // our own components are imported explicitly; only the kit comes through the resolver
@@ -145,6 +231,7 @@ export default defineConfig({
           groups: [
             { name: 'shared', test: shared.test },
             { name: 'HomeSections', test: shared.isSection, includeDependenciesRecursively: false },
+            { name: chunks.chunkOf, debugName: 'page-chunks', includeDependenciesRecursively: false },
           ],
         },
       },

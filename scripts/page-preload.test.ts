@@ -31,6 +31,11 @@ describe('pageFiles', () => {
       'pages/a/a': ['assets/a.js', 'assets/shared.js', 'assets/lib.js', 'assets/shared.css'],
     })
   })
+
+  it('finds a screen that shares its chunk with other modules (a merged chunk has no facade)', () => {
+    const merged = chunk('assets/kit.js', { imports: ['assets/shared.js'], css: ['assets/kit.css'], loadedOnDemand: [`${SRC}/components/Dialog.vue`, `${SRC}/pages/b/b.vue`] })
+    expect(pageFiles([...BUNDLE, merged], SRC)['pages/b/b']).toEqual(['assets/kit.js', 'assets/shared.js', 'assets/kit.css', 'assets/shared.css'])
+  })
 })
 
 describe('the inline script', () => {

@@ -40,6 +40,8 @@ export interface ChunkFacts {
   imports: readonly string[]
   /** the styles it brings */
   css: readonly string[]
+  /** the modules in it that something loads on demand (a screen can be one of them without being the chunk's facade) */
+  loadedOnDemand?: readonly string[]
 }
 
 /** Route → the files its screen needs beyond the start-up chunk's: its chunks (its own first), then their styles. */
@@ -98,8 +100,9 @@ export function pageFiles(chunks: readonly ChunkFacts[], srcDir: string): PageFi
 
   const lists: PageFiles = {}
   for (const chunk of chunks) {
-    const route = routeOf(chunk.facadeModuleId, srcDir)
-    if (!route || !chunk.isDynamicEntry || startUp.has(chunk.fileName)) continue
+    const routes = [chunk.isDynamicEntry ? chunk.facadeModuleId : null, ...(chunk.loadedOnDemand ?? [])].map((id) => routeOf(id, srcDir))
+    const route = routes.find((r) => r !== null)
+    if (!route || startUp.has(chunk.fileName)) continue
     const scripts: string[] = []
     const styles: string[] = []
     const visit = (fileName: string): void => {
@@ -156,7 +159,17 @@ export function pagePreload(options: PagePreloadOptions): Plugin {
         if (!page || page.type !== 'asset') return
         const chunks: ChunkFacts[] = Object.values(bundle).flatMap((c) =>
           c.type === 'chunk'
-            ? [{ fileName: c.fileName, isEntry: c.isEntry, isDynamicEntry: c.isDynamicEntry, facadeModuleId: c.facadeModuleId, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }]
+            ? [
+                {
+                  fileName: c.fileName,
+                  isEntry: c.isEntry,
+                  isDynamicEntry: c.isDynamicEntry,
+                  facadeModuleId: c.facadeModuleId,
+                  imports: c.imports,
+                  css: [...(c.viteMetadata?.importedCss ?? [])],
+                  loadedOnDemand: c.moduleIds.filter((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0),
+                },
+              ]
             : [],
         )
         const lists = pageFiles(chunks, options.srcDir)
