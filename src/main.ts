@@ -13,7 +13,7 @@ import { androidDialog } from './app/dialog'
 import { installDomHooks, installFeedbackHooks } from './app/hooks'
 import { installTouchEmulator } from './app/touchEmulator'
 import { installRequestContext } from './app/requestContext'
-import { onLaunch, watchAppVisibility } from './app/launch'
+import { afterFirstPage, onLaunch, watchAppVisibility } from './app/launch'
 import { i18n } from './locale/lookup'
 import { installKitNames } from './components/common/kitNames'
 
@@ -38,10 +38,11 @@ installLoginGate()
 // 6. Android dialogs swap their buttons
 if (host.getSystemInfo().platform === 'android') host.replaceModal(androidDialog)
 
-// 7. the app with the text lookup and the store; the first page opens once the stored session is read
+// 7. the app with the text lookup and the store; the first page opens once the stored session is
+// read; the update check once that page is ready
 app.use(i18n)
 watchAppVisibility()
-mountHost(app, registry, { beforeFirstPage: onLaunch })
+mountHost(app, registry, { beforeFirstPage: onLaunch, afterFirstPage })
 
 // 8. names and roles the kit leaves out, mended as its controls are drawn
 installKitNames()

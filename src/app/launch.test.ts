@@ -7,7 +7,7 @@ vi.mock('@/lib/update', () => ({ checkUpdate }))
 vi.mock('@/config', () => settings)
 vi.mock('@/lib/storage', () => ({ ls: { copyDataToStore: vi.fn(() => Promise.resolve()) } }))
 
-import { UPDATE_CHECK_DELAY_MS, onLaunch } from './launch'
+import { UPDATE_CHECK_DELAY_MS, afterFirstPage, onLaunch } from './launch'
 
 function setReadyState(state: DocumentReadyState): void {
   Object.defineProperty(document, 'readyState', { get: () => state, configurable: true })
@@ -29,9 +29,17 @@ describe('the update check at launch', () => {
     Reflect.deleteProperty(document, 'readyState')
   })
 
-  it('waits for the page load, then for the delay', async () => {
-    setReadyState('loading')
+  it('starts no check at launch: the first page goes first', async () => {
+    setReadyState('complete')
     await onLaunch()
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS * 4)
+    await settle()
+    expect(checkUpdate).not.toHaveBeenCalled()
+  })
+
+  it('once the first page is ready, waits for the page load, then for the delay', async () => {
+    setReadyState('loading')
+    afterFirstPage()
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS * 4)
     expect(checkUpdate).not.toHaveBeenCalled()
 
@@ -52,7 +60,7 @@ describe('the update check at launch', () => {
 
   it('starts after the delay when the page has loaded already', async () => {
     setReadyState('complete')
-    await onLaunch()
+    afterFirstPage()
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS)
     await settle()
     expect(checkUpdate).toHaveBeenCalledTimes(1)
@@ -61,7 +69,7 @@ describe('the update check at launch', () => {
   it('never runs when the build names no update record', async () => {
     settings.config.upDateHost = ''
     setReadyState('complete')
-    await onLaunch()
+    afterFirstPage()
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS * 2)
     await settle()
     expect(checkUpdate).not.toHaveBeenCalled()

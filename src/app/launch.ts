@@ -4,9 +4,9 @@ import { ls } from '@/lib/storage'
 import { logger } from '@/lib/logger'
 
 /**
- * The update check starts this long after the page has loaded: on a slow line the entry
- * page's own files and first requests go first, and the check's code, styles and record
- * follow once the first screen is up.
+ * The update check starts this long after the first page is ready and the document has
+ * loaded: on a slow line the first page's own files and requests go first, and the check's
+ * code, styles and record follow once the first screen is up (a page a link opened, too).
  */
 export const UPDATE_CHECK_DELAY_MS = 1500
 
@@ -18,19 +18,21 @@ export function afterFirstLoad(start: () => void): void {
 }
 
 /**
- * Launch: copy device storage into the store, then schedule the update check when
- * the build names an update record. Resolves when the stored session has been read,
- * so that the first page opens with the member already known.
+ * Launch: copy device storage into the store. Resolves when the stored session has been
+ * read, so that the first page opens with the member already known.
  */
 export async function onLaunch(): Promise<void> {
   await ls.copyDataToStore()
-  if (config.upDateHost) {
-    afterFirstLoad(() => {
-      import('@/lib/update')
-        .then(({ checkUpdate }) => checkUpdate())
-        .catch((err: unknown) => logger.debug('update check failed', err))
-    })
-  }
+}
+
+/** Once the first page is ready (the host's `afterFirstPage`): the update check, when the build names an update record. */
+export function afterFirstPage(): void {
+  if (!config.upDateHost) return
+  afterFirstLoad(() => {
+    import('@/lib/update')
+      .then(({ checkUpdate }) => checkUpdate())
+      .catch((err: unknown) => logger.debug('update check failed', err))
+  })
 }
 
 export function onAppShow(): void {

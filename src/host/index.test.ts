@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, getCurrentInstance, h, inject } from 'vue'
-import { host, LAUNCH_WAIT_MS, mountHost } from './index'
+import { host, LAUNCH_WAIT_MS, mountHost, TOP_READY_QUIET_MS } from './index'
 import { testRegistry } from './testRegistry'
 import type { Registry } from './types'
 import { logger } from '@/lib/logger'
@@ -72,5 +72,36 @@ describe('mountHost', () => {
     await ready
     expect(routes()).toEqual(['pages/home/home'])
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('launch still running'))
+  })
+
+  it('runs afterFirstPage once, when the first page is open and the network has been quiet for a while', async () => {
+    vi.useFakeTimers()
+    let finishLaunch: () => void = () => undefined
+    const launch = new Promise<void>((resolve) => (finishLaunch = resolve))
+    const afterFirstPage = vi.fn()
+    const ready = mountHost(appWithContext(), registry, { beforeFirstPage: () => launch, afterFirstPage })
+    await vi.advanceTimersByTimeAsync(TOP_READY_QUIET_MS * 3)
+    expect(afterFirstPage).not.toHaveBeenCalled()
+    finishLaunch()
+    await ready
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(afterFirstPage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(TOP_READY_QUIET_MS)
+    expect(afterFirstPage).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(TOP_READY_QUIET_MS * 10)
+    expect(afterFirstPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('logs a failure of afterFirstPage and keeps the page', async () => {
+    vi.useFakeTimers()
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+    await mountHost(appWithContext(), registry, {
+      afterFirstPage: () => {
+        throw new Error('boom')
+      },
+    })
+    await vi.advanceTimersByTimeAsync(TOP_READY_QUIET_MS)
+    expect(error).toHaveBeenCalledWith('after the first page', expect.any(Error))
+    expect(routes()).toEqual(['pages/home/home'])
   })
 })

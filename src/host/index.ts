@@ -87,6 +87,12 @@ export const host: HostApi = {
 export interface MountOptions {
   /** runs before the first page opens (the launch read of the stored session) */
   beforeFirstPage?: () => Promise<void>
+  /**
+   * runs once the first page is ready: open, and its first requests back (no request in
+   * flight for TOP_READY_QUIET_MS, or TOP_READY_LIMIT_MS after it opened at the latest), so
+   * that work not needed for it (the update check) leaves the line to it until then
+   */
+  afterFirstPage?: () => void
   /** where the host draws; default "#app" */
   target?: string | HTMLElement
 }
@@ -176,6 +182,15 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
     }
     device.updateRpxVariable()
     await pages.start(addressOf(window.location.hash) ?? undefined).catch((err: unknown) => logger.error('first page failed', err))
+    const after = options.afterFirstPage
+    if (after)
+      void network.whenQuiet(TOP_READY_QUIET_MS, TOP_READY_LIMIT_MS).then(() => {
+        try {
+          after()
+        } catch (err) {
+          logger.error('after the first page', err)
+        }
+      })
     history = bindHistory({
       topUrl: () => pages.top?.fullPath ?? null,
       depth: () => pages.depth,
