@@ -108,6 +108,36 @@ function requestsOf(page: Page): string[] {
   return seen
 }
 
+test.describe('a first load of the entry page', () => {
+  test('sends the market list and the default-market lookup once each, from the page ahead of the app, as the app would; a later start sends the app\'s own', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (/get_market_info_list_ext|get_basic_data_dict_list_ext/.test(path)) sent.push(`${path.replace(/^.*\/ext\//, '')} ${request.postData()}`)
+    })
+    const marketRequests = (): string[] => sent.filter((line) => /market_info_list|default_market/.test(line))
+    const earlyLeft = (): Promise<number | undefined> => page.evaluate(() => window.earlyReplies?.length)
+    const zone = page.locator('[data-page="pages/index/home-quvo"] .host-bar__side--left .host-bar__button')
+
+    await page.goto('/')
+    await expect(zone).toHaveText('安徽')
+    await page.waitForTimeout(300)
+    expect(marketRequests()).toEqual([
+      'market/get_market_info_list_ext {"trade_mode":"11","all_market":true,"is_convert":true}',
+      'datadict/get_basic_data_dict_list_ext {"dict_code":"default_market","all_market":true,"is_convert":true}',
+    ])
+    // both went out from the page and both replies were taken by the app's requests
+    expect(await earlyLeft()).toBe(0)
+
+    // the markets are stored now: the page sends nothing early and the app asks for the list itself
+    await page.reload()
+    await expect(zone).toHaveText('安徽')
+    await expect.poll(() => marketRequests().length).toBe(3)
+    expect(marketRequests()[2]).toMatch(/^market\/get_market_info_list_ext \{"trade_mode":"11","all_market":true,"is_convert":true,"market_id_set":\[/)
+    expect(await earlyLeft()).toBeUndefined()
+  })
+})
+
 test.describe('a deep link', () => {
   test('to the login page loads the login page alone; the entry page beneath stays silent until back leads to it', async ({ page }) => {
     const requests = requestsOf(page)
@@ -155,6 +185,14 @@ test('runs under a strict content security policy that allows the page\'s one in
   await expect(page.locator('[data-page="pages/user/login/index"]').getByRole('button', { name: '图形验证码' })).toBeVisible()
   // the login page's own chunk was preloaded by the inline script
   expect(await page.locator('head link[rel="modulepreload"][href*="/login-"]').count()).toBe(1)
+  expect(refused).toEqual([])
+})
+
+test('runs the entry page under that policy: the inline script sends its first requests and the app takes their replies', async ({ page }) => {
+  const refused = await strictPolicy(page)
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/index/home-quvo"] .host-bar__side--left .host-bar__button')).toHaveText('安徽')
+  expect(await page.evaluate(() => window.earlyReplies?.length)).toBe(0)
   expect(refused).toEqual([])
 })
 

@@ -16,8 +16,35 @@
       document.head.appendChild(link)
     }
   }
-  if (route === own.entry) add(own.files)
-  else
+  function send(early) {
+    if (!early || !window.fetch) return
+    try {
+      for (var i = 0; i < early.unless.length; i++) if (localStorage.getItem(early.unless[i]) !== null) return
+    } catch {
+      return
+    }
+    var api = early.api || (location.origin && location.origin !== 'null' ? location.origin + '/' : '')
+    if (!api) return
+    window.earlyReplies = early.requests.map(function (r) {
+      var url = api + r.path
+      // read at once, while the page waits for the app's code
+      var reply = fetch(url, { method: r.method, headers: r.header, body: r.body }).then(function (answer) {
+        return answer.text().then(function (text) {
+          var header = {}
+          answer.headers.forEach(function (value, key) {
+            header[key] = value
+          })
+          return { status: answer.status, header: header, body: text }
+        })
+      })
+      reply.catch(function () {})
+      return { method: r.method, url: url, header: r.header, body: r.body, sentAt: Date.now(), reply: reply }
+    })
+  }
+  if (route === own.entry) {
+    send(own.early)
+    add(own.files)
+  } else
     fetch(own.base + route.replace(/\//g, '.') + '-' + own.build + '.json')
       .then(function (reply) {
         return reply.ok ? reply.json() : []

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { inlineScript, inlineScriptHash, listName, pageFiles, withPreload, type ChunkFacts, type PreloadData } from './page-preload'
+import { earlyData, inlineScript, inlineScriptHash, listName, pageFiles, withPreload, type ChunkFacts, type PreloadData } from './page-preload'
+import { EARLY_HOME_REQUESTS, EARLY_UNLESS_STORED } from '../src/pages/index/earlyRequests'
 
 const SRC = '/app/src'
 
@@ -84,6 +85,54 @@ describe('the inline script', () => {
 
   it('preloads nothing for a page that has no list (not built, or unknown)', async () => {
     expect(await linksOn('#/pages/gone/gone')).toEqual([])
+  })
+
+  describe('on the entry page', () => {
+    const early = earlyData('')
+    const withEarly: PreloadData = { ...data, early }
+    const reply = { success: true, marketInfoList: [] }
+
+    async function sentOn(hash: string, stored: string[] = [], given: PreloadData = withEarly): Promise<[string, RequestInit | undefined][]> {
+      const sent = vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(reply), { status: 200, headers: { 'x-kind': 'early' } }))
+      vi.stubGlobal('fetch', sent)
+      for (const key of stored) localStorage.setItem(key, '{"k":"string","v":"1"}')
+      window.history.replaceState(null, '', hash || window.location.pathname)
+      document.head.innerHTML = withPreload('<html><head></head></html>', given).replace(/^<html><head>|<\/head><\/html>$/g, '')
+      new Function(inlineScript())()
+      await new Promise((r) => setTimeout(r, 0))
+      return sent.mock.calls.filter(([url]) => !url.endsWith('.json'))
+    }
+
+    afterEach(() => {
+      localStorage.clear()
+      delete window.earlyReplies
+    })
+
+    it('sends its first requests with nothing stored, and leaves them for the app with their replies read', async () => {
+      const sent = await sentOn('')
+      const requests = EARLY_HOME_REQUESTS.map((r) => [`${location.origin}/${r.path}`, { method: r.method, headers: r.header, body: r.body }])
+      expect(sent).toEqual(requests)
+      expect(window.earlyReplies?.map(({ method, url, header, body }) => [url, { method, headers: header, body }])).toEqual(requests)
+      await expect(window.earlyReplies![0]!.reply).resolves.toEqual({ status: 200, header: { 'content-type': 'text/plain;charset=UTF-8', 'x-kind': 'early' }, body: JSON.stringify(reply) })
+    })
+
+    it('sends them to the service address that the build gives', async () => {
+      const sent = await sentOn('', [], { ...data, early: earlyData(' https://gw.example ') })
+      expect(sent.map(([url]) => url)).toEqual(EARLY_HOME_REQUESTS.map((r) => `https://gw.example/${r.path}`))
+    })
+
+    it.each(EARLY_UNLESS_STORED.map((key) => [key]))('sends nothing early with %s stored (the app\'s requests carry it)', async (key) => {
+      expect(await sentOn('', [key])).toEqual([])
+      expect(window.earlyReplies).toBeUndefined()
+    })
+
+    it.each([
+      ['on a deep link', '#/pages/a/a', withEarly],
+      ['without requests in the data', '', data],
+    ])('sends nothing early %s', async (_name, hash, given) => {
+      expect(await sentOn(hash, [], given)).toEqual([])
+      expect(window.earlyReplies).toBeUndefined()
+    })
   })
 
   it('runs before the first style sheet, which it would have to wait for, and after the start-up chunk', () => {

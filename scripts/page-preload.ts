@@ -1,8 +1,10 @@
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { resolveBaseUrl } from '../src/config/origin'
+import { EARLY_HOME_REQUESTS, EARLY_UNLESS_STORED, type EarlyRequest } from '../src/pages/index/earlyRequests'
 
 /**
  * The first page's files fetched beside the start-up chunk, instead of after the start-up
@@ -17,6 +19,11 @@ import { fileURLToPath } from 'node:url'
  * files, which the page carries in a JSON data block; for a deep link ("#/pages/…": a
  * reload, a shared address) it fetches that page's list and adds its links, so that the
  * entry page's files stay on the server until the entry page is wanted.
+ *
+ * On the entry page, with none of `early.unless` in device storage, the script also sends the
+ * entry page's first requests (`early.requests`, src/pages/index/earlyRequests.ts) and leaves
+ * them in `window.earlyReplies`, whose replies the host hands to the app's own requests that are
+ * exactly the same (src/host/network.ts).
  *
  * The inline script never changes with a build (the file names travel in the data block),
  * so a content security policy allows it by one hash, `inlineScriptHash()`, which the
@@ -56,13 +63,32 @@ export interface PreloadData {
   base: string
   /** the build's mark in the names of the lists */
   build: string
+  /** the entry page's requests sent before the app's code has come */
+  early?: EarlyData
+}
+
+export interface EarlyData {
+  /** the service base address; "" for the page's own origin (the app's default) */
+  api: string
+  /** device storage keys: with any of them stored, nothing goes early */
+  unless: readonly string[]
+  requests: readonly EarlyRequest[]
+}
+
+/** The entry page's early requests, on the base address that the build's setting gives. */
+export function earlyData(baseUrlSetting: string | undefined): EarlyData {
+  return {
+    api: (baseUrlSetting ?? '').trim() ? resolveBaseUrl(baseUrlSetting) : '',
+    unless: EARLY_UNLESS_STORED,
+    requests: EARLY_HOME_REQUESTS,
+  }
 }
 
 const BOOT_FILE = join(dirname(fileURLToPath(import.meta.url)), 'page-preload-boot.js')
 
-/** The inline script, as the page carries it. */
+/** The inline script, as the page carries it: minified, as every byte of the page comes before the app's code. */
 export function inlineScript(): string {
-  return readFileSync(BOOT_FILE, 'utf8').trim()
+  return minifySync(BOOT_FILE, readFileSync(BOOT_FILE, 'utf8')).code.trim()
 }
 
 /** The script's hash, as a content security policy names it ('sha256-…'). */
@@ -145,11 +171,13 @@ function sharedFolder(lists: PageFiles): string {
 
 export function pagePreload(options: PagePreloadOptions): Plugin {
   let base = './'
+  let baseUrlSetting: string | undefined
   return {
     name: 'page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      baseUrlSetting = config.env.VITE_BASE_URL as string | undefined
     },
     generateBundle: {
       // after the page itself has been written into the bundle
@@ -180,7 +208,7 @@ export function pagePreload(options: PagePreloadOptions): Plugin {
         for (const [route, files] of Object.entries(lists)) {
           this.emitFile({ type: 'asset', fileName: dir + listName(route, build), source: JSON.stringify(short(files)) })
         }
-        page.source = withPreload(String(page.source), { entry: options.entryPage, files: short(lists[options.entryPage] ?? []), base: base + dir, build })
+        page.source = withPreload(String(page.source), { entry: options.entryPage, files: short(lists[options.entryPage] ?? []), base: base + dir, build, early: earlyData(baseUrlSetting) })
       },
     },
   }

@@ -4,26 +4,7 @@
  * build can serve from any origin.
  */
 import type { PageNameIn } from '@/app/pagePaths'
-
-/** The origin the app runs on, with a closing "/". */
-function ownOrigin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? `${location.origin}/` : '/'
-}
-
-/** An absolute address ending in "/"; empty takes the page's own origin at run time. */
-export function resolveBaseUrl(setting: string | undefined): string {
-  const value = (setting ?? '').trim()
-  if (!value) return ownOrigin()
-  return value.endsWith('/') ? value : `${value}/`
-}
-
-/** A value beginning with "/" is taken on the page's origin; empty stays empty. */
-export function resolveOnOrigin(setting: string | undefined): string {
-  const value = (setting ?? '').trim()
-  if (!value) return ''
-  if (value.startsWith('/') && !value.startsWith('//')) return ownOrigin().replace(/\/$/, '') + value
-  return value
-}
+import { resolveBaseUrl, resolveOnOrigin } from './origin'
 
 export interface GatewayPrefixes {
   uc: string

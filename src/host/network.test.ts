@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request, whenQuiet, withQuery } from './network'
+import { EARLY_REPLY_LIFE_MS, request, whenQuiet, withQuery, type EarlyReply } from './network'
 import { resetReplyWorker, type WorkerAnswer, type WorkerMessage } from './replyWorker'
+import type { RequestOptions } from './types'
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -11,6 +12,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
+  delete window.earlyReplies
 })
 
 function reply(body: string, status = 200, headers: Record<string, string> = { 'content-type': 'application/json' }): Response {
@@ -101,6 +103,75 @@ describe('request', () => {
     )
     const answer = request({ url: '/a' }, (task) => task.abort())
     await expect(answer).rejects.toEqual({ errMsg: 'request:fail abort' })
+  })
+})
+
+describe('a request the page sent early', () => {
+  const LIST = {
+    url: 'https://x.test//ezo/bs-as/1.0.0/ext/market/get_market_info_list_ext',
+    method: 'POST',
+    header: { 'Content-Type': 'application/json' },
+    data: { trade_mode: '11', all_market: true },
+  } satisfies RequestOptions
+  const BODY = '{"trade_mode":"11","all_market":true}'
+
+  function sentEarly(answer: Promise<{ status: number; header: Record<string, string>; body: string }>, extra: Partial<EarlyReply> = {}): void {
+    const early: EarlyReply = { method: 'POST', url: LIST.url, header: { ...LIST.header }, body: BODY, sentAt: Date.now(), reply: answer, ...extra }
+    window.earlyReplies = [early]
+  }
+
+  const answered = (body: string, status = 200) => Promise.resolve({ status, header: { 'content-type': 'application/json' }, body })
+
+  it('gives its reply to the same request, once: the next one is sent', async () => {
+    sentEarly(answered('{"success":true,"n":1}'))
+    fetchMock.mockResolvedValue(reply('{"success":true,"n":2}'))
+    await expect(request(LIST)).resolves.toEqual({ statusCode: 200, data: { success: true, n: 1 }, header: { 'content-type': 'application/json' } })
+    expect(fetchMock).not.toHaveBeenCalled()
+    await expect(request(LIST)).resolves.toMatchObject({ data: { n: 2 } })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives a refusal or an error status as it came: the exchange has answered that request', async () => {
+    sentEarly(answered('{"errorNo":"500"}', 500))
+    await expect(request(LIST)).resolves.toMatchObject({ statusCode: 500, data: { errorNo: '500' } })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('sends the request again when the early one failed on the way', async () => {
+    sentEarly(Promise.reject(new TypeError('Failed to fetch')))
+    fetchMock.mockResolvedValue(reply('{"success":true}'))
+    await expect(request(LIST)).resolves.toMatchObject({ statusCode: 200, data: { success: true } })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ method: 'POST', body: BODY })
+  })
+
+  it('waits for an early reply still on the way, counted as in flight', async () => {
+    let arrive: (a: { status: number; header: Record<string, string>; body: string }) => void = () => undefined
+    sentEarly(new Promise((resolve) => (arrive = resolve)))
+    let quiet = false
+    const pending = request(LIST)
+    void whenQuiet(0, 60000).then(() => (quiet = true))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(quiet).toBe(false)
+    arrive({ status: 200, header: {}, body: '{"success":true}' })
+    await expect(pending).resolves.toMatchObject({ data: { success: true } })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another method', { method: 'PUT' as const }, {}],
+    ['another address', { url: 'https://x.test/ezo/bs-as/1.0.0/ext/market/get_market_info_list_ext' }, {}],
+    ['another body', { data: { trade_mode: '11', all_market: true, marketIdSet: ['1'] } }, {}],
+    ['another header value', { header: { 'Content-Type': 'application/json;charset=UTF-8' } }, {}],
+    ['one more header', { header: { 'Content-Type': 'application/json', 'Access-Type': 'x' } }, {}],
+    ['bytes asked for', { responseType: 'arraybuffer' as const }, {}],
+    ['an early reply older than a request may take', {}, { sentAt: Date.now() - EARLY_REPLY_LIFE_MS - 1 }],
+  ])('leaves it for %s and sends its own', async (_name, change, early) => {
+    sentEarly(answered('{"early":true}'), early)
+    fetchMock.mockResolvedValue(reply('{"own":true}'))
+    await request({ ...LIST, ...change })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(window.earlyReplies).toHaveLength(1)
   })
 })
 

@@ -9,7 +9,7 @@ import type {
   UploadResult,
 } from './types'
 import { fileNameOf, getTempFile, registerTempFile } from './files'
-import { fetchReply, type ReplyReading } from './reply'
+import { fetchReply, readReply, type ReplyReading } from './reply'
 import { fetchOffPage } from './replyWorker'
 import { logger } from '@/lib/logger'
 
@@ -104,6 +104,54 @@ export function whenQuiet(quietMs: number, limitMs: number): Promise<void> {
 }
 
 /**
+ * A request that the page's inline script sent before the app's code had arrived (the entry
+ * page's first requests), with its reply on the way, its body read as text as soon as it has
+ * come (reading it later, on a busy start-up, costs a turn of the event loop or more):
+ * `window.earlyReplies`.
+ */
+export interface EarlyReply {
+  method: string
+  url: string
+  header: Record<string, string>
+  body: string
+  /** Date.now() when it was sent */
+  sentAt: number
+  reply: Promise<{ status: number; header: Record<string, string>; body: string }>
+}
+
+declare global {
+  interface Window {
+    earlyReplies?: EarlyReply[]
+  }
+}
+
+/**
+ * How long an early reply may be handed to the app: as long as a request of its own may take.
+ * The app asks for the same once it has started; a reply it never asked for must not stand in
+ * for a later request.
+ */
+export const EARLY_REPLY_LIFE_MS = DEFAULT_TIMEOUT_MS
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key])
+}
+
+/**
+ * The early request that is exactly this one (method, address, headers, body text), taken
+ * out so that it serves one request only; null when there is none.
+ */
+function takeEarlyReply(method: string, url: string, header: Record<string, string>, body: BodyInit | undefined): EarlyReply | null {
+  const early = typeof window === 'undefined' ? undefined : window.earlyReplies
+  if (!Array.isArray(early) || !early.length || typeof body !== 'string') return null
+  const now = Date.now()
+  const at = early.findIndex(
+    (e) => e.method === method && e.url === url && e.body === body && sameHeaders(e.header, header) && now - e.sentAt <= EARLY_REPLY_LIFE_MS,
+  )
+  return at < 0 ? null : early.splice(at, 1)[0]!
+}
+
+/**
  * One HTTP request on fetch. Exactly one completion: resolves with status, body and
  * headers whatever the status, or rejects with the transport error text.
  */
@@ -143,10 +191,15 @@ export function request(options: RequestOptions, onTask?: (task: RequestTask) =>
       cut: options.cut,
     }
     const init: RequestInit = { method, headers: header, body }
+    const onPage = (): Promise<RequestResult> => fetchReply(url, { ...init, signal: controller.signal }, reading)
+    // the same request sent early by the page: its reply, or, when it failed on the way, this one sent again
+    const early = reading.cut || reading.responseType === 'arraybuffer' ? null : takeEarlyReply(method, url, header, body)
     // a reply to cut is read off the page's thread
     const sent = reading.cut
       ? fetchOffPage(url, init, reading, controller.signal)
-      : fetchReply(url, { ...init, signal: controller.signal }, reading)
+      : early
+        ? early.reply.then((answer) => readReply(answer.status, answer.header, answer.body, reading), onPage)
+        : onPage()
     sent.then(
       (result) => finish(() => resolve(result)),
       (err: unknown) => finish(() => reject(fail('request', err instanceof Error ? err.message : String(err)))),

@@ -69,6 +69,11 @@ export class PageEntry {
   /** the page's scroll container, set by its view */
   scroller: HTMLElement | null = null
   savedScrollTop = 0
+  /**
+   * Whether a position was saved or asked for: a page's first show finds its scroller at the
+   * top, and reading it there would force a layout before the page's first requests go out.
+   */
+  private hasSavedScroll = false
   private readonly hooks = new Map<PageHookName, Set<(...args: never[]) => unknown>>()
 
   constructor(
@@ -131,11 +136,13 @@ export class PageEntry {
   }
 
   saveScroll(): void {
-    if (this.scroller) this.savedScrollTop = this.scroller.scrollTop
+    if (!this.scroller) return
+    this.savedScrollTop = this.scroller.scrollTop
+    this.hasSavedScroll = true
   }
 
   restoreScroll(): void {
-    if (this.scroller && this.scroller.scrollTop !== this.savedScrollTop) this.scroller.scrollTop = this.savedScrollTop
+    if (this.scroller && this.hasSavedScroll && this.scroller.scrollTop !== this.savedScrollTop) this.scroller.scrollTop = this.savedScrollTop
   }
 
   startRefresh(): void {
@@ -186,6 +193,7 @@ export class PageEntry {
 
   private pageScroll(top: number): void {
     this.savedScrollTop = top
+    this.hasSavedScroll = true
     if (!this.scroller) return
     if (typeof this.scroller.scrollTo === 'function') this.scroller.scrollTo({ top })
     else this.scroller.scrollTop = top

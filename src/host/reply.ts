@@ -20,22 +20,23 @@ function headersOf(headers: Headers): Record<string, string> {
   return result
 }
 
+/** A reply whose body has been read whole: bytes as they are, a text parsed when it is JSON. */
+export function readReply(statusCode: number, header: Record<string, string>, body: string | ArrayBuffer, reading: ReplyReading): RequestResult {
+  let data: unknown = body
+  if (typeof body === 'string' && reading.dataType === 'json' && body) {
+    try {
+      data = JSON.parse(body)
+    } catch {
+      // a body that is not JSON stays text
+    }
+    if (reading.cut) data = cutToGoods(data, reading.cut.list, reading.cut.goods)
+  }
+  return { statusCode, data, header }
+}
+
 /** Rejects with fetch's own error (a transport failure, an abort). */
 export async function fetchReply(url: string, init: RequestInit, reading: ReplyReading): Promise<RequestResult> {
   const response = await fetch(url, init)
-  let data: unknown
-  if (reading.responseType === 'arraybuffer') data = await response.arrayBuffer()
-  else {
-    const text = await response.text()
-    data = text
-    if (reading.dataType === 'json' && text) {
-      try {
-        data = JSON.parse(text)
-      } catch {
-        // a body that is not JSON stays text
-      }
-      if (reading.cut) data = cutToGoods(data, reading.cut.list, reading.cut.goods)
-    }
-  }
-  return { statusCode: response.status, data, header: headersOf(response.headers) }
+  const body = reading.responseType === 'arraybuffer' ? await response.arrayBuffer() : await response.text()
+  return readReply(response.status, headersOf(response.headers), body, reading)
 }

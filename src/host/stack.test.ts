@@ -167,6 +167,16 @@ describe('page lifecycle', () => {
     expect(home.scroller.scrollTop).toBe(240)
   })
 
+  it('reads no scroll position of a page shown for the first time (it would force a layout before its requests)', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get')
+    await stack.push('/pages/a/a')
+    const page = stack.top
+    if (!page?.scroller) throw new Error('no scroller')
+    // the covered page's position is saved; the new page's is not read
+    expect(read.mock.contexts).toEqual([stack.pages[0]?.scroller])
+    read.mockRestore()
+  })
+
   it('keeps tab pages alive across tab switches until a relaunch', async () => {
     await wrapper.get('.page-home button').trigger('click')
     await stack.push('/pages/a/a')

@@ -29,6 +29,7 @@ import {
   type Zone,
 } from './homeFrame'
 import { replyList } from '@/lib/utils/values'
+import { DEFAULT_MARKET_QUERY, MARKET_LIST_QUERY } from './earlyRequests'
 
 const LEFT_BUTTON = 0
 const MESSAGE_BUTTON = 1
@@ -114,7 +115,7 @@ export function useHomePage() {
 
   /** The default-market lookup; a rejection becomes null (it shows no message). */
   function askDefaultMarket(): Promise<DefaultMarketReply | null> {
-    return getBasicDataDict({ dictCode: 'default_market', allMarket: true }).catch((err: unknown) => {
+    return getBasicDataDict({ ...DEFAULT_MARKET_QUERY }).catch((err: unknown) => {
       logger.debug('default market not loaded', err)
       return null
     })
@@ -146,7 +147,7 @@ export function useHomePage() {
   }
 
   async function loadMarkets(): Promise<void> {
-    const listed = getMarketList({ tradeMode: '11', allMarket: true }).then(
+    const listed = getMarketList({ ...MARKET_LIST_QUERY }).then(
       (reply) => ({ reply }),
       (err: unknown) => ({ err }),
     )
