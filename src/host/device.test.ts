@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, detectPlatform, getNetworkType, platformFromUserAgent, PLATFORM_KEY } from './device'
+import { chooseImage, detectPlatform, getNetworkType, getSystemInfo, platformFromUserAgent, PLATFORM_KEY } from './device'
 
 afterEach(() => {
   localStorage.clear()
@@ -26,6 +26,24 @@ describe('platform', () => {
     expect(detectPlatform(win('?platform=nonsense'))).toBe('web')
     localStorage.clear()
     expect(detectPlatform(win(''))).toBe('android')
+  })
+})
+
+describe('system info', () => {
+  it('measures the phone column only when its width is read', () => {
+    const root = document.createElement('div')
+    root.className = 'host-root'
+    document.body.appendChild(root)
+    const measured = vi.spyOn(root, 'clientWidth', 'get').mockReturnValue(390)
+    try {
+      const info = getSystemInfo()
+      expect(info.language).toBe('zh-Hans')
+      expect(measured).not.toHaveBeenCalled()
+      expect(info.windowWidth).toBe(390)
+      expect(measured).toHaveBeenCalledTimes(1)
+    } finally {
+      root.remove()
+    }
   })
 })
 

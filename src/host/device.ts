@@ -90,7 +90,6 @@ function readResourceVersion(): string | undefined {
 }
 
 export function getSystemInfo(): SystemInfo {
-  const width = columnWidth()
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   return {
     platform: currentPlatform(),
@@ -100,9 +99,13 @@ export function getSystemInfo(): SystemInfo {
     appVersion: appRecord.versionName,
     appVersionCode: appRecord.versionCode,
     appWgtVersion: readResourceVersion(),
-    windowWidth: width,
+    // measured when read: measuring the column forces a layout, which the callers that want
+    // the platform or the language (one of them right as the home page settles) need not wait for
+    get windowWidth() {
+      return columnWidth()
+    },
     windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0,
-    screenWidth: typeof screen !== 'undefined' ? screen.width : width,
+    screenWidth: typeof screen !== 'undefined' ? screen.width : columnWidth(),
     screenHeight: typeof screen !== 'undefined' ? screen.height : 0,
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
     statusBarHeight: 0,
