@@ -82,6 +82,9 @@ describe('login page', () => {
     await wrapper.get('.login__switch span').trigger('click')
     await face(wrapper, 'phone').get('button.login-actions__submit').trigger('click')
     await flushPromises()
+    // the settlement lookup loads beside the login request
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(alerts()).toEqual([])
     expect(lsDouble.login).toHaveBeenCalledWith({ type: 'mobile', mobile: '13800138000', code: '666666', expiry: 7200 })
     expect(hostDouble.relaunch).toHaveBeenCalledWith('/pages/index/home-quvo')

@@ -13,7 +13,7 @@ import { translate } from '@/locale/linked'
 import { logger } from '@/lib/logger'
 import { homeUrl, relaunch } from '@/app/relaunch'
 import { errorInfoOf } from '@/composables/user/useLoginResources'
-import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
+import { readSessionUserId } from '@/composables/session/user'
 import { replyList } from '@/lib/utils/values'
 import { failToastRejection } from '@/composables/rejection'
 
@@ -56,6 +56,21 @@ export function returnRoute(from: string | undefined): string {
 }
 
 
+type SettleAccounts = typeof import('@/composables/session/accounts')
+let settleAccounts: Promise<SettleAccounts> | null = null
+
+/**
+ * The settlement accounts' lookup, needed only once a login has succeeded: it loads beside
+ * the login request, not with the page. A failed load is tried again by the next login.
+ */
+function loadSettleAccounts(): Promise<SettleAccounts> {
+  settleAccounts ??= import('@/composables/session/accounts').catch((err: unknown) => {
+    settleAccounts = null
+    throw err
+  })
+  return settleAccounts
+}
+
 function failToast(text: string): void {
   if (text) showFailToast(text)
 }
@@ -63,6 +78,7 @@ function failToast(text: string): void {
 /** Stores the member's first settlement account ("" without one); a failure is a toast and nothing more. */
 export async function storeFirstSettleAccount(userId: string): Promise<void> {
   try {
+    const { fetchSettleAccounts } = await loadSettleAccounts()
     const reply = await fetchSettleAccounts(userId)
     if (!reply.success) {
       failToast(reply.errorInfo ?? '')
@@ -137,6 +153,7 @@ export function useLoginAttempt(options: { waitForSettlement: boolean }) {
   async function run(record: Record<string, unknown>, from: string | undefined): Promise<AttemptOutcome> {
     isLogging.value = true
     loginBtn.value = translate('m.i.login.loggingBtn')
+    loadSettleAccounts().catch((err: unknown) => logger.debug('settlement lookup not loaded yet', err))
     let reply: { success?: boolean } | undefined
     try {
       reply = await ls.login(record)
