@@ -72,6 +72,8 @@ interface Breakdown {
   workerMs: number
   /** tasks from the request to the end of the response: reading the body as it arrives */
   readingMs: number
+  /** of it, on the page's own thread */
+  pageReadingMs: number
   /** the app's work but collection and rendering */
   scriptMs: number
   gcMs: number
@@ -121,6 +123,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** the thread's CPU time within the event */
+  tdur?: number
   pid: number
   tid: number
   args?: { name?: string; data?: { url?: string; requestId?: string } }
@@ -193,8 +197,9 @@ function threadsOf(events: TraceEvent[], pid: number): { main: number | undefine
  * whole market). Until its response has ended the tasks are the browser's reading of the
  * body; from then until `afterReplyMs` plus the tail they are the app's work, of which
  * garbage collection, rendering, and the rest: script. Chromium slows down only the page's
- * main thread under CPU throttling (a worker target refuses it), so a worker's time is
- * counted `cpuRate` times, as on a phone whose every core is that much slower.
+ * main thread under CPU throttling (a worker target refuses it), so a worker's time is its
+ * thread's CPU time (what it ran, not what it waited for a core on a busy machine) counted
+ * `cpuRate` times, as on a phone whose every core is that much slower.
  */
 function breakdownOf(events: TraceEvent[], afterReplyMs: number, cpuRate: number): Breakdown | null {
   const sends = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(QUOTE_PATH))
@@ -206,8 +211,13 @@ function breakdownOf(events: TraceEvent[], afterReplyMs: number, cpuRate: number
   const to = finish.ts + (afterReplyMs + TRACE_TAIL_MS) * 1000
   const threads = threadsOf(events, send.pid)
   const msOf = (list: Span[]): number => total(list) / 1000
-  const ofThread = (tid: number | undefined, rate: number) => {
+  const ofThread = (tid: number | undefined, cpuTime: boolean) => {
     const onThread = events.filter((e) => e.pid === send.pid && e.tid === tid && e.ph === 'X' && e.dur)
+    // the share of the thread's tasks in the window that it ran on a core
+    const tasks = onThread.filter((e) => TASK_EVENT.test(e.name) && e.ts >= send.ts && e.ts < to)
+    const wall = tasks.reduce((all, e) => all + (e.dur ?? 0), 0)
+    const ran = tasks.reduce((all, e) => all + (e.tdur ?? e.dur ?? 0), 0)
+    const rate = cpuTime ? (wall ? ran / wall : 1) * cpuRate : 1
     const spans = (pattern: RegExp, from: number, until: number): Span[] =>
       union(
         onThread.filter((e) => pattern.test(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]),
@@ -225,14 +235,15 @@ function breakdownOf(events: TraceEvent[], afterReplyMs: number, cpuRate: number
       renderMs: msOf(render) * rate,
     }
   }
-  const page = ofThread(threads.main ?? send.tid, 1)
-  const workers = threads.workers.map((tid) => ofThread(tid, cpuRate))
+  const page = ofThread(threads.main ?? send.tid, false)
+  const workers = threads.workers.map((tid) => ofThread(tid, true))
   const sum = (pick: (t: ReturnType<typeof ofThread>) => number): number => [page, ...workers].reduce((all, t) => all + pick(t), 0)
   return {
     busyMs: sum((t) => t.busyMs),
     pageMs: page.busyMs,
     workerMs: sum((t) => t.busyMs) - page.busyMs,
     readingMs: sum((t) => t.readingMs),
+    pageReadingMs: page.readingMs,
     scriptMs: sum((t) => t.scriptMs),
     gcMs: sum((t) => t.gcMs),
     renderMs: sum((t) => t.renderMs),
@@ -397,7 +408,7 @@ async function main(): Promise<void> {
         if (figures.breakdown) breakdowns.push(figures.breakdown)
         const b = figures.breakdown
         const work = b
-          ? `; app's work ${ms(b.busyMs)} (script ${ms(b.scriptMs)}, GC ${ms(b.gcMs)}, render ${ms(b.renderMs)}; page's thread ${ms(b.pageMs)}, worker ${ms(b.workerMs)}), reading the body ${ms(b.readingMs)}`
+          ? `; app's work ${ms(b.busyMs)} (script ${ms(b.scriptMs)}, GC ${ms(b.gcMs)}, render ${ms(b.renderMs)}; page's thread ${ms(b.pageMs)}, worker ${ms(b.workerMs)}), reading the body ${ms(b.readingMs)} (page's thread ${ms(b.pageReadingMs)})`
           : ''
         process.stdout.write(`cpu ×${cpuRate} refresh ${run + 1}: ${ms(figures.refreshMs)} (network ${ms(figures.networkMs)})${work}\n`)
       }
@@ -430,14 +441,14 @@ async function main(): Promise<void> {
     'to 1 s after the cards changed, on the page\'s main thread and in the reply worker (which fetches,',
     'reads, parses and cuts the whole market; Chromium throttles only the main thread, so the worker\'s',
     'time is counted at the CPU rate), split into script, the collection it causes and the re-render;',
-    'against the median JSON.parse of the body. Beside it the page\'s thread\'s share, and the browser',
-    'reading the body as it arrives (decoding it into text) before the app can parse:',
+    'against the median JSON.parse of the body. Beside it the browser reading the body as it arrives',
+    '(decoding it into text) before the app can parse, and what of both runs on the page\'s thread:',
     '',
-    "| CPU | app's work | of it: script | GC | render | ÷ JSON.parse (budget 2×) | on the page's thread | reading the body |",
+    "| CPU | app's work | of it: script | GC | render | ÷ JSON.parse (budget 2×) | reading the body | on the page's thread: work / reading |",
     '|---|---|---|---|---|---|---|---|',
     ...results.map(
       (r) =>
-        `| ×${r.cpuRate} | ${ms(of(r, appWork))} | ${ms(of(r, (b) => b.scriptMs))} | ${ms(of(r, (b) => b.gcMs))} | ${ms(of(r, (b) => b.renderMs))} | **${times(of(r, appWork) / r.parseMs)}** | ${ms(of(r, (b) => b.pageMs))} | ${ms(of(r, (b) => b.readingMs))} |`,
+        `| ×${r.cpuRate} | ${ms(of(r, appWork))} | ${ms(of(r, (b) => b.scriptMs))} | ${ms(of(r, (b) => b.gcMs))} | ${ms(of(r, (b) => b.renderMs))} | **${times(of(r, appWork) / r.parseMs)}** | ${ms(of(r, (b) => b.readingMs))} | ${ms(of(r, (b) => b.pageMs))} / ${ms(of(r, (b) => b.pageReadingMs))} |`,
     ),
     '',
     'Parse plus key conversion in the page, the conversion as the response hook makes it (medians of 20, alternating):',
