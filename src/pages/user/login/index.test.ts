@@ -45,8 +45,27 @@ async function openPage(query: Record<string, string> = {}): Promise<VueWrapper>
 }
 
 const face = (wrapper: VueWrapper, name: 'password' | 'phone') => wrapper.get(`[data-face="${name}"]`)
+/** A tap on the face switch; the phone face's code field loads with the first turn to it. */
+async function turn(wrapper: VueWrapper): Promise<void> {
+  await wrapper.get('.login__switch span').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 describe('login page', () => {
+  // first: the phone face's code field has not been loaded yet in this file
+  it('turns to the phone face once for two quick taps while its code field is on its way', async () => {
+    const wrapper = await openPage()
+    const turnTap = () => wrapper.get('.login__switch span').trigger('click')
+    await turnTap()
+    await turnTap()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(face(wrapper, 'phone').classes()).toContain('is-active')
+    expect(face(wrapper, 'phone').find('.count-down').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it('shows the logo sanitised, and the account face in front', async () => {
     const wrapper = await openPage()
     expect(wrapper.find('.logo').text()).toBe('交易中心')
@@ -58,7 +77,7 @@ describe('login page', () => {
 
   it('masks the number after leaving the field, shows it whole again on entering, and sends the real number', async () => {
     const wrapper = await openPage()
-    await wrapper.get('.login__switch span').trigger('click')
+    await turn(wrapper)
     expect(face(wrapper, 'phone').classes()).toContain('is-active')
     const phone = face(wrapper, 'phone').get('input[type="tel"]')
     await phone.setValue('13800138000')
@@ -77,9 +96,9 @@ describe('login page', () => {
 
     await face(wrapper, 'phone').get('.count-down input').setValue('666666')
     // the agreement box of the account face is the same flag
-    await wrapper.get('.login__switch span').trigger('click')
+    await turn(wrapper)
     await face(wrapper, 'password').get('.agree-box .van-checkbox').trigger('click')
-    await wrapper.get('.login__switch span').trigger('click')
+    await turn(wrapper)
     await face(wrapper, 'phone').get('button.login-actions__submit').trigger('click')
     await flushPromises()
     // the settlement lookup loads beside the login request
@@ -93,7 +112,7 @@ describe('login page', () => {
 
   it('the page’s own gate alerts "请输入手机号" while the phone field is empty', async () => {
     const wrapper = await openPage()
-    await wrapper.get('.login__switch span').trigger('click')
+    await turn(wrapper)
     await face(wrapper, 'phone').get('.count-down__action').trigger('click')
     await flushPromises()
     expect(alerts()).toEqual(['请输入手机号'])
@@ -105,8 +124,8 @@ describe('login page', () => {
     const wrapper = await openPage()
     const account = face(wrapper, 'password').findAll('input')[0]!
     await account.setValue('demo001')
-    await wrapper.get('.login__switch span').trigger('click')
-    await wrapper.get('.login__switch span').trigger('click')
+    await turn(wrapper)
+    await turn(wrapper)
     expect((account.element as HTMLInputElement).value).toBe('demo001')
     wrapper.unmount()
   })
