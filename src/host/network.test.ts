@@ -15,6 +15,27 @@ afterEach(() => {
   delete window.earlyReplies
 })
 
+/** A stand-in for the reply worker: keeps what the page sends it; the test answers. */
+class FakeWorker {
+  static made: FakeWorker[] = []
+  sent: WorkerMessage[] = []
+  onmessage: ((event: MessageEvent<WorkerAnswer>) => void) | null = null
+  onerror: (() => void) | null = null
+  terminated = false
+  constructor(readonly url: URL | string) {
+    FakeWorker.made.push(this)
+  }
+  postMessage(message: WorkerMessage): void {
+    this.sent.push(message)
+  }
+  terminate(): void {
+    this.terminated = true
+  }
+  answer(answer: WorkerAnswer): void {
+    this.onmessage?.({ data: answer } as MessageEvent<WorkerAnswer>)
+  }
+}
+
 function reply(body: string, status = 200, headers: Record<string, string> = { 'content-type': 'application/json' }): Response {
   return new Response(body, { status, headers })
 }
@@ -188,17 +209,27 @@ describe('withQuery', () => {
 })
 
 describe('whenQuiet', () => {
-  /** ms after the call at which whenQuiet(500, 3000) resolved, with one request answered at `answerAt` (null: never) */
-  async function quietAt(requestAt: number | null, answerAt: number | null): Promise<number> {
+  /**
+   * ms after the call at which whenQuiet(500, 3000) resolved, with one request answered at
+   * `answerAt` (null: never); `inWorker`: a reply to cut, which the reply worker reads
+   */
+  async function quietAt(requestAt: number | null, answerAt: number | null, inWorker = false): Promise<number> {
     vi.useFakeTimers()
     let answer: (r: Response) => void = () => undefined
     fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)))
+    if (inWorker) {
+      FakeWorker.made = []
+      resetReplyWorker()
+      vi.stubGlobal('Worker', FakeWorker)
+      answer = () => FakeWorker.made[0]!.answer({ id: FakeWorker.made[0]!.sent[0]!.id, result: { statusCode: 200, data: {}, header: {} } })
+    }
     const start = Date.now()
     let resolvedAt = -1
     void whenQuiet(500, 3000).then(() => (resolvedAt = Date.now() - start))
     if (requestAt !== null) {
       await vi.advanceTimersByTimeAsync(requestAt)
-      void request({ url: '/a', timeout: 60000 }).catch(() => undefined)
+      const cut = inWorker ? { list: 'items', goods: { codes: ['A1'], names: [] } } : undefined
+      void request({ url: '/a', timeout: 60000, cut }).catch(() => undefined)
       if (answerAt !== null) {
         await vi.advanceTimersByTimeAsync(answerAt - requestAt)
         answer(reply('{}'))
@@ -211,9 +242,10 @@ describe('whenQuiet', () => {
   it.each([
     ['no request at all', null, null, 500],
     ['a request that starts within the quiet time and comes back', 200, 1200, 1700],
+    ['a request read in the reply worker that comes back', 200, 1200, 1700, true],
     ['a request still in flight at the limit', 100, null, 3000],
-  ])('resolves after %s', async (_name, requestAt, answerAt, expected) => {
-    const at = await quietAt(requestAt, answerAt)
+  ])('resolves after %s', async (_name, requestAt, answerAt, expected, inWorker = false) => {
+    const at = await quietAt(requestAt, answerAt, inWorker)
     expect(at).toBeGreaterThanOrEqual(expected)
     expect(at).toBeLessThan(expected + 150)
   })
@@ -224,27 +256,6 @@ describe('a reply cut to the shown goods', () => {
   const whole = '{"error_no":"0","items":[{"goods_code":"Z9"},{"goods_code":"A1","last_price":5}],"total_item":2}'
   const picked = { error_no: '0', items: [{ goods_code: 'A1', last_price: 5 }], total_item: 2 }
   const options = { url: '/q', method: 'POST' as const, data: { page_size: 1000000 }, header: { 'Content-Type': 'application/json' }, cut }
-
-  /** A stand-in for the reply worker: keeps what the page sends it; the test answers. */
-  class FakeWorker {
-    static made: FakeWorker[] = []
-    sent: WorkerMessage[] = []
-    onmessage: ((event: MessageEvent<WorkerAnswer>) => void) | null = null
-    onerror: (() => void) | null = null
-    terminated = false
-    constructor(readonly url: URL | string) {
-      FakeWorker.made.push(this)
-    }
-    postMessage(message: WorkerMessage): void {
-      this.sent.push(message)
-    }
-    terminate(): void {
-      this.terminated = true
-    }
-    answer(answer: WorkerAnswer): void {
-      this.onmessage?.({ data: answer } as MessageEvent<WorkerAnswer>)
-    }
-  }
 
   beforeEach(() => {
     FakeWorker.made = []
