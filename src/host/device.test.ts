@@ -30,19 +30,25 @@ describe('platform', () => {
 })
 
 describe('system info', () => {
-  it('measures the phone column only when its width is read', () => {
+  it('measures the phone column and the window only when their sizes are read', () => {
     const root = document.createElement('div')
     root.className = 'host-root'
     document.body.appendChild(root)
     const measured = vi.spyOn(root, 'clientWidth', 'get').mockReturnValue(390)
+    const windowMeasured = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
     try {
       const info = getSystemInfo()
       expect(info.language).toBe('zh-Hans')
+      expect(info.platform).toBeTypeOf('string')
       expect(measured).not.toHaveBeenCalled()
+      expect(windowMeasured).not.toHaveBeenCalled()
       expect(info.windowWidth).toBe(390)
+      expect(info.windowHeight).toBe(844)
       expect(measured).toHaveBeenCalledTimes(1)
+      expect(windowMeasured).toHaveBeenCalledTimes(1)
     } finally {
       root.remove()
+      windowMeasured.mockRestore()
     }
   })
 })

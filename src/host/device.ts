@@ -99,12 +99,15 @@ export function getSystemInfo(): SystemInfo {
     appVersion: appRecord.versionName,
     appVersionCode: appRecord.versionCode,
     appWgtVersion: readResourceVersion(),
-    // measured when read: measuring the column forces a layout, which the callers that want
-    // the platform or the language (one of them right as the home page settles) need not wait for
+    // measured when read: measuring the column or the window (on a phone the window's size
+    // depends on the page's layout) forces a layout, which the callers that want the platform
+    // or the language (one of them right as the home page settles) need not wait for
     get windowWidth() {
       return columnWidth()
     },
-    windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0,
+    get windowHeight() {
+      return typeof window !== 'undefined' ? window.innerHeight : 0
+    },
     screenWidth: typeof screen !== 'undefined' ? screen.width : columnWidth(),
     screenHeight: typeof screen !== 'undefined' ? screen.height : 0,
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
