@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, getCurrentInstance, h, inject } from 'vue'
+import { createApp, defineComponent, getCurrentInstance, h, inject, onMounted } from 'vue'
 import { host, LAUNCH_WAIT_MS, mountHost, TOP_READY_QUIET_MS } from './index'
 import { testRegistry } from './testRegistry'
 import type { Registry } from './types'
+import { resetFeedback } from './feedback'
 import { logger } from '@/lib/logger'
 
 const AppShell = defineComponent({ name: 'App', setup: (_p, { slots }) => () => slots.default?.() })
@@ -61,6 +62,28 @@ describe('mountHost', () => {
     expect((document.querySelector('#app') as HTMLElement & { __vue_app__?: unknown }).__vue_app__).toBeDefined()
     expect(window.location.hash).toBe('#/pages/a/a?id=1')
     await host.back()
+    expect(window.location.hash).toBe('#/pages/home/home')
+  })
+
+  it('draws the first page before the feedback layer and the history binding, which follow in the next task', async () => {
+    resetFeedback()
+    const atDraw: { layer?: boolean; hash?: string } = {}
+    const home = registry.pages.find((p) => p.path === 'pages/home/home')
+    if (home)
+      home.component = async () => ({
+        default: defineComponent({
+          setup() {
+            onMounted(() => {
+              atDraw.layer = document.querySelector('.host-feedback') !== null
+              atDraw.hash = window.location.hash
+            })
+            return () => h('p', 'home')
+          },
+        }),
+      })
+    await mountHost(appWithContext(), registry, {})
+    expect(atDraw).toEqual({ layer: false, hash: '' })
+    expect(document.querySelector('.host-feedback')).not.toBeNull()
     expect(window.location.hash).toBe('#/pages/home/home')
   })
 

@@ -123,6 +123,19 @@ async function launchWithin(launch: (() => Promise<void>) | undefined, ms: numbe
   }
 }
 
+/** Resolves in a task of its own, after the microtasks queued until then (a message, not a timer: no delay). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve))
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /** The address bar named a page by hand: open it as the member would. */
 function openAddress(url: string): Promise<unknown> {
   if (!stack) return Promise.resolve()
@@ -168,7 +181,6 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
   // as app.mount would: the element names its app (dev tools, browser tests)
   Object.assign(el, { __vue_app__: app })
   app._container = el
-  feedback.ensureFeedbackLayer()
 
   device.updateRpxVariable()
   window.addEventListener('resize', device.updateRpxVariable)
@@ -191,6 +203,11 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
           logger.error('after the first page', err)
         }
       })
+    // what the first page's draw and the replies it has in hand do not need waits for the next
+    // task: the feedback layer (any feedback before then mounts it at once) and the history
+    // binding (which brings the address bar and the extra entry up to the stack as it then is)
+    await nextTask()
+    feedback.ensureFeedbackLayer()
     history = bindHistory({
       topUrl: () => pages.top?.fullPath ?? null,
       depth: () => pages.depth,
