@@ -213,6 +213,17 @@ describe('home page frame', () => {
     expect(wrapper.find('.zone-picker').isVisible()).toBe(false)
   })
 
+  it('draws the zone picker at its first opening, and keeps it once drawn', async () => {
+    await open()
+    expect(wrapper.find('.zone-picker').exists()).toBe(false)
+    await openPicker()
+    expect(wrapper.find('.zone-picker').isVisible()).toBe(true)
+    await tiles()[1].trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(wrapper.find('.zone-picker').exists()).toBe(true)
+    expect(wrapper.find('.zone-picker').isVisible()).toBe(false)
+  })
+
   it('a tap on the current home zone closes the picker; other zones take no tap', async () => {
     await open()
     await openPicker()
