@@ -26,6 +26,28 @@ export async function strictPolicy(page: Page): Promise<string[]> {
   return refused
 }
 
+/**
+ * The bodies of the requests that the page's inline script sends ahead of the app (what it leaves in
+ * `window.earlyReplies`), read after the page has loaded: the host empties that list as its own
+ * requests take the replies, and sets it empty when nothing was sent.
+ */
+export async function sentAhead(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    let held: unknown
+    const seen: string[] = []
+    Object.defineProperty(window, 'earlyReplies', {
+      configurable: true,
+      get: () => held,
+      set: (list: { body: string }[]) => {
+        seen.push(...list.map((r) => r.body))
+        held = list
+      },
+    })
+    Object.defineProperty(window, 'sentAhead', { value: seen })
+  })
+  return () => page.evaluate(() => (window as unknown as { sentAhead: string[] }).sentAhead)
+}
+
 /** With fixed codes the simulated exchange takes this captcha and this SMS code. */
 export const FIXED_CAPTCHA = '8888'
 export const FIXED_SMS_CODE = '666666'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { shownPage, strictPolicy } from './helpers'
+import { sentAhead, shownPage, strictPolicy } from './helpers'
 
 const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'
@@ -118,6 +118,7 @@ test.describe('a first load of the entry page', () => {
     const marketRequests = (): string[] => sent.filter((line) => /market_info_list|default_market/.test(line))
     const earlyLeft = (): Promise<number | undefined> => page.evaluate(() => window.earlyReplies?.length)
     const zone = page.locator('[data-page="pages/index/home-quvo"] .host-bar__side--left .host-bar__button')
+    const ahead = await sentAhead(page)
 
     await page.goto('/')
     await expect(zone).toHaveText('安徽')
@@ -127,6 +128,7 @@ test.describe('a first load of the entry page', () => {
       'datadict/get_basic_data_dict_list_ext {"dict_code":"default_market","all_market":true,"is_convert":true}',
     ])
     // both went out from the page and both replies were taken by the app's requests
+    expect(await ahead()).toHaveLength(2)
     expect(await earlyLeft()).toBe(0)
 
     // the markets are stored now: the page sends nothing early and the app asks for the list itself
@@ -134,7 +136,66 @@ test.describe('a first load of the entry page', () => {
     await expect(zone).toHaveText('安徽')
     await expect.poll(() => marketRequests().length).toBe(3)
     expect(marketRequests()[2]).toMatch(/^market\/get_market_info_list_ext \{"trade_mode":"11","all_market":true,"is_convert":true,"market_id_set":\[/)
-    expect(await earlyLeft()).toBeUndefined()
+    expect(await ahead()).toEqual([])
+  })
+})
+
+/** A deep link's page and its first requests as the exchange should get them on a first visit, once each. */
+const EARLY_DEEP: [string, string, (page: Page) => Promise<void>, string[]][] = [
+  [
+    'the quotes tab',
+    '/#/pages/quvoCtl/quote/index',
+    (page) => expect(page.locator('[data-page="pages/quvoCtl/quote/index"] .goods-card').first()).toContainText('￥'),
+    ['consignmall/get_basic_quote_page {"page_no":1,"page_size":10,"market_id":"","is_convert":true}'],
+  ],
+  [
+    'the login page',
+    '/#/pages/user/login/index',
+    (page) => expect(page.locator('[data-page="pages/user/login/index"] img.login__captcha')).toHaveJSProperty('complete', true),
+    [
+      'common/get_web_conf {"code":"company_logo","is_convert":true}',
+      'get_ip {"is_convert":true}',
+      'common/get_ext_publicKey {"is_convert":true}',
+      'code/create {"digit":"1","is_convert":true}',
+    ],
+  ],
+]
+
+test.describe('a first visit by a deep link', () => {
+  for (const [name, address, ready, expected] of EARLY_DEEP) {
+    test(`to ${name} sends the page's first requests once each, from the page ahead of the app, as the app would`, async ({ page }) => {
+      const sent: string[] = []
+      page.on('request', (request) => {
+        if (request.method() === 'POST') sent.push(`${new URL(request.url()).pathname.replace(/^.*\/(ext|ws|rest)\//, '')} ${request.postData()}`)
+      })
+      const ahead = await sentAhead(page)
+      await page.goto(address)
+      await ready(page)
+      await page.waitForTimeout(300)
+      expect(sent.slice(0, expected.length)).toEqual(expected)
+      // all of them from the page, none of them twice: every reply was taken by the app's own request
+      expect(await ahead()).toEqual(expected.map((line) => line.slice(line.indexOf(' ') + 1)))
+      expect(sent.filter((line) => expected.includes(line))).toEqual(expected)
+      expect(await page.evaluate(() => window.earlyReplies?.length)).toBe(0)
+    })
+  }
+
+  test('to the login page, again with the client address stored: nothing goes early and the app\'s requests carry it', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (/code\/create/.test(request.url())) sent.push(String(request.postData()))
+    })
+    const ahead = await sentAhead(page)
+    await page.goto('/#/pages/user/login/index')
+    await expect(page.locator('[data-page="pages/user/login/index"] img.login__captcha')).toHaveJSProperty('complete', true)
+    expect(await ahead()).toHaveLength(4)
+    await page.reload()
+    await expect(page.locator('[data-page="pages/user/login/index"] img.login__captcha')).toHaveJSProperty('complete', true)
+    await expect.poll(() => sent.length).toBe(2)
+    expect(await ahead()).toEqual([])
+    expect(sent[0]).toBe('{"digit":"1","is_convert":true}')
+    expect(JSON.parse(sent[1]!)).toEqual({ digit: '1', curr_ip: expect.any(String), is_convert: true })
+    expect(await page.evaluate(() => window.earlyReplies?.length)).toBe(0)
   })
 })
 
@@ -183,8 +244,9 @@ test('runs under a strict content security policy that allows the page\'s one in
   const refused = await strictPolicy(page)
   await page.goto('/#/pages/user/login/index')
   await expect(page.locator('[data-page="pages/user/login/index"]').getByRole('button', { name: '图形验证码' })).toBeVisible()
-  // the login page's own chunk was preloaded by the inline script
+  // the login page's own chunk was preloaded by the inline script, which sent its first requests too
   expect(await page.locator('head link[rel="modulepreload"][href*="/login-"]').count()).toBe(1)
+  await expect.poll(() => page.evaluate(() => window.earlyReplies?.length)).toBe(0)
   expect(refused).toEqual([])
 })
 

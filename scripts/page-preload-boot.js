@@ -16,8 +16,9 @@
       document.head.appendChild(link)
     }
   }
-  function send(early) {
-    if (!early || !window.fetch) return
+  function send(early, requests) {
+    // not once the app has sent its own (window.earlyReplies set by the host)
+    if (!early || !requests || !window.fetch || window.earlyReplies) return
     try {
       for (var i = 0; i < early.unless.length; i++) if (localStorage.getItem(early.unless[i]) !== null) return
     } catch {
@@ -25,7 +26,7 @@
     }
     var api = early.api || (location.origin && location.origin !== 'null' ? location.origin + '/' : '')
     if (!api) return
-    window.earlyReplies = early.requests.map(function (r) {
+    window.earlyReplies = requests.map(function (r) {
       var url = api + r.path
       // read at once, while the page waits for the app's code
       var reply = fetch(url, { method: r.method, headers: r.header, body: r.body }).then(function (answer) {
@@ -42,13 +43,17 @@
     })
   }
   if (route === own.entry) {
-    send(own.early)
+    send(own.early, own.early && own.early.requests)
     add(own.files)
   } else
     fetch(own.base + route.replace(/\//g, '.') + '-' + own.build + '.json')
       .then(function (reply) {
         return reply.ok ? reply.json() : []
       })
-      .then(add)
+      .then(function (list) {
+        // a page whose first requests go early: {files, early}
+        send(own.early, list.early)
+        add(list.files || list)
+      })
       .catch(function () {})
 })()

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { earlyData, inlineScript, inlineScriptHash, listName, pageFiles, withPreload, type ChunkFacts, type PreloadData } from './page-preload'
-import { EARLY_HOME_REQUESTS, EARLY_UNLESS_STORED } from '../src/pages/index/earlyRequests'
+import { EARLY_PAGE_REQUESTS, earlyData, inlineScript, inlineScriptHash, listName, listOf, pageFiles, withPreload, type ChunkFacts, type PreloadData } from './page-preload'
+import { EARLY_UNLESS_STORED } from '../src/lib/earlyRequest'
+import { EARLY_HOME_REQUESTS } from '../src/pages/index/earlyRequests'
+import { EARLY_QUOTE_REQUESTS } from '../src/pages/quvoCtl/quote/earlyRequests'
 
 const SRC = '/app/src'
 
@@ -127,10 +129,62 @@ describe('the inline script', () => {
     })
 
     it.each([
-      ['on a deep link', '#/pages/a/a', withEarly],
+      ['on a deep link to a page without early requests', '#/pages/a/a', withEarly],
       ['without requests in the data', '', data],
     ])('sends nothing early %s', async (_name, hash, given) => {
       expect(await sentOn(hash, [], given)).toEqual([])
+      expect(window.earlyReplies).toBeUndefined()
+    })
+
+    it('sends nothing once the app has sent its own requests', async () => {
+      window.earlyReplies = []
+      expect(await sentOn('', [])).toEqual([])
+      expect(window.earlyReplies).toEqual([])
+    })
+  })
+
+  describe('on a deep link to a page whose list carries its first requests', () => {
+    const early = EARLY_PAGE_REQUESTS['pages/quvoCtl/quote/index']!
+    const listUrl = `./assets/${listName('pages/quvoCtl/quote/index', 'b1234567')}`
+    const order: string[] = []
+
+    async function openQuotes(stored: string[] = []): Promise<[string, RequestInit | undefined][]> {
+      order.length = 0
+      const sent = vi.fn(async (url: string, _init?: RequestInit) => {
+        order.push(url)
+        return url === listUrl ? new Response(JSON.stringify(listOf(['quote.js', 'quote.css'], early)), { status: 200 }) : new Response('{"success":true}', { status: 200 })
+      })
+      vi.stubGlobal('fetch', sent)
+      for (const key of stored) localStorage.setItem(key, '{"k":"string","v":"1"}')
+      window.history.replaceState(null, '', '#/pages/quvoCtl/quote/index')
+      document.head.innerHTML = withPreload('<html><head></head></html>', { ...data, early: earlyData('') }).replace(/^<html><head>|<\/head><\/html>$/g, '')
+      new Function(inlineScript())()
+      await vi.waitFor(() => expect(document.head.querySelectorAll('link')).toHaveLength(2))
+      return sent.mock.calls.filter(([url]) => url !== listUrl)
+    }
+
+    afterEach(() => {
+      localStorage.clear()
+      delete window.earlyReplies
+    })
+
+    it('sends them as soon as the list has come, before adding its files, and leaves them for the app', async () => {
+      const requests = EARLY_QUOTE_REQUESTS.map((r) => [`${location.origin}/${r.path}`, { method: r.method, headers: r.header, body: r.body }])
+      expect(await openQuotes()).toEqual(requests)
+      expect(order).toEqual([listUrl, ...requests.map(([url]) => url)])
+      expect(window.earlyReplies?.map(({ method, url, header, body }) => [url, { method, headers: header, body }])).toEqual(requests)
+      expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['./assets/quote.js', './assets/quote.css'])
+    })
+
+    it('are named by routes of screens that exist, and a list without them stays a bare list of files', () => {
+      const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
+      expect(Object.keys(EARLY_PAGE_REQUESTS).filter((route) => !existsSync(join(src, `${route}.vue`)))).toEqual([])
+      expect(listOf(['a.js'], undefined)).toEqual(['a.js'])
+      expect(listOf(['a.js'], [])).toEqual(['a.js'])
+    })
+
+    it.each(EARLY_UNLESS_STORED.map((key) => [key]))('sends nothing early with %s stored, and still adds the files', async (key) => {
+      expect(await openQuotes([key])).toEqual([])
       expect(window.earlyReplies).toBeUndefined()
     })
   })

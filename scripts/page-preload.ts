@@ -4,7 +4,10 @@ import { readFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { resolveBaseUrl } from '../src/config/origin'
-import { EARLY_HOME_REQUESTS, EARLY_UNLESS_STORED, type EarlyRequest } from '../src/pages/index/earlyRequests'
+import { EARLY_UNLESS_STORED, type EarlyRequest } from '../src/lib/earlyRequest'
+import { EARLY_HOME_REQUESTS } from '../src/pages/index/earlyRequests'
+import { EARLY_QUOTE_REQUESTS } from '../src/pages/quvoCtl/quote/earlyRequests'
+import { EARLY_LOGIN_REQUESTS } from '../src/composables/user/earlyRequests'
 
 /**
  * The first page's files fetched beside the start-up chunk, instead of after the start-up
@@ -20,10 +23,11 @@ import { EARLY_HOME_REQUESTS, EARLY_UNLESS_STORED, type EarlyRequest } from '../
  * reload, a shared address) it fetches that page's list and adds its links, so that the
  * entry page's files stay on the server until the entry page is wanted.
  *
- * On the entry page, with none of `early.unless` in device storage, the script also sends the
- * entry page's first requests (`early.requests`, src/pages/index/earlyRequests.ts) and leaves
- * them in `window.earlyReplies`, whose replies the host hands to the app's own requests that are
- * exactly the same (src/host/network.ts).
+ * With none of `early.unless` in device storage, the script also sends the first page's first
+ * requests (src/lib/earlyRequest.ts) and leaves them in `window.earlyReplies`, whose replies the
+ * host hands to the app's own requests that are exactly the same (src/host/network.ts): the entry
+ * page's from the data block (`early.requests`) at once, a deep-linked page's from its list
+ * (`{files, early}` instead of the bare list of files) as soon as the list has come.
  *
  * The inline script never changes with a build (the file names travel in the data block),
  * so a content security policy allows it by one hash, `inlineScriptHash()`, which the
@@ -73,6 +77,20 @@ export interface EarlyData {
   /** device storage keys: with any of them stored, nothing goes early */
   unless: readonly string[]
   requests: readonly EarlyRequest[]
+}
+
+/**
+ * The deep-linked pages whose first requests go early, by route: those whose first requests
+ * are the same for every address of the page.
+ */
+export const EARLY_PAGE_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> = {
+  'pages/quvoCtl/quote/index': EARLY_QUOTE_REQUESTS,
+  'pages/user/login/index': EARLY_LOGIN_REQUESTS,
+}
+
+/** A route's list as written: its files, with its early requests when it has some. */
+export function listOf(files: string[], early: readonly EarlyRequest[] | undefined): string[] | { files: string[]; early: readonly EarlyRequest[] } {
+  return early?.length ? { files, early } : files
 }
 
 /** The entry page's early requests, on the base address that the build's setting gives. */
@@ -206,7 +224,7 @@ export function pagePreload(options: PagePreloadOptions): Plugin {
         const short = (files: string[]): string[] => files.map((f) => f.slice(dir.length))
         const build = createHash('sha256').update(JSON.stringify(lists)).digest('hex').slice(0, 8)
         for (const [route, files] of Object.entries(lists)) {
-          this.emitFile({ type: 'asset', fileName: dir + listName(route, build), source: JSON.stringify(short(files)) })
+          this.emitFile({ type: 'asset', fileName: dir + listName(route, build), source: JSON.stringify(listOf(short(files), EARLY_PAGE_REQUESTS[route])) })
         }
         page.source = withPreload(String(page.source), { entry: options.entryPage, files: short(lists[options.entryPage] ?? []), base: base + dir, build, early: earlyData(baseUrlSetting) })
       },

@@ -179,6 +179,23 @@ describe('a request the page sent early', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
+  it('applies it in a later task: requests the page started beside it pass the request hook first', async () => {
+    sentEarly(answered('{"success":true}'))
+    let applied = false
+    void request(LIST).then(() => (applied = true))
+    for (let i = 0; i < 100; i++) await Promise.resolve()
+    expect(applied).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    await vi.waitFor(() => expect(applied).toBe(true))
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('marks that the app has begun to send, so that a page list coming later sends nothing early', async () => {
+    fetchMock.mockResolvedValue(reply('{"success":true}'))
+    await request(LIST)
+    expect(window.earlyReplies).toEqual([])
+  })
+
   it.each([
     ['another method', { method: 'PUT' as const }, {}],
     ['another address', { url: 'https://x.test/ezo/bs-as/1.0.0/ext/market/get_market_info_list_ext' }, {}],

@@ -142,13 +142,26 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
  * out so that it serves one request only; null when there is none.
  */
 function takeEarlyReply(method: string, url: string, header: Record<string, string>, body: BodyInit | undefined): EarlyReply | null {
-  const early = typeof window === 'undefined' ? undefined : window.earlyReplies
+  if (typeof window === 'undefined') return null
+  const early = window.earlyReplies
+  // the app's requests have begun: a page's list that comes later sends nothing early
+  if (!Array.isArray(early)) window.earlyReplies = []
   if (!Array.isArray(early) || !early.length || typeof body !== 'string') return null
   const now = Date.now()
   const at = early.findIndex(
     (e) => e.method === method && e.url === url && e.body === body && sameHeaders(e.header, header) && now - e.sentAt <= EARLY_REPLY_LIFE_MS,
   )
   return at < 0 ? null : early.splice(at, 1)[0]!
+}
+
+/**
+ * Resolves in a later task. An early reply may have come long before the app asked: applied at
+ * once, it would run its response hook (which can store what the request hook adds, such as the
+ * client address) while the requests that the page started beside it are still reading storage,
+ * and those would then go out changed. After this turn they have all passed the hook.
+ */
+function afterThisTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /**
@@ -198,7 +211,7 @@ export function request(options: RequestOptions, onTask?: (task: RequestTask) =>
     const sent = reading.cut
       ? fetchOffPage(url, init, reading, controller.signal)
       : early
-        ? early.reply.then((answer) => readReply(answer.status, answer.header, answer.body, reading), onPage)
+        ? early.reply.then((answer) => afterThisTurn().then(() => readReply(answer.status, answer.header, answer.body, reading)), onPage)
         : onPage()
     sent.then(
       (result) => finish(() => resolve(result)),

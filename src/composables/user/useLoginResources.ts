@@ -6,6 +6,7 @@ import { showFailToast } from '@/app/feedback'
 import { logger } from '@/lib/logger'
 import { prefetchCipher } from '@/lib/utils/crypto'
 import { rejectionText as errorInfoOf } from '@/composables/rejection'
+import { COMPANY_LOGO_QUERY } from './earlyRequests'
 
 /** The text of a rejected request, "" when it has none. */
 export { errorInfoOf }
@@ -20,7 +21,7 @@ export async function readStoredText(key: string): Promise<string> {
 export function useCompanyLogo() {
   const companyLogo = ref('')
   function loadCompanyLogo(): void {
-    getWebConfig({ code: 'company_logo' }).then(
+    getWebConfig({ ...COMPANY_LOGO_QUERY }).then(
       (reply) => {
         if (reply.success && reply.text) companyLogo.value = String(reply.text)
       },

@@ -13,8 +13,8 @@ import { openGoodsDetail } from '@/composables/quote/goodsDetail'
 import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
 import { replyList } from '@/lib/utils/values'
 import { shownGoodsOf } from '@/lib/quote/shownGoods'
+import { PAGE_SIZE } from './earlyRequests'
 
-export const PAGE_SIZE = 10
 /** The refresh asks for the whole market in one request. */
 export const WHOLE_MARKET_PAGE_SIZE = 1000000
 /**

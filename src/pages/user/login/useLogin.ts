@@ -10,6 +10,7 @@ import { logger } from '@/lib/logger'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
 import { loadClientIp, oneAtATime, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
 import { useSmsPhone } from '@/composables/user/usePhoneMask'
+import { CAPTCHA_QUERY } from '@/composables/user/earlyRequests'
 
 export type LoginFace = 'password' | 'phone'
 
@@ -45,7 +46,7 @@ export function useLogin() {
   /** A new picture: the answer typed for the old one no longer counts. */
   function refreshCaptcha(): void {
     checkcode.value = ''
-    getCheckCode({ digit: '1' }).then(
+    getCheckCode({ ...CAPTCHA_QUERY }).then(
       (reply) => {
         // image and token of one reply always go together
         checkCodeUrl.value = reply.data
