@@ -149,6 +149,12 @@ const EARLY_DEEP: [string, string, (page: Page) => Promise<void>, string[]][] = 
     ['consignmall/get_basic_quote_page {"page_no":1,"page_size":10,"market_id":"","is_convert":true}'],
   ],
   [
+    'a goods detail',
+    '/#/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=AH0001&marketId=1',
+    (page) => expect(page.locator('[data-page="pages/quvoCtl/goodsDetail/goodsDetail"] .goods-detail__name')).toContainText('AH0001'),
+    ['consignmall/get_basic_quote_page {"page_no":1,"page_size":10,"code_or_name":"AH0001","goods_mode":"11","is_convert":true}', 'f10/get_public_f10 {"goods_code":"AH0001","is_convert":true}'],
+  ],
+  [
     'the login page',
     '/#/pages/user/login/index',
     (page) => expect(page.locator('[data-page="pages/user/login/index"] img.login__captcha')).toHaveJSProperty('complete', true),
@@ -172,6 +178,7 @@ test.describe('a first visit by a deep link', () => {
       await page.goto(address)
       await ready(page)
       await page.waitForTimeout(300)
+      // first, in the page's order (the page's own did not go out)
       expect(sent.slice(0, expected.length)).toEqual(expected)
       // all of them from the page, none of them twice: every reply was taken by the app's own request
       expect(await ahead()).toEqual(expected.map((line) => line.slice(line.indexOf(' ') + 1)))

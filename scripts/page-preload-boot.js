@@ -26,10 +26,33 @@
     }
     var api = early.api || (location.origin && location.origin !== 'null' ? location.origin + '/' : '')
     if (!api) return
-    window.earlyReplies = requests.map(function (r) {
+    // the address's query values, each decoded once, as the app reads them
+    var query = {}
+    var pairs = /\?([^#]*)/.exec(location.hash)
+    if (pairs)
+      pairs[1].split('&').forEach(function (pair) {
+        var eq = pair.indexOf('=')
+        try {
+          query[decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq))] = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1))
+        } catch {
+          // left out: the app keeps such a value as it is
+        }
+      })
+    var bodies = []
+    for (var j = 0; j < requests.length; j++) {
+      var body = requests[j].body
+      var fill = requests[j].fill || []
+      for (var k = 0; k < fill.length; k++) {
+        var value = query[fill[k]]
+        if (typeof value !== 'string' || !/^[\w.-]+$/.test(value)) return
+        body = body.split('{{' + fill[k] + '}}').join(value)
+      }
+      bodies.push(body)
+    }
+    window.earlyReplies = requests.map(function (r, n) {
       var url = api + r.path
       // read at once, while the page waits for the app's code
-      var reply = fetch(url, { method: r.method, headers: r.header, body: r.body }).then(function (answer) {
+      var reply = fetch(url, { method: r.method, headers: r.header, body: bodies[n] }).then(function (answer) {
         return answer.text().then(function (text) {
           var header = {}
           answer.headers.forEach(function (value, key) {
@@ -39,7 +62,7 @@
         })
       })
       reply.catch(function () {})
-      return { method: r.method, url: url, header: r.header, body: r.body, sentAt: Date.now(), reply: reply }
+      return { method: r.method, url: url, header: r.header, body: bodies[n], sentAt: Date.now(), reply: reply }
     })
   }
   if (route === own.entry) {

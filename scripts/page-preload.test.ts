@@ -144,23 +144,23 @@ describe('the inline script', () => {
   })
 
   describe('on a deep link to a page whose list carries its first requests', () => {
-    const early = EARLY_PAGE_REQUESTS['pages/quvoCtl/quote/index']!
     const listUrl = `./assets/${listName('pages/quvoCtl/quote/index', 'b1234567')}`
     const order: string[] = []
 
-    async function openQuotes(stored: string[] = []): Promise<[string, RequestInit | undefined][]> {
+    async function openQuotes(stored: string[] = [], route = 'pages/quvoCtl/quote/index', query = ''): Promise<[string, RequestInit | undefined][]> {
       order.length = 0
+      const list = `./assets/${listName(route, 'b1234567')}`
       const sent = vi.fn(async (url: string, _init?: RequestInit) => {
         order.push(url)
-        return url === listUrl ? new Response(JSON.stringify(listOf(['quote.js', 'quote.css'], early)), { status: 200 }) : new Response('{"success":true}', { status: 200 })
+        return url === list ? new Response(JSON.stringify(listOf(['quote.js', 'quote.css'], EARLY_PAGE_REQUESTS[route])), { status: 200 }) : new Response('{"success":true}', { status: 200 })
       })
       vi.stubGlobal('fetch', sent)
       for (const key of stored) localStorage.setItem(key, '{"k":"string","v":"1"}')
-      window.history.replaceState(null, '', '#/pages/quvoCtl/quote/index')
+      window.history.replaceState(null, '', `#/${route}${query}`)
       document.head.innerHTML = withPreload('<html><head></head></html>', { ...data, early: earlyData('') }).replace(/^<html><head>|<\/head><\/html>$/g, '')
       new Function(inlineScript())()
       await vi.waitFor(() => expect(document.head.querySelectorAll('link')).toHaveLength(2))
-      return sent.mock.calls.filter(([url]) => url !== listUrl)
+      return sent.mock.calls.filter(([url]) => url !== list)
     }
 
     afterEach(() => {
@@ -181,6 +181,21 @@ describe('the inline script', () => {
       expect(Object.keys(EARLY_PAGE_REQUESTS).filter((route) => !existsSync(join(src, `${route}.vue`)))).toEqual([])
       expect(listOf(['a.js'], undefined)).toEqual(['a.js'])
       expect(listOf(['a.js'], [])).toEqual(['a.js'])
+    })
+
+    it.each([
+      ['a plain goods code', '?goodsCode=AH0001&marketId=1', 'AH0001'],
+      ['a goods code encoded', '?marketId=1&goodsCode=AH%2D0001', 'AH-0001'],
+      ['no goods code', '?marketId=1', null],
+      ['an empty goods code', '?goodsCode=&marketId=1', null],
+      ['a goods code that would need escaping in the body', '?goodsCode=A%22B', null],
+      ['a goods code that does not decode', '?goodsCode=%E0%A4%A', null],
+    ])('fills the goods detail\'s requests with the address\'s goods code: %s', async (_name, query, code) => {
+      const sent = await openQuotes([], 'pages/quvoCtl/goodsDetail/goodsDetail', query)
+      expect(sent.map(([, init]) => init?.body)).toEqual(
+        code === null ? [] : [`{"page_no":1,"page_size":10,"code_or_name":"${code}","goods_mode":"11","is_convert":true}`, `{"goods_code":"${code}","is_convert":true}`],
+      )
+      expect(window.earlyReplies?.map((r) => r.body)).toEqual(code === null ? undefined : sent.map(([, init]) => init?.body))
     })
 
     it.each(EARLY_UNLESS_STORED.map((key) => [key]))('sends nothing early with %s stored, and still adds the files', async (key) => {

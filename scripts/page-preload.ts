@@ -8,6 +8,7 @@ import { EARLY_UNLESS_STORED, type EarlyRequest } from '../src/lib/earlyRequest'
 import { EARLY_HOME_REQUESTS } from '../src/pages/index/earlyRequests'
 import { EARLY_QUOTE_REQUESTS } from '../src/pages/quvoCtl/quote/earlyRequests'
 import { EARLY_LOGIN_REQUESTS } from '../src/composables/user/earlyRequests'
+import { EARLY_GOODS_REQUESTS } from '../src/pages/quvoCtl/goodsDetail/earlyRequests'
 
 /**
  * The first page's files fetched beside the start-up chunk, instead of after the start-up
@@ -81,11 +82,12 @@ export interface EarlyData {
 
 /**
  * The deep-linked pages whose first requests go early, by route: those whose first requests
- * are the same for every address of the page.
+ * are the same for every address of the page, or take a plain value of the address (`fill`).
  */
 export const EARLY_PAGE_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> = {
   'pages/quvoCtl/quote/index': EARLY_QUOTE_REQUESTS,
   'pages/user/login/index': EARLY_LOGIN_REQUESTS,
+  'pages/quvoCtl/goodsDetail/goodsDetail': EARLY_GOODS_REQUESTS,
 }
 
 /** A route's list as written: its files, with its early requests when it has some. */

@@ -16,8 +16,14 @@ export interface EarlyRequest {
   /** after the service base address ("http://host/" + path, as the request layer joins them) */
   path: string
   header: Record<string, string>
-  /** the body text */
+  /** the body text; with `fill`, "{{name}}" stands for the address's query value `name` */
   body: string
+  /**
+   * The address's query values the body takes (a goods code): the page sends the request only
+   * when each is there and plain (letters, digits, "_", "-", "."), so that it goes into the body
+   * as it is.
+   */
+  fill?: readonly string[]
 }
 
 /**
@@ -28,6 +34,6 @@ export interface EarlyRequest {
 export const EARLY_UNLESS_STORED: readonly string[] = ['host:accessToken', 'host:marketId', 'host:marketArr', 'host:clientIp']
 
 /** A JSON POST, as the request layer sends one. */
-export function earlyPost(path: string, body: string): EarlyRequest {
-  return { method: 'POST', path, header: { 'Content-Type': 'application/json' }, body }
+export function earlyPost(path: string, body: string, fill?: readonly string[]): EarlyRequest {
+  return { method: 'POST', path, header: { 'Content-Type': 'application/json' }, body, ...(fill ? { fill } : {}) }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { EARLY_UNLESS_STORED } from '@/lib/earlyRequest'
-import { recordWire, sentEarly, wireOf } from '@/lib/earlyRequestTesting'
+import { recordWire, resetWire, sentEarly, wireOf } from '@/lib/earlyRequestTesting'
 import { useLogin } from '@/pages/user/login/useLogin'
 import { EARLY_LOGIN_REQUESTS } from './earlyRequests'
 
@@ -22,18 +22,13 @@ function openLogin() {
 
 /** The page sends them before the app's code has come; the host hands their replies over only on an exact match. */
 describe('the login page\'s early requests', () => {
-  afterEach(() => {
-    vi.restoreAllMocks()
-    vi.unstubAllGlobals()
-    localStorage.clear()
-    delete window.earlyReplies
-  })
+  afterEach(resetWire)
 
   it('are what the page sends first with nothing stored, through the request hook, depending on no other stored value', async () => {
     const wire = recordWire(replyTo)
     openLogin()
     await vi.waitFor(() => expect(wire.sent()).toHaveLength(4))
-    expect(wire.sent()).toEqual(EARLY_LOGIN_REQUESTS.map(wireOf))
+    expect(wire.sent()).toEqual(EARLY_LOGIN_REQUESTS.map((r) => wireOf(r)))
     // the remembered names fill the form only
     expect([...new Set(wire.keysRead)].filter((key) => !EARLY_UNLESS_STORED.includes(key))).toEqual(['host:loginUserName', 'host:loginPhoneName'])
   })

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { getBasicDataDict, getMarketList } from '@/api/bs'
 import { EARLY_UNLESS_STORED } from '@/lib/earlyRequest'
-import { recordWire, wireOf } from '@/lib/earlyRequestTesting'
+import { recordWire, resetWire, wireOf } from '@/lib/earlyRequestTesting'
 import { DEFAULT_MARKET_QUERY, EARLY_HOME_REQUESTS, MARKET_LIST_QUERY } from './earlyRequests'
 
 /**
@@ -11,11 +11,7 @@ import { DEFAULT_MARKET_QUERY, EARLY_HOME_REQUESTS, MARKET_LIST_QUERY } from './
  * ones the inline script checks.
  */
 describe('the entry page\'s early requests', () => {
-  afterEach(() => {
-    vi.restoreAllMocks()
-    vi.unstubAllGlobals()
-    localStorage.clear()
-  })
+  afterEach(resetWire)
 
   it.each([
     ['the market list', () => getMarketList({ ...MARKET_LIST_QUERY }), EARLY_HOME_REQUESTS[0]!],

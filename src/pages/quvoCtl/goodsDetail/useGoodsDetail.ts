@@ -18,6 +18,7 @@ import { fetchTodayDeals, fetchTodayOrders, type TodayDeal, type TodayOrder } fr
 import { useCancelOrder } from '@/composables/trade/useCancelOrder'
 import { wt } from '@/locale/linked'
 import { entryFromMallQuote, hasCode, readWatchlist, toggledWatchlist, writeWatchlist, type OptionalEntry } from '@/composables/quote/watchlist'
+import { goodsQuoteQuery } from './earlyRequests'
 
 /** The goods' row of the mall quote page, with the figures the page shows. */
 export interface DetailInfo extends MallGoodsQuote {
@@ -144,7 +145,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     await loadWatchlist()
     let reply: Awaited<ReturnType<typeof getGoodsList>>
     try {
-      reply = await getGoodsList({ pageNo: 1, pageSize: 10, codeOrName: goodsCode.value, goodsMode: '11' })
+      reply = await getGoodsList(goodsQuoteQuery(goodsCode.value))
     } catch (err) {
       if (!seq.quote.isLatest(mine)) return
       hideIndicator()
