@@ -65,7 +65,8 @@ describe('mountHost', () => {
     expect(window.location.hash).toBe('#/pages/home/home')
   })
 
-  it('draws the first page before the feedback layer and the history binding, which follow in the next task', async () => {
+  it('draws the first page before the history binding (the next task) and the feedback layer (once the page is ready)', async () => {
+    vi.useFakeTimers()
     resetFeedback()
     const atDraw: { layer?: boolean; hash?: string } = {}
     const home = registry.pages.find((p) => p.path === 'pages/home/home')
@@ -83,8 +84,10 @@ describe('mountHost', () => {
       })
     await mountHost(appWithContext(), registry, {})
     expect(atDraw).toEqual({ layer: false, hash: '' })
-    expect(document.querySelector('.host-feedback')).not.toBeNull()
     expect(window.location.hash).toBe('#/pages/home/home')
+    expect(document.querySelector('.host-feedback')).toBeNull()
+    await vi.advanceTimersByTimeAsync(TOP_READY_QUIET_MS)
+    expect(document.querySelector('.host-feedback')).not.toBeNull()
   })
 
   it('opens the first page anyway when the launch never ends', async () => {

@@ -195,19 +195,18 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
     device.updateRpxVariable()
     await pages.start(addressOf(window.location.hash) ?? undefined).catch((err: unknown) => logger.error('first page failed', err))
     const after = options.afterFirstPage
-    if (after)
-      void network.whenQuiet(TOP_READY_QUIET_MS, TOP_READY_LIMIT_MS).then(() => {
-        try {
-          after()
-        } catch (err) {
-          logger.error('after the first page', err)
-        }
-      })
-    // what the first page's draw and the replies it has in hand do not need waits for the next
-    // task: the feedback layer (any feedback before then mounts it at once) and the history
-    // binding (which brings the address bar and the extra entry up to the stack as it then is)
+    void network.whenQuiet(TOP_READY_QUIET_MS, TOP_READY_LIMIT_MS).then(() => {
+      // the feedback layer waits for the first page too: any feedback before then mounts it at once
+      feedback.ensureFeedbackLayer()
+      try {
+        after?.()
+      } catch (err) {
+        logger.error('after the first page', err)
+      }
+    })
+    // the history binding waits for the next task, after the first page's draw: it brings the
+    // address bar and the extra entry up to the stack as it then is
     await nextTask()
-    feedback.ensureFeedbackLayer()
     history = bindHistory({
       topUrl: () => pages.top?.fullPath ?? null,
       depth: () => pages.depth,

@@ -64,8 +64,9 @@ async function open() {
   wrapper = mount(Home, { global: { provide: page.provide } })
   page.open()
   await flushPromises()
-  // the body sections come in their own chunk, asked for once the market requests are out
-  await vi.advanceTimersByTimeAsync(0)
+  // the body sections come in their own chunk, asked for two turns after the market requests
+  // have been started (after replies brought early have applied)
+  await vi.advanceTimersByTimeAsync(1)
   await vi.dynamicImportSettled()
   await flushPromises()
 }

@@ -57,10 +57,12 @@ export function useHomePage() {
   const sectionLoads: { order: number; load: () => unknown }[] = []
   /**
    * The body sections' code is asked for once the market requests have gone out: asked
-   * before them, its files would take the connections that their replies wait for.
+   * before them, its files would take the connections that their replies wait for. A turn
+   * later still: replies that the page's inline script brought in apply a turn after the
+   * requests take them, and the sections' set-up then comes after the settled market.
    */
   const sectionsWanted = ref(false)
-  const wantSections = (): void => void setTimeout(() => (sectionsWanted.value = true))
+  const wantSections = (): void => void setTimeout(() => setTimeout(() => (sectionsWanted.value = true)))
 
   const frame: HomeFrame = {
     prefix,
