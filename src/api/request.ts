@@ -6,6 +6,7 @@
  */
 import { host } from '@/host'
 import type { RequestOptions as HostRequestOptions } from '@/host/types'
+import { requestMaking } from '@/host/network'
 import { config as buildConfig } from '@/config'
 import type { ApiData, CallFailure, CallOptions, TransportFailure } from './types'
 import { requestInterceptor, responseInterceptor } from './hooks'
@@ -181,19 +182,25 @@ export class Request {
         reject({ errMsg: reason, config: merged } satisfies TransportFailure)
       }
 
+      // the host holds early replies back until this request's hook has made its body
+      const made = requestMaking()
       Promise.resolve()
         .then(() => Request.requestBeforeFun(merged, cancel))
         .then(
           (result) => {
-            if (cancelled) return
+            if (cancelled) return made()
             const final: RequestConfig = { ...merged, ...(result ?? {}) }
             host.request(toHostOptions(final)).then(
               (res) => onComplete({ statusCode: res.statusCode, data: res.data, header: res.header, config: final }),
               (err: unknown) => onComplete({ errMsg: describe(err), config: final }),
             )
+            made()
           },
           // a failing request hook ends the call at once with its own failure
-          (err: unknown) => reject({ errMsg: describe(err), config: merged } satisfies TransportFailure),
+          (err: unknown) => {
+            made()
+            reject({ errMsg: describe(err), config: merged } satisfies TransportFailure)
+          },
         )
     })
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_REPLY_LIFE_MS, request, whenQuiet, withQuery, type EarlyReply } from './network'
+import { EARLY_REPLY_LIFE_MS, request, requestMaking, whenQuiet, withQuery, type EarlyReply } from './network'
 import { resetReplyWorker, type WorkerAnswer, type WorkerMessage } from './replyWorker'
 import type { RequestOptions } from './types'
 
@@ -179,14 +179,17 @@ describe('a request the page sent early', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
-  it('applies it in a later task: requests the page started beside it pass the request hook first', async () => {
+  it('waits while a request is being made (its hook may read what this reply stores), else applies it without waiting for a task', async () => {
     sentEarly(answered('{"success":true}'))
+    const made = requestMaking()
     let applied = false
     void request(LIST).then(() => (applied = true))
-    for (let i = 0; i < 100; i++) await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 10))
     expect(applied).toBe(false)
-    await new Promise((r) => setTimeout(r, 0))
-    await vi.waitFor(() => expect(applied).toBe(true))
+    made()
+    made()
+    for (let i = 0; i < 20 && !applied; i++) await Promise.resolve()
+    expect(applied).toBe(true)
     expect(fetchMock).not.toHaveBeenCalled()
   })
 

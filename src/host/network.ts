@@ -154,14 +154,29 @@ function takeEarlyReply(method: string, url: string, header: Record<string, stri
   return at < 0 ? null : early.splice(at, 1)[0]!
 }
 
+/** Requests whose final form is still being made: their request hook is reading storage. */
+const making = { count: 0, waiting: [] as (() => void)[] }
+
 /**
- * Resolves in a later task. An early reply may have come long before the app asked: applied at
- * once, it would run its response hook (which can store what the request hook adds, such as the
- * client address) while the requests that the page started beside it are still reading storage,
- * and those would then go out changed. After this turn they have all passed the hook.
+ * The request layer tells the host that a request's hook has begun; the function returned says it
+ * has ended (the request handed to the host, or given up). An early reply may have come long before
+ * the app asked: applied while a request is being made, its response hook could store what that
+ * request's hook then adds (the client address) and that request would go out changed, so an early
+ * reply waits until none is.
  */
-function afterThisTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
+export function requestMaking(): () => void {
+  making.count += 1
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    making.count -= 1
+    if (!making.count) for (const resolve of making.waiting.splice(0)) resolve()
+  }
+}
+
+function whenNoneMaking(): Promise<void> {
+  return making.count ? new Promise((resolve) => making.waiting.push(resolve)) : Promise.resolve()
 }
 
 /**
@@ -211,7 +226,7 @@ export function request(options: RequestOptions, onTask?: (task: RequestTask) =>
     const sent = reading.cut
       ? fetchOffPage(url, init, reading, controller.signal)
       : early
-        ? early.reply.then((answer) => afterThisTurn().then(() => readReply(answer.status, answer.header, answer.body, reading)), onPage)
+        ? early.reply.then((answer) => whenNoneMaking().then(() => readReply(answer.status, answer.header, answer.body, reading)), onPage)
         : onPage()
     sent.then(
       (result) => finish(() => resolve(result)),
