@@ -30,7 +30,7 @@ const ENTRY_PAGE_SECTIONS = fileURLToPath(new URL('./src/pages/index/components/
 
 /**
  * The modules that the entry page shares with many other pages (the page lifecycle, the
- * rejection texts, the kit's popup and swipe, ...) go into one chunk with what they import
+ * rejection texts, the kit's swipe, ...) go into one chunk with what they import
  * (the framework, the host layer), which start-up loads anyway, instead of a near-empty
  * chunk each that costs the first load a request each. "Pages" are the modules loaded on
  * demand. Modules that the entry page shares with only a few pages keep their own chunks,

@@ -74,6 +74,8 @@ async function open() {
 const buttons = () => page.controller.getButtons()
 const openPicker = async () => {
   page.fire('titleButtonTap', { index: 0, text: '' })
+  // the picker's code comes with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 const tiles = () => wrapper.findAll('.zone-picker__tile')
