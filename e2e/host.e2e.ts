@@ -138,6 +138,18 @@ test.describe('a first load of the entry page', () => {
     expect(marketRequests()[2]).toMatch(/^market\/get_market_info_list_ext \{"trade_mode":"11","all_market":true,"is_convert":true,"market_id_set":\[/)
     expect(await ahead()).toEqual([])
   })
+
+  test('opens the zone picker at a tap on the zone button, its code loaded by then or with the tap, and closes it with its close mark', async ({ page }) => {
+    const home = page.locator('[data-page="pages/index/home-quvo"]')
+    await page.goto('/')
+    await expect(home.locator('.host-bar__side--left .host-bar__button')).toHaveText('安徽')
+    await home.locator('.host-bar__side--left .host-bar__button').click()
+    const picker = page.locator('.zone-picker')
+    await expect(picker.getByText('请选择交易专区')).toBeVisible()
+    await expect(picker.locator('.zone-picker__tile')).not.toHaveCount(0)
+    await picker.locator('.van-popup__close-icon').click()
+    await expect(picker).toBeHidden()
+  })
 })
 
 /** A deep link's page and its first requests as the exchange should get them on a first visit, once each. */
