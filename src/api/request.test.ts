@@ -5,6 +5,7 @@ import { requestInterceptor, resetAlertState, responseInterceptor } from './hook
 import { showAlert, showToast } from '@/app/feedback'
 import { config } from '@/config'
 import { installRequestContext } from '@/app/requestContext'
+import * as network from '@/host/network'
 
 vi.mock('@/host', async () => ({ host: (await import('./testing')).fakeHost }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('./testing')).fakeLs }))
@@ -410,3 +411,56 @@ describe('session and permission codes', () => {
     expect(await first).toMatchObject({ errorNo: '9007', isShown: true })
   })
 })
+
+describe('a request whose hook is still making its body', () => {
+  const EARLY_URL = 'https://x.test/early'
+
+  /** An early reply for the host's own request layer, and whether it has been applied. */
+  function earlyApplied(): () => boolean {
+    window.earlyReplies = [
+      { method: 'POST', url: EARLY_URL, header: {}, body: '{}', sentAt: Date.now(), reply: Promise.resolve({ status: 200, header: {}, body: '{}' }) },
+    ]
+    let applied = false
+    void network.request({ url: EARLY_URL, method: 'POST', header: {}, data: '{}' }).then(() => (applied = true))
+    return () => applied
+  }
+
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+  }
+
+  afterEach(() => {
+    delete window.earlyReplies
+  })
+
+  it.each([
+    ['makes its body', (done: Deferred) => done.resolve({})],
+    ['fails', (done: Deferred) => done.reject(new Error('no storage'))],
+    ['is cancelled', (done: Deferred, cancel: () => void) => (cancel(), done.resolve({}))],
+  ])('holds an early reply back until the hook %s', async (_name, end) => {
+    const done = deferred()
+    let cancel: () => void = () => undefined
+    Request.requestBeforeFun = (_options, c) => ((cancel = () => c()), done.promise)
+    void new Request().post('/a', {}).catch(() => undefined)
+    await settle()
+    const applied = earlyApplied()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(applied()).toBe(false)
+    end(done, cancel)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(applied()).toBe(true)
+  })
+})
+
+interface Deferred {
+  promise: Promise<Partial<import('./request').RequestConfig>>
+  resolve: (value: object) => void
+  reject: (err: unknown) => void
+}
+
+function deferred(): Deferred {
+  let resolve!: Deferred['resolve']
+  let reject!: Deferred['reject']
+  const promise = new Promise<object>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
