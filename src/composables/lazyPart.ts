@@ -1,8 +1,6 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { logger } from '@/lib/logger'
-
-/** A part fetched ahead loads at the latest this long after its delay, idle or not. */
-const IDLE_LIMIT_MS = 3000
+import { whenIdleAfter } from '@/lib/utils/loadOnce'
 
 /** A part of a screen that its first view does not draw, loaded once the screen is up or at first use. */
 export interface LazyPart<C = Component> {
@@ -34,11 +32,7 @@ export function lazyPart<C extends object = Component>(what: string, loader: () 
   let aheadTimer: ReturnType<typeof setTimeout> | undefined
   function prefetch(afterMs: number): void {
     if (aheadTimer !== undefined) return
-    const start = (): void => void load()
-    aheadTimer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_LIMIT_MS })
-      else start()
-    }, afterMs)
+    aheadTimer = whenIdleAfter(afterMs, () => void load())
   }
   return { component, load, prefetch }
 }

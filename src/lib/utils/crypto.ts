@@ -1,5 +1,6 @@
 import { logger } from '@/lib/logger'
 import { isNull } from './values'
+import { loadOnce, whenIdleAfter } from './loadOnce'
 
 /** PKCS#1 v1.5 padding takes 11 bytes of every block. */
 const PKCS1_OVERHEAD_BYTES = 11
@@ -13,19 +14,11 @@ interface PublicKeyNumbers {
 
 type KeyLibrary = typeof import('jsencrypt')
 
-let keyLibrary: Promise<KeyLibrary> | null = null
-
 /**
  * The key-parsing library, loaded on the first encryption (a form's submit), not with
  * the page that draws the form; a failed load is tried again on the next call.
  */
-function loadKeyLibrary(): Promise<KeyLibrary> {
-  keyLibrary ??= import('jsencrypt').catch((err: unknown) => {
-    keyLibrary = null
-    throw err
-  })
-  return keyLibrary
-}
+const loadKeyLibrary: () => Promise<KeyLibrary> = loadOnce(() => import('jsencrypt'))
 
 /** Loads the key-parsing library now (a page that is about to encrypt; tests that time a submit); rejects when it cannot be loaded. */
 export async function loadCipher(): Promise<void> {
@@ -41,14 +34,10 @@ let aheadTimer: ReturnType<typeof setTimeout> | undefined
  * so that a submit does not wait for it; once per run.
  */
 export function prefetchCipher(): void {
-  if (keyLibrary || aheadTimer !== undefined) return
-  const start = (): void => {
+  if (aheadTimer !== undefined) return
+  aheadTimer = whenIdleAfter(CIPHER_AHEAD_MS, () => {
     loadKeyLibrary().catch((err: unknown) => logger.debug('cipher prefetch failed', err))
-  }
-  aheadTimer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 })
-    else start()
-  }, CIPHER_AHEAD_MS)
+  })
 }
 
 /**

@@ -15,6 +15,7 @@ import { homeUrl, relaunch } from '@/app/relaunch'
 import { errorInfoOf } from '@/composables/user/useLoginResources'
 import { readSessionUserId } from '@/composables/session/user'
 import { replyList } from '@/lib/utils/values'
+import { loadOnce } from '@/lib/utils/loadOnce'
 import { failToastRejection } from '@/composables/rejection'
 
 /** The keep-online choices, in the picker's order. */
@@ -56,20 +57,11 @@ export function returnRoute(from: string | undefined): string {
 }
 
 
-type SettleAccounts = typeof import('@/composables/session/accounts')
-let settleAccounts: Promise<SettleAccounts> | null = null
-
 /**
  * The settlement accounts' lookup, needed only once a login has succeeded: it loads beside
  * the login request, not with the page. A failed load is tried again by the next login.
  */
-function loadSettleAccounts(): Promise<SettleAccounts> {
-  settleAccounts ??= import('@/composables/session/accounts').catch((err: unknown) => {
-    settleAccounts = null
-    throw err
-  })
-  return settleAccounts
-}
+const loadSettleAccounts = loadOnce(() => import('@/composables/session/accounts'))
 
 function failToast(text: string): void {
   if (text) showFailToast(text)
