@@ -9,6 +9,7 @@ import { extractInlineFonts, rpxToCalc } from './scripts/rpx-postcss'
 import { splitIconFont } from './scripts/icon-font-split'
 import { pagePreload } from './scripts/page-preload'
 import { planChunks, type PlanModule } from './scripts/page-chunks'
+import { precompress } from './scripts/precompress'
 import { AppComponentsResolver, KitComponentsResolver } from './src/components/resolver'
 
 const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url))
@@ -182,6 +183,8 @@ export default defineConfig({
     pagePreload({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), entryPage: 'pages/index/home-quvo' }),
     shared.plugin,
     chunks.plugin,
+    // Brotli copies beside the built text files, for a server that sends them precompressed
+    precompress(),
     Components({
       dts: false,
       // our own components are imported explicitly; only the kit comes through the resolver

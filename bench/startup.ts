@@ -12,7 +12,7 @@
  * drawn and which replies came before ready. PAGE=home (the default) is the entry page.
  *
  * Settings (environment): RUNS (cold loads, default 3), DIST (the built app, default dist),
- * RAW=1 (serve the files uncompressed, as the simulated exchange alone does), WRITE=1 (also
+ * RAW=1 (no front: the files as the simulated exchange sends them, its JSON plain), BROTLI=0 (gzip only, no Brotli copies), WRITE=1 (also
  * write the figures into bench/README.md, between its startup markers, or for deep links its
  * startup-deep markers); to see what each part of the profile costs: DOWN_KBPS, UP_KBPS,
  * LATENCY_MS, CPU_SLOWDOWN.
@@ -21,11 +21,13 @@
  * four times slower (CDP CPU throttling), a 390×844 phone viewport, an empty cache, nobody
  * logged in.
  *
- * The simulated exchange gzips its static files but not its JSON replies; a real
- * deployment's web server sends both gzip-encoded. So the bench puts a small loopback proxy
- * in front of the exchange that asks it for plain bodies and gzips every text reply (JS, CSS,
- * SVG, HTML, JSON) for a browser that accepts it, as such a server would; the wire bytes and
- * the time are then those of a real deployment.
+ * The simulated exchange sends the build's Brotli copies of its files (or gzips them) but
+ * does not compress its JSON replies; a real deployment's web server sends both compressed.
+ * So the bench puts a small loopback proxy in front of the exchange that passes the Brotli
+ * copies through to a browser that takes Brotli, asks for every other body plain and gzips
+ * each text reply (JS, CSS, SVG, HTML, JSON) for a browser that accepts it, as such a server
+ * would; the wire bytes and the time are then those of a real deployment. The "gzip" sizes
+ * are each body gzipped at level 9 whatever was sent, so they compare across encodings.
  *
  * Ready: the home page's frame has settled the current market, its first section, the
  * market zones: the zone button of the title bar shows the first two characters of the
@@ -58,6 +60,8 @@ import { DEFAULT_MARKET_ID, markets } from '../server/fixtures/markets'
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3))
 const DIST = resolve(process.env.DIST ?? 'dist')
 const RAW = process.env.RAW === '1'
+const BROTLI = process.env.BROTLI !== '0'
+const ENCODING = RAW ? 'as the exchange sends them' : BROTLI ? 'Brotli-encoded (JSON gzip)' : 'gzip-encoded'
 const WRITE = process.env.WRITE === '1'
 const README = resolve(import.meta.dirname, 'README.md')
 const MARK_BEGIN = '<!-- startup:begin -->'
@@ -171,10 +175,16 @@ interface RunResult {
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/
 
+/** What the front asks of the exchange: its Brotli copies, where the browser takes them. */
+function acceptedBrotli(req: IncomingMessage): string {
+  return /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) ? 'br' : 'identity'
+}
+
 function startGzipFront(target: URL): Promise<Server> {
   const server = createServer((req, res) => {
     const upstream = httpRequest(
-      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, 'accept-encoding': 'identity' } },
+      // the build's Brotli copies come as they are; anything else plain, to be gzipped here
+      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, 'accept-encoding': BROTLI ? acceptedBrotli(req) : 'identity' } },
       (up: IncomingMessage) => {
         const type = String(up.headers['content-type'] ?? '')
         const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
@@ -473,7 +483,7 @@ function report(target: Target, runs: RunResult[], warmRuns: RunResult[]): strin
     : []
   return [
     `${target.hash ? `deep link ${target.hash}` : 'entry page'}`,
-    `profile: ${DOWN_KBPS} Kbps down / ${UP_KBPS} Kbps up, ${LATENCY_MS} ms latency, CPU x${CPU_SLOWDOWN}, 390x844, cold cache, guest; files ${RAW ? 'uncompressed' : 'gzip-encoded'}`,
+    `profile: ${DOWN_KBPS} Kbps down / ${UP_KBPS} Kbps up, ${LATENCY_MS} ms latency, CPU x${CPU_SLOWDOWN}, 390x844, cold cache, guest; files ${ENCODING}`,
     `ready: ${target.readyText}`,
     '',
     'until ready (first run):',
@@ -515,7 +525,7 @@ function writeDeepReadme(results: { target: Target; runs: RunResult[]; warmRuns:
   })
   const section = [
     MARK_DEEP_BEGIN,
-    `Deep links, ${DOWN_KBPS} Kbps / ${LATENCY_MS} ms / CPU ×${CPU_SLOWDOWN}, files ${RAW ? 'uncompressed' : 'gzip-encoded'}, median of ${results[0].runs.length} cold loads (${new Date().toISOString().slice(0, 10)}); budget: ready ≤ ${BUDGET_DEEP_READY_MS} ms cold:`,
+    `Deep links, ${DOWN_KBPS} Kbps / ${LATENCY_MS} ms / CPU ×${CPU_SLOWDOWN}, files ${ENCODING}, median of ${results[0].runs.length} cold loads (${new Date().toISOString().slice(0, 10)}); budget: ready ≤ ${BUDGET_DEEP_READY_MS} ms cold:`,
     '',
     '| page | files until ready | gzip KB | of them the entry page\'s chunk | replies until ready | page drawn | ready | entry page drawn | warm ready |',
     '|---|---|---|---|---|---|---|---|---|',
@@ -545,7 +555,7 @@ function writeReadme(first: RunResult, runs: RunResult[], gzipReady: number, war
   }
   const section = [
     MARK_BEGIN,
-    `First load of the entry page, ${DOWN_KBPS} Kbps / ${LATENCY_MS} ms / CPU ×${CPU_SLOWDOWN}, files ${RAW ? 'uncompressed' : 'gzip-encoded'}, median of ${runs.length} cold loads (${new Date().toISOString().slice(0, 10)}):`,
+    `First load of the entry page, ${DOWN_KBPS} Kbps / ${LATENCY_MS} ms / CPU ×${CPU_SLOWDOWN}, files ${ENCODING}, median of ${runs.length} cold loads (${new Date().toISOString().slice(0, 10)}):`,
     '',
     '| kind | files | gzip KB | on the wire KB |',
     '|---|---|---|---|',

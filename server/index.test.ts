@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { FIXED_CAPTCHA, FIXED_SMS_CODE, type SimServer } from './index'
+import { brotliCopy } from '../scripts/precompress'
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PHONE } from './fixtures/users'
 import { MAX_RECORD_BODY_BYTES, MAX_UPLOAD_BODY_BYTES } from './lib/body'
 import { LOG_ENTRY_CHARS, REQUEST_LOG_ENTRIES, loggedRecord } from './state'
@@ -31,11 +32,18 @@ writeFileSync(join(dist, 'assets', 'index-AbCdEf12.js'), 'export {}')
 writeFileSync(join(dist, 'assets', 'app.css'), 'body{}')
 writeFileSync(join(dist, 'assets', 'pages.user.login.index-0a1b2c3d.json'), '[]')
 writeFileSync(join(dist, 'config.json'), '{}')
+const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ code: `G${i}`, name: `goods ${i}` })))}`
+writeFileSync(join(dist, 'assets', 'rows-1a2b3c4d.js'), SCRIPT)
+writeFileSync(join(dist, 'assets', 'stale-1a2b3c4d.js'), SCRIPT)
 writeFileSync(join(root, 'secret.txt'), 'outside')
 symlinkSync(join(root, 'secret.txt'), join(dist, 'leak.txt'))
 
 let sim: SimServer
 beforeAll(async () => {
+  const copy = (await brotliCopy(Buffer.from(SCRIPT))) as Buffer
+  writeFileSync(join(dist, 'assets', 'rows-1a2b3c4d.js.br'), copy)
+  writeFileSync(join(dist, 'assets', 'stale-1a2b3c4d.js.br'), Buffer.from('not this file'))
+  utimesSync(join(dist, 'assets', 'stale-1a2b3c4d.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1))
   sim = await startTestServer({ staticDir: dist })
 })
 afterAll(() => sim.close())
@@ -139,6 +147,26 @@ describe('static files', () => {
     expect(await asked.text()).toBe('body{}')
     const plainRes = await rawGet(sim, '/assets/app.css')
     expect(plainRes.body).toBe('body{}')
+  })
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['BR;q=0.5', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends the build\'s Brotli copy to a browser that takes it (Accept-Encoding %s → %s)', async (accepted, coding) => {
+    const res = await fetch(`${sim.url}/assets/rows-1a2b3c4d.js`, { headers: { 'accept-encoding': accepted } })
+    expect(res.headers.get('content-encoding')).toBe(coding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(await res.text()).toBe(SCRIPT)
+  })
+
+  it('sends no Brotli copy older than its file', async () => {
+    const res = await fetch(`${sim.url}/assets/stale-1a2b3c4d.js`, { headers: { 'accept-encoding': 'gzip, br' } })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(await res.text()).toBe(SCRIPT)
   })
 
   it.each([

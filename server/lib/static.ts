@@ -33,7 +33,17 @@ const contentType = (file: string): string => CONTENT_TYPES[extname(file).toLowe
 /** Kinds worth compressing: text, scripts, styles, JSON, SVG and fonts that are not compressed already. */
 const isCompressible = (type: string): boolean => /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/.test(type)
 
-const acceptsGzip = (req: IncomingMessage): boolean => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+/** Whether the request's Accept-Encoding takes `coding` (listed, and not with q=0). */
+export function acceptsCoding(req: IncomingMessage, coding: string): boolean {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((item) => {
+      const [name, ...params] = item.split(';').map((part) => part.trim().toLowerCase())
+      if (name !== coding) return false
+      const q = params.find((p) => p.startsWith('q='))
+      return q === undefined || Number(q.slice(2)) > 0
+    })
+}
 
 const isInside = (root: string, file: string): boolean => file === root || file.startsWith(root + sep)
 
@@ -108,16 +118,21 @@ export async function serveStatic(root: string, pathname: string, req: IncomingM
     res.writeHead(304, { ...validators, ...(isCompressible(type) ? { Vary: 'Accept-Encoding' } : {}) })
     return void res.end()
   }
-  // compressed as a real web server would, so that the demo sends real-world sizes
-  const isGzip = isCompressible(type) && acceptsGzip(req)
+  // compressed as a real web server would, so that the demo sends real-world sizes: the
+  // build's Brotli copy beside the file where the browser takes it, else gzip on the fly
+  const compressible = isCompressible(type)
+  const brotli = compressible && acceptsCoding(req, 'br') ? await fileAt(found.path + '.br') : null
+  const copy = brotli && brotli.mtime >= found.mtime ? brotli : null
+  const isGzip = compressible && !copy && acceptsCoding(req, 'gzip')
   res.writeHead(200, {
     'Content-Type': type,
-    ...(isGzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': found.size }),
+    ...(copy ? { 'Content-Encoding': 'br', 'Content-Length': copy.size } : isGzip ? { 'Content-Encoding': 'gzip' } : { 'Content-Length': found.size }),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     ...validators,
     'X-Content-Type-Options': 'nosniff',
   })
   if (req.method === 'HEAD') return void res.end()
-  const stream = createReadStream(found.path)
+  const stream = createReadStream(copy ? copy.path : found.path)
   if (isGzip) stream.pipe(createGzip()).pipe(res)
   else stream.pipe(res)
 }
