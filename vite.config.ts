@@ -83,6 +83,14 @@ function entryPageShared(): { plugin: Plugin; test: (id: string) => boolean; isS
 
 const shared = entryPageShared()
 
+/**
+ * The texts of the pages that a link opens first (`@/locale/linked` and its table): one small
+ * chunk of their own, never merged. The table of every section takes them in too, and merged
+ * with it they would bring that whole table (some 9 KB gzip) to a deep link's first load.
+ */
+const LINKED_TEXTS = /\/src\/locale\/(linked|zh-Hans\.linked)\.ts$/
+const LINKED_CHUNK = 'linked'
+
 /** Set in the build that the chunk plan is read from. */
 const PLAN_PASS = 'PAGE_CHUNKS_PLAN_PASS'
 /** What one more file costs a screen's first load, as gzip bytes: its headers, and a round trip shared by six connections. */
@@ -142,7 +150,7 @@ function pageChunks(): { plugin: Plugin; chunkOf: (id: string) => string | null 
         modules: units,
         entries: [...new Set(chunks.flatMap((c) => c.dynamicImports))],
         placed: startUp,
-        kept: new Set(chunks.filter((c) => c.name === 'HomeSections').map((c) => c.fileName)),
+        kept: new Set(chunks.filter((c) => c.name === 'HomeSections' || c.name === LINKED_CHUNK).map((c) => c.fileName)),
         fileCost: FILE_COST,
         maxWaste: (fileName) => (home.has(fileName) ? 0 : MAX_WASTE),
       })
@@ -234,6 +242,7 @@ export default defineConfig({
           groups: [
             { name: 'shared', test: shared.test },
             { name: 'HomeSections', test: shared.isSection, includeDependenciesRecursively: false },
+            { name: LINKED_CHUNK, test: (id) => LINKED_TEXTS.test(id), includeDependenciesRecursively: false },
             { name: chunks.chunkOf, debugName: 'page-chunks', includeDependenciesRecursively: false },
           ],
         },
