@@ -244,6 +244,25 @@ test.describe('a deep link', () => {
     expect(requests.filter((path) => HOME_REQUESTS.test(path)).length).toBeGreaterThan(0)
   })
 
+  // a text that only the table of every section holds (the account settings' own section)
+  const WHOLE_TABLE_TEXT = '注销前请先确认是否存在未完成的交易信息'
+  for (const { name, address, ready } of [
+    { name: 'the login page', address: '/#/pages/user/login/index', ready: '[data-page="pages/user/login/index"] img.login__captcha' },
+    { name: 'the goods detail', address: '/#/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=AH0001&marketId=1001', ready: '[data-page="pages/quvoCtl/goodsDetail/goodsDetail"] .goods-detail__name' },
+  ]) {
+    test(`to ${name} loads its own texts until it is drawn, not the table of every section`, async ({ page }) => {
+      const scripts: string[] = []
+      page.on('response', (response) => {
+        if (/\.js$/.test(new URL(response.url()).pathname)) scripts.push(response.url())
+      })
+      await page.goto(address)
+      await expect(page.locator(ready)).toBeVisible()
+      const untilReady = [...scripts]
+      expect(untilReady.length).toBeGreaterThan(2)
+      for (const url of untilReady) expect(await (await page.request.get(url)).text(), url).not.toContain(WHOLE_TABLE_TEXT)
+    })
+  }
+
   test('to the quotes tab shows its goods without the home page\'s requests; the home tab loads and shows when chosen', async ({ page }) => {
     const requests = requestsOf(page)
     await page.goto('/#/pages/quvoCtl/quote/index')
