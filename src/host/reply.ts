@@ -2,7 +2,7 @@
  * One fetch and the reading of its reply, the same on the page's thread and in the reply
  * worker: status, headers, and the body as bytes, as text, or parsed when it is JSON.
  */
-import { cutToGoods } from '@/lib/quote/shownGoods'
+import { cutReplyText } from '@/lib/quote/cutReplyText'
 import type { ReplyCut, RequestResult } from './types'
 
 /** How a reply is read. */
@@ -24,12 +24,15 @@ function headersOf(headers: Headers): Record<string, string> {
 export function readReply(statusCode: number, header: Record<string, string>, body: string | ArrayBuffer, reading: ReplyReading): RequestResult {
   let data: unknown = body
   if (typeof body === 'string' && reading.dataType === 'json' && body) {
-    try {
-      data = JSON.parse(body)
-    } catch {
-      // a body that is not JSON stays text
+    if (reading.cut) {
+      data = cutReplyText(body, reading.cut.list, reading.cut.goods)
+    } else {
+      try {
+        data = JSON.parse(body)
+      } catch {
+        // a body that is not JSON stays text
+      }
     }
-    if (reading.cut) data = cutToGoods(data, reading.cut.list, reading.cut.goods)
   }
   return { statusCode, data, header }
 }

@@ -5,6 +5,30 @@
  */
 import { keptField } from '@/api/keptList'
 import { textOf } from '@/lib/utils/format'
+import { toHumpKey } from '@/lib/utils/keys'
+
+/** The fields of a reply row that tell its goods (`GoodsLookup.find` reads nothing else). */
+const IDENTITY_FIELDS = ['goodsCode', 'goodsName']
+
+/**
+ * Which of a row's identity keys `GoodsLookup.find` reads, given those keys in the row's order:
+ * the index of the key giving the code and of the one giving the name, or -1.
+ */
+export function identityKeysRead(keys: readonly string[]): { code: number; name: number } {
+  // a stand-in row whose every identity field holds its key's index; a key given twice
+  // keeps its first place and its last value, as in a parsed row
+  const probe: Record<string, number> = {}
+  keys.forEach((key, index) => {
+    probe[key] = index
+  })
+  const indexOf = (value: unknown): number => (typeof value === 'number' ? value : -1)
+  return { code: indexOf(keptField(probe, 'goodsCode')), name: indexOf(keptField(probe, 'goodsName')) }
+}
+
+/** Whether a reply row's key may give one of those fields, the row's keys converted or not. */
+export function isIdentityKey(key: string): boolean {
+  return IDENTITY_FIELDS.includes(key) || IDENTITY_FIELDS.includes(toHumpKey(key))
+}
 
 interface GoodsNaming {
   goodsCode?: unknown
@@ -48,9 +72,17 @@ export class GoodsLookup<T> {
 
   /** The value of a reply row's goods; the row may keep the service's keys (the call option `keptList`). */
   find(item: unknown): T | undefined {
-    const goodsCode = keptField(item, 'goodsCode')
+    return this.findBy(keptField(item, 'goodsCode'), keptField(item, 'goodsName'))
+  }
+
+  /**
+   * The value of the goods of a row whose fields read so. A number, string, true, false or
+   * null as a row's text gives it may stand for the field as read: they read the same but
+   * null, which reads as "" and tells the goods as "" does.
+   */
+  findBy(goodsCode: unknown, goodsName: unknown): T | undefined {
     const code = typeof goodsCode === 'string' ? goodsCode : textOf(goodsCode)
-    return code ? this.byCode.get(code) : this.byName.get(textOf(keptField(item, 'goodsName')))
+    return code ? this.byCode.get(code) : this.byName.get(textOf(goodsName))
   }
 }
 
@@ -64,7 +96,8 @@ export function shownGoodsOf(rows: readonly GoodsNaming[]): ShownGoods {
   return goods
 }
 
-function lookupOf(goods: ShownGoods): GoodsLookup<true> {
+/** A lookup of the given goods. */
+export function lookupOf(goods: ShownGoods): GoodsLookup<true> {
   const lookup = new GoodsLookup<true>()
   for (const goodsCode of goods.codes) lookup.add({ goodsCode }, true)
   for (const goodsName of goods.names) lookup.add({ goodsCode: '', goodsName }, true)

@@ -1,0 +1,318 @@
+/**
+ * The whole-market reply cut to the shown goods straight from its text. One pass checks that
+ * the text is well-formed JSON and finds the list's rows and what each row's goods is; then
+ * only the reply without the rows of other goods is parsed. The 5,000 rows that the cut would
+ * throw away are never built, so the reply worker's small heap has next to nothing to collect.
+ *
+ * The result is always what `cutToGoods(JSON.parse(text), list, goods)` gives, and the text
+ * itself where JSON.parse would throw. Where the pass cannot be sure (another layout of the
+ * reply, a list key given twice, a nesting too deep), it leaves the reading to JSON.parse.
+ */
+import { cutToGoods, identityKeysRead, isIdentityKey, lookupOf, type ShownGoods } from './shownGoods'
+
+/** The reply as the current reading gives it: the cut parsed reply, or the text where it is no JSON. */
+function parsedCut(text: string, list: string, goods: ShownGoods): unknown {
+  let data: unknown
+  try {
+    data = JSON.parse(text)
+  } catch {
+    return text
+  }
+  return cutToGoods(data, list, goods)
+}
+
+/*
+ * JSON's grammar, piece by piece. Strings and numbers are matched by sticky regular
+ * expressions (the engine's own scan over their characters); the structure by hand. A
+ * string holds no raw control character.
+ */
+const STRING_REST = /[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\x00-\x1f]*)*"/y
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
+const SCALAR_SOURCE = `"${STRING_REST.source}|${NUMBER.source}|true|false|null`
+/** a value that is a string without escapes, its text in the first group, or any other in the second */
+const IDENTITY_SOURCE = `"([^"\\\\\x00-\x1f]*)"|(${SCALAR_SOURCE})`
+
+const QUOTE = 0x22
+const COMMA = 0x2c
+const COLON = 0x3a
+const OPEN_LIST = 0x5b
+const CLOSE_LIST = 0x5d
+const OPEN_RECORD = 0x7b
+const CLOSE_RECORD = 0x7d
+
+/** Nesting deeper than this is left to JSON.parse. */
+const MAX_DEPTH = 512
+
+/** Past JSON's white space from i. */
+function skipSpace(text: string, i: number): number {
+  for (;;) {
+    const c = text.charCodeAt(i)
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++
+    else return i
+  }
+}
+
+/** The end of the string that starts at i (a quote), or -1. */
+function stringEnd(text: string, i: number): number {
+  STRING_REST.lastIndex = i + 1
+  return STRING_REST.test(text) ? STRING_REST.lastIndex : -1
+}
+
+/** The end of the number, true, false or null at i, or -1. */
+function scalarEnd(text: string, i: number): number {
+  const c = text.charCodeAt(i)
+  if (c === 0x74) return text.startsWith('true', i) ? i + 4 : -1
+  if (c === 0x66) return text.startsWith('false', i) ? i + 5 : -1
+  if (c === 0x6e) return text.startsWith('null', i) ? i + 4 : -1
+  NUMBER.lastIndex = i
+  return NUMBER.test(text) ? NUMBER.lastIndex : -1
+}
+
+/** The end of the value that starts at i (white space skipped before it), or -1. */
+function valueEnd(text: string, i: number): number {
+  // the open lists and records, innermost last: true for a record
+  const open: boolean[] = []
+  for (;;) {
+    i = skipSpace(text, i)
+    const c = text.charCodeAt(i)
+    if (c === OPEN_RECORD || c === OPEN_LIST) {
+      if (open.length === MAX_DEPTH) return -1
+      const isRecord = c === OPEN_RECORD
+      i = skipSpace(text, i + 1)
+      if (text.charCodeAt(i) === (isRecord ? CLOSE_RECORD : CLOSE_LIST)) {
+        i++
+      } else {
+        open.push(isRecord)
+        if (isRecord && (i = keyEnd(text, i)) < 0) return -1
+        continue
+      }
+    } else {
+      i = c === QUOTE ? stringEnd(text, i) : scalarEnd(text, i)
+      if (i < 0) return -1
+    }
+    // after a value: a comma and the next one, or the end of lists and records
+    for (;;) {
+      if (!open.length) return i
+      i = skipSpace(text, i)
+      const next = text.charCodeAt(i)
+      const isRecord = open[open.length - 1]
+      if (next === COMMA) {
+        i = isRecord ? keyEnd(text, skipSpace(text, i + 1)) : i + 1
+        if (i < 0) return -1
+        break
+      }
+      if (next !== (isRecord ? CLOSE_RECORD : CLOSE_LIST)) return -1
+      open.pop()
+      i++
+    }
+  }
+}
+
+/** Past a record's key at i and its colon, or -1. */
+function keyEnd(text: string, i: number): number {
+  if (text.charCodeAt(i) !== QUOTE) return -1
+  const end = stringEnd(text, i)
+  if (end < 0) return -1
+  const colon = skipSpace(text, end)
+  return text.charCodeAt(colon) === COLON ? colon + 1 : -1
+}
+
+/** The text of a string from its quotes. */
+function stringText(raw: string): string {
+  return raw.indexOf('\\') < 0 ? raw.slice(1, -1) : (JSON.parse(raw) as string)
+}
+
+/** One record's members, scanned: where each ends, and the values of the keys the lookup reads. */
+interface Members {
+  end: number
+  keys: string[]
+  /** the raw keys, quotes and escapes as written */
+  rawKeys: string[]
+  /** whether a value is a number, string, true, false or null */
+  flat: boolean
+  /** the identity fields, as JSON.parse would set them on the record */
+  identity: Record<string, unknown>
+}
+
+/** The record that starts at i, member by member, or undefined where it is no well-formed record. */
+function scanRecord(text: string, i: number): Members | undefined {
+  const members: Members = { end: -1, keys: [], rawKeys: [], flat: true, identity: {} }
+  i = skipSpace(text, i + 1)
+  if (text.charCodeAt(i) === CLOSE_RECORD) {
+    members.end = i + 1
+    return members
+  }
+  for (;;) {
+    if (text.charCodeAt(i) !== QUOTE) return undefined
+    const keyStop = stringEnd(text, i)
+    if (keyStop < 0) return undefined
+    const rawKey = text.slice(i, keyStop)
+    const key = stringText(rawKey)
+    const colon = skipSpace(text, keyStop)
+    if (text.charCodeAt(colon) !== COLON) return undefined
+    const start = skipSpace(text, colon + 1)
+    const c = text.charCodeAt(start)
+    const end = c === QUOTE ? stringEnd(text, start) : c === OPEN_RECORD || c === OPEN_LIST ? valueEnd(text, start) : scalarEnd(text, start)
+    if (end < 0) return undefined
+    if (c === OPEN_RECORD || c === OPEN_LIST) members.flat = false
+    members.keys.push(key)
+    members.rawKeys.push(rawKey)
+    // a key given twice keeps its first place and its last value, as JSON.parse sets it
+    if (isIdentityKey(key)) members.identity[key] = JSON.parse(text.slice(start, end))
+    const next = skipSpace(text, end)
+    const d = text.charCodeAt(next)
+    if (d === CLOSE_RECORD) {
+      members.end = next + 1
+      return members
+    }
+    if (d !== COMMA) return undefined
+    i = skipSpace(text, next + 1)
+  }
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')
+}
+
+/**
+ * The rows of a list mostly share their keys. A row with the first row's keys, in its order,
+ * written the same way, without white space, and every value a number, string, true, false or
+ * null, is matched whole by one sticky pattern, which also picks out the values of the fields
+ * `GoodsLookup.find` reads. Any other row is read member by member.
+ */
+interface RowShape {
+  pattern: RegExp
+  /** the pattern's first group of the code and of the name that the lookup reads, or 0 */
+  codeGroup: number
+  nameGroup: number
+}
+
+/** the last shape made, kept for the next refresh */
+let lastShape: { rawKeys: string; shape: RowShape } | undefined
+
+function shapeOf(members: Members): RowShape | undefined {
+  if (!members.flat) return undefined
+  const rawKeys = members.rawKeys.join(',')
+  if (lastShape?.rawKeys === rawKeys) return lastShape.shape
+  const identityKeys: string[] = []
+  const parts = members.rawKeys.map((rawKey, index) => {
+    const key = members.keys[index] as string
+    if (!isIdentityKey(key)) return `${escapeForPattern(rawKey)}:(?:${SCALAR_SOURCE})`
+    identityKeys.push(key)
+    return `${escapeForPattern(rawKey)}:(?:${IDENTITY_SOURCE})`
+  })
+  const read = identityKeysRead(identityKeys)
+  // two groups by identity key
+  const groupOf = (index: number): number => (index < 0 ? 0 : 2 * index + 1)
+  const shape: RowShape = { pattern: new RegExp(`\\{${parts.join(',')}\\}`, 'y'), codeGroup: groupOf(read.code), nameGroup: groupOf(read.name) }
+  lastShape = { rawKeys, shape }
+  return shape
+}
+
+/** An identity field's value from the two groups of its pattern. */
+function identityValue(match: RegExpExecArray, group: number): unknown {
+  if (!group) return undefined
+  const text = match[group]
+  return text !== undefined ? text : JSON.parse(match[group + 1] as string)
+}
+
+/**
+ * The list at i (its opening bracket) with only the rows to keep: the first row and the shown
+ * goods' rows, as written and in their order; undefined where it is no well-formed list.
+ */
+function keptRowsOf(text: string, i: number, goods: ShownGoods): { end: number; rows: string[] } | undefined {
+  const lookup = lookupOf(goods)
+  const rows: string[] = []
+  let shape: RowShape | undefined
+  i = skipSpace(text, i + 1)
+  if (text.charCodeAt(i) === CLOSE_LIST) return { end: i + 1, rows }
+  for (let index = 0; ; index++) {
+    let end = -1
+    let isShown = index === 0
+    const match = shape && ((shape.pattern.lastIndex = i), shape.pattern.exec(text))
+    if (shape && match) {
+      end = shape.pattern.lastIndex
+      isShown = lookup.findBy(identityValue(match, shape.codeGroup), identityValue(match, shape.nameGroup)) !== undefined
+    } else if (text.charCodeAt(i) === OPEN_RECORD) {
+      const members = scanRecord(text, i)
+      if (!members) return undefined
+      end = members.end
+      // the first row is kept whatever it holds, and gives the shape of the rest
+      if (index === 0) shape = shapeOf(members)
+      else isShown = lookup.find(members.identity) !== undefined
+    } else {
+      // a row that is no record has no identity fields
+      end = valueEnd(text, i)
+      if (end < 0) return undefined
+      isShown ||= lookup.find({}) !== undefined
+    }
+    if (isShown) rows.push(text.slice(i, end))
+    const next = skipSpace(text, end)
+    const c = text.charCodeAt(next)
+    if (c === CLOSE_LIST) return { end: next + 1, rows }
+    if (c !== COMMA) return undefined
+    i = skipSpace(text, next + 1)
+  }
+}
+
+/**
+ * The reply text with the list's rows of other goods left out, or undefined where the text is
+ * no record holding the list once and being well-formed JSON throughout.
+ */
+function shortText(text: string, list: string, goods: ShownGoods): string | undefined {
+  let i = skipSpace(text, 0)
+  if (text.charCodeAt(i) !== OPEN_RECORD) return undefined
+  let listStart = -1
+  let listEnd = -1
+  let rows: string[] = []
+  i = skipSpace(text, i + 1)
+  if (text.charCodeAt(i) === CLOSE_RECORD) return undefined
+  for (;;) {
+    if (text.charCodeAt(i) !== QUOTE) return undefined
+    const keyStop = stringEnd(text, i)
+    if (keyStop < 0) return undefined
+    const isList = stringText(text.slice(i, keyStop)) === list
+    const colon = skipSpace(text, keyStop)
+    if (text.charCodeAt(colon) !== COLON) return undefined
+    const start = skipSpace(text, colon + 1)
+    let end: number
+    if (isList) {
+      // a list given twice, of which the last one holds, is left to JSON.parse
+      if (listStart >= 0 || text.charCodeAt(start) !== OPEN_LIST) return undefined
+      const kept = keptRowsOf(text, start, goods)
+      if (!kept) return undefined
+      listStart = start
+      listEnd = end = kept.end
+      rows = kept.rows
+    } else {
+      end = valueEnd(text, start)
+      if (end < 0) return undefined
+    }
+    const next = skipSpace(text, end)
+    const c = text.charCodeAt(next)
+    if (c === CLOSE_RECORD) {
+      if (listStart < 0 || skipSpace(text, next + 1) !== text.length) return undefined
+      return `${text.slice(0, listStart)}[${rows.join(',')}]${text.slice(listEnd)}`
+    }
+    if (c !== COMMA) return undefined
+    i = skipSpace(text, next + 1)
+  }
+}
+
+/** The reply text cut to the list `list`'s rows of the given goods: see the module's comment. */
+export function cutReplyText(text: string, list: string, goods: ShownGoods): unknown {
+  let short: string | undefined
+  try {
+    short = shortText(text, list, goods)
+  } catch {
+    // nothing in the pass is meant to throw; if it does, JSON.parse reads the text
+  }
+  if (short !== undefined) {
+    try {
+      return cutToGoods(JSON.parse(short), list, goods)
+    } catch {
+      // never taken for a text the pass found well-formed; the whole text decides
+    }
+  }
+  return parsedCut(text, list, goods)
+}
