@@ -6,6 +6,18 @@ const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'
 const UNSELECTED = 'rgb(122, 126, 131)'
 
+/** 750rpx as drawn in the phone column, and the column's width. */
+function rpxWidths(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('.host-root') as HTMLElement
+    const probe = root.appendChild(document.createElement('div'))
+    probe.style.width = 'calc(var(--rpx) * 750)'
+    const width = probe.getBoundingClientRect().width
+    probe.remove()
+    return [Math.round(width * 100) / 100, root.clientWidth]
+  })
+}
+
 test.describe('the phone host', () => {
   test('starts on the entry page with the five tabs in order and colours', async ({ page }) => {
     await page.goto('/')
@@ -17,6 +29,19 @@ test.describe('the phone host', () => {
     await expect(tabs.nth(0)).toHaveCSS('color', SELECTED)
     for (const i of [1, 2, 3, 4]) await expect(tabs.nth(i)).toHaveCSS('color', UNSELECTED)
     await expect(page.getByRole('tablist')).toHaveCSS('height', '50px')
+  })
+
+  test('sizes 750rpx as the phone column, on a phone and on a wide window, and follows a resize', async ({ page }) => {
+    await page.goto('/')
+    await expect(shownPage(page)).toBeVisible()
+    for (const [viewport, column] of [
+      [390, 390],
+      [1280, 430],
+      [360, 360],
+    ]) {
+      await page.setViewportSize({ width: viewport, height: 800 })
+      expect(await rpxWidths(page)).toEqual([column, column])
+    }
   })
 
   test('switches tabs, pushes a page and goes back with the browser back button', async ({ page }) => {
@@ -306,7 +331,6 @@ test.describe('on a wide window', () => {
     const box = await column.boundingBox()
     expect(box?.width).toBe(430)
     expect(box?.x).toBe((1280 - 430) / 2)
-    const rpx = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx'))
-    expect(parseFloat(rpx) * 750).toBeCloseTo(430, 1)
+    expect(await rpxWidths(page)).toEqual([430, 430])
   })
 })

@@ -2,7 +2,7 @@ import type { AppRecord, ChooseResult, ChosenFile, HostFailure, NetworkType, Pla
 import { registerTempFile } from './files'
 import { trackOverlay } from './feedback'
 
-/** The phone column: the app shows at most this wide on a wide window. */
+/** The phone column: the app shows at most this wide on a wide window (as the host root's style sheet says, with the size of one rpx). */
 export const COLUMN_MAX_PX = 430
 /** localStorage key that forces a platform in tests ("ios" | "android" | "web") */
 export const PLATFORM_KEY = 'host.platform'
@@ -76,10 +76,6 @@ export function rpx(value: number): number {
   return (columnWidth() / 750) * value
 }
 
-/** Puts the size of one rpx on the root, for the style sheets' calc(var(--rpx) * N). */
-export function updateRpxVariable(): void {
-  document.documentElement.style.setProperty('--rpx', `${columnWidth() / 750}px`)
-}
 
 function readResourceVersion(): string | undefined {
   try {

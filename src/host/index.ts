@@ -182,8 +182,6 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
   Object.assign(el, { __vue_app__: app })
   app._container = el
 
-  device.updateRpxVariable()
-  window.addEventListener('resize', device.updateRpxVariable)
   document.addEventListener('visibilitychange', () => pages.appVisibility(document.visibilityState !== 'hidden'))
 
   return (async () => {
@@ -192,7 +190,6 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
     } catch (err) {
       logger.error('launch failed', err)
     }
-    device.updateRpxVariable()
     await pages.start(addressOf(window.location.hash) ?? undefined).catch((err: unknown) => logger.error('first page failed', err))
     const after = options.afterFirstPage
     void network.whenQuiet(TOP_READY_QUIET_MS, TOP_READY_LIMIT_MS).then(() => {
