@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutToGoods, shownGoodsOf } from './shownGoods'
+import { GoodsLookup, cutToGoods, shownGoodsOf } from './shownGoods'
 
 describe('shownGoodsOf', () => {
   it('gives the codes, and the names of the goods without a code', () => {
@@ -32,5 +32,25 @@ describe('cutToGoods', () => {
 
   it('with no goods shown keeps only the first row', () => {
     expect(cutToGoods({ items: [a1, { goods_code: 'B' }] }, 'items', { codes: [], names: [] })).toEqual({ items: [a1] })
+  })
+})
+
+describe('GoodsLookup', () => {
+  const lookup = new GoodsLookup<string>()
+  for (const goodsCode of ['A13', 'Q', '7', '甲乙']) lookup.add({ goodsCode }, goodsCode)
+  lookup.add({ goodsCode: '', goodsName: '丙' }, 'name 丙')
+  it.each([
+    ['a code held', { goods_code: 'A13' }, 'A13'],
+    ['a code ending alike, of another length', { goods_code: 'AA13' }, undefined],
+    ['a code ending alike, of the same length', { goods_code: 'B13' }, undefined],
+    ['a code of one character', { goods_code: 'Q' }, 'Q'],
+    ['a code as a number', { goods_code: 7 }, '7'],
+    ['a code of other characters', { goods_code: '甲乙' }, '甲乙'],
+    ['a code not held', { goods_code: 'Z' }, undefined],
+    ['a name where the code is empty', { goods_code: '', goods_name: '丙' }, 'name 丙'],
+    ['a name where the code is null', { goods_code: null, goods_name: '丙' }, 'name 丙'],
+    ['a name where a code is given', { goods_code: 'Z', goods_name: '丙' }, undefined],
+  ])('%s', (_, row, expected) => {
+    expect(lookup.find(row)).toBe(expected)
   })
 })

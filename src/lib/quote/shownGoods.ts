@@ -59,6 +59,8 @@ export interface ShownGoods {
 export class GoodsLookup<T> {
   private readonly byCode = new Map<string, T>()
   private readonly byName = new Map<string, T>()
+  /** `endOf` of every code held: most codes of a whole market are told absent by it, without hashing them */
+  private readonly codeEnds = new Set<number>()
 
   get isEmpty(): boolean {
     return this.byCode.size === 0 && this.byName.size === 0
@@ -68,6 +70,7 @@ export class GoodsLookup<T> {
     const code = textOf(row.goodsCode)
     const [values, key] = code ? [this.byCode, code] : [this.byName, textOf(row.goodsName)]
     if (!values.has(key)) values.set(key, value)
+    if (code) this.codeEnds.add(endOf(code))
   }
 
   /** The value of a reply row's goods; the row may keep the service's keys (the call option `keptList`). */
@@ -82,8 +85,15 @@ export class GoodsLookup<T> {
    */
   findBy(goodsCode: unknown, goodsName: unknown): T | undefined {
     const code = typeof goodsCode === 'string' ? goodsCode : textOf(goodsCode)
-    return code ? this.byCode.get(code) : this.byName.get(textOf(goodsName))
+    if (!code) return this.byName.get(textOf(goodsName))
+    return this.codeEnds.has(endOf(code)) ? this.byCode.get(code) : undefined
   }
+}
+
+/** A number of a code's length and its last two characters: the same code always gives the same number. */
+function endOf(code: string): number {
+  const n = code.length
+  return n * 2 ** 32 + code.charCodeAt(n - 1) * 2 ** 16 + (n > 1 ? code.charCodeAt(n - 2) : 0)
 }
 
 export function shownGoodsOf(rows: readonly GoodsNaming[]): ShownGoods {
