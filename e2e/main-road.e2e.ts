@@ -56,7 +56,7 @@ test.describe('the main road', () => {
     await openGoodsFromQuotes(page)
     const detail = shownPage(page)
     await expect(detail.getByRole('table', { name: '最近成交' })).toContainText('暂无更多数据')
-    await detail.locator('.van-tabbar-item', { hasText: '买入' }).click()
+    await detail.getByRole('tab', { name: '买入' }).click()
     await logIn(page)
   })
 
@@ -83,7 +83,7 @@ test.describe('the main road', () => {
     await expect(detail.getByRole('table', { name: '最近成交' })).toContainText('暂无更多数据')
 
     // 买入 takes the best offer
-    await detail.locator('.van-tabbar-item', { hasText: '买入' }).click()
+    await detail.getByRole('tab', { name: '买入' }).click()
     const sheet = detail.locator('.order-sheet')
     await expect(sheet.getByRole('heading', { name: '买入' })).toBeVisible()
     await expect(sheet.getByRole('textbox', { name: '售卖价格' })).toBeDisabled()
@@ -102,7 +102,7 @@ test.describe('the main road', () => {
     // 求购: an own bid two steps below the best bid rests in the book (no offer can reach it meanwhile)
     const bidCents = (await bookOf(request)).bids[0].price - 20
     const bidText = (bidCents / 100).toFixed(2)
-    await detail.locator('.van-tabbar-item', { hasText: '求购' }).click()
+    await detail.getByRole('tab', { name: '求购' }).click()
     await expect(sheet.getByRole('heading', { name: '求购' })).toBeVisible()
     const price = sheet.getByRole('textbox', { name: '求购价格' })
     await price.fill(bidText)

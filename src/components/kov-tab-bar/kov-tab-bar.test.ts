@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -16,17 +16,12 @@ const modes: KovTabItem[] = [
   { text: '售卖', icon: 'quvofont quvo-a-wanttosell', color: '#17D56E', name: 'd' },
 ]
 
-const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-tabbar-item').map((w) => w.text())
+const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.kov-tab-bar__item').map((w) => w.text())
 
 describe('kov-tab-bar', () => {
   beforeEach(() => {
-    // the kit's bar measures its height on a timer that outlives the test: keep it fake
-    vi.useFakeTimers()
     setActivePinia(createPinia())
     switchTab.mockClear()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   it('shows all four modes when no feature is switched off', () => {
@@ -39,7 +34,7 @@ describe('kov-tab-bar', () => {
     store.setBasicDataDict(['ctl_buy'])
     const wrapper = mount(KovTabBar, { props: { tabs: modes } })
     expect(labels(wrapper)).toEqual(['卖出', '求购', '售卖'])
-    const items = wrapper.findAll('.van-tabbar-item')
+    const items = wrapper.findAll('.kov-tab-bar__item')
     await items[0].trigger('click')
     await items[2].trigger('click')
     expect(wrapper.emitted('tab')).toEqual([[1], [3]])
@@ -52,11 +47,12 @@ describe('kov-tab-bar', () => {
 
   it('switches to an item path before reporting, and keeps the active item of mounting', async () => {
     const wrapper = mount(KovTabBar, { props: { active: 1 } })
-    const items = wrapper.findAll('.van-tabbar-item')
+    const items = wrapper.findAll('.kov-tab-bar__item')
     expect(items).toHaveLength(5)
     await items[4].trigger('click')
     expect(switchTab).toHaveBeenCalledWith('/pages/user/mine/index-quvo')
     expect(wrapper.emitted('tab')).toEqual([[4]])
-    expect(wrapper.findAll('.van-tabbar-item--active').map((w) => w.text())).toEqual(['行情'])
+    expect(wrapper.findAll('.kov-tab-bar__item--active').map((w) => w.text())).toEqual(['行情'])
+    expect(items.map((w) => w.attributes('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false'])
   })
 })

@@ -106,7 +106,7 @@ const nextTick10s = async () => {
   await vi.advanceTimersByTimeAsync(10000)
   await vi.advanceTimersByTimeAsync(1)
 }
-const tab = (label: string) => wrapper.findAll('.van-tabbar-item').find((w) => w.text() === label)!
+const tab = (label: string) => wrapper.findAll('.kov-tab-bar__item').find((w) => w.text() === label)!
 /** Answers the last confirmation: 1 confirmed, 0 cancelled, null closed without a button (the browser's back). */
 let modalAnswers: ((result: { confirm: boolean; cancel: boolean }) => void)[] = []
 const confirmAnswer = (answer: 0 | 1 | null) => modalAnswers.at(-1)!({ confirm: answer === 1, cancel: answer === 0 })
@@ -210,7 +210,7 @@ describe('goods detail: which goods', () => {
     api.getGoodsList.mockResolvedValue(reply({ items: [quote({ goodsCode: 'A10' })], totalItem: 1 }))
     await open()
     expect(wrapper.find('[role="alert"]').text()).toBe('未找到该商品')
-    expect(wrapper.find('.van-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.kov-tab-bar').exists()).toBe(false)
     expect(api.getTradeAccount).not.toHaveBeenCalled()
   })
 
@@ -220,11 +220,11 @@ describe('goods detail: which goods', () => {
     await open()
     const block = wrapper.get('.state-block')
     expect(block.text()).toContain('请求超时,请检查网络连接')
-    expect(wrapper.findAll('.van-tabbar-item').every((item) => item.attributes('aria-disabled') === 'true')).toBe(true)
+    expect(wrapper.findAll('.kov-tab-bar__item').every((item) => item.attributes('aria-disabled') === 'true')).toBe(true)
     await block.get('button').trigger('click')
     await flushPromises()
     expect(wrapper.find('.state-block').exists()).toBe(false)
-    expect(wrapper.findAll('.van-tabbar-item').some((item) => item.attributes('aria-disabled') === 'true')).toBe(false)
+    expect(wrapper.findAll('.kov-tab-bar__item').some((item) => item.attributes('aria-disabled') === 'true')).toBe(false)
   })
 
   it('ignores a mode tap until the quote has loaded', async () => {
