@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { extractInlineFonts, rpxToCalc } from './scripts/rpx-postcss'
 import { splitIconFont } from './scripts/icon-font-split'
+import { dropUnnamedIconClasses } from './scripts/icon-classes'
 import { pagePreload } from './scripts/page-preload'
 import { planChunks, type PlanModule } from './scripts/page-chunks'
 import { precompress } from './scripts/precompress'
@@ -220,6 +221,13 @@ export default defineConfig({
         rpxToCalc(),
         extractInlineFonts(FONT_CACHE),
         splitIconFont({ family: 'vant-icon', classPrefix: 'van-icon-', firstScreen: FIRST_SCREEN_ICONS, cacheDir: FONT_CACHE }),
+        // the classes of the kit's icons that neither the app nor the kit names stay out of the start-up styles
+        dropUnnamedIconClasses({
+          classPrefix: 'van-icon-',
+          sourceDirs: [fileURLToPath(new URL('./src', import.meta.url)), fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))],
+          sourceFiles: /\.(ts|vue|json|mjs)$/,
+          keep: FIRST_SCREEN_ICONS,
+        }),
       ],
     },
   },
