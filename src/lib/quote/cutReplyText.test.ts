@@ -98,7 +98,7 @@ describe('cutReplyText', () => {
   // Texts JSON.parse refuses: they stay text. The fault is in the row of goods not shown
   // (the pass alone reads it), unless it is in the reply's frame.
   const shown = row('A1')
-  const body = market(shown, row('Z', ',"v":[12.5,"s",{"t":true}]'), row('7'))
+  const body = market(shown, row('Z', ',"v":[12.5,"s",{"t":true}]'), row('N'), row('7'))
   const inRow = (from: string, to: string): string => body.replace(`${from}`, to)
   const invalid: [string, string][] = [
     ['cut short', body.slice(0, -1)],
@@ -123,6 +123,8 @@ describe('cutReplyText', () => {
     ['a short \\u escape', inRow('"s"', '"\\u12"')],
     ['a raw line break in a string', inRow('"s"', '"a\nb"')],
     ['a raw tab in a name', inRow('名Z', 'a\tb')],
+    ['a raw control character in a code', inRow('"N"', '"N\u0001"')],
+    ['a bad escape in a code', inRow('"N"', '"N\\x"')],
     ['a raw control character in a key', inRow('"v"', '"\u0001v"')],
     ['single quotes', inRow('"s"', "'s'")],
     ['a key without quotes', inRow('"v"', 'v')],
@@ -141,7 +143,7 @@ describe('cutReplyText', () => {
   })
 
   it('over many small changes to a reply gives what the parse and cut give, or the text where the parse refuses it', () => {
-    const base = `{"success":true,"items":[${row('A1')},{"goods_code":"Z","goods_name":"甲","n":[1,-2.5e3,{"k":null}]},${row('7')},${row('Q', ',"s":"a\\"\\u00e9\\\\"')},{"goodsCode":"","goods_name":"x\\"y"},true],"total_item":3}`
+    const base = `{"success":true,"items":[${row('A1')},{"goods_code":"Z","goods_name":"甲","n":[1,-2.5e3,{"k":null}]},${row('7')},${row('B2')},${row('A13')},${row('Q', ',"s":"a\\"\\u00e9\\\\"')},{"goodsCode":"","goods_name":"x\\"y"},true],"total_item":3}`
     const alphabet = ['{', '}', '[', ']', ',', ':', '"', '\\', ' ', '\n', '0', '1', '9', '-', '+', '.', 'e', 'E', 't', 'f', 'n', 'u', 'a', '\u0001', '\ud800', '甲']
     // a small linear congruential generator: the same changes every run
     let seed = 27
@@ -150,7 +152,7 @@ describe('cutReplyText', () => {
       return seed % n
     }
     let valid = 0
-    for (let round = 0; round < 4000; round++) {
+    for (let round = 0; round < 6000; round++) {
       let text = base
       for (let edits = 1 + random(2); edits > 0; edits--) {
         const at = random(text.length)
@@ -166,6 +168,6 @@ describe('cutReplyText', () => {
       expectSame(cutReplyText(text, 'items', goods), expected)
     }
     // the changes leave a good share valid JSON, so that both sides of the rule are tried
-    expect(valid).toBeGreaterThan(400)
+    expect(valid).toBeGreaterThan(600)
   })
 })

@@ -8,7 +8,7 @@
  * itself where JSON.parse would throw. Where the pass cannot be sure (another layout of the
  * reply, a list key given twice, a nesting too deep), it leaves the reading to JSON.parse.
  */
-import { cutToGoods, identityKeysRead, isIdentityKey, lookupOf, type ShownGoods } from './shownGoods'
+import { cutToGoods, identityKeysRead, isIdentityKey, lookupOf, type GoodsLookup, type ShownGoods } from './shownGoods'
 
 /** The reply as the current reading gives it: the cut parsed reply, or the text where it is no JSON. */
 function parsedCut(text: string, list: string, goods: ShownGoods): unknown {
@@ -39,6 +39,7 @@ const OPEN_LIST = 0x5b
 const CLOSE_LIST = 0x5d
 const OPEN_RECORD = 0x7b
 const CLOSE_RECORD = 0x7d
+const BACKSLASH = 0x5c
 
 /** Nesting deeper than this is left to JSON.parse. */
 const MAX_DEPTH = 512
@@ -185,6 +186,12 @@ interface RowShape {
   /** the pattern's first group of the code and of the name that the lookup reads, or 0 */
   codeGroup: number
   nameGroup: number
+  /**
+   * The same row cut at the value of the code the lookup reads: up to that value, and from its
+   * end on. A code that is a text without escapes is read between them without a match built,
+   * which is most rows of a whole market; undefined where the lookup reads no code.
+   */
+  aroundCode?: { head: RegExp; rest: RegExp }
 }
 
 /** the last shape made, kept for the next refresh */
@@ -195,18 +202,57 @@ function shapeOf(members: Members): RowShape | undefined {
   const rawKeys = members.rawKeys.join(',')
   if (lastShape?.rawKeys === rawKeys) return lastShape.shape
   const identityKeys: string[] = []
+  const identityMembers: number[] = []
   const parts = members.rawKeys.map((rawKey, index) => {
     const key = members.keys[index] as string
     if (!isIdentityKey(key)) return `${escapeForPattern(rawKey)}:(?:${SCALAR_SOURCE})`
     identityKeys.push(key)
+    identityMembers.push(index)
     return `${escapeForPattern(rawKey)}:(?:${IDENTITY_SOURCE})`
   })
   const read = identityKeysRead(identityKeys)
   // two groups by identity key
   const groupOf = (index: number): number => (index < 0 ? 0 : 2 * index + 1)
   const shape: RowShape = { pattern: new RegExp(`\\{${parts.join(',')}\\}`, 'y'), codeGroup: groupOf(read.code), nameGroup: groupOf(read.name) }
+  const code = identityMembers[read.code]
+  if (code !== undefined) {
+    const plain = members.rawKeys.map((rawKey) => `${escapeForPattern(rawKey)}:(?:${SCALAR_SOURCE})`)
+    const before = plain.slice(0, code).map((part) => `${part},`)
+    const after = plain.slice(code + 1).map((part) => `,${part}`)
+    shape.aroundCode = {
+      head: new RegExp(`\\{${before.join('')}${escapeForPattern(members.rawKeys[code] as string)}:`, 'y'),
+      rest: new RegExp(`${after.join('')}\\}`, 'y'),
+    }
+  }
   lastShape = { rawKeys, shape }
   return shape
+}
+
+/** Where the string at i closes, when it is one without escapes and not empty; else -1. */
+function plainStringStop(text: string, i: number): number {
+  if (text.charCodeAt(i) !== QUOTE || text.charCodeAt(i + 1) === QUOTE) return -1
+  for (let j = i + 1; ; j++) {
+    const c = text.charCodeAt(j)
+    if (c === QUOTE) return j
+    // a control character, an escape, or the end of the text (NaN)
+    if (!(c >= 0x20) || c === BACKSLASH) return -1
+  }
+}
+
+/**
+ * A row of the shape whose code is a text without escapes: where it ends and whether the
+ * lookup finds its goods; undefined for any other row.
+ */
+function plainCodeRow(text: string, i: number, around: NonNullable<RowShape['aroundCode']>, lookup: GoodsLookup<true>): { end: number; isShown: boolean } | undefined {
+  around.head.lastIndex = i
+  if (!around.head.test(text)) return undefined
+  const start = around.head.lastIndex
+  const stop = plainStringStop(text, start)
+  if (stop < 0) return undefined
+  around.rest.lastIndex = stop + 1
+  if (!around.rest.test(text)) return undefined
+  const isShown = lookup.mayHoldCodeIn(text, start + 1, stop) && lookup.findByCode(text.slice(start + 1, stop)) !== undefined
+  return { end: around.rest.lastIndex, isShown }
 }
 
 /** An identity field's value from the two groups of its pattern. */
@@ -229,8 +275,12 @@ function keptRowsOf(text: string, i: number, goods: ShownGoods): { end: number; 
   for (let index = 0; ; index++) {
     let end = -1
     let isShown = index === 0
-    const match = shape && ((shape.pattern.lastIndex = i), shape.pattern.exec(text))
-    if (shape && match) {
+    const plain = shape?.aroundCode && plainCodeRow(text, i, shape.aroundCode, lookup)
+    const match = !plain && shape && ((shape.pattern.lastIndex = i), shape.pattern.exec(text))
+    if (plain) {
+      end = plain.end
+      isShown = plain.isShown
+    } else if (shape && match) {
       end = shape.pattern.lastIndex
       isShown = lookup.findBy(identityValue(match, shape.codeGroup), identityValue(match, shape.nameGroup)) !== undefined
     } else if (text.charCodeAt(i) === OPEN_RECORD) {

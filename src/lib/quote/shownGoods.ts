@@ -70,7 +70,7 @@ export class GoodsLookup<T> {
     const code = textOf(row.goodsCode)
     const [values, key] = code ? [this.byCode, code] : [this.byName, textOf(row.goodsName)]
     if (!values.has(key)) values.set(key, value)
-    if (code) this.codeEnds.add(endOf(code))
+    if (code) this.codeEnds.add(endOf(code, 0, code.length))
   }
 
   /** The value of a reply row's goods; the row may keep the service's keys (the call option `keptList`). */
@@ -85,15 +85,24 @@ export class GoodsLookup<T> {
    */
   findBy(goodsCode: unknown, goodsName: unknown): T | undefined {
     const code = typeof goodsCode === 'string' ? goodsCode : textOf(goodsCode)
-    if (!code) return this.byName.get(textOf(goodsName))
-    return this.codeEnds.has(endOf(code)) ? this.byCode.get(code) : undefined
+    return code ? this.findByCode(code) : this.byName.get(textOf(goodsName))
+  }
+
+  /** The value of the goods of a row whose code reads as this text, not empty (its name then does not count). */
+  findByCode(code: string): T | undefined {
+    return this.codeEnds.has(endOf(code, 0, code.length)) ? this.byCode.get(code) : undefined
+  }
+
+  /** Whether a code that reads as `text.slice(start, end)`, not empty, may be held: false for most codes not held. */
+  mayHoldCodeIn(text: string, start: number, end: number): boolean {
+    return this.codeEnds.has(endOf(text, start, end))
   }
 }
 
-/** A number of a code's length and its last two characters: the same code always gives the same number. */
-function endOf(code: string): number {
-  const n = code.length
-  return n * 2 ** 32 + code.charCodeAt(n - 1) * 2 ** 16 + (n > 1 ? code.charCodeAt(n - 2) : 0)
+/** A number of the length of `text.slice(start, end)` and its last two characters: the same code always gives the same number. */
+function endOf(text: string, start: number, end: number): number {
+  const n = end - start
+  return n * 2 ** 32 + text.charCodeAt(end - 1) * 2 ** 16 + (n > 1 ? text.charCodeAt(end - 2) : 0)
 }
 
 export function shownGoodsOf(rows: readonly GoodsNaming[]): ShownGoods {
