@@ -21,12 +21,12 @@
  * (this machine) and 4 (the slow phone of the speed budget, CDP CPU throttling).
  *
  * Where the time of a refresh goes comes from a trace of the page's threads over each
- * refresh: its main thread, and the reply worker's, which fetches, reads, parses and cuts the
- * whole market before the page gets the rows of its shown goods. From the request to the end
+ * refresh: its main thread, and the reply worker's, which fetches and reads the whole market
+ * and cuts it, from its text, to the rows of the shown goods before the page gets them. From the request to the end
  * of the response the browser reads the body as it arrives (decoding it into text); from then
  * to one second after the cards changed (so that the garbage collection the refresh causes is
- * counted) runs the app's work on both threads: its script (JSON.parse and the cut in the
- * worker; the response hook, key conversion and the in-place update on the page), the
+ * counted) runs the app's work on both threads: its script (the pass over the text and the
+ * parse of what it keeps, in the worker; the response hook, key conversion and the in-place update on the page), the
  * collection and the re-render (style, layout, paint). The app's work is set against
  * JSON.parse alone, and the page's thread's share is printed beside it. Chromium's CPU
  * throttling slows only the page's main thread, so the worker's time is counted at the CPU
@@ -193,7 +193,7 @@ function threadsOf(events: TraceEvent[], pid: number): { main: number | undefine
 
 /**
  * The time of the refresh whose request went to the quote path last in the trace, on the
- * page's main thread and on its workers' threads (the reply worker fetches and parses the
+ * page's main thread and on its workers' threads (the reply worker fetches, reads and cuts the
  * whole market). Until its response has ended the tasks are the browser's reading of the
  * body; from then until `afterReplyMs` plus the tail they are the app's work, of which
  * garbage collection, rendering, and the rest: script. Chromium slows down only the page's
@@ -438,8 +438,8 @@ async function main(): Promise<void> {
     'building 5,000 books on loopback.',
     '',
     'Time of one refresh on the page\'s threads (trace, medians): the app\'s work from the end of the response',
-    'to 1 s after the cards changed, on the page\'s main thread and in the reply worker (which fetches,',
-    'reads, parses and cuts the whole market; Chromium throttles only the main thread, so the worker\'s',
+    'to 1 s after the cards changed, on the page\'s main thread and in the reply worker (which fetches and',
+    'reads the whole market and cuts it from its text; Chromium throttles only the main thread, so the worker\'s',
     'time is counted at the CPU rate), split into script, the collection it causes and the re-render;',
     'against the median JSON.parse of the body. Beside it the browser reading the body as it arrives',
     '(decoding it into text) before the app can parse, and what of both runs on the page\'s thread:',
