@@ -34,6 +34,8 @@ function readsWhole(text: string, goods: ShownGoods): boolean {
 
 const goods: ShownGoods = { codes: ['A1', '7', 'true'], names: ['甲', 'x"y'] }
 const row = (code: string, more = ''): string => `{"id":1,"goods_code":"${code}","goods_name":"名${code}","last_price":12.5${more}}`
+/** `count` rows of goods not shown */
+const many = (count: number): string[] => Array.from({ length: count }, (_, i) => row(`M${i}`))
 const market = (...rows: string[]): string => `{"success":true,"error_no":"0","items":[${rows.join(',')}],"total_item":${rows.length}}`
 
 describe('cutReplyText', () => {
@@ -66,6 +68,8 @@ describe('cutReplyText', () => {
     ['a lone surrogate, raw and escaped, and other escapes', market(row('Z', ',"s":"\\ud800 \ud800 \\b\\f\\n\\r\\t\\\\"'), row('A1', ',"t":"\\uDFFF"'), row('N')), false],
     ['numbers JSON.parse keeps as they read', market(row('A1', ',"a":-0,"b":1E+2,"c":0.5e-3,"d":12345678901234567890,"e":-1.5'), row('N')), false],
     ['the list first, last and alone', `{"items":[${row('A1')},${row('N')}],"z":[1,{"a":"b"}]}`, false],
+    ['a first row apart from the many after it', market('{"goods_code":"Q"}', ...many(100), row('A1')), false],
+    ['many rows with white space: the reading left to JSON.parse', JSON.stringify(JSON.parse(market(...many(100), row('A1'))), null, 1), true],
     ['a list key given twice: the last one holds', `{"items":[${row('A1')},${row('N')}],"items":[${row('Z')},${row('7')},${row('N')}]}`, true],
     ['a list that is no list', '{"items":{"goods_code":"A1"}}', true],
     ['a list that is null or a text', '{"items":null,"more":"items"}', true],

@@ -194,13 +194,20 @@ interface RowShape {
   aroundCode?: { head: RegExp; rest: RegExp }
 }
 
-/** the last shape made, kept for the next refresh */
-let lastShape: { rawKeys: string; shape: RowShape } | undefined
+/** the shapes made lately, by their raw keys, kept for the next refresh */
+const shapes = new Map<string, RowShape>()
+const SHAPES = 8
+/**
+ * Rows read member by member past this many in a list leave the reading to JSON.parse: the
+ * pass is slower than it for such rows (a list whose rows have white space, or no keys alike).
+ */
+const ROWS_APART = 64
 
 function shapeOf(members: Members): RowShape | undefined {
   if (!members.flat) return undefined
   const rawKeys = members.rawKeys.join(',')
-  if (lastShape?.rawKeys === rawKeys) return lastShape.shape
+  const known = shapes.get(rawKeys)
+  if (known) return known
   const identityKeys: string[] = []
   const identityMembers: number[] = []
   const parts = members.rawKeys.map((rawKey, index) => {
@@ -224,7 +231,8 @@ function shapeOf(members: Members): RowShape | undefined {
       rest: new RegExp(`${after.join('')}\\}`, 'y'),
     }
   }
-  lastShape = { rawKeys, shape }
+  if (shapes.size >= SHAPES) shapes.delete(shapes.keys().next().value as string)
+  shapes.set(rawKeys, shape)
   return shape
 }
 
@@ -262,6 +270,16 @@ function identityValue(match: RegExpExecArray, group: number): unknown {
   return text !== undefined ? text : JSON.parse(match[group + 1] as string)
 }
 
+/** A row of the shape: where it ends and whether the lookup finds its goods; undefined for a row of another shape. */
+function shapedRow(text: string, i: number, shape: RowShape, lookup: GoodsLookup<true>): { end: number; isShown: boolean } | undefined {
+  const plain = shape.aroundCode && plainCodeRow(text, i, shape.aroundCode, lookup)
+  if (plain) return plain
+  shape.pattern.lastIndex = i
+  const match = shape.pattern.exec(text)
+  if (!match) return undefined
+  return { end: shape.pattern.lastIndex, isShown: lookup.findBy(identityValue(match, shape.codeGroup), identityValue(match, shape.nameGroup)) !== undefined }
+}
+
 /**
  * The list at i (its opening bracket) with only the rows to keep: the first row and the shown
  * goods' rows, as written and in their order; undefined where it is no well-formed list.
@@ -270,34 +288,35 @@ function keptRowsOf(text: string, i: number, goods: ShownGoods): { end: number; 
   const lookup = lookupOf(goods)
   const rows: string[] = []
   let shape: RowShape | undefined
+  let rowsApart = 0
   i = skipSpace(text, i + 1)
   if (text.charCodeAt(i) === CLOSE_LIST) return { end: i + 1, rows }
   for (let index = 0; ; index++) {
-    let end = -1
-    let isShown = index === 0
-    const plain = shape?.aroundCode && plainCodeRow(text, i, shape.aroundCode, lookup)
-    const match = !plain && shape && ((shape.pattern.lastIndex = i), shape.pattern.exec(text))
-    if (plain) {
-      end = plain.end
-      isShown = plain.isShown
-    } else if (shape && match) {
-      end = shape.pattern.lastIndex
-      isShown = lookup.findBy(identityValue(match, shape.codeGroup), identityValue(match, shape.nameGroup)) !== undefined
-    } else if (text.charCodeAt(i) === OPEN_RECORD) {
-      const members = scanRecord(text, i)
-      if (!members) return undefined
-      end = members.end
-      // the first row is kept whatever it holds, and gives the shape of the rest
-      if (index === 0) shape = shapeOf(members)
-      else isShown = lookup.find(members.identity) !== undefined
-    } else {
-      // a row that is no record has no identity fields
-      end = valueEnd(text, i)
-      if (end < 0) return undefined
-      isShown ||= lookup.find({}) !== undefined
+    let row = shape && shapedRow(text, i, shape, lookup)
+    if (!row) {
+      for (const other of shapes.values()) {
+        if (other === shape || !(row = shapedRow(text, i, other, lookup))) continue
+        shape = other
+        break
+      }
     }
-    if (isShown) rows.push(text.slice(i, end))
-    const next = skipSpace(text, end)
+    if (!row) {
+      if (++rowsApart > ROWS_APART) return undefined
+      if (text.charCodeAt(i) === OPEN_RECORD) {
+        const members = scanRecord(text, i)
+        if (!members) return undefined
+        row = { end: members.end, isShown: lookup.find(members.identity) !== undefined }
+        shape = shapeOf(members) ?? shape
+      } else {
+        // a row that is no record has no identity fields
+        const end = valueEnd(text, i)
+        if (end < 0) return undefined
+        row = { end, isShown: lookup.find({}) !== undefined }
+      }
+    }
+    // the first row is kept whatever it holds
+    if (row.isShown || index === 0) rows.push(text.slice(i, row.end))
+    const next = skipSpace(text, row.end)
     const c = text.charCodeAt(next)
     if (c === CLOSE_LIST) return { end: next + 1, rows }
     if (c !== COMMA) return undefined
