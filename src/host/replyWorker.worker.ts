@@ -3,6 +3,7 @@
  * cuts it as asked (`fetchReply`), off the page's thread. Answers each request once, with
  * the result or with the transport error's text; an abort from the page stops its fetch.
  */
+import { cutReplyText } from '@/lib/quote/cutReplyText'
 import { fetchReply } from './reply'
 import type { WorkerAnswer, WorkerMessage } from './replyWorker'
 
@@ -20,7 +21,7 @@ scope.onmessage = ({ data: message }) => {
   }
   const controller = new AbortController()
   inFlight.set(message.id, controller)
-  fetchReply(message.url, { ...message.init, signal: controller.signal }, message.reading)
+  fetchReply(message.url, { ...message.init, signal: controller.signal }, message.reading, cutReplyText)
     .then(
       (result) => scope.postMessage({ id: message.id, result }),
       (err: unknown) => scope.postMessage({ id: message.id, error: err instanceof Error ? err.message : String(err) }),

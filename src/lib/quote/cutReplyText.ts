@@ -8,18 +8,7 @@
  * itself where JSON.parse would throw. Where the pass cannot be sure (another layout of the
  * reply, a list key given twice, a nesting too deep), it leaves the reading to JSON.parse.
  */
-import { cutToGoods, identityKeysRead, isIdentityKey, lookupOf, type GoodsLookup, type ShownGoods } from './shownGoods'
-
-/** The reply as the current reading gives it: the cut parsed reply, or the text where it is no JSON. */
-function parsedCut(text: string, list: string, goods: ShownGoods): unknown {
-  let data: unknown
-  try {
-    data = JSON.parse(text)
-  } catch {
-    return text
-  }
-  return cutToGoods(data, list, goods)
-}
+import { cutToGoods, identityKeysRead, isIdentityKey, lookupOf, parsedCut, type GoodsLookup, type ShownGoods } from './shownGoods'
 
 /*
  * JSON's grammar, piece by piece. Strings and numbers are matched by sticky regular

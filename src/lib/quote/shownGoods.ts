@@ -136,3 +136,14 @@ export function cutToGoods(reply: unknown, list: string, goods: ShownGoods): unk
   const kept = lookup.isEmpty ? [] : rows.filter((item) => lookup.find(item) !== undefined)
   return { ...reply, [list]: kept.length ? kept : [rows[0]] }
 }
+
+/** The reply as the plain reading gives it: the text parsed and cut, or the text where it is no JSON. */
+export function parsedCut(text: string, list: string, goods: ShownGoods): unknown {
+  let data: unknown
+  try {
+    data = JSON.parse(text)
+  } catch {
+    return text
+  }
+  return cutToGoods(data, list, goods)
+}
