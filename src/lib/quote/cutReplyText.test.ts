@@ -93,9 +93,11 @@ describe('cutReplyText', () => {
     expect(readsWhole(text, shown)).toBe(false)
   })
 
-  it('reads the rows as the screens would with the keys left as the service sends them', () => {
+  it('reads the rows as the screens would with the keys left as the service sends them, after a reading with them converted', () => {
+    const both = (code: string, snake: string): string => `{"goodsCode":"${code}","goods_code":"${snake}","last_price":1}`
+    const text = market(row('Z'), row('A1'), '{"goods_code":"A1"}', '{"goodsCode":"A1"}', '{"goodsCode":"","goodsName":"甲"}', both('Q', 'Q'), both('A1', 'Z'), both('Z', '7'), row('7'))
+    expectSame(cutReplyText(text, 'items', goods), parsedCut(text, goods))
     config.service.isConvert = false
-    const text = market(row('Z'), '{"goods_code":"A1"}', '{"goodsCode":"A1"}', '{"goodsCode":"","goodsName":"甲"}')
     expectSame(cutReplyText(text, 'items', goods), parsedCut(text, goods))
   })
 

@@ -171,7 +171,12 @@ function escapeForPattern(text: string): string {
  * `GoodsLookup.find` reads. Any other row is read member by member.
  */
 interface RowShape {
+  /** the raw keys joined, which name the shape among those kept */
+  rawKeys: string
   pattern: RegExp
+  /** the row's identity keys, and which of them the lookup reads, by their place among them */
+  identityKeys: string[]
+  read: { code: number; name: number }
   /** the pattern's first group of the code and of the name that the lookup reads, or 0 */
   codeGroup: number
   nameGroup: number
@@ -195,21 +200,22 @@ const ROWS_APART = 64
 function shapeOf(members: Members): RowShape | undefined {
   if (!members.flat) return undefined
   const rawKeys = members.rawKeys.join(',')
-  const known = shapes.get(rawKeys)
-  if (known) return known
   const identityKeys: string[] = []
   const identityMembers: number[] = []
-  const parts = members.rawKeys.map((rawKey, index) => {
-    const key = members.keys[index] as string
-    if (!isIdentityKey(key)) return `${escapeForPattern(rawKey)}:(?:${SCALAR_SOURCE})`
+  members.keys.forEach((key, index) => {
+    if (!isIdentityKey(key)) return
     identityKeys.push(key)
     identityMembers.push(index)
-    return `${escapeForPattern(rawKey)}:(?:${IDENTITY_SOURCE})`
   })
   const read = identityKeysRead(identityKeys)
+  const known = shapes.get(rawKeys)
+  if (known && readsAlike(known.read, read)) return known
+  const parts = members.rawKeys.map((rawKey, index) =>
+    `${escapeForPattern(rawKey)}:(?:${identityMembers.includes(index) ? IDENTITY_SOURCE : SCALAR_SOURCE})`,
+  )
   // two groups by identity key
   const groupOf = (index: number): number => (index < 0 ? 0 : 2 * index + 1)
-  const shape: RowShape = { pattern: new RegExp(`\\{${parts.join(',')}\\}`, 'y'), codeGroup: groupOf(read.code), nameGroup: groupOf(read.name) }
+  const shape: RowShape = { rawKeys, pattern: new RegExp(`\\{${parts.join(',')}\\}`, 'y'), identityKeys, read, codeGroup: groupOf(read.code), nameGroup: groupOf(read.name) }
   const code = identityMembers[read.code]
   if (code !== undefined) {
     const plain = members.rawKeys.map((rawKey) => `${escapeForPattern(rawKey)}:(?:${SCALAR_SOURCE})`)
@@ -223,6 +229,22 @@ function shapeOf(members: Members): RowShape | undefined {
   if (shapes.size >= SHAPES) shapes.delete(shapes.keys().next().value as string)
   shapes.set(rawKeys, shape)
   return shape
+}
+
+const readsAlike = (a: RowShape['read'], b: RowShape['read']): boolean => a.code === b.code && a.name === b.name
+
+/**
+ * Whether a kept shape still picks out the keys the lookup reads (which follow the service's
+ * key setting); one that does not is dropped. `checked` holds those found so in this reading.
+ */
+function isCurrent(shape: RowShape, checked: Set<RowShape>): boolean {
+  if (checked.has(shape)) return true
+  if (!readsAlike(shape.read, identityKeysRead(shape.identityKeys))) {
+    shapes.delete(shape.rawKeys)
+    return false
+  }
+  checked.add(shape)
+  return true
 }
 
 /** Where the string at i closes, when it is one without escapes and not empty; else -1. */
@@ -278,13 +300,14 @@ function keptRowsOf(text: string, i: number, goods: ShownGoods): { end: number; 
   const rows: string[] = []
   let shape: RowShape | undefined
   let rowsApart = 0
+  const checked = new Set<RowShape>()
   i = skipSpace(text, i + 1)
   if (text.charCodeAt(i) === CLOSE_LIST) return { end: i + 1, rows }
   for (let index = 0; ; index++) {
     let row = shape && shapedRow(text, i, shape, lookup)
     if (!row) {
-      for (const other of shapes.values()) {
-        if (other === shape || !(row = shapedRow(text, i, other, lookup))) continue
+      for (const other of [...shapes.values()]) {
+        if (other === shape || !isCurrent(other, checked) || !(row = shapedRow(text, i, other, lookup))) continue
         shape = other
         break
       }
@@ -295,7 +318,8 @@ function keptRowsOf(text: string, i: number, goods: ShownGoods): { end: number; 
         const members = scanRecord(text, i)
         if (!members) return undefined
         row = { end: members.end, isShown: lookup.find(members.identity) !== undefined }
-        shape = shapeOf(members) ?? shape
+        const made = shapeOf(members)
+        if (made) checked.add((shape = made))
       } else {
         // a row that is no record has no identity fields
         const end = valueEnd(text, i)
