@@ -66,33 +66,32 @@ export function planChunks(input: PlanInput): string[][] {
   const words = Math.max(1, Math.ceil(entries.length / 32))
   const room = entries.map((e) => input.maxWaste?.(e) ?? Infinity)
 
-  // which entries reach each module (static imports, not past the placed ones)
-  const sigOf = new Map<string, Uint32Array>()
-  entries.forEach((entry, index) => {
-    const seen = new Set<string>()
-    const queue = [entry]
-    while (queue.length) {
-      const id = queue.pop() as string
-      if (seen.has(id) || placed.has(id) || !modules.has(id)) continue
-      seen.add(id)
-      let sig = sigOf.get(id)
-      if (!sig) sigOf.set(id, (sig = new Uint32Array(words)))
-      sig[index >>> 5] |= 1 << (index & 31)
-      for (const dep of modules.get(id)?.imports ?? []) if (!seen.has(dep)) queue.push(dep)
-    }
-  })
-
-  // what each entry loads on demand only (what its modules load on demand, and so on): no merge
-  // makes it load any of that up front
-  const lazyOf = entries.map((entry) => {
+  // what each entry loads up front (static imports, not past the placed ones)
+  const ownOf = entries.map((entry) => {
     const own = new Set<string>()
     const queue = [entry]
     while (queue.length) {
       const id = queue.pop() as string
       if (own.has(id) || placed.has(id) || !modules.has(id)) continue
       own.add(id)
-      queue.push(...(modules.get(id)?.imports ?? []))
+      for (const dep of modules.get(id)?.imports ?? []) if (!own.has(dep)) queue.push(dep)
     }
+    return own
+  })
+
+  // which entries reach each module
+  const sigOf = new Map<string, Uint32Array>()
+  ownOf.forEach((own, index) => {
+    for (const id of own) {
+      let sig = sigOf.get(id)
+      if (!sig) sigOf.set(id, (sig = new Uint32Array(words)))
+      sig[index >>> 5] |= 1 << (index & 31)
+    }
+  })
+
+  // what each entry loads on demand only (what its modules load on demand, and so on): no merge
+  // makes it load any of that up front
+  const lazyOf = ownOf.map((own) => {
     const lazy = new Set<string>()
     const later = [...own].flatMap((id) => [...(modules.get(id)?.lazy ?? [])])
     while (later.length) {
