@@ -55,6 +55,7 @@ import { gzipSync, constants as zlibConstants } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { startServer } from '../server'
+import { acceptsCoding } from '../server/lib/static'
 import { DEFAULT_MARKET_ID, markets } from '../server/fixtures/markets'
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3))
@@ -175,19 +176,14 @@ interface RunResult {
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/
 
-/** What the front asks of the exchange: its Brotli copies, where the browser takes them. */
-function acceptedBrotli(req: IncomingMessage): string {
-  return /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) ? 'br' : 'identity'
-}
-
 function startGzipFront(target: URL): Promise<Server> {
   const server = createServer((req, res) => {
     const upstream = httpRequest(
       // the build's Brotli copies come as they are; anything else plain, to be gzipped here
-      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, 'accept-encoding': BROTLI ? acceptedBrotli(req) : 'identity' } },
+      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, 'accept-encoding': BROTLI && acceptsCoding(req, 'br') ? 'br' : 'identity' } },
       (up: IncomingMessage) => {
         const type = String(up.headers['content-type'] ?? '')
-        const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+        const accepts = acceptsCoding(req, 'gzip')
         if (!accepts || !COMPRESSIBLE.test(type) || up.headers['content-encoding']) {
           res.writeHead(up.statusCode ?? 502, up.headers)
           up.pipe(res)

@@ -11,7 +11,7 @@ import { brotliCompress, constants } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 /** The built files served as text (scripts, styles, the HTML, JSON, SVG). */
-export const PRECOMPRESSED = /\.(html|js|mjs|css|json|svg|txt|webmanifest)$/
+const PRECOMPRESSED = /\.(html|js|mjs|css|json|svg|txt|webmanifest)$/
 /** Below this a copy saves less than its headers. */
 const MIN_BYTES = 512
 
