@@ -9,8 +9,8 @@
  *   npx tsx bench/quote-refresh.bench.ts          # RUNS=5 refreshes per CPU rate
  *
  * Settings (environment): RUNS (refreshes per CPU rate, default 5), GOODS (goods added,
- * default 5000), DIST (the built app, default dist), WRITE=1 (puts the figures into
- * bench/README.md between its quote-refresh marks).
+ * default 5000), CPU (the CPU rates, default 1,4), DIST (the built app, default dist),
+ * WRITE=1 (puts the figures into bench/README.md between its quote-refresh marks).
  *
  * One refresh is timed in the page with the browser's own clock: from the start of the
  * refresh request (its resource timing entry) to the first animation frame after the last
@@ -51,7 +51,7 @@ const RUNS = Math.max(1, Number(process.env.RUNS ?? 5))
 const GOODS = Math.max(1, Number(process.env.GOODS ?? 5000))
 const DIST = resolve(process.env.DIST ?? 'dist')
 const WRITE = process.env.WRITE === '1'
-const CPU_RATES = [1, 4]
+const CPU_RATES = (process.env.CPU ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1)
 const TICK_WAIT_MS = 15_000
 const QUIET_MS = 300
 /** how long a refresh may take to change the cards */
