@@ -101,6 +101,47 @@ describe('cutReplyText', () => {
     expectSame(cutReplyText(text, 'items', goods), parsedCut(text, goods))
   })
 
+  // Long lists of rows of goods not shown are gone over a run of rows at a time: a row that
+  // may be shown, or that the run cannot be sure of, must stop it wherever it stands in it.
+  describe('among many rows not shown', () => {
+    /** the rows at places around where a run of rows would end, among 200 rows not shown */
+    const amongMany = (...rows: string[]): string => {
+      const all = many(200)
+      for (const at of [1, 63, 64, 65, 129, 200]) all.splice(at, 0, ...rows)
+      return market(row('Z'), ...all)
+    }
+    const long: [string, string[], ShownGoods?][] = [
+      ['shown goods', [row('A1'), row('7')]],
+      ['codes that begin or end like a shown one', [row('A'), row('A12'), row('XA1'), row('A1 '), row('a1')]],
+      ['the code given again later in the row', ['{"id":1,"goods_code":"M5","goods_name":"n","goods_code":"A1"}', '{"goods_code":"A1","last_price":1,"goods_code":"M6"}']],
+      ['another key read as the code after it or before it', ['{"goods_code":"M5","goodsCode":"A1"}', '{"goodsCode":"A1","goods_code":"M5"}', '{"goods_code":"M5","goods_Code":"A1"}', '{"goods_Code":"A1","id":1,"goods_code":"M5"}']],
+      ['keys spelt like the code that are not read as it', ['{"goods_code":"A1","_goods_code":"M5","goodscode":"M6","goods_code_":"M7","GOODS_CODE":"M8"}', '{"goods_code":"M9","goods__code":"A1"}']],
+      ['keys written with escapes', ['{"goods\\u005fcode":"A1","last_price":1}', '{"goods_code":"M5","goods\\u005fcode":"A1"}', '{"goods_code":"M5","\\u0041":1}']],
+      ['codes written with escapes, empty, or no text', [row('A\\u0031'), row('M\\u0031'), '{"goods_code":"","goods_name":"甲"}', '{"goods_code":7,"goods_name":"a"}', '{"goods_code":null,"goods_name":"x\\"y"}', '{"goods_name":"甲"}']],
+      ['rows with nested values, white space, or no record', [row('A1', ',"x":[1]'), row('M5', ',"x":{"goods_code":"A1"}'), '{"goods_code": "A1"}', '{ "goods_code":"7"}', '3', 'null']],
+      ['codes of pattern characters shown', [row('A.1'), row('AX1'), row('B|C'), row('B'), row('(x)'), row('x'), row('y+'), row('yy')], { codes: ['A.1', 'B|C', '(x)', 'y+', '\\'], names: [] }],
+      ['shown codes that a row never writes plain', [row('A'), row('B'), row('a\\nb')], { codes: ['a\nb', 'A","x":"B'], names: [] }],
+      ['no code shown, only names', [row('A1'), '{"goods_code":"","goods_name":"甲"}', '{"goods_code":"","goods_name":"乙"}'], { codes: [], names: ['甲'] }],
+      ['more shown codes than a run looks for', [row('A1'), row('S150'), row('S15')], { codes: [...Array.from({ length: 150 }, (_, i) => `S${i + 100}`), 'A1'], names: [] }],
+    ]
+    it.each(long)('%s: as the parse and cut, converted or not', (_, rows, shown = goods) => {
+      const text = amongMany(...rows)
+      for (const isConvert of [true, false]) {
+        config.service.isConvert = isConvert
+        expectSame(cutReplyText(text, 'items', shown), parsedCut(text, shown))
+        expect(readsWhole(text, shown)).toBe(false)
+      }
+    })
+
+    it('the same rows read for one goods list and then another', () => {
+      const text = amongMany(row('A1'), row('B1'), row('C1'))
+      for (const codes of [['A1'], ['B1\nC1'], ['B1', 'C1'], ['A1'], []]) {
+        const shown = { codes, names: [] }
+        expectSame(cutReplyText(text, 'items', shown), parsedCut(text, shown))
+      }
+    })
+  })
+
   // Texts JSON.parse refuses: they stay text. The fault is in the row of goods not shown
   // (the pass alone reads it), unless it is in the reply's frame.
   const shown = row('A1')

@@ -8,7 +8,7 @@
  * itself where JSON.parse would throw. Where the pass cannot be sure (another layout of the
  * reply, a list key given twice, a nesting too deep), it leaves the reading to JSON.parse.
  */
-import { cutToGoods, identityKeysRead, isIdentityKey, lookupOf, parsedCut, type GoodsLookup, type ShownGoods } from './shownGoods'
+import { CODE_FIELD, cutToGoods, identityKeysRead, isIdentityKey, lookupOf, parsedCut, type GoodsLookup, type ShownGoods } from './shownGoods'
 
 /*
  * JSON's grammar, piece by piece. Strings and numbers are matched by sticky regular
@@ -168,12 +168,14 @@ function escapeForPattern(text: string): string {
  * The rows of a list mostly share their keys. A row with the first row's keys, in its order,
  * written the same way, without white space, and every value a number, string, true, false or
  * null, is matched whole by one sticky pattern, which also picks out the values of the fields
- * `GoodsLookup.find` reads. Any other row is read member by member.
+ * `GoodsLookup.find` reads; most rows need less (see `codeKey`). Any other row is read member
+ * by member.
  */
 interface RowShape {
   /** the raw keys joined, which name the shape among those kept */
   rawKeys: string
-  pattern: RegExp
+  /** the shape's pattern, made at its first use (most rows never need it) */
+  pattern: () => RegExp
   /** the row's identity keys, and which of them the lookup reads, by their place among them */
   identityKeys: string[]
   read: { code: number; name: number }
@@ -181,11 +183,12 @@ interface RowShape {
   codeGroup: number
   nameGroup: number
   /**
-   * The same row cut at the value of the code the lookup reads: up to that value, and from its
-   * end on. A code that is a text without escapes is read between them without a match built,
-   * which is most rows of a whole market; undefined where the lookup reads no code.
+   * The raw key, quotes and escapes as written, of the code the lookup reads; undefined where
+   * it reads none. A compact row of flat values in which it is the only key that may give the
+   * code, and its value a text without escapes, is read without a match built, whatever its
+   * other keys: most rows of a whole market.
    */
-  aroundCode?: { head: RegExp; rest: RegExp }
+  codeKey?: string
 }
 
 /** the shapes made lately, by their raw keys, kept for the next refresh */
@@ -210,21 +213,25 @@ function shapeOf(members: Members): RowShape | undefined {
   const read = identityKeysRead(identityKeys)
   const known = shapes.get(rawKeys)
   if (known && readsAlike(known.read, read)) return known
-  const parts = members.rawKeys.map((rawKey, index) =>
-    `${escapeForPattern(rawKey)}:(?:${identityMembers.includes(index) ? IDENTITY_SOURCE : SCALAR_SOURCE})`,
-  )
+  let pattern: RegExp | undefined
+  const patternOf = (): RegExp => {
+    if (pattern) return pattern
+    const parts = members.rawKeys.map((rawKey, index) =>
+      `${escapeForPattern(rawKey)}:(?:${identityMembers.includes(index) ? IDENTITY_SOURCE : SCALAR_SOURCE})`,
+    )
+    return (pattern = new RegExp(`\\{${parts.join(',')}\\}`, 'y'))
+  }
   // two groups by identity key
   const groupOf = (index: number): number => (index < 0 ? 0 : 2 * index + 1)
-  const shape: RowShape = { rawKeys, pattern: new RegExp(`\\{${parts.join(',')}\\}`, 'y'), identityKeys, read, codeGroup: groupOf(read.code), nameGroup: groupOf(read.name) }
   const code = identityMembers[read.code]
-  if (code !== undefined) {
-    const plain = members.rawKeys.map((rawKey) => `${escapeForPattern(rawKey)}:(?:${SCALAR_SOURCE})`)
-    const before = plain.slice(0, code).map((part) => `${part},`)
-    const after = plain.slice(code + 1).map((part) => `,${part}`)
-    shape.aroundCode = {
-      head: new RegExp(`\\{${before.join('')}${escapeForPattern(members.rawKeys[code] as string)}:`, 'y'),
-      rest: new RegExp(`${after.join('')}\\}`, 'y'),
-    }
+  const shape: RowShape = {
+    rawKeys,
+    pattern: patternOf,
+    identityKeys,
+    read,
+    codeGroup: groupOf(read.code),
+    nameGroup: groupOf(read.name),
+    codeKey: code === undefined ? undefined : `${members.rawKeys[code] as string}:`,
   }
   if (shapes.size >= SHAPES) shapes.delete(shapes.keys().next().value as string)
   shapes.set(rawKeys, shape)
@@ -259,19 +266,74 @@ function plainStringStop(text: string, i: number): number {
 }
 
 /**
- * A row of the shape whose code is a text without escapes: where it ends and whether the
- * lookup finds its goods; undefined for any other row.
+ * A key, quotes and escapes as written, that may not give the code: without escapes, and not
+ * spelt as the code's field whatever its case and the "_" between its letters (every key the
+ * lookup may read as the code, the service's keys converted or not, is so spelt). Most keys
+ * are told apart by their first character, which spares them the longer check.
  */
-function plainCodeRow(text: string, i: number, around: NonNullable<RowShape['aroundCode']>, lookup: GoodsLookup<true>): { end: number; isShown: boolean } | undefined {
-  around.head.lastIndex = i
-  if (!around.head.test(text)) return undefined
-  const start = around.head.lastIndex
+const KEY_CHAR = String.raw`[^"\\\x00-\x1f]`
+const bothCases = (c: string): string => `${c.toLowerCase()}${c.toUpperCase()}`
+const CODE_SPELLING = `${[...CODE_FIELD].map((c) => `_*[${bothCases(c)}]`).join('')}_*"`
+const NOT_CODE_KEY = String.raw`"(?:[^_${bothCases(CODE_FIELD.charAt(0))}"\\\x00-\x1f]${KEY_CHAR}*|(?!${CODE_SPELLING})${KEY_CHAR}*)"`
+/** compact members with such keys and flat values: from a row's start up to its first other member, and from after a value to the row's end */
+const HEAD_SOURCE = `\\{(?:${NOT_CODE_KEY}:(?:${SCALAR_SOURCE}),)*`
+const REST_SOURCE = `(?:,${NOT_CODE_KEY}:(?:${SCALAR_SOURCE}))*\\}`
+const HEAD = new RegExp(HEAD_SOURCE, 'y')
+const REST = new RegExp(REST_SOURCE, 'y')
+
+/**
+ * A compact row of flat values whose only key that may give the code is `codeKey` (with its
+ * colon) and whose code is a text without escapes: where it ends and whether the lookup finds
+ * its goods; undefined for any other row.
+ */
+function plainCodeRow(text: string, i: number, codeKey: string, lookup: GoodsLookup<true>): { end: number; isShown: boolean } | undefined {
+  HEAD.lastIndex = i
+  if (!HEAD.test(text) || !text.startsWith(codeKey, HEAD.lastIndex)) return undefined
+  const start = HEAD.lastIndex + codeKey.length
   const stop = plainStringStop(text, start)
   if (stop < 0) return undefined
-  around.rest.lastIndex = stop + 1
-  if (!around.rest.test(text)) return undefined
+  REST.lastIndex = stop + 1
+  if (!REST.test(text)) return undefined
   const isShown = lookup.mayHoldCodeIn(text, start + 1, stop) && lookup.findByCode(text.slice(start + 1, stop)) !== undefined
-  return { end: around.rest.lastIndex, isShown }
+  return { end: REST.lastIndex, isShown }
+}
+
+/**
+ * Most rows of a whole market are rows of goods not shown, one after another. `runOf` gives a
+ * sticky pattern that goes over such rows, each with its comma before it, as long as they are
+ * compact rows of flat values whose only key that may give the code is `codeKey` and whose code
+ * is a text without escapes held by no shown goods; it stops before any other row, so that the
+ * rows of a run are checked, and told not shown, in the engine's own scan. A run is of at most
+ * `RUN_ROWS` rows (the engine keeps a place to go back to for every value of a run); the pass
+ * starts the next one where it stopped.
+ */
+const RUN_ROWS = 64
+/** More shown codes than this are looked up row by row. */
+const RUN_CODES = 100
+/** the run patterns made lately, by code key and shown codes */
+const runs = new Map<string, RegExp>()
+
+function runOf(codeKey: string, lookup: GoodsLookup<true>): RegExp | undefined {
+  const codes = lookup.codes()
+  if (codes.length > RUN_CODES) return undefined
+  const name = JSON.stringify([codeKey, ...codes])
+  const known = runs.get(name)
+  if (known) return known
+  const notShown = codes.length ? `(?!(?:${codes.map(escapeForPattern).join('|')})")` : ''
+  const row = `${HEAD_SOURCE}${escapeForPattern(codeKey)}"${notShown}${KEY_CHAR}+"${REST_SOURCE}`
+  const run = new RegExp(`(?:,${row}){0,${RUN_ROWS}}`, 'y')
+  if (runs.size >= SHAPES) runs.delete(runs.keys().next().value as string)
+  runs.set(name, run)
+  return run
+}
+
+/** Past the rows not shown that `run` goes over from i (a comma, or the list's end). */
+function pastRun(text: string, i: number, run: RegExp): number {
+  for (;;) {
+    run.lastIndex = i
+    if (text.charCodeAt(i) !== COMMA || !run.test(text) || run.lastIndex === i) return i
+    i = run.lastIndex
+  }
 }
 
 /** An identity field's value from the two groups of its pattern. */
@@ -283,12 +345,13 @@ function identityValue(match: RegExpExecArray, group: number): unknown {
 
 /** A row of the shape: where it ends and whether the lookup finds its goods; undefined for a row of another shape. */
 function shapedRow(text: string, i: number, shape: RowShape, lookup: GoodsLookup<true>): { end: number; isShown: boolean } | undefined {
-  const plain = shape.aroundCode && plainCodeRow(text, i, shape.aroundCode, lookup)
+  const plain = shape.codeKey !== undefined && plainCodeRow(text, i, shape.codeKey, lookup)
   if (plain) return plain
-  shape.pattern.lastIndex = i
-  const match = shape.pattern.exec(text)
+  const pattern = shape.pattern()
+  pattern.lastIndex = i
+  const match = pattern.exec(text)
   if (!match) return undefined
-  return { end: shape.pattern.lastIndex, isShown: lookup.findBy(identityValue(match, shape.codeGroup), identityValue(match, shape.nameGroup)) !== undefined }
+  return { end: pattern.lastIndex, isShown: lookup.findBy(identityValue(match, shape.codeGroup), identityValue(match, shape.nameGroup)) !== undefined }
 }
 
 /**
@@ -301,6 +364,9 @@ function keptRowsOf(text: string, i: number, goods: ShownGoods): { end: number; 
   let shape: RowShape | undefined
   let rowsApart = 0
   const checked = new Set<RowShape>()
+  // the run pattern of the shape last read by
+  let runShape: RowShape | undefined
+  let run: RegExp | undefined
   i = skipSpace(text, i + 1)
   if (text.charCodeAt(i) === CLOSE_LIST) return { end: i + 1, rows }
   for (let index = 0; ; index++) {
@@ -329,7 +395,12 @@ function keptRowsOf(text: string, i: number, goods: ShownGoods): { end: number; 
     }
     // the first row is kept whatever it holds
     if (row.isShown || index === 0) rows.push(text.slice(i, row.end))
-    const next = skipSpace(text, row.end)
+    let next = skipSpace(text, row.end)
+    if (shape !== runShape) {
+      runShape = shape
+      run = shape?.codeKey !== undefined ? runOf(shape.codeKey, lookup) : undefined
+    }
+    if (run) next = skipSpace(text, pastRun(text, next, run))
     const c = text.charCodeAt(next)
     if (c === CLOSE_LIST) return { end: next + 1, rows }
     if (c !== COMMA) return undefined

@@ -7,8 +7,10 @@ import { keptField } from '@/api/keptList'
 import { textOf } from '@/lib/utils/format'
 import { toHumpKey } from '@/lib/utils/keys'
 
+/** The field of a reply row giving its goods' code, as the screens read it. */
+export const CODE_FIELD = 'goodsCode'
 /** The fields of a reply row that tell its goods (`GoodsLookup.find` reads nothing else). */
-const IDENTITY_FIELDS = ['goodsCode', 'goodsName']
+const IDENTITY_FIELDS = [CODE_FIELD, 'goodsName']
 
 /**
  * Which of a row's identity keys `GoodsLookup.find` reads, given those keys in the row's order:
@@ -22,7 +24,7 @@ export function identityKeysRead(keys: readonly string[]): { code: number; name:
     probe[key] = index
   })
   const indexOf = (value: unknown): number => (typeof value === 'number' ? value : -1)
-  return { code: indexOf(keptField(probe, 'goodsCode')), name: indexOf(keptField(probe, 'goodsName')) }
+  return { code: indexOf(keptField(probe, CODE_FIELD)), name: indexOf(keptField(probe, 'goodsName')) }
 }
 
 /** Whether a reply row's key may give one of those fields, the row's keys converted or not. */
@@ -91,6 +93,11 @@ export class GoodsLookup<T> {
   /** The value of the goods of a row whose code reads as this text, not empty (its name then does not count). */
   findByCode(code: string): T | undefined {
     return this.codeEnds.has(endOf(code, 0, code.length)) ? this.byCode.get(code) : undefined
+  }
+
+  /** The codes held, each once. */
+  codes(): string[] {
+    return [...this.byCode.keys()]
   }
 
   /** Whether a code that reads as `text.slice(start, end)`, not empty, may be held: false for most codes not held. */
