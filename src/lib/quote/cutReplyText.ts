@@ -309,7 +309,7 @@ function plainCodeRow(text: string, i: number, codeKey: string, lookup: GoodsLoo
  */
 const RUN_ROWS = 64
 /** More shown codes than this are looked up row by row. */
-const RUN_CODES = 100
+const RUN_CODES = 1000
 /** the run patterns made lately, by code key and shown codes */
 const runs = new Map<string, RegExp>()
 
