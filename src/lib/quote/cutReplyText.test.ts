@@ -122,6 +122,7 @@ describe('cutReplyText', () => {
       ['codes of pattern characters shown', [row('A.1'), row('AX1'), row('B|C'), row('B'), row('(x)'), row('x'), row('y+'), row('yy')], { codes: ['A.1', 'B|C', '(x)', 'y+', '\\'], names: [] }],
       ['shown codes that a row never writes plain', [row('A'), row('B'), row('a\\nb')], { codes: ['a\nb', 'A","x":"B'], names: [] }],
       ['no code shown, only names', [row('A1'), '{"goods_code":"","goods_name":"甲"}', '{"goods_code":"","goods_name":"乙"}'], { codes: [], names: ['甲'] }],
+      ['shown codes that begin one another', [row('A'), row('AB'), row('ABC'), row('ABCD'), row('B')], { codes: ['ABC', 'A', 'AB'], names: [] }],
       ['many shown codes', [row('A1'), row('S150'), row('S15'), row('S1500')], { codes: [...Array.from({ length: 150 }, (_, i) => `S${i + 100}`), 'A1'], names: [] }],
       ['more shown codes than a run looks for', [row('A1'), row('S1050'), row('S15')], { codes: [...Array.from({ length: 1050 }, (_, i) => `S${i + 100}`), 'A1'], names: [] }],
     ]
