@@ -1,4 +1,4 @@
-import { h, render, type App } from 'vue'
+import { h, type App } from 'vue'
 import type { HostApi } from './api'
 import type { HostFailure, Registry } from './types'
 import { Interceptors, PageStack } from './stack'
@@ -11,6 +11,7 @@ import * as device from './device'
 import { getTempFile } from './files'
 import { container } from './container'
 import HostRoot from './components/HostRoot.vue'
+import { render } from './renderer'
 import { logger } from '@/lib/logger'
 
 export type { PageController } from './page'
