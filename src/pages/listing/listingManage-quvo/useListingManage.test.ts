@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { reply } from '@/composables/testing'
+import { refused, reply } from '@/composables/testing'
 
 const api = vi.hoisted(() => ({
   getOwnListingPage: vi.fn(),
@@ -76,6 +76,22 @@ describe('listing management', () => {
     await flushPromises()
     expect(manage.rows.value.map((r) => r.id)).toEqual(['d1'])
     expect(manage.list.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['while the deals are on their way', () => new Promise(() => {})],
+    ['when the deals are refused', async () => refused('系统繁忙')],
+    ['when the deals request fails', async () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
+  ])('a switch to the deals shows none of the listings %s', async (_case, answer) => {
+    api.getOwnListingPage.mockResolvedValue(page([row('1', '1')], 1))
+    api.tradeListingMatchPageExt.mockImplementation(answer)
+    const manage = useListingManage()
+    await manage.open()
+    await flushPromises()
+    expect(manage.rows.value).toHaveLength(1)
+    manage.switchTab('b')
+    await flushPromises()
+    expect(manage.rows.value).toEqual([])
   })
 
   it.each([

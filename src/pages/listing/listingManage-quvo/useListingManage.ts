@@ -87,6 +87,8 @@ export function useListingManage() {
   function switchTab(next: ManageTab): void {
     if (next === tab.value) return
     tab.value = next
+    // the other tab's rows are no cards of this one: none show until this tab's reply
+    list.clear()
     list.reload()
   }
 
