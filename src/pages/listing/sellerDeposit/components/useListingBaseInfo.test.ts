@@ -74,6 +74,25 @@ describe('base information', () => {
     expect(step.errors).toEqual({ marketName: '请选择交易市场', tradeAccount: '请选择交易账号', varietyName: '请选择品种名称' })
   })
 
+  it('a message goes once its field is filled: market, the trade account it brings, variety', async () => {
+    const step = make()
+    await step.start()
+    await step.proceed()
+    await step.chooseMarket({ value: '1001', label: '安徽专区' })
+    expect(step.errors).toEqual({ marketName: '', tradeAccount: '', varietyName: '请选择品种名称' })
+    await step.chooseVariety([{ id: 'V1', name: '甲' }])
+    expect(step.errors).toEqual({ marketName: '', tradeAccount: '', varietyName: '' })
+  })
+
+  it('a market without a trade account keeps its message', async () => {
+    api.getTradeAccount.mockResolvedValue(ok({ ucTradeAccount: [] }))
+    const step = make()
+    await step.start()
+    await step.proceed()
+    await step.chooseMarket({ value: '1003', label: '上海专区' })
+    expect(step.errors.tradeAccount).toBe('请选择交易账号')
+  })
+
   it('a refused trade right blocks "下一步"; a variety that passes clears it', async () => {
     const step = make()
     await step.chooseMarket({ value: '1001', label: '安徽专区' })

@@ -87,6 +87,8 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
       const reply = await getTradeAccount({ userId, marketId, tradeMode: '1' })
       if (!marketLoads.isLatest(turn) || !reply.success) return
       form.tradeAccount = firstTradeAccount(reply)
+      // the field is tested on change: a filled account drops its message
+      if (form.tradeAccount) errors.tradeAccount = ''
     } catch {
       // the field stays empty: "下一步" asks for it
     }
