@@ -127,6 +127,12 @@ test('Register a batch', async ({ page }) => {
   await expect(field(page, '交收机构').locator('input')).toHaveValue('合肥文化产权仓')
   await field(page, '注册量').locator('input').fill('5')
   await field(page, '作者').locator('input').fill('张大千')
+  // the tree opens on the chosen variety: closing it without a new choice keeps the variety and what was typed
+  await field(page, '品种名称').click()
+  await expect(tree.getByRole('treeitem', { selected: true })).toHaveText('国画')
+  await tree.getByRole('button', { name: '确认' }).click()
+  await expect(field(page, '品种名称').locator('input')).toHaveValue('国画')
+  await expect(field(page, '作者').locator('input')).toHaveValue('张大千')
   await field(page, '入库日期').click()
   await page.locator('.van-picker__confirm:visible').click()
   // the picker opens on the variety's default day

@@ -86,6 +86,24 @@ describe('registration form', () => {
     expect(body).toMatchObject({ status: 1, regType: '1', varietyCode: 'A2' })
   })
 
+  it('keeps what was typed when the tree closes again on the chosen variety, and asks again after a failed load', async () => {
+    const reg = await opened()
+    const a2 = reg.tree.value[0]!.children[1]
+    api.queryVarietyList.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    reg.chooseVariety(a2)
+    await flushPromises()
+    expect(reg.goods.value).toEqual([])
+    reg.chooseVariety(a2)
+    await flushPromises()
+    expect(api.queryVarietyList).toHaveBeenCalledTimes(2)
+    reg.form.newKey = '已填写'
+    reg.chooseVariety(a2)
+    await flushPromises()
+    expect(api.queryVarietyList).toHaveBeenCalledTimes(2)
+    expect(reg.form).toMatchObject({ varietyCode: 'A2', newKey: '已填写' })
+    expect(reg.goods.value.map((r) => r.keyCode)).toEqual(['newKey'])
+  })
+
   it('drops the definitions of a variety that is no longer chosen', async () => {
     const reg = await opened()
     const late = deferred<unknown>()

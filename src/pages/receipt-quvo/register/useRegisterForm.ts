@@ -41,6 +41,8 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   const errors = reactive<Record<string, string>>({})
   const quantityMax = ref(QUANTITY_DIGITS_LIMIT)
   let filled: string[] = []
+  /** the variety whose sections stand (the reply of its definitions came) */
+  let builtFor = ''
   const definitionLoads = latestCounter()
 
   /** The three labels follow their tables, whenever a table arrives. */
@@ -68,6 +70,7 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
     receipt.value = built.receipt
     uploads.value = built.uploads
     filled = built.filled
+    builtFor = varietyCode
   }
 
   /** The previous variety's sections and every field its definitions filled go at once. */
@@ -78,10 +81,13 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
     receipt.value = []
     uploads.value = {}
     filled = []
+    builtFor = ''
     for (const key of Object.keys(errors)) delete errors[key]
   }
 
   function chooseVariety(node: VarietyNode | undefined): void {
+    // the tree closed on the variety already chosen: what was typed for it stays
+    if (node && String(node.id) === textOf(form.varietyCode) && builtFor === String(node.id)) return
     forgetVariety()
     if (!node) {
       for (const f of ['varietyName', 'varietyCode', 'accountType', 'receiptType', 'receiptVarity']) form[f] = ''
