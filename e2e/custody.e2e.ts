@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, passwordLogin, shownPage } from './helpers'
+import { onPage, openAddress, passwordLogin, shownPage } from './helpers'
 
 const DEMO_ACCOUNT = 'demo001'
 const DEMO_PASSWORD = 'Demo@2024'
@@ -42,4 +42,13 @@ test('a member reserves a receipt’s quantity for custody and finds the applica
   const applications = shownPage(page).locator('.custody-table__line').filter({ hasText: 'AH0002' })
   await expect(applications.first()).toContainText('20')
   await expect(applications.first()).toContainText('W')
+})
+
+test('the generic trading page’s custody tab fills the screen: its rows show and its tabs switch', async ({ page }) => {
+  await logIn(page)
+  await openAddress(page, `pages/quvoCtl/select/list?active=f&navTitle=${encodeURIComponent('商品预约')}`)
+  const screen = shownPage(page)
+  await expect(screen.locator('.custody-table__line').filter({ hasText: 'AH0004' })).toBeInViewport()
+  await screen.getByRole('button', { name: '已预约' }).click()
+  await expect(screen.locator('.custody-table__line').filter({ hasText: 'CS202412000001' })).toBeInViewport()
 })
