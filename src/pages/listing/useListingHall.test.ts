@@ -151,6 +151,23 @@ describe('the listing hall', () => {
     }
   })
 
+  it('a tile tapped again while its fund account check is under way opens the wizard once', async () => {
+    api.getMainPage.mockResolvedValue(reply({ items: [] }))
+    const answer = deferred<unknown>()
+    api.getFundAccountList.mockReturnValueOnce(answer.promise).mockResolvedValue(reply({ items: [{ accountStatus: 'O' }] }))
+    const hall = useListingHall()
+    await hall.open('b')
+    const first = hall.tapTile(hall.tiles.value[0])
+    const second = hall.tapTile(hall.tiles.value[1])
+    answer.resolve(reply({ items: [{ accountStatus: 'O' }] }))
+    await Promise.all([first, second])
+    expect(api.getFundAccountList).toHaveBeenCalledTimes(1)
+    expect(api.navigate).toHaveBeenCalledTimes(1)
+    // once answered, a tile works again
+    await hall.tapTile(hall.tiles.value[1])
+    expect(api.navigate).toHaveBeenLastCalledWith('listing/sellerDeposit/index', { listingDirection: '1', tradeListingType: '1', navTitle: '买家发起挂牌' })
+  })
+
   it('hides the tiles whose feature switch is held', async () => {
     const hall = useListingHall()
     const { useAppStore } = await import('@/store/modules/app')

@@ -175,17 +175,24 @@ export function useListingHall() {
     navigate('/pages/listing/listingDetail/listingDetail', { detailId: card.id, marketId: marketId.value })
   }
 
+  /** A tile's fund account check under way: further taps wait for it, or the wizard would open twice. */
+  let isCheckingTile = false
+
   async function tapTile(tile: HallTile): Promise<void> {
     if (!userId.value) {
       navigate(`/pages/user/login/${globalData.route.login}`)
       return
     }
+    if (isCheckingTile) return
     let reply: Awaited<ReturnType<typeof getFundAccountList>>
+    isCheckingTile = true
     try {
       reply = await getFundAccountList({})
     } catch (err) {
       toastRejection(err)
       return
+    } finally {
+      isCheckingTile = false
     }
     if (!reply.success) return
     const [first] = replyList(reply.items)
