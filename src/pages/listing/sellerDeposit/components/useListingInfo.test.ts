@@ -119,6 +119,27 @@ describe('listing form', () => {
     expect(api.navigate).not.toHaveBeenCalled()
   })
 
+  it('a double tap on "保存" asks once and saves once, even when the first save is over before a second question', async () => {
+    api.getListingInitData.mockResolvedValue(initData())
+    // dialogs come one after another: each is answered "确定" once the one before it is over
+    let queue = Promise.resolve()
+    api.showConfirm.mockImplementation((_o, answer: (a: number) => void) => {
+      queue = queue.then(flush).then(() => answer(1))
+    })
+    api.postDepositListing.mockResolvedValue({ success: true })
+    const { base, info, next } = setUp()
+    await flush()
+    base.value = { marketId: '1001', varietyCode: 'V1' }
+    await flush()
+    const check = () => Promise.resolve(true)
+    await Promise.all([info.save(false, check), info.save(false, check)])
+    await queue
+    await flush()
+    expect(api.showConfirm).toHaveBeenCalledTimes(1)
+    expect(api.postDepositListing).toHaveBeenCalledTimes(1)
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
   it('a receipt listing without receipts stops at "请选择仓单"; receipts sum exactly', async () => {
     api.getListingInitData.mockResolvedValue(initData())
     const { base, info } = setUp('2')

@@ -248,15 +248,23 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
     },
   })
 
+  /** From the tap to the answer (checks, question, request): a second tap is ignored meanwhile. */
+  let isSaveUnderWay = false
+
   /** "保存" or "提交" after the forms' checks passed; false: nothing sent. */
   async function save(isSubmit: boolean, check: () => Promise<boolean>): Promise<void> {
-    if (saving.isBusy.value || !groups.value.length) return
-    if (!(await check())) return
-    if (isReceipt() && !((form.receiptList as ReceiptRow[]) ?? []).length) {
-      showToast('请选择仓单')
-      return
+    if (isSaveUnderWay || saving.isBusy.value || !groups.value.length) return
+    isSaveUnderWay = true
+    try {
+      if (!(await check())) return
+      if (isReceipt() && !((form.receiptList as ReceiptRow[]) ?? []).length) {
+        showToast('请选择仓单')
+        return
+      }
+      await saving.submit(isSubmit)
+    } finally {
+      isSaveUnderWay = false
     }
-    await saving.submit(isSubmit)
   }
 
   /** "上一步": the record to hand back, each file row holding its file list. */
