@@ -49,6 +49,28 @@ test('transfer to a settlement account: the transferable amount follows', async 
   await onPage(page, 'pages/fund/settle/index')
 })
 
+/** Whether the member sees the element: its centre is on screen and nothing (a bar, the keypad) lies over it. */
+function isUncovered(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit !== null && el.contains(hit)
+  })
+}
+
+test('the amount being typed stays in sight above the keypad on every money form', async ({ page }) => {
+  await logInDemo(page, sim.url)
+  for (const address of ['pages/fund/bank/index?currentTab=deposits', 'pages/fund/bank/index?currentTab=withdrawal', 'pages/fund/settle/index']) {
+    await openAddress(page, address)
+    const screen = shownPage(page)
+    const cell = screen.locator('[data-test="amount-cell"]')
+    await cell.tap()
+    await typeAmount(screen, '8')
+    await expect(screen.locator('[data-test="amount-value"]')).toHaveText('8')
+    await expect.poll(() => isUncovered(cell), { message: address }).toBe(true)
+  }
+})
+
 /** The phone leaves the app for the payment app and comes back: the document turns hidden, then visible. */
 async function leaveAndReturn(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
