@@ -25,6 +25,18 @@ test.describe('chain assets', () => {
     await expect(screen.getByText('海派书画·春江图数字藏品')).toBeVisible()
   })
 
+  test('the rows of both chain lists fit the screen: no value runs past its right edge', async ({ page }) => {
+    await logInDemo(page)
+    const lists = [
+      ['pages/user/mine/assetTransfer/assetTransferList', ['海派书画·春江图数字藏品', '2024-12-28 10:00:00']],
+      ['pages/user/mine/platformsManage/platformsList', ['0x7a3f9c2e41b8d05e6a1c94f0b3d27e58c61a09f4', '2024-11-30 12:00:00']],
+    ] as const
+    for (const [address, values] of lists) {
+      await openAddress(page, address)
+      for (const value of values) await expect(shownPage(page).getByText(value, { exact: true })).toBeInViewport({ ratio: 1 })
+    }
+  })
+
   test('Bind a chain account', async ({ page }) => {
     await logInDemo(page)
     await page.getByRole('tab', { name: '我的' }).click()
