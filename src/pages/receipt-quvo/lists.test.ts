@@ -338,6 +338,26 @@ describe('cancellation applications', () => {
     expect(api.getPageCancel).toHaveBeenCalledTimes(2)
   })
 
+  it('a tap on the overlay closes the question and forgets the application, except while the revocation runs', async () => {
+    await open(CancelList)
+    const dialog = () => wrapper.findComponent({ name: 'van-dialog' })
+    await button('撤销').trigger('click')
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(dialog().props('show')).toBe(false)
+    expect(api.putCancelAudit).not.toHaveBeenCalled()
+
+    await button('撤销').trigger('click')
+    let settle: (value: unknown) => void = () => {}
+    api.putCancelAudit.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)))
+    void wrapper.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(dialog().props('show')).toBe(true)
+    settle(refused('当前状态不可撤销'))
+    await flushPromises()
+    expect(dialog().props('show')).toBe(true)
+  })
+
   it('choosing 全部 sends wrStatus ""; the title-bar button opens My receipts', async () => {
     await open(CancelList)
     await button('注销状态').trigger('click')
