@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, passwordLogin, shownPage, swipeUp } from './helpers'
+import { onPage, openAddress, passwordLogin, shownPage, swipeUp } from './helpers'
 
 /** The listing market's own member (one session per member: no other test logs in as it). */
 const MARKET_PASSWORD = 'Market@2024'
@@ -28,6 +28,20 @@ test('the listing hall shows the seller listings at once and sorts them by price
   await market.getByRole('button', { name: '价格' }).click()
   await market.getByRole('button', { name: '单列' }).click()
   await expect(titles).toHaveText(['LT20241201001', 'LT20241210004', 'LT20241203002', 'LT20241212009'])
+})
+
+test('the hall\'s own page marks the tab whose listings it shows: 买方挂牌 by default, else the one its address names', async ({ page }) => {
+  await openMarketTab(page, 'market01')
+  for (const [address, marked, other, listing] of [
+    ['pages/listing/index-quvo', '买方挂牌', '卖方挂牌', 'LT20241208006'],
+    ['pages/listing/index-quvo?active=b', '卖方挂牌', '买方挂牌', 'LT20241212009'],
+  ]) {
+    await openAddress(page, address)
+    const hall = shownPage(page)
+    await expect(hall.getByRole('button', { name: new RegExp(listing) })).toBeVisible()
+    await expect(hall.getByRole('tab', { name: marked })).toHaveAttribute('aria-selected', 'true')
+    await expect(hall.getByRole('tab', { name: other })).toHaveAttribute('aria-selected', 'false')
+  }
 })
 
 test('a seller listing is taken up with a typed quantity; the hall shows the larger sales', async ({ page }) => {

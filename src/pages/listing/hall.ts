@@ -11,7 +11,6 @@ export const HALL_TABS: readonly { name: HallTab; title: string; direction: '1' 
 ])
 
 export const directionOfTab = (tab: HallTab): '1' | '2' => (tab === 'a' ? '1' : '2')
-export const tabIndexOf = (tab: HallTab): number => (tab === 'a' ? 1 : 0)
 
 /** The hall asks for every listing in one answer. */
 export const HALL_PAGE_SIZE = 10000
