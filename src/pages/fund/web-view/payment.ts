@@ -20,8 +20,12 @@ export interface PaymentOutcome {
   type: string
 }
 
-/** What the result page is told of a deposit by its bank status. */
-export function paymentOutcomeOf(entry: Pick<BankFlow, 'bankTransStatus' | 'bankErrorInfo'>): PaymentOutcome {
+/**
+ * What the result page is told of a deposit by its bank status; null while the bank has not
+ * settled it (any other status, such as a payment not yet made): the result page would show
+ * its default success for it, so the payment page stays and the next return looks again.
+ */
+export function paymentOutcomeOf(entry: Pick<BankFlow, 'bankTransStatus' | 'bankErrorInfo'>): PaymentOutcome | null {
   switch (textOf(entry.bankTransStatus)) {
     case '1':
       return { msg: textOf(entry.bankErrorInfo), type: '1' }
@@ -30,7 +34,7 @@ export function paymentOutcomeOf(entry: Pick<BankFlow, 'bankTransStatus' | 'bank
     case '3':
       return { msg: wt('FundInOut', 'depositFailed'), type: '0' }
     default:
-      return { msg: '', type: '' }
+      return null
   }
 }
 

@@ -96,9 +96,30 @@ describe('online payment page', () => {
     ['1', '银行处理中', { msg: '银行处理中', type: '1' }],
     ['2', '', { msg: '入金成功', type: '1' }],
     ['3', '', { msg: '入金失败', type: '0' }],
-    ['0', '', { msg: '', type: '' }],
+    ['0', '', null],
+    ['', '', null],
   ])('status %s maps to %o', (status, info, outcome) => {
     expect(paymentOutcomeOf({ bankTransStatus: status, bankErrorInfo: info })).toEqual(outcome)
+  })
+
+  it('stays on the payment page while the deposit is not settled, and hands the outcome on once it is', async () => {
+    api.getTodayBankInOutFlow
+      .mockResolvedValueOnce(reply({ items: [{ bankTransStatus: '0', bankErrorInfo: '' }], totalItem: 1 }))
+      .mockResolvedValue(reply({ items: [{ bankTransStatus: '2', bankErrorInfo: '' }], totalItem: 1 }))
+    const { page, wrapper } = openPayment()
+    await flushPromises()
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    // not paid yet: no "出/入金成功" for it
+    expect(ui.showAlert).not.toHaveBeenCalled()
+    expect(nav.navigate).not.toHaveBeenCalled()
+    expect(wrapper.find('iframe').exists()).toBe(true)
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(nav.navigate).toHaveBeenCalledWith('/fund/bank/successful/successful', { msg: '入金成功', type: '1' }, { history: false })
+    wrapper.unmount()
   })
 })
 
