@@ -93,6 +93,24 @@ describe('the step-by-step real-name form', () => {
     expect(form.authTip.value).toBe('资料已提交,请等待审核')
   })
 
+  it('ignores a second tap while the uniqueness check runs, so the next step is not passed unchecked', async () => {
+    vi.mocked(readSessionUser).mockResolvedValue({ userId: '7', partCategories: 'P', partFullName: '周一', certNo: '12345678' } as never)
+    let answer: (reply: { success: boolean }) => void = () => {}
+    vi.mocked(validUnique).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const form = useRealnameAuthentication()
+    await form.load()
+    const first = form.tap()
+    const second = form.tap()
+    answer({ success: true })
+    await Promise.all([first, second])
+    expect(validUnique).toHaveBeenCalledTimes(1)
+    expect(form.curGroupIndex.value).toBe(1)
+    expect(form.btnName.value).toBe('提交认证')
+    expect(updateUserInfo).not.toHaveBeenCalled()
+    await form.tap()
+    expect(showAlert).toHaveBeenLastCalledWith({ message: '证件照片不能为空' })
+  })
+
   it('collects required, pattern and uniqueness for text, only required for the others; a pattern that does not compile is left out', () => {
     const rules = rulesOfStep([
       { attrKey: 'a', type: 'text', isRequired: 'Y', checkRule: '([', isUnique: 'Y' },

@@ -63,6 +63,8 @@ export function useRealnameAuthentication() {
   /** the member has no category: group 0 is the category choice */
   const hasCategoryStep = ref(false)
   let isSending = false
+  /** a step's checks are running (the uniqueness check waits on the service) */
+  let isChecking = false
 
   const stepTitles = computed(() => {
     const titles = attrGroups.value.map((group) => textOf(group[0]?.attrName))
@@ -180,9 +182,16 @@ export function useRealnameAuthentication() {
     return ''
   }
 
+  /** A tap while the step's checks still run is ignored: it would pass the next step unchecked. */
   async function tap(): Promise<void> {
-    if (showSuccess.value || curGroupIndex.value >= attrGroups.value.length) return
-    const failure = await firstFailure()
+    if (isChecking || showSuccess.value || curGroupIndex.value >= attrGroups.value.length) return
+    isChecking = true
+    let failure: string
+    try {
+      failure = await firstFailure()
+    } finally {
+      isChecking = false
+    }
     if (failure) {
       showAlert({ message: failure })
       return
