@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { getFormAttr, getSysConfig, updateUserInfo } from '@/api/uc'
+import { getFormAttr, getSysConfig, updateUserInfo, validUnique } from '@/api/uc'
 import { useAppStore } from '@/store/modules/app'
 import FileUpload from '@/components/file-upload/file-upload.vue'
 import BasicInfo from './index.vue'
@@ -74,5 +74,22 @@ describe('the profile editor', () => {
     wrapper.findComponent(FileUpload).vm.$emit('clear', [], '501', 'licenseFile')
     await flushPromises()
     expect(sent()[1]).toMatchObject({ licenseFile: '' })
+  })
+
+  it('sends one save when "完成" is tapped again while the uniqueness check waits', async () => {
+    const unique = { key: 'nickName', label: '昵称', type: 'input', props: { isUnique: 'Y' }, rules: {} }
+    vi.mocked(getFormAttr).mockResolvedValue({ success: true, formOptionsDto: { formData: { cellPhone: '13812341234', nickName: '' }, formItem: [...ITEMS, unique] } })
+    await open()
+    let answer: (reply: { success: boolean }) => void = () => {}
+    vi.mocked(validUnique).mockReset().mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await wrapper.get('[data-key="nickName"]').trigger('click')
+    await wrapper.get('.basic-info__input input').setValue('小周')
+    const done = wrapper.get('.basic-info__bar-button--done')
+    await done.trigger('click')
+    await done.trigger('click')
+    answer({ success: true })
+    await flushPromises()
+    expect(validUnique).toHaveBeenCalledTimes(1)
+    expect(sent()).toEqual([{ cellPhone: '13812341234', nickName: '小周' }])
   })
 })
