@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getRealNameAttrList, updateUserInfo } from '@/api/uc'
+import { getRealNameAttrList, updateUserInfo, validUnique } from '@/api/uc'
 import { useAppStore } from '@/store/modules/app'
 import RealnameUser from './realnameUser.vue'
 
@@ -45,6 +45,21 @@ describe('the real-name form', () => {
     await button.trigger('click')
     await flushPromises()
     expect(updateUserInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends one submission when a tap after 2000 ms comes while the first tap\'s uniqueness check still waits', async () => {
+    vi.mocked(getRealNameAttrList).mockResolvedValue({ success: true, huiFromAttrLists: [{ name: { ...GROUPS[0]!.name, isUnique: 'Y', isUniqueTips: '已被注册' } }] })
+    let answer: (reply: { success: boolean }) => void = () => {}
+    vi.mocked(validUnique).mockReset().mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const wrapper = await open('6')
+    const button = wrapper.get('button.van-button--primary')
+    await button.trigger('click')
+    vi.setSystemTime(Date.now() + 2500)
+    await button.trigger('click')
+    answer({ success: true })
+    await flushPromises()
+    expect(validUnique).toHaveBeenCalledTimes(1)
+    expect(updateUserInfo).toHaveBeenCalledTimes(1)
   })
 
   it('sends nothing while a field fails', async () => {
