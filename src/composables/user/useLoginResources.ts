@@ -61,21 +61,3 @@ export function usePublicKey() {
 export function loadClientIp(): void {
   ls.getIpAddress().catch((err: unknown) => logger.debug('client address failed', err))
 }
-
-/**
- * A submit of these pages that runs one call at a time: a call while the last one is
- * still pending starts nothing and resolves at once. Their submits encrypt before they
- * set their own busy state, and the first encryption waits for its library.
- */
-export function oneAtATime<A extends unknown[]>(handler: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  let pending = false
-  return async (...args: A) => {
-    if (pending) return
-    pending = true
-    try {
-      await handler(...args)
-    } finally {
-      pending = false
-    }
-  }
-}

@@ -9,6 +9,7 @@ import { globalData } from '@/config'
 import { isStale, latestCounter, type Stale } from '@/composables/latest'
 import { rejectionText, toastRejection } from '@/composables/rejection'
 import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
+import { oneAtATime } from '@/composables/tapGuard'
 import { askConfirm } from '@/composables/useSubmit'
 import { listingEnums, varietyTree, type VarietyNode } from '@/lib/listing'
 import { ls } from '@/lib/storage'
@@ -175,24 +176,18 @@ export function useListingHall() {
     navigate('/pages/listing/listingDetail/listingDetail', { detailId: card.id, marketId: marketId.value })
   }
 
-  /** A tile's fund account check under way: further taps wait for it, or the wizard would open twice. */
-  let isCheckingTile = false
-
-  async function tapTile(tile: HallTile): Promise<void> {
+  /** One tap at a time: a tap while the fund account check is under way would open the wizard twice. */
+  const tapTile = oneAtATime(async (tile: HallTile): Promise<void> => {
     if (!userId.value) {
       navigate(`/pages/user/login/${globalData.route.login}`)
       return
     }
-    if (isCheckingTile) return
     let reply: Awaited<ReturnType<typeof getFundAccountList>>
-    isCheckingTile = true
     try {
       reply = await getFundAccountList({})
     } catch (err) {
       toastRejection(err)
       return
-    } finally {
-      isCheckingTile = false
     }
     if (!reply.success) return
     const [first] = replyList(reply.items)
@@ -202,7 +197,7 @@ export function useListingHall() {
       return
     }
     if (await askConfirm({ message: '该账号暂未绑卡，是否前往绑卡？' })) navigate('/pages/fund/card/index')
-  }
+  })
 
   return {
     marketId,

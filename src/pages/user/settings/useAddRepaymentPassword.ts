@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { wt } from '@/locale'
 import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
-import { oneAtATime } from '@/composables/user/useLoginResources'
+import { oneAtATime } from '@/composables/tapGuard'
 
 export const addText = (key: string): string => wt('AddRepaymentPassword', key)
 

@@ -10,6 +10,7 @@ import type { AttrDef } from '@/api/types'
 import { showAlert, showFailToast } from '@/app/feedback'
 import { failureText } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
+import { oneAtATime } from '@/composables/tapGuard'
 import { compilePattern } from '@/mixin/fieldRules'
 import { textOf } from '@/lib/utils/format'
 import { translate } from '@/locale'
@@ -63,8 +64,6 @@ export function useRealnameAuthentication() {
   /** the member has no category: group 0 is the category choice */
   const hasCategoryStep = ref(false)
   let isSending = false
-  /** a step's checks are running (the uniqueness check waits on the service) */
-  let isChecking = false
 
   const stepTitles = computed(() => {
     const titles = attrGroups.value.map((group) => textOf(group[0]?.attrName))
@@ -182,23 +181,17 @@ export function useRealnameAuthentication() {
     return ''
   }
 
-  /** A tap while the step's checks still run is ignored: it would pass the next step unchecked. */
-  async function tap(): Promise<void> {
-    if (isChecking || showSuccess.value || curGroupIndex.value >= attrGroups.value.length) return
-    isChecking = true
-    let failure: string
-    try {
-      failure = await firstFailure()
-    } finally {
-      isChecking = false
-    }
+  /** One tap at a time: a tap while the step's checks still run would pass the next step unchecked. */
+  const tap = oneAtATime(async (): Promise<void> => {
+    if (showSuccess.value || curGroupIndex.value >= attrGroups.value.length) return
+    const failure = await firstFailure()
     if (failure) {
       showAlert({ message: failure })
       return
     }
     curGroupIndex.value += 1
     nameStep()
-  }
+  })
 
   /** The sent record: the session record with the entered values and each picture's file id under its key. */
   function finalRecord(): Record<string, unknown> {

@@ -7,6 +7,7 @@ import { navigate } from '@/app/navigate'
 import { latestCounter, isStale } from '@/composables/latest'
 import { rejectionText } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
+import { oneAtATime } from '@/composables/tapGuard'
 import { useSubmit } from '@/composables/useSubmit'
 import {
   buildRows,
@@ -248,24 +249,16 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
     },
   })
 
-  /** From the tap to the answer (checks, question, request): a second tap is ignored meanwhile. */
-  let isSaveUnderWay = false
-
-  /** "保存" or "提交" after the forms' checks passed; false: nothing sent. */
-  async function save(isSubmit: boolean, check: () => Promise<boolean>): Promise<void> {
-    if (isSaveUnderWay || saving.isBusy.value || !groups.value.length) return
-    isSaveUnderWay = true
-    try {
-      if (!(await check())) return
-      if (isReceipt() && !((form.receiptList as ReceiptRow[]) ?? []).length) {
-        showToast('请选择仓单')
-        return
-      }
-      await saving.submit(isSubmit)
-    } finally {
-      isSaveUnderWay = false
+  /** "保存" or "提交" after the forms' checks passed; one at a time from the tap to the answer (checks, question, request). */
+  const save = oneAtATime(async (isSubmit: boolean, check: () => Promise<boolean>): Promise<void> => {
+    if (saving.isBusy.value || !groups.value.length) return
+    if (!(await check())) return
+    if (isReceipt() && !((form.receiptList as ReceiptRow[]) ?? []).length) {
+      showToast('请选择仓单')
+      return
     }
-  }
+    await saving.submit(isSubmit)
+  })
 
   /** "上一步": the record to hand back, each file row holding its file list. */
   function handBack(): FormRecord {
