@@ -5,7 +5,7 @@ import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
 import { AGREE_FIRST_TEXT, DEFAULT_KEEP_ALIVE, expiryOf, useLoginAttempt } from './loginFlow'
-import { oneAtATime } from '@/composables/tapGuard'
+import { oneAtATime } from '@/composables/oneAtATime'
 import { loadClientIp, readStoredText, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
 import { useSmsPhone } from '@/composables/user/usePhoneMask'
 

@@ -8,7 +8,7 @@ import { cipherRefusalKey, encrypt, isNull, replyList, textOf } from '@/lib/util
 import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { oneAtATime } from '@/composables/tapGuard'
+import { oneAtATime } from '@/composables/oneAtATime'
 import { loadClientIp, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
 import { defaultBrokerCode, isBrokerFieldShown } from './brokerConfig'
 import { checkCodeRule, fallbackPhoneRule, localProblem, takeRules, tipOf, type FieldResult, type FieldRule, type FieldRules } from '@/mixin/fieldRules'

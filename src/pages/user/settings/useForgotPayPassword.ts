@@ -2,7 +2,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { wt } from '@/locale'
 import { PAY_PASSWORD_LENGTH, compareEntry, payAlert, usePayPassword } from './usePayPassword'
-import { oneAtATime } from '@/composables/tapGuard'
+import { oneAtATime } from '@/composables/oneAtATime'
 
 export const forgotText = (key: string): string => wt('ForgetPaymentPassword', key)
 

@@ -7,7 +7,7 @@ import { navigate } from '@/app/navigate'
 import { latestCounter, isStale } from '@/composables/latest'
 import { rejectionText } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
-import { oneAtATime } from '@/composables/tapGuard'
+import { oneAtATime } from '@/composables/oneAtATime'
 import { useSubmit } from '@/composables/useSubmit'
 import {
   buildRows,
