@@ -144,6 +144,21 @@ describe('goods search', () => {
     expect(lines()[1]).toEqual(['A1', 'false'])
   })
 
+  it('an outline heart of a goods added meanwhile (on the goods detail) adds no second entry', async () => {
+    await open()
+    await type('AH')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(lines()[0]).toEqual(['AH1', 'false'])
+    // the goods detail opened from here adds the goods; back here, the heart still shows the last query
+    const added = { marketId: '1001', prodCode: 'AH1', prodName: '名AH1', lastPx: '123.45', pxChangeRate: -1.2, pxChange: '-1.50' }
+    memoryStore.set('goodsOptional', JSON.stringify([...stored(), added]))
+    await wrapper.findAll('.goods-search__heart')[0].trigger('click')
+    await flushPromises()
+    expect(stored().filter((e: { prodCode: string }) => e.prodCode === 'AH1')).toEqual([added])
+    expect(ui.showToast).toHaveBeenLastCalledWith('已添加自选')
+    expect(lines()[0]).toEqual(['AH1', 'true'])
+  })
+
   it('a write that never completes leaves the heart as it was, without a toast', async () => {
     await open()
     await type('AH')

@@ -96,6 +96,12 @@ export function useGoodsSearch() {
     const code = String(row.goodsCode)
     if (writing.has(code)) return
     await readOptional()
+    if (!row.hasAddOptional && hasCode(optionalList.value, code)) {
+      // added meanwhile (the goods detail opened from here): the heart was out of date, the entry stands once
+      showToast(ADDED_TEXT)
+      row.hasAddOptional = true
+      return
+    }
     const next = toggledWatchlist(optionalList.value, entryFromMallQuote(row), Boolean(row.hasAddOptional))
     if (!next) return
     const doneText = row.hasAddOptional ? REMOVED_TEXT : ADDED_TEXT
