@@ -99,6 +99,27 @@ test.describe('login', () => {
     expect(await page.evaluate(() => (window as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined()
   })
 
+  test('on the quick registration a tap on 我已阅读并同意 ticks the box also when the agreement names wrap under it', async ({ page }) => {
+    await page.goto('/#/pages/user/register/regFast')
+    await onPage(page, 'pages/user/register/regFast')
+    const row = shownPage(page).locator('.reg-fast__agree')
+    await expect(row.getByRole('link')).toHaveCount(3)
+    // on a phone the names, drawn in a Chinese font, are several times wider than this browser's
+    // stand-in glyphs and the row wraps: a narrow row wraps them here too
+    await page.addStyleTag({ content: '.reg-fast__agree { max-width: 120px; }' })
+    const label = row.getByText('我已阅读并同意')
+    const privacy = row.getByRole('link', { name: '《隐私政策》' })
+    const labelBox = (await label.boundingBox())!
+    expect((await privacy.boundingBox())!.y).toBeGreaterThanOrEqual(labelBox.y + labelBox.height)
+
+    // the lower part of the label, right above the wrapped line
+    await page.touchscreen.tap(labelBox.x + labelBox.width / 2, labelBox.y + labelBox.height - 3)
+    await expect(row.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await onPage(page, 'pages/user/register/regFast')
+    await privacy.tap()
+    await onPage(page, 'pages/user/agree/privacyPolicy')
+  })
+
   test('a default password leads to the change page, and the change back to the login page', async ({ page }) => {
     await page.goto('/#/pages/user/login/index')
     await passwordLogin(page, DEFAULT_MEMBER.account, DEFAULT_MEMBER.password)
