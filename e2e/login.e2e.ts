@@ -99,6 +99,22 @@ test.describe('login', () => {
     expect(await page.evaluate(() => (window as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined()
   })
 
+  test('a tap anywhere on the password’s eye shows the password; 忘记密码 beside it opens the recovery', async ({ page }) => {
+    await page.goto('/#/pages/user/login/index')
+    await onPage(page, 'pages/user/login/index')
+    const face = shownPage(page).locator('[data-face="password"]')
+    const password = face.getByPlaceholder('请输入登录密码')
+    await password.fill('Secret2025')
+    const eye = face.getByRole('button', { name: '显示密码' })
+    const box = (await eye.boundingBox())!
+    // the lower edge of the eye, where the link's tap area reached over it
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 3)
+    await expect(password).toHaveAttribute('type', 'text')
+    await onPage(page, 'pages/user/login/index')
+    await face.getByRole('link', { name: '忘记密码' }).tap()
+    await onPage(page, 'pages/user/pwd/forgot')
+  })
+
   test('on the quick registration a tap on 我已阅读并同意 ticks the box also when the agreement names wrap under it', async ({ page }) => {
     await page.goto('/#/pages/user/register/regFast')
     await onPage(page, 'pages/user/register/regFast')
