@@ -224,6 +224,31 @@ describe('edit mode', () => {
     expect(testPage.controller.getButtons()[0].text).toBe('完成')
   })
 
+  it('a double tap on a minus deletes that entry only, not the one that moved into its place', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const w = await open()
+      await tapTitleButton()
+      const list = await dragList(w)
+      const codes = () => list.findAll('li').map((li) => li.attributes('data-code'))
+      const tapSecondMinus = async () => {
+        await list.findAll('.drag-list__delete')[1].trigger('click')
+        await flushPromises()
+      }
+      await tapSecondMinus()
+      vi.advanceTimersByTime(150)
+      await tapSecondMinus()
+      expect(codes()).toEqual(['A', 'C', 'D'])
+      expect(stored().map((e) => e.prodCode)).toEqual(['A', 'X', 'C', 'D'])
+      // a later tap deletes as asked
+      vi.advanceTimersByTime(1000)
+      await tapSecondMinus()
+      expect(codes()).toEqual(['A', 'D'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('deleting the last entry stores an empty list for the market', async () => {
     resetMemoryLs({ marketId: '1001', goodsOptional: [entry('A', '1001')] })
     const w = await open()

@@ -122,14 +122,17 @@ export function useWatchlist() {
     })
   })
 
-  /** The minus icon: the code leaves the current market's entries. */
-  async function deleteOptional(entry: OptionalEntry): Promise<void> {
+  /**
+   * The minus icon: the code leaves the current market's entries. The row below moves up
+   * under the finger at once, so the second tap of a double tap is not taken for it.
+   */
+  const deleteOptional = tapGuard(async (entry: OptionalEntry): Promise<void> => {
     const code = String(entry.prodCode)
     optionalList.value = optionalList.value.filter((e) => String(e.prodCode) !== code)
     showToast(DELETED_TEXT)
     await saveWatchlist(optionalSort.value, currentId.value)
     await queryQuote()
-  }
+  })
 
   function startDrag(): void {
     isDragging.value = true
