@@ -52,4 +52,20 @@ test.describe('with a mouse on a desktop browser', () => {
     await reload
     await expect(list.getByText('释放即可刷新...')).toBeHidden()
   })
+
+  test('a drag with the mouse over the goods pictures turns to the next one', async ({ page }) => {
+    await page.goto('/#/pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=A1&marketId=1001')
+    await onPage(page, 'pages/quvoCtl/goodsDetail/goodsDetail')
+    const detail = shownPage(page)
+    const counter = detail.locator('.goods-detail__counter')
+    await expect(counter).toHaveText('1/2')
+    const box = (await detail.locator('.goods-detail__swiper').boundingBox())!
+    const y = box.y + box.height / 2
+    // the press lands on the picture, which the browser would otherwise drag out of the page
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 10 })
+    await page.mouse.up()
+    await expect(counter).toHaveText('2/2')
+  })
 })
