@@ -18,6 +18,16 @@ async function dragSideways(page: Page, tile: Locator, dx: number): Promise<void
   await page.mouse.up()
 }
 
+/** The notice the ticker shows: the one whose row lies in the ticker's strip. */
+async function tickerNotice(ticker: Locator): Promise<string> {
+  return ticker.evaluate((region) => {
+    const strip = region.querySelector('.van-swipe')!.getBoundingClientRect()
+    const rows = [...region.querySelectorAll('.notice-ticker__title')]
+    const inStrip = rows.find((row) => Math.abs(row.getBoundingClientRect().top - strip.top) < strip.height / 2)
+    return inStrip?.textContent ?? ''
+  })
+}
+
 test.describe('news, notices, search, app center and messages', () => {
   test('a visitor reads the hot news and a notice from the home page', async ({ page }) => {
     await page.goto('/')
@@ -55,6 +65,31 @@ test.describe('news, notices, search, app center and messages', () => {
     await expect(titleBar(page)).toContainText('详情')
     await expect(shownPage(page).locator('article')).toContainText('定于本周一上市交易')
     await expect(shownPage(page).locator('article')).toContainText('2024-12-18 15:30:00')
+  })
+
+  test('the notice ticker plays on when its notices came while the member was on another page', async ({ page }) => {
+    // the notices come only once the member has left the home page
+    let left!: () => void
+    const hasLeft = new Promise<void>((resolve) => (left = resolve))
+    await page.route(/get_basic_notice_info_page_mall_ext/, async (route) => {
+      await hasLeft
+      await route.continue()
+    })
+    await page.clock.install()
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await shownPage(page).getByRole('button', { name: '更多商品' }).click()
+    await onPage(page, 'pages/quvoCtl/buyer/buyer')
+    const reply = page.waitForResponse(/get_basic_notice_info_page_mall_ext/)
+    left()
+    await reply
+    await goBack(page)
+
+    await onPage(page, 'pages/index/home-quvo')
+    const ticker = shownPage(page).getByRole('region', { name: '公告' })
+    await expect(tickerNotice(ticker)).resolves.toBe('关于春节假期休市安排的公告')
+    await page.clock.runFor(6600)
+    await expect.poll(() => tickerNotice(ticker)).toBe('徽墨·松烟古墨上市公告')
   })
 
   test('a word searched from the home page finds an article and stays in the history until cleared', async ({ page }) => {
