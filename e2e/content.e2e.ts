@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, newMember, onPage, passwordLogin, shownPage } from './helpers'
+import { dialog, logInDemo, newMember, onPage, passwordLogin, shownPage } from './helpers'
 
 /** The host title bar of the page on screen. */
 const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
@@ -18,13 +18,15 @@ async function dragSideways(page: Page, tile: Locator, dx: number): Promise<void
   await page.mouse.up()
 }
 
-/** The notice the ticker shows: the one whose row lies in the ticker's strip. */
-async function tickerNotice(ticker: Locator): Promise<string> {
-  return ticker.evaluate((region) => {
-    const strip = region.querySelector('.van-swipe')!.getBoundingClientRect()
-    const rows = [...region.querySelectorAll('.notice-ticker__title')]
-    const inStrip = rows.find((row) => Math.abs(row.getBoundingClientRect().top - strip.top) < strip.height / 2)
-    return inStrip?.textContent ?? ''
+/** Which item of a home strip (the notice ticker, the advert swiper) is in the strip's view. */
+async function itemInView(strip: Locator): Promise<number> {
+  return strip.evaluate((swipe) => {
+    const view = swipe.getBoundingClientRect()
+    const items = [...swipe.querySelectorAll('.van-swipe-item')]
+    return items.findIndex((item) => {
+      const at = item.getBoundingClientRect()
+      return Math.abs(at.top - view.top) < view.height / 2 && Math.abs(at.left - view.left) < view.width / 2
+    })
   })
 }
 
@@ -67,30 +69,51 @@ test.describe('news, notices, search, app center and messages', () => {
     await expect(shownPage(page).locator('article')).toContainText('2024-12-18 15:30:00')
   })
 
-  test('the notice ticker plays on when its notices came while the member was on another page', async ({ page }) => {
-    // the notices come only once the member has left the home page
-    let left!: () => void
-    const hasLeft = new Promise<void>((resolve) => (left = resolve))
-    await page.route(/get_basic_notice_info_page_mall_ext/, async (route) => {
-      await hasLeft
-      await route.continue()
-    })
-    await page.clock.install()
-    await page.goto('/')
-    await onPage(page, 'pages/index/home-quvo')
-    await shownPage(page).getByRole('button', { name: '更多商品' }).click()
-    await onPage(page, 'pages/quvoCtl/buyer/buyer')
-    const reply = page.waitForResponse(/get_basic_notice_info_page_mall_ext/)
-    left()
-    await reply
-    await goBack(page)
+  for (const [what, late] of [
+    ['the notices', /get_basic_notice_info_page_mall_ext/],
+    ["the sections' code", /\/HomeSections-[\w-]+\.js$/],
+  ] as const) {
+    test(`the home strips play on when ${what} came while the member was on another tab`, async ({ page }) => {
+      // the demo member as one not yet verified whose card is not bound: two reminders
+      await page.route(/getCurrUser$/, async (route) => {
+        const reply = await (await route.fetch()).json()
+        reply.user_agent.user_map.status = '6'
+        await route.fulfill({ json: reply })
+      })
+      await page.route(/get_bank_open_account_and_account_ext$/, async (route) => {
+        const reply = await (await route.fetch()).json()
+        await route.fulfill({ json: { ...reply, bank_account_list: [] } })
+      })
+      let left!: () => void
+      const hasLeft = new Promise<void>((resolve) => (left = resolve))
+      await page.route(late, async (route) => {
+        await hasLeft
+        await route.continue()
+      })
+      await page.clock.install()
+      await logInDemo(page)
+      const lateReply = page.waitForResponse(late)
+      await page.getByRole('tab', { name: '行情' }).click()
+      await onPage(page, 'pages/quvoCtl/quote/index')
+      left()
+      await lateReply
+      // the notices have come in on the hidden home page
+      await expect(page.locator('.notice-ticker')).toHaveCount(1)
+      await page.getByRole('tab', { name: '首页' }).click()
 
-    await onPage(page, 'pages/index/home-quvo')
-    const ticker = shownPage(page).getByRole('region', { name: '公告' })
-    await expect(tickerNotice(ticker)).resolves.toBe('关于春节假期休市安排的公告')
-    await page.clock.runFor(6600)
-    await expect.poll(() => tickerNotice(ticker)).toBe('徽墨·松烟古墨上市公告')
-  })
+      await onPage(page, 'pages/index/home-quvo')
+      const strip = (name: string) => shownPage(page).getByRole('region', { name }).locator('.van-swipe')
+      const shown = async () => Promise.all(['公告', '广告', '提醒'].map((name) => itemInView(strip(name))))
+      await expect(strip('公告')).toContainText('关于春节假期休市安排的公告')
+      await expect(strip('提醒')).toContainText('去绑卡')
+      expect(await shown()).toEqual([0, 0, 0])
+      // a reminder every 3 s, an advert every 4 s, a notice every 6 s; two of each, in a loop
+      await page.clock.runFor(3300)
+      await expect.poll(shown).toEqual([0, 0, 1])
+      await page.clock.runFor(3300)
+      await expect.poll(shown).toEqual([1, 1, 0])
+    })
+  }
 
   test('a word searched from the home page finds an article and stays in the history until cleared', async ({ page }) => {
     await page.goto('/')

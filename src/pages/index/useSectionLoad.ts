@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { ReplyOk, ServiceReply } from '@/api/types'
 import { showFailToast } from '@/app/feedback'
-import { onHide, onShow } from '@/host/lifecycle'
+import { onHide, onShow, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { reasonText, rejectionText } from '@/composables/rejection'
 import { useHomeSection, type HomeFrame } from './homeFrame'
@@ -36,9 +36,13 @@ export function useSectionLoad<T extends object>(
   return { frame: useHomeSection(order, load), load, failure }
 }
 
-/** Whether the page is on screen: the strips only play while it is. */
+/**
+ * Whether the page is on screen: the strips only play while it is. Their size follows it too
+ * (none while hidden), so that a strip drawn on the hidden page measures itself as the page
+ * shows again. A section that joins the page while it is hidden starts hidden.
+ */
 export function usePageShown(): Ref<boolean> {
-  const isShown = ref(true)
+  const isShown = ref(usePage().isShown())
   onShow(() => {
     isShown.value = true
   })
