@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
+import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage, storedSessionId } from './helpers'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 import type { SimServer } from '../server'
 import { ownExchange } from './ownExchange'
@@ -96,4 +96,20 @@ test('a 9008 is said once: one alert and no toast of the same text', async ({ pa
   await onPage(page, 'pages/quvoCtl/goodsDetail/goodsDetail')
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(loading(page)).toHaveCount(0)
+})
+
+test('a logout while the settings page is still refreshing the member brings no expired-session alert over the login page', async ({ page }) => {
+  await logIn(page)
+  // the refresh on show is out when 安全退出 is tapped; the exchange answers it after the logout
+  sim.setLatency(`${UC}/ws/user/getCurrUser`, 2500, { once: true })
+  await openAddress(page, 'pages/user/settings/index')
+  await shownPage(page).getByRole('button', { name: '安全退出' }).click()
+  await onPage(page, 'pages/user/login/index')
+  const password = shownPage(page).locator('[data-face="password"]').getByPlaceholder('请输入登录密码')
+  await password.fill('half-typed')
+  await page.waitForTimeout(3000)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await onPage(page, 'pages/user/login/index')
+  await expect(password).toHaveValue('half-typed')
+  expect(await storedSessionId(page)).toBe('')
 })

@@ -155,6 +155,29 @@ describe('settings page', () => {
     expect(nav.navigate).toHaveBeenCalledWith('/user/login/index', { from: '/pages/user/login' }, { history: false })
   })
 
+  it('logs out only once the refresh of the show has come back, whatever it answered', async () => {
+    for (const ending of ['resolve', 'reject'] as const) {
+      session.logout.mockReset().mockResolvedValue(reply({}))
+      nav.navigate.mockReset()
+      const refresh = deferred<undefined>()
+      await open(Settings)
+      userInfo.mockReturnValue(refresh.promise)
+      page.fire('hide')
+      page.fire('show')
+      await wrapper.find('.settings__footer button').trigger('click')
+      await flushPromises()
+      expect(session.logout).not.toHaveBeenCalled()
+      expect(wrapper.find('.settings__footer button').attributes('disabled')).toBeDefined()
+      if (ending === 'resolve') refresh.resolve(undefined)
+      else refresh.reject(refused('会话已失效，请重新登录'))
+      await flushPromises()
+      expect(session.logout).toHaveBeenCalledTimes(1)
+      expect(nav.navigate).toHaveBeenCalledWith('/user/login/index', { from: '/pages/user/login' }, { history: false })
+      wrapper.unmount()
+      vi.setSystemTime(Date.now() + 1000)
+    }
+  })
+
   it('ignores a second tap within 500 ms', async () => {
     session.logout.mockRejectedValue(refused('退出失败'))
     await open(Settings)

@@ -38,10 +38,15 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
     }
   }
 
+  /** The refresh of the last show until it has ended (however it ended). */
+  let refreshing: Promise<unknown> = Promise.resolve()
+
   /** On every show: refresh the record, then read it again; a failed refresh keeps what shows. */
   async function refreshUser(): Promise<void> {
+    const run = store.userInfo({ refresh: true })
+    refreshing = run.catch(() => undefined)
     try {
-      await store.userInfo({ refresh: true })
+      await run
     } catch {
       return
     }
@@ -59,6 +64,9 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
     if (isLoggingOut.value) return
     isLoggingOut.value = true
     try {
+      // a refresh answered after the logout would write the member's record back, or, refused
+      // for the ended session, put the expired-session alert over the login page
+      await refreshing
       await ls.logout()
       navigate(`/user/login/${globalData.route.login}`, { from: LOGIN_FROM_AFTER_LOGOUT }, { history: false })
     } catch (err) {
