@@ -187,6 +187,50 @@ describe('checkCodeValid and validate', () => {
     expect(host.validRst.agent).toEqual({})
   })
 
+  describe('an outcome recorded for a value the field no longer holds', () => {
+    const complete = { account: 'abc', password: 'x', checkCode: '123456' }
+    it.each([
+      ['a required failure, then filled', 'password', { password: '' }, 'pw2', true, [], {}],
+      ['a unique refusal, then changed', 'account', { account: 'taken' }, 'free', true, [], {}],
+      ['a pass, then emptied', 'password', { password: 'x' }, '', false, ['请输入密码'], { valid: false, message: '请输入密码' }],
+      ['a pattern failure, then changed to another failing value', 'account', { account: 'ABC' }, 'ABD', false, ['账号只能是小写字母'], { valid: false, message: '账号只能是小写字母' }],
+    ])('is checked again silently: %s', async (_case, key, before, after, result, alerted, outcome) => {
+      vi.mocked(validUnique).mockResolvedValue({ success: key !== 'account' })
+      const host = makeHost({ ...complete, ...before }, { clickedSend: true })
+      const { blurVerify, validate } = useFormValidateMixin(host)
+      await blurVerify({ timeStamp: 5000 }, key)
+      vi.clearAllMocks()
+      host.registerForm[key] = after
+      // left inside the window of another field's check: skipped
+      await blurVerify({ timeStamp: 5100 }, key)
+      expect(validate()).toBe(result)
+      expect(alerts()).toEqual(alerted)
+      expect(host.validRst[key]).toEqual(outcome)
+      expect(Object.keys(host.validRst)).toEqual(['account', 'email', 'agent', 'password', 'checkCode'])
+    })
+
+    it('is the answer for the value the check asked about, when the field changed meanwhile', async () => {
+      let answer: (reply: { success: boolean }) => void = () => undefined
+      vi.mocked(validUnique).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+      const host = makeHost({ ...complete, account: 'taken' }, { clickedSend: true })
+      const { blurVerify, validate } = useFormValidateMixin(host)
+      const check = blurVerify({}, 'account')
+      host.registerForm.account = 'free'
+      answer({ success: false })
+      await check
+      expect(validate()).toBe(true)
+      expect(alerts()).toEqual([])
+    })
+
+    it('holds when the host wrote it itself', () => {
+      const host = makeHost(complete, { clickedSend: true })
+      host.validRst.email = { valid: false, message: '邮箱格式不正确' }
+      host.registerForm.email = 'a@b'
+      expect(useFormValidateMixin(host).validate()).toBe(false)
+      expect(alerts()).toEqual(['邮箱格式不正确'])
+    })
+  })
+
   it('regExpParse compiles the text without flags and never fails on a bad one', () => {
     const { regExpParse } = useFormValidateMixin(makeHost())
     expect(regExpParse('^a.c$')).toEqual(/^a.c$/)

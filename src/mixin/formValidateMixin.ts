@@ -4,6 +4,7 @@
  * final check alerts the first field that is not valid. The host screen keeps
  * all the state (see FormValidateHost) and hands it in as a reactive record.
  */
+import { toRaw } from 'vue'
 import { validUnique } from '@/api/uc'
 import { showAlert } from '@/app/feedback'
 import { translate } from '@/locale'
@@ -80,9 +81,32 @@ export function useFormValidateMixin(host: FormValidateHost, options: FormValida
     showAlert({ title: '提示', message: message ?? '' })
   }
 
-  /** Writes an outcome; a new key goes last. */
+  /**
+   * The value each outcome was written for, by the outcome record: a blur
+   * skipped inside another field's window leaves an outcome behind that no
+   * longer fits the value, and the final check must not stop on it. An outcome
+   * the host writes itself has no entry and always holds.
+   */
+  const checkedValues = new WeakMap<FieldOutcome, string>()
+  const valueKey = (value: unknown): string => JSON.stringify(value ?? null)
+
+  function record(key: string, valid: boolean, message: string, value: unknown): void {
+    const outcome: FieldOutcome = { valid, message }
+    checkedValues.set(outcome, valueKey(value))
+    host.validRst[key] = outcome
+  }
+
+  /** Writes an outcome for the field's value now; a new key goes last. */
   function setInvalidState(key: string, valid: boolean, message: string): void {
-    host.validRst[key] = { valid, message }
+    record(key, valid, message, host.registerForm[key])
+  }
+
+  /** The outcome was written for a value the field no longer holds. */
+  function isStale(key: string): boolean {
+    const outcome = host.validRst[key]
+    if (!outcome) return false
+    const checked = checkedValues.get(toRaw(outcome))
+    return checked !== undefined && checked !== valueKey(host.registerForm[key])
   }
 
   function checkRequired(key: string, rule: FieldRule | undefined, silent: boolean): boolean {
@@ -146,11 +170,12 @@ export function useFormValidateMixin(host: FormValidateHost, options: FormValida
     if (!rule) return
     if (!required(key, rule)) return
     if (!regExp(key, rule)) return
+    // the server's answers are for this value, whatever the field holds when they come
     const value = host.registerForm[key]
     if (rule.isUnique) {
       const reply = await isValueUnique(key, value, extra)
       if (!reply?.success) {
-        setInvalidState(key, false, rule.isUniqueTips ?? '')
+        record(key, false, rule.isUniqueTips ?? '', value)
         if (kind === '2') host.alreadInUse = true
         return
       }
@@ -164,18 +189,18 @@ export function useFormValidateMixin(host: FormValidateHost, options: FormValida
         logger.debug('exists check failed', err)
       }
       if (!reply?.success) {
-        setInvalidState(key, false, rule.isExistTips ?? '')
+        record(key, false, rule.isExistTips ?? '', value)
         alert(rule.isExistTips)
         return
       }
     }
     if (kind === '1' && host.isPwdMatch && !host.isPwdMatch()) {
       const message = translate('m.i.reg.passwordNotMatch')
-      setInvalidState(key, false, message)
+      record(key, false, message, value)
       alert(message)
       return
     }
-    setInvalidState(key, true, '')
+    record(key, true, '', value)
   }
 
   /** The SMS code check, on the field `checkCode` unless the host names its own code field. */
@@ -201,12 +226,14 @@ export function useFormValidateMixin(host: FormValidateHost, options: FormValida
 
   /**
    * The final check. Fields that no blur check reached (never left, or left
-   * inside another field's window) get their required and pattern outcome first,
-   * without an alert (except rules marked blurOnly); then the first invalid
-   * outcome is alerted.
+   * inside another field's window, so that their outcome is for a value they no
+   * longer hold) get their required and pattern outcome first, without an alert
+   * (except rules marked blurOnly); then the first invalid outcome is alerted.
    */
   function validate(): boolean {
     checkCodeValid()
+    // emptied in place, so that the key keeps its place in the order of the check
+    for (const key of Object.keys(host.validRst)) if (isStale(key)) host.validRst[key] = {}
     for (const key of Object.keys(host.attrRules)) {
       const rule = host.attrRules[key]
       if (!rule || rule.blurOnly || key === CHECK_CODE_KEY || !isUnchecked(key)) continue

@@ -133,6 +133,21 @@ describe('"下一步"', () => {
     expect(alerts()).toEqual([TIPS.account])
     expect(step.host.validRst.password).toEqual({})
   })
+
+  it('does not alert the old message of a field filled after a refused "下一步" and left inside the blur window', async () => {
+    const step = await openStep()
+    fill(step, { personAddr: '' })
+    expect(step.next()).toBeNull()
+    expect(alerts()).toEqual([TIPS.address])
+    // autofill: several fields filled and left at once, so the address's blur is skipped
+    step.registerForm.personAddr = '上海市浦东新区世纪大道1号'
+    step.registerForm.account = 'member02'
+    await step.blur('account', { timeStamp: 60_000 })
+    await step.blur('personAddr', { timeStamp: 60_050 })
+    expect(step.next()).toEqual({ ...VALID, account: 'member02', personAddr: '上海市浦东新区世纪大道1号', regSource: '7' })
+    expect(alerts()).toEqual([TIPS.address])
+    expect(Object.keys(step.host.validRst)).toEqual(['account', 'password', 'confirmPassword', 'province', 'city', 'county', 'personAddr'])
+  })
 })
 
 describe('the broker code', () => {
