@@ -38,6 +38,16 @@ describe('formUpload', () => {
     ])
   })
 
+  it('gives the pictures the alt it is given, also to one added later, and leaves them as the kit draws them without one', async () => {
+    const wrapper = mount(FormUpload, { props: { value: ['123'], alt: '上传人像面' } })
+    const alts = () => wrapper.findAll('.van-uploader__preview-image img').map((img) => img.attributes('alt'))
+    expect(alts()).toEqual(['上传人像面'])
+    await wrapper.setProps({ value: ['123', '456'] })
+    expect(alts()).toEqual(['上传人像面', '上传人像面'])
+    await wrapper.setProps({ alt: undefined, value: ['789'] })
+    expect(alts()).toEqual([undefined])
+  })
+
   it('uploads a batch one file after another; a refused middle file is dropped with one toast and one input at the end', async () => {
     vi.mocked(host.chooseImage).mockResolvedValue(picked('a.png', 'b.png', 'c.jpg'))
     vi.mocked(publicFileUpload)
