@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { newMember, onPage, passwordLogin, shownPage } from './helpers'
+import { confirmPicker, freshAccount, newMember, onPage, passwordLogin, picture, shownPage, upload } from './helpers'
 
 /** Every critical finding of the accessibility engine on the page as it stands. */
 async function criticalFindings(page: Page): Promise<string[]> {
@@ -35,6 +35,42 @@ test.describe('accessibility of the main screens', () => {
     await expect(shownPage(page).getByRole('button', { name: '登录' }).first()).toHaveCSS('background-color', 'rgb(227, 4, 18)')
     await page.goto('/#/pages/user/register/regFast')
     await check(page, 'pages/user/register/regFast')
+  })
+
+  test('a visitor registering in full: the identity step with its pictures, the extra data of every qualification', async ({ page }) => {
+    test.setTimeout(90_000)
+    await page.goto('/#/pages/user/register/regFull')
+    await onPage(page, 'pages/user/register/regFull')
+    const screen = shownPage(page)
+    await screen.getByPlaceholder('请输入用户名').fill(freshAccount())
+    await screen.getByPlaceholder('请输入登录密码').fill('Visitor2024')
+    await screen.getByPlaceholder('请确认输入密码').fill('Visitor2024')
+    await screen.getByPlaceholder('请输入所在地区').click()
+    await confirmPicker(page)
+    await screen.getByPlaceholder('请输入内容').fill('望江西路800号')
+    await screen.getByRole('button', { name: '下一步' }).click()
+
+    await expect(screen.getByRole('heading', { name: '身份认证' })).toBeVisible()
+    await upload(page, screen.getByRole('button', { name: '上传人像面' }), picture('id-front.png'))
+    await upload(page, screen.getByRole('button', { name: '上传国徽面' }), picture('id-back.png'))
+    await expect(screen.locator('.van-uploader__preview-image img')).toHaveCount(2)
+    expect(await criticalFindings(page)).toEqual([])
+    await screen.getByPlaceholder('请输入真实姓名').fill('林澜川')
+    await screen.getByPlaceholder('请输入证件号码').fill(`34010219900101${String(Date.now()).slice(-4)}`)
+    await screen.getByRole('button', { name: '下一步' }).click()
+
+    await expect(screen.getByRole('heading', { name: '业务资格' })).toBeVisible()
+    await screen.getByText('全选').click()
+    await screen.getByRole('button', { name: '下一步' }).click()
+    await expect(screen.getByRole('heading', { name: '业务资格补充信息' })).toBeVisible()
+    await upload(page, screen.locator('.qualify-item__row', { hasText: '经营许可文件' }).locator('.van-uploader__upload'), picture('id-front.png'))
+    await expect(screen.locator('.qualify-item__row .van-uploader__preview-image img')).toHaveCount(1)
+    await page.waitForLoadState('networkidle')
+    expect(await criticalFindings(page)).toEqual([])
+    // each control is named by the label its row shows (a required row's label begins with its mark)
+    for (const label of ['投资年限', '经营范围', '仓库联系人', '联系人证件号', '推荐经纪商', '风险承受能力', '许可有效期']) {
+      await expect(screen.getByRole('textbox', { name: new RegExp(`^\\*?${label}$`) })).toHaveCount(1)
+    }
   })
 
   test('a member: mine, fund overview, watchlist, settings, message center', async ({ page, request }) => {
