@@ -4,7 +4,11 @@ import { dialog, logInDemo, newMember, onPage, passwordLogin, shownPage } from '
 
 /** The host title bar of the page on screen. */
 const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
-const goBack = (page: Page) => titleBar(page).getByRole('button', { name: '返回' }).click()
+/** Back by the title bar, no sooner after the last back than a member's next tap (the host takes a double tap as one). */
+async function goBack(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  await titleBar(page).getByRole('button', { name: '返回' }).click()
+}
 
 /** Drags a tile sideways by dx, as a finger does, with a few moves. */
 async function dragSideways(page: Page, tile: Locator, dx: number): Promise<void> {

@@ -110,6 +110,24 @@ test.describe('the phone host', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/home-quvo$/)
   })
 
+  test('takes a double tap on the back button as one back, and a later tap as the next', async ({ page }) => {
+    await page.goto('/')
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+    await shownPage(page).getByRole('button', { name: '更多资讯' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+    await shownPage(page).getByRole('list', { name: '资讯' }).getByRole('button').first().click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/detail')
+
+    // the second tap falls where the uncovered list has its own back button
+    await shownPage(page).getByRole('button', { name: '返回' }).dblclick({ delay: 20 })
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+    await page.waitForTimeout(400)
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')
+
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+  })
+
   test('sends a visitor who opens a gated page to the login page', async ({ page }) => {
     await page.goto('/')
     await page.getByRole('tab', { name: '自选' }).click()
