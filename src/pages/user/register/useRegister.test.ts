@@ -258,6 +258,32 @@ describe('the register button, in order', () => {
     expect(quickRegister).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a password refused at its blur, then mended', { password: 'short' }, [TIPS.password, '密码不一致'], 'password', 'Abc12345', null],
+    ['a phone number in use, then another one', { cellPhone: '13700000000' }, [], 'cellPhone', '13712345678', null],
+    ['a password changed after its confirmation was checked', {}, [], 'password', 'Xyz98765', '密码不一致'],
+  ] as const)(
+    '%s and left inside another field\'s window: the button judges the value it holds now',
+    async (_case, values, toastsAtFill, key, typed, expected) => {
+      vi.mocked(validUnique).mockImplementation(async (data) => ({ success: data?.value !== '13700000000' }) as never)
+      const page = await openPage()
+      await fillAll(page, values)
+      expect(toasts()).toEqual(toastsAtFill)
+      // typed anew (an autofill, or a quick hand) and left within 1000 ms of the last blur handled
+      const now = later()
+      await page.blurVerify('account', now)
+      page.setField(key, typed)
+      await page.blurVerify(key, { timeStamp: now.timeStamp + 300 })
+      await page.register()
+      if (expected) {
+        expect(toasts().at(-1)).toBe(expected)
+        expect(quickRegister).not.toHaveBeenCalled()
+      } else {
+        expect(quickRegister).toHaveBeenCalledTimes(1)
+      }
+    },
+  )
+
   it('a field never left is checked at the button without a request', async () => {
     const page = await openPage()
     page.setField('account', 'fresh001')

@@ -98,6 +98,12 @@ export function useRegister() {
   /** Surrounding blanks go as the member types. */
   function setField(key: Exclude<RegisterKey, 'registerAgree'>, text: unknown): void {
     const value = textOf(text).trim()
+    if (value !== registerForm[key]) {
+      // an outcome holds for the value it checked: a changed one is checked again, at its
+      // blur or, when that falls in another field's window, at the register button
+      forget(key)
+      if (key === 'password') forget('confirmPassword')
+    }
     registerForm[key] = value
     if (key === 'cellPhone' && value) option.mobile = value
   }
@@ -109,6 +115,11 @@ export function useRegister() {
 
   function record(key: RegisterKey, valid: boolean, message = ''): void {
     validRst[key] = { valid, message }
+  }
+
+  /** Emptied in place: the field keeps its turn in the register button's check. */
+  function forget(key: RegisterKey): void {
+    if (validRst[key]) validRst[key] = {}
   }
 
   async function loadRules(): Promise<void> {
