@@ -73,6 +73,31 @@ test.describe('accessibility of the main screens', () => {
     }
   })
 
+  test('a member fills in the real-name form: each control is named by its row\'s label, an uploaded picture by its row', async ({ page, request }) => {
+    test.setTimeout(90_000)
+    const member = await newMember(request)
+    await page.goto('/#/pages/user/login/index')
+    await passwordLogin(page, member.account, member.password)
+    await onPage(page, 'pages/index/home-quvo')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await shownPage(page).getByText('去认证申请').click()
+    await onPage(page, 'pages/user/settings/realname-verify/index')
+    await shownPage(page).getByRole('button', { name: '个人' }).click()
+    await onPage(page, 'pages/user/settings/realname-verify/realname-verify')
+    const form = shownPage(page)
+    const row = (key: string) => form.locator(`.realname-user__row[data-key="${key}"]`)
+    await upload(page, row('certFront').locator('.file-upload__add'), picture('id-front.png'))
+    await expect(row('certFront').locator('.file-upload__add')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(await criticalFindings(page)).toEqual([])
+    for (const key of ['partFullName', 'certNo', 'certExpire', 'addressPicker']) {
+      const label = (await row(key).locator('label').innerText()).trim()
+      await expect(row(key).locator('input, textarea').first(), key).toHaveAccessibleName(label)
+    }
+    await expect(row('certFront').locator('img').first()).toHaveAccessibleName((await row('certFront').locator('label').innerText()).replace('*', '').trim())
+  })
+
   test('a member: mine, fund overview, watchlist, settings, message center', async ({ page, request }) => {
     test.setTimeout(90_000)
     const member = await newMember(request)
