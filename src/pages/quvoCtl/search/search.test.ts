@@ -126,6 +126,23 @@ describe('goods search', () => {
     expect(wrapper.findAll('.goods-search__row')).toHaveLength(0)
   })
 
+  it('says so when a text matches nothing, until a text matches or the box is cleared', async () => {
+    await open()
+    api.getGoodsList.mockResolvedValueOnce(reply({ items: [], totalItem: 0 }))
+    await type('ZZ')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.text()).toContain('暂无数据')
+    await type('A')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    api.getGoodsList.mockResolvedValueOnce(reply({ items: [], totalItem: 0 }))
+    await type('ZZ')
+    await vi.advanceTimersByTimeAsync(500)
+    await wrapper.find('.van-field__clear').trigger('touchstart')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
   it('the heart adds the goods after the write, and takes its code out in every market', async () => {
     await open()
     await type('AH')

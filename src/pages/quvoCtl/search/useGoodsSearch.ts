@@ -33,6 +33,8 @@ export interface SearchRow extends MallGoodsQuote {
 export function useGoodsSearch() {
   const keyword = ref('')
   const rows = ref<SearchRow[]>([])
+  /** the last search answered with no match for its text */
+  const foundNone = ref(false)
   const optionalList = ref<OptionalEntry[]>([])
   const userId = ref('')
   /** goods codes whose heart write is on its way */
@@ -54,6 +56,7 @@ export function useGoodsSearch() {
     if (!asked) {
       searches.drop()
       rows.value = []
+      foundNone.value = false
       return
     }
     const mine = searches.next()
@@ -64,6 +67,7 @@ export function useGoodsSearch() {
       if (!searches.isLatest(mine) || asked !== keyword.value || !reply.success) return
       const list = optionalList.value
       rows.value = replyList(reply.items).map((row) => ({ ...row, hasAddOptional: hasCode(list, row.goodsCode) }))
+      foundNone.value = rows.value.length === 0
     } catch (err) {
       if (searches.isLatest(mine)) toastRejection(err)
     }
@@ -127,5 +131,5 @@ export function useGoodsSearch() {
   onUnload(cancelWait)
   onScopeDispose(cancelWait)
 
-  return { keyword, rows, optionalList, writing, qryListingList, handleCustomSearch, handleSearch, handleClear, addOptional, viewDetail }
+  return { keyword, rows, foundNone, optionalList, writing, qryListingList, handleCustomSearch, handleSearch, handleClear, addOptional, viewDetail }
 }
