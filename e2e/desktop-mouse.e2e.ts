@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, newMember, onPage, passwordLogin, shownPage } from './helpers'
+import { dialog, FIXED_CAPTCHA, newMember, onPage, passwordLogin, shownPage } from './helpers'
 
 // A desktop browser: a mouse and no touch; the app shows as a centred phone-width column.
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
@@ -67,5 +67,24 @@ test.describe('with a mouse on a desktop browser', () => {
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 10 })
     await page.mouse.up()
     await expect(counter).toHaveText('2/2')
+  })
+
+  test('a dialog over a form takes the keys: Enter closes it and does not submit the form behind it again', async ({ page }) => {
+    await page.goto('/#/pages/user/login/index')
+    await onPage(page, 'pages/user/login/index')
+    const face = shownPage(page).locator('[data-face="password"]')
+    await face.getByPlaceholder('请输入账号').fill('someone01')
+    await face.getByPlaceholder('请输入登录密码').fill('Secret2025')
+    await face.getByPlaceholder('请输入图形验证码').fill(FIXED_CAPTCHA)
+    // the agreement is not ticked: Enter in the last field submits, and the form answers with a dialog
+    await page.keyboard.press('Enter')
+    const notice = dialog(page, '请先阅读并同意用户协议和隐私政策')
+    await expect(notice).toBeVisible()
+    await expect(notice).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    // nothing is left over the form: a click reaches it
+    await face.getByText('我已阅读并同意').click()
+    await expect(face.getByRole('checkbox').last()).toHaveAttribute('aria-checked', 'true')
   })
 })
