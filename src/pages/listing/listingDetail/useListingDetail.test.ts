@@ -68,6 +68,24 @@ describe('the listing detail', () => {
     expect(api.back).toHaveBeenCalledWith(1)
   })
 
+  it('an order answered after the member left the page takes no other page back', async () => {
+    vi.useFakeTimers()
+    api.getListingDetail.mockResolvedValue(reply({ tradeListing: listing('2') }))
+    let answer!: (value: unknown) => void
+    api.postDirectlyOrder.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const detail = useListingDetail(texts)
+    await detail.load({ detailId: '6001', marketId: '1001' })
+    await flushPromises()
+    detail.form.value.delistingWeight = '1'
+    expect(detail.send()).toBe('')
+    detail.stop()
+    answer(reply({}))
+    await flushPromises()
+    expect(api.toast).toHaveBeenCalledWith('下单成功')
+    vi.advanceTimersByTime(5000)
+    expect(api.back).not.toHaveBeenCalled()
+  })
+
   it('without a trade account stops at "交易账号不能为空"', async () => {
     api.lookupTradeAccount.mockResolvedValue({ isFound: true, tradeAccount: '' })
     api.getListingDetail.mockResolvedValue(reply({ tradeListing: listing('2') }))

@@ -30,6 +30,8 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
   const form = ref<TakeUpForm>(emptyTakeUp())
   const isPopupOpen = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** The member has left the page: a late "下单成功" must not take the page under it back too. */
+  let hasLeft = false
 
   const period = computed(() => ({ start: listingDate(listing.value?.listingStartDate), end: listingDate(listing.value?.listingEndDate) }))
   const priceText = computed(() => (listing.value ? listingMoney(listing.value.listingPrice) : ''))
@@ -129,7 +131,7 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
     staysBusyOnDone: true,
     onDone: () => {
       isPopupOpen.value = false
-      backTimer = setTimeout(() => back(1), BACK_AFTER_ORDER_MS)
+      if (!hasLeft) backTimer = setTimeout(() => back(1), BACK_AFTER_ORDER_MS)
     },
   })
 
@@ -142,6 +144,7 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
   }
 
   function stop(): void {
+    hasLeft = true
     clearTimeout(backTimer)
   }
 
