@@ -5,9 +5,10 @@ import { reply } from '@/composables/testing'
 import { detailParam } from '../groups'
 
 const api = vi.hoisted(() => ({ getBlackWhiteList: vi.fn(), getUserInfoList: vi.fn(), postBlackWhiteList: vi.fn(), deleteBlackWhiteList: vi.fn(), toast: vi.fn() }))
+const host = vi.hoisted(() => ({ back: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/api/uc', () => ({ ...api }))
-vi.mock('@/app/navigate', () => ({ back: vi.fn() }))
-vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast, showSuccessToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: vi.fn(), showAlert: vi.fn() }))
+vi.mock('@/app/navigate', () => ({ back: host.back }))
+vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast, showSuccessToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: host.confirm, showAlert: vi.fn() }))
 
 import Editor from './groupCustomerDetail.vue'
 
@@ -21,7 +22,8 @@ function open(detail: string | undefined) {
 }
 
 beforeEach(() => {
-  for (const fn of Object.values(api)) fn.mockReset()
+  vi.useRealTimers()
+  for (const fn of [...Object.values(api), ...Object.values(host)]) fn.mockReset()
   api.getBlackWhiteList.mockResolvedValue(reply({ items: [{ id: 9, groupNo: 'G1104', userId: '100090', userName: '合肥墨香' }] }))
 })
 
@@ -70,5 +72,28 @@ describe('the group member editor', () => {
     expect(wrapper.text()).toContain('黄山毛峰茶业')
     expect(wrapper.text()).not.toContain('祁门茶业合作社')
     expect(api.getUserInfoList.mock.calls[1][0]).toEqual({ attrs: ['userId', 'companyCn', 'mobile', 'companyName'], pageSize: 999999, companyName: '茶业' })
+  })
+
+  it('an add answered after the member has left takes no other page back', async () => {
+    vi.useFakeTimers()
+    host.confirm.mockImplementation((_options: unknown, answer: (button: number) => void) => answer(1))
+    api.getUserInfoList.mockResolvedValue(reply({ items: [{ userId: '100094', companyCn: '黄山毛峰茶业', mobile: '1' }] }))
+    let added!: (value: unknown) => void
+    api.postBlackWhiteList.mockReturnValue(new Promise((resolve) => (added = resolve)))
+    const { wrapper } = open(decodeURIComponent(encodeURIComponent(detailParam(group, 'edit'))))
+    await flushPromises()
+    await wrapper.findAll('input[type="search"]')[1].setValue('茶业')
+    await wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await flushPromises()
+    await wrapper.find('tbody input[type="checkbox"]').setValue(true)
+    await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await flushPromises()
+    expect(api.postBlackWhiteList).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    added(reply({}))
+    await flushPromises()
+    expect(api.toast).toHaveBeenCalledWith('添加成功')
+    vi.advanceTimersByTime(5000)
+    expect(host.back).not.toHaveBeenCalled()
   })
 })
