@@ -65,6 +65,28 @@ test('a seller listing is taken up with a typed quantity; the hall shows the lar
   await expect(market.getByRole('button', { name: /LT20241212009/ })).toContainText('5/10')
 })
 
+test('a new-listing tile whose fund account check answers after the member has gone elsewhere opens nothing there', async ({ page }) => {
+  await openMarketTab(page, 'market01')
+  // this page's check of the fund account answers late
+  await page.route('**/get_fund_account_list_ext', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue().catch(() => undefined)
+  })
+  const market = shownPage(page)
+  for (const [leave, landing] of [
+    [() => market.getByRole('tab', { name: '挂牌点选' }).click(), 'pages/transaction/index-quvo'],
+    [() => page.locator('.host-tabbar').getByText('首页').click(), 'pages/index/home-quvo'],
+  ] as const) {
+    await market.getByRole('tab', { name: '挂牌摘牌' }).click()
+    await market.getByText('卖家发起挂牌').click()
+    await leave()
+    await page.waitForResponse('**/get_fund_account_list_ext')
+    await page.waitForTimeout(500)
+    await onPage(page, landing)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  }
+})
+
 test('a buyer listing is taken up with two receipts picked in the picker', async ({ page }) => {
   await openMarketTab(page, 'market01')
   const market = shownPage(page)

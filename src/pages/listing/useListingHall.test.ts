@@ -151,6 +151,19 @@ describe('the listing hall', () => {
     }
   })
 
+  it.each([['O'], ['C']])('a fund account check (status %s) answered after the hall has left the screen opens nothing', async (status) => {
+    api.getMainPage.mockResolvedValue(reply({ items: [] }))
+    api.getFundAccountList.mockResolvedValue(reply({ items: [{ accountStatus: status }] }))
+    let isOnScreen = true
+    const hall = useListingHall({ isOnScreen: () => isOnScreen })
+    await hall.open('b')
+    const tapped = hall.tapTile(hall.tiles.value[0])
+    isOnScreen = false
+    await tapped
+    expect(api.navigate).not.toHaveBeenCalled()
+    expect(api.confirm).not.toHaveBeenCalled()
+  })
+
   it('a tile tapped again while its fund account check is under way opens the wizard once', async () => {
     api.getMainPage.mockResolvedValue(reply({ items: [] }))
     const answer = deferred<unknown>()

@@ -30,8 +30,14 @@ export const HALL_TILES: readonly HallTile[] = Object.freeze([
 
 const NO_ACCOUNT_TEXT = '--'
 
+export interface HallScreen {
+  /** Whether the hall is still on screen (not unmounted, its page not hidden): a late answer opens nothing elsewhere. */
+  isOnScreen?: () => boolean
+}
+
 /** The listing hall: account header, market, tiles, tabs, the listings and their two orders. */
-export function useListingHall() {
+export function useListingHall(screen: HallScreen = {}) {
+  const isOnScreen = screen.isOnScreen ?? (() => true)
   const store = useAppStore()
   const marketId = ref('')
   const marketName = ref('')
@@ -186,10 +192,11 @@ export function useListingHall() {
     try {
       reply = await getFundAccountList({})
     } catch (err) {
-      toastRejection(err)
+      if (isOnScreen()) toastRejection(err)
       return
     }
-    if (!reply.success) return
+    // the member has gone elsewhere meanwhile: the wizard or a question would open over another page
+    if (!reply.success || !isOnScreen()) return
     const [first] = replyList(reply.items)
     if (!first) return
     if (first.accountStatus === 'O') {
