@@ -218,3 +218,72 @@ describe('the order form', () => {
     expect(wrapper.text()).not.toContain('搜索结果')
   })
 })
+
+describe('the order form switching goods from the search popup', () => {
+  const choose = async (goodsCode: string) => {
+    await wrapper.find('input[name="goodsCode"]').trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.van-cell').find((c) => c.text().includes(goodsCode))!.trigger('click')
+    await flushPromises()
+  }
+  const timedOut = { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }
+  const heldOn = () => ({
+    code: field('goodsCode').value,
+    name: field('goodsName').value,
+    account: field('tradeAccount').value,
+    price: price(),
+    topBuy: lines('买盘')[0],
+    limits: wrapper.findAll('.business-tab__limit').map((limit) => limit.text()),
+  })
+
+  beforeEach(() => {
+    api.getOrderCode.mockResolvedValue(reply({ items: [{ goodsCode: 'SH0001', goodsName: '春江图' }] }))
+  })
+
+  it.each([
+    ['a list reply of the conditions', () => api.getCheckCondition.mockResolvedValueOnce([]), '查询交易限制失败'],
+    ['a timed-out conditions request', () => api.getCheckCondition.mockRejectedValueOnce(timedOut), timedOut.errorInfo],
+    ['a timed-out accounts request', () => api.getTradeAccounts.mockRejectedValueOnce(timedOut), timedOut.errorInfo],
+  ])('%s leaves the form wholly on the goods it held, and an order goes out for that goods', async (_, failNext, text) => {
+    await open()
+    const before = heldOn()
+    api.getGoodsList.mockResolvedValueOnce(quote(20, 5))
+    failNext()
+    await choose('SH0001')
+    expect(ui.showToast.mock.calls.map(([shown]) => shown)).toContain(text)
+    expect(heldOn()).toEqual(before)
+    expect(before).toMatchObject({ code: 'AH0002', price: '10.00', topBuy: '买1 9.90 1' })
+    // pushes still reach the book of the goods the form holds
+    eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: { bidGrp: [{ entrustPx: 9.6, totalEntrustAmount: 20 }], offerGrp: [] } } })
+    await flushPromises()
+    expect(lines('买盘')).toEqual(['买1 9.60 2'])
+    await wrapper.findAll('.business-tab__fraction')[3].trigger('click')
+    await tapAction()
+    answer(1)
+    await flushPromises()
+    expect(api.postPendOrder).toHaveBeenCalledWith(expect.objectContaining({ goodsCode: 'AH0002', tradeAccount: '880001', entrustPrice: '1000.00' }))
+  })
+
+  it('takes the new goods over whole once its conditions arrive, whichever reply comes first', async () => {
+    await open()
+    const held = deferred<ReturnType<typeof conditions>>()
+    api.getCheckCondition.mockImplementationOnce(() => held.promise)
+    api.getGoodsList.mockResolvedValueOnce(quote(20, 5))
+    api.getCouldBuyNumber.mockClear()
+    await choose('SH0001')
+    // the quote came first: nothing of it shows beside the goods the form still holds
+    expect(field('goodsCode').value).toBe('AH0002')
+    expect(price()).toBe('10.00')
+    expect(lines('买盘')).toHaveLength(3)
+    held.resolve(conditions('SH0001', { uplimitedPriceT: 22, downlimitedPriceT: 18 }))
+    await flushPromises()
+    expect(field('goodsCode').value).toBe('SH0001')
+    expect(field('goodsName').value).toBe('名SH0001')
+    expect(price()).toBe('20.00')
+    expect(lines('买盘')).toHaveLength(5)
+    expect(wrapper.text()).toContain('涨停价 22.00')
+    expect(wrapper.emitted('received')).toHaveLength(2)
+    expect(api.getCouldBuyNumber).toHaveBeenCalledTimes(1)
+    expect(api.getCouldBuyNumber).toHaveBeenCalledWith(expect.objectContaining({ goodsCode: 'SH0001', entrustPrice: '2000.00' }))
+  })
+})

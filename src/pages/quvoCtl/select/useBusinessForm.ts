@@ -84,6 +84,13 @@ export function useBusinessForm(options: BusinessFormOptions) {
   const holdingsLoad = latestCounter()
   /** the conditions of the current goods have been applied (the quote's price may then ask the count) */
   let hasConditions = false
+  /**
+   * A goods asked for while the form holds another one: it takes the form over only when its
+   * conditions and accounts have arrived. Until then the form stays wholly on the goods it holds
+   * (code, account, limits, price and book), so an order never mixes two goods; a failed switch
+   * leaves it there. Its quote row waits here (`failed` when the quote could not be had).
+   */
+  let pending: { code: string; quote?: QuoteRow | 'failed' } | null = null
 
   /** the member's id and right, read once at mounting; every load waits for them */
   let readyPromise: Promise<void> | null = null
@@ -128,29 +135,66 @@ export function useBusinessForm(options: BusinessFormOptions) {
     }
   }
 
-  async function loadConditions(): Promise<void> {
-    const code = goodsCode.value
+  function applyLimits(reply: TradeCondition): void {
+    maxFallPrice.value = toFixed(Number(reply.downlimitedPriceT) || 0, 2)
+    maxRisePrice.value = toFixed(Number(reply.uplimitedPriceT) || 0, 2)
+    priceStep.value = textOf(reply.priceStepT) || priceStep.value
+  }
+
+  function applyQuote(row: QuoteRow): void {
+    sharesPerHand.value = sharesPerHandOf(row.sharesPerHand)
+    formData.entrustPrice = Number(row.lastPx) || 0
+    applyBook(row)
+    options.onReceived(row)
+  }
+
+  /** The switch failed: the form stays on the goods it holds. */
+  function abandonSwitch(code: string, err?: unknown): void {
+    if (pending?.code !== code) return
+    pending = null
+    quoteLoad.drop()
+    if (err !== undefined) toastRejection(err)
+  }
+
+  /** The switched-to goods' conditions arrived: from now on the form is this goods'. */
+  function takeOver(code: string): void {
+    const quote = pending?.quote
+    pending = null
+    goodsCode.value = code
+    countLoad.drop()
+    formData.buyableAmount = 0
+    formData.sellableAmount = 0
+    if (quote === 'failed') applyBook(null)
+    else if (quote) applyQuote(quote)
+  }
+
+  async function loadConditions(code: string): Promise<void> {
     const run = conditionsLoad.next()
-    hasConditions = false
+    const isSwitch = pending?.code === code
+    if (!isSwitch) hasConditions = false
     if (!code) return
     try {
       const reply = await getCheckCondition({ currUserId: userId.value, goodsMode: '10', goodsCode: code })
       if (!conditionsLoad.isLatest(run)) return
       if (!reply || Array.isArray(reply)) {
         showToast('查询交易限制失败')
+        if (isSwitch) abandonSwitch(code)
         return
       }
-      maxFallPrice.value = toFixed(Number(reply.downlimitedPriceT) || 0, 2)
-      maxRisePrice.value = toFixed(Number(reply.uplimitedPriceT) || 0, 2)
-      priceStep.value = textOf(reply.priceStepT) || priceStep.value
+      if (!isSwitch) applyLimits(reply)
       let accounts: string[]
       try {
         accounts = toRows(await getTradeAccounts({ currUserId: userId.value, marketId: reply.marketId })).map((row) => textOf(row.tradeAccount))
       } catch (err) {
         logger.warn('trade accounts', err)
+        if (isSwitch && conditionsLoad.isLatest(run)) abandonSwitch(code, err)
         return
       }
       if (!conditionsLoad.isLatest(run)) return
+      if (isSwitch) {
+        applyLimits(reply)
+        takeOver(code)
+      }
       accountChoices.value = accounts.map((account) => ({ text: account, value: account }))
       const chosen = accounts[0]
       stockInfo.value = {
@@ -169,37 +213,44 @@ export function useBusinessForm(options: BusinessFormOptions) {
       hasConditions = true
       if (Number(formData.entrustPrice) !== 0) void askCount(false)
     } catch (err) {
-      // a rejected conditions request is only logged
+      // a rejected conditions request is only logged, unless it ends a switch the member asked for
       logger.warn('trade conditions', err)
+      if (isSwitch && conditionsLoad.isLatest(run)) abandonSwitch(code, err)
     }
   }
 
-  async function loadQuote(): Promise<void> {
-    const code = goodsCode.value
+  async function loadQuote(code: string): Promise<void> {
     const run = quoteLoad.next()
     if (!code) {
       applyBook(null)
       return
     }
+    const waits = () => pending?.code === code
     try {
       const reply = await getGoodsList({ goodsCode: code })
       if (!quoteLoad.isLatest(run)) return
       // a refusal was toasted by the response hook
-      if (!reply.success) return
-      const items = replyList(reply.items)
-      if (items.length !== 1) {
-        applyBook(null)
+      if (!reply.success) {
+        if (waits()) pending!.quote = 'failed'
         return
       }
-      const row = items[0]
-      sharesPerHand.value = sharesPerHandOf(row.sharesPerHand)
-      formData.entrustPrice = Number(row.lastPx) || 0
-      applyBook(row)
-      options.onReceived(row)
+      const items = replyList(reply.items)
+      if (items.length !== 1) {
+        if (waits()) pending!.quote = 'failed'
+        else applyBook(null)
+        return
+      }
+      if (waits()) {
+        pending!.quote = items[0]
+        return
+      }
+      applyQuote(items[0])
       // the price came after the conditions: the count is asked once, without the range check
       if (hasConditions) void askCount(false)
     } catch (err) {
-      if (quoteLoad.isLatest(run)) toastRejection(err)
+      if (!quoteLoad.isLatest(run)) return
+      if (waits()) pending!.quote = 'failed'
+      toastRejection(err)
     }
   }
 
@@ -213,17 +264,28 @@ export function useBusinessForm(options: BusinessFormOptions) {
     }
   }
 
-  /** A new goods: the earlier goods' count is no longer wanted. */
-  function startGoods(code: string): void {
+  /**
+   * A new goods: the earlier goods' count is no longer wanted. While the form holds another
+   * goods, the new one waits for its conditions (see `pending`).
+   */
+  function startGoods(code: string): boolean {
+    const isSwitch = !!code && !!formData.goodsCode && formData.goodsCode !== code
+    pending = isSwitch ? { code } : null
+    if (isSwitch) return true
     goodsCode.value = code
     countLoad.drop()
+    return false
   }
+
+  /** the goods the loads are for: the one waiting to take over, else the form's own */
+  const loadingCode = () => pending?.code ?? goodsCode.value
 
   async function resetData(): Promise<void> {
     await whenReady()
     if (!userId.value) return
-    void loadConditions()
-    void loadQuote()
+    const code = loadingCode()
+    void loadConditions(code)
+    void loadQuote(code)
     void loadHoldings()
   }
 
@@ -240,14 +302,17 @@ export function useBusinessForm(options: BusinessFormOptions) {
   }
 
   async function onSearchChoice(row: { goodsCode: string }): Promise<void> {
-    startGoods(textOf(row.goodsCode))
-    formData.buyableAmount = 0
-    formData.sellableAmount = 0
-    store.setGoodsInfo({ goodsCode: goodsCode.value })
+    const code = textOf(row.goodsCode)
+    // a switch zeroes the counts when it takes over
+    if (!startGoods(code)) {
+      formData.buyableAmount = 0
+      formData.sellableAmount = 0
+    }
+    store.setGoodsInfo({ goodsCode: code })
     await whenReady()
     if (!userId.value) return
-    void loadConditions()
-    void loadQuote()
+    void loadConditions(code)
+    void loadQuote(code)
   }
 
   function onFiveGrade(payload: unknown): void {
