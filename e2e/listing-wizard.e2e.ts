@@ -129,6 +129,35 @@ test('a seller raises a receipt listing in the second market: receipts, price, a
   await expect(shownPage(page).getByText(String(listing.listingNo))).toBeVisible()
 })
 
+test('a submit answered after the member has gone back leaves the market tab in place', async ({ page }) => {
+  const wizard = await openWizard(page, '卖家发起挂牌')
+  await chooseMarket(page, wizard, '兰川专区')
+  await chooseVariety(page, wizard, '文房四宝')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await wizard.getByText('选择仓单').nth(1).click()
+  const picker = page.getByRole('region', { name: '选择仓单' })
+  await picker.getByRole('checkbox', { name: 'LR0041' }).check()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await wizard.getByPlaceholder('请输入交易单价').fill('12.5')
+  await wizard.getByPlaceholder('请选择挂牌开始时间').click()
+  await pickDay(page, day(0))
+  await wizard.getByPlaceholder('请选择挂牌结束时间').click()
+  await pickDay(page, day(3))
+
+  sim.setLatency('/ezo/lt-as/1.0.0/ext/trade/post_receipt_listing', 1500, { once: true })
+  const answered = page.waitForResponse(/post_receipt_listing/)
+  await wizard.getByRole('button', { name: '提交' }).click()
+  await dialog(page, '您确定要提交挂牌吗?').getByRole('button', { name: '确定' }).click()
+  await page.goBack()
+  await onPage(page, 'pages/transaction/index-quvo')
+  await answered
+  await page.waitForTimeout(500)
+  await onPage(page, 'pages/transaction/index-quvo')
+  await expect(shownPage(page).getByRole('tab', { name: '挂牌摘牌' })).toBeVisible()
+  // the listing went in all the same
+  expect(newestListing()).toMatchObject({ marketId: '1002', listingStatus: '3' })
+})
+
 test('a buyer raises a deposit listing group by group, goes back and forward with every entry kept, submits, and finds it in the hall', async ({ page }) => {
   const wizard = await openWizard(page, '买家发起挂牌')
   await expect(field(page, '挂牌类型').locator('input')).toHaveValue('保证金挂牌')

@@ -50,11 +50,11 @@ const flush = async () => {
   await new Promise((r) => setTimeout(r, 0))
 }
 
-function setUp(type = '1') {
+function setUp(type = '1', isOnScreen?: () => boolean) {
   const base = ref<Record<string, unknown>>({})
   const next = vi.fn()
   const info = useListingInfo(
-    { baseInfo: () => base.value, listingDirection: () => '1', tradeListingType: () => type, otpType: () => 'add' },
+    { baseInfo: () => base.value, listingDirection: () => '1', tradeListingType: () => type, otpType: () => 'add', isOnScreen },
     { next },
   )
   return { base, next, info }
@@ -117,6 +117,28 @@ describe('listing form', () => {
     await one
     expect(next).toHaveBeenCalledTimes(1)
     expect(api.navigate).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a submit answered while the wizard is on screen (%s) replaces it by listing management %i time(s)', async (isShown, times) => {
+    api.getListingInitData.mockResolvedValue(initData())
+    api.showConfirm.mockImplementation((_o, answer: (a: number) => void) => answer(1))
+    const reply = deferred<object>()
+    api.postDepositListing.mockReturnValue(reply.promise)
+    let onScreen = true
+    const { base, info } = setUp('1', () => onScreen)
+    await flush()
+    base.value = { marketId: '1001', varietyCode: 'V1' }
+    await flush()
+    const sent = info.save(true, () => Promise.resolve(true))
+    await flush()
+    // the member may have gone back meanwhile
+    onScreen = isShown
+    reply.resolve({ success: true })
+    await sent
+    expect(api.navigate).toHaveBeenCalledTimes(times)
   })
 
   it('a double tap on "保存" asks once and saves once, even when the first save is over before a second question', async () => {

@@ -39,6 +39,8 @@ export interface ListingInfoInput {
   listingDirection: () => string
   tradeListingType: () => string
   otpType: () => string
+  /** Whether the wizard is still on screen; a submit answered after the member left replaces no other page. */
+  isOnScreen?: () => boolean
 }
 
 const GROUPS = [
@@ -244,7 +246,9 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
     onRefused: (reply) => showToast(textOf(reply.errorInfo)),
     onDone: (_reply, isSubmit: boolean) => {
       origin = copy({ ...form })
-      if (isSubmit) navigate(listingManageUrl(), {}, { history: false })
+      if (isSubmit) {
+        if (input.isOnScreen?.() ?? true) navigate(listingManageUrl(), {}, { history: false })
+      }
       else emit.next(copy({ ...form }), groups.value.map((g) => g.defs))
     },
   })
