@@ -158,6 +158,20 @@ test('a submit answered after the member has gone back leaves the market tab in 
   expect(newestListing()).toMatchObject({ marketId: '1002', listingStatus: '3' })
 })
 
+test('going back while the form is still loading takes its loading mask along', async ({ page }) => {
+  const wizard = await openWizard(page, '卖家发起挂牌')
+  await chooseMarket(page, wizard, '兰川专区')
+  await chooseVariety(page, wizard, '文房四宝')
+  sim.setLatency('/ezo/lt-as/1.0.0/ext/trade/get_listing_init_data', 3000, { once: true })
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('.host-loading')).toBeVisible()
+  await page.goBack()
+  await onPage(page, 'pages/transaction/index-quvo')
+  // well before the slow answer: the market tab takes taps again
+  await expect(page.locator('.host-loading')).toHaveCount(0, { timeout: 1000 })
+  await shownPage(page).getByRole('tab', { name: '卖方挂牌' }).click()
+})
+
 test('a buyer raises a deposit listing group by group, goes back and forward with every entry kept, submits, and finds it in the hall', async ({ page }) => {
   const wizard = await openWizard(page, '买家发起挂牌')
   await expect(field(page, '挂牌类型').locator('input')).toHaveValue('保证金挂牌')

@@ -87,6 +87,22 @@ describe('listing form', () => {
     expect(api.showToast).not.toHaveBeenCalled()
   })
 
+  it('a load still under way when the form leaves takes its indicator along and applies nothing later', async () => {
+    const reply = deferred<object>()
+    api.getListingInitData.mockReturnValueOnce(reply.promise)
+    const { base, info } = setUp()
+    await flush()
+    base.value = { marketId: '1001', varietyCode: 'V1' }
+    await flush()
+    expect(api.showLoading).toHaveBeenCalledTimes(1)
+    info.stop()
+    expect(api.hideLoading).toHaveBeenCalledTimes(1)
+    reply.resolve(initData())
+    await flush()
+    expect(api.hideLoading).toHaveBeenCalledTimes(1)
+    expect(info.groups.value).toEqual([])
+  })
+
   it('a failed latest load hides the indicator and says why', async () => {
     api.getListingInitData.mockRejectedValueOnce(Object.assign(new Error('x'), { errorInfo: '请求超时' }))
     const { base, info } = setUp()

@@ -71,6 +71,8 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
   let wasHandedBack = false
   let userId = ''
   const loads = latestCounter()
+  /** the loading indicator of a definitions load is up */
+  let isLoadShown = false
   const groupLoads = latestCounter()
   const isDeposit = () => isDepositListing(input.tradeListingType())
   const isReceipt = () => input.tradeListingType() === TYPE_RECEIPT
@@ -143,8 +145,11 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
     if (!textOf(base.marketId) || !textOf(base.varietyCode) || !userId || !input.listingDirection()) return
     const turn = loads.next()
     showLoading()
+    isLoadShown = true
     const finish = () => {
-      if (loads.isLatest(turn)) hideLoading()
+      if (!loads.isLatest(turn)) return
+      isLoadShown = false
+      hideLoading()
     }
     try {
       const reply = await getListingInitData({
@@ -273,5 +278,12 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
     return record
   }
 
-  return { form, groups, rules, fileLists, onFiles, chooseReceipts, removeReceipt, save, saving, handBack, isDeposit, isReceipt }
+  /** The form leaves the screen: a load still under way applies nothing and takes its indicator along. */
+  function stop(): void {
+    loads.next()
+    if (isLoadShown) hideLoading()
+    isLoadShown = false
+  }
+
+  return { form, groups, rules, fileLists, onFiles, chooseReceipts, removeReceipt, save, saving, handBack, stop, isDeposit, isReceipt }
 }
