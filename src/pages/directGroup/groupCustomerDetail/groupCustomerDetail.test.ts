@@ -5,10 +5,10 @@ import { reply } from '@/composables/testing'
 import { detailParam } from '../groups'
 
 const api = vi.hoisted(() => ({ getBlackWhiteList: vi.fn(), getUserInfoList: vi.fn(), postBlackWhiteList: vi.fn(), deleteBlackWhiteList: vi.fn(), toast: vi.fn() }))
-const host = vi.hoisted(() => ({ back: vi.fn(), confirm: vi.fn() }))
+const host = vi.hoisted(() => ({ back: vi.fn(), confirm: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/uc', () => ({ ...api }))
 vi.mock('@/app/navigate', () => ({ back: host.back }))
-vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast, showSuccessToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: host.confirm, showAlert: vi.fn() }))
+vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast, showSuccessToast: api.toast, showLoading: vi.fn(), hideLoading: host.hideLoading, showConfirm: host.confirm, showAlert: vi.fn() }))
 
 import Editor from './groupCustomerDetail.vue'
 
@@ -72,6 +72,20 @@ describe('the group member editor', () => {
     expect(wrapper.text()).toContain('黄山毛峰茶业')
     expect(wrapper.text()).not.toContain('祁门茶业合作社')
     expect(api.getUserInfoList.mock.calls[1][0]).toEqual({ attrs: ['userId', 'companyCn', 'mobile', 'companyName'], pageSize: 999999, companyName: '茶业' })
+  })
+
+  it('leaving while the members still load takes the loading mask along, once', async () => {
+    let answer!: (value: unknown) => void
+    api.getBlackWhiteList.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = open(decodeURIComponent(encodeURIComponent(detailParam(group, 'view'))))
+    await flushPromises()
+    expect(api.getBlackWhiteList).toHaveBeenCalledTimes(1)
+    expect(host.hideLoading).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(host.hideLoading).toHaveBeenCalledTimes(1)
+    answer(reply({ items: [] }))
+    await flushPromises()
+    expect(host.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('an add answered after the member has left takes no other page back', async () => {
