@@ -12,11 +12,12 @@ const api = vi.hoisted(() => ({
   deleteBlackWhiteList: vi.fn(),
   navigate: vi.fn(),
   toast: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 vi.mock('@/api/uc', () => ({ ...api }))
 vi.mock('@/composables/session', () => ({ readSessionUserId: async () => 'u1' }))
 vi.mock('@/app/navigate', () => ({ navigate: api.navigate }))
-vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast, showSuccessToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), showConfirm: (_o: unknown, answer: (a: number) => void) => answer(1), showAlert: vi.fn() }))
+vi.mock('@/app/feedback', () => ({ showToast: api.toast, showFailToast: api.toast, showSuccessToast: api.toast, showLoading: vi.fn(), hideLoading: api.hideLoading, showConfirm: (_o: unknown, answer: (a: number) => void) => answer(1), showAlert: vi.fn() }))
 
 import ListGroup from './listGroupList.vue'
 import ListCustomerList from './listCustomerList.vue'
@@ -60,6 +61,19 @@ describe('the group list', () => {
     expect(document.body.textContent).toContain('请选择类型')
     expect(api.postBlackWhiteWroup).not.toHaveBeenCalled()
     wrapper.unmount()
+  })
+
+  it('a list that goes while its page is still loading takes the loading mask along, once', async () => {
+    let answer!: (value: unknown) => void
+    api.getBlackWhiteGroupList.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await mountGroups()
+    expect(api.getBlackWhiteGroupList).toHaveBeenCalledTimes(1)
+    const hidden = api.hideLoading.mock.calls.length
+    wrapper.unmount()
+    expect(api.hideLoading).toHaveBeenCalledTimes(hidden + 1)
+    answer(reply({ items: [], totalItem: 0 }))
+    await flushPromises()
+    expect(api.hideLoading).toHaveBeenCalledTimes(hidden + 1)
   })
 
   it('a reload due 1000 ms after a delete is dropped when the list has gone', async () => {

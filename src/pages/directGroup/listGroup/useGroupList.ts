@@ -1,7 +1,8 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { deleteBlackWhiteList, deleteBlackWhiteWroup, getBlackWhiteGroupList, getBlackWhiteList, getUcEnumValue, postBlackWhiteWroup, putBlackWhiteWroup } from '@/api/uc'
 import type { BlackWhiteGroup, BlackWhiteMember } from '@/api/types'
-import { hideLoading, showLoading, showSuccessToast } from '@/app/feedback'
+import { showSuccessToast } from '@/app/feedback'
+import { useLoadingMask } from '../loadingMask'
 import { toastRejection } from '@/composables/rejection'
 import { readSessionUserId } from '@/composables/session'
 import { usePagedList } from '@/composables/usePagedList'
@@ -18,16 +19,6 @@ export async function loadGroupTypes(): Promise<ListingChoice[]> {
   } catch (err) {
     toastRejection(err)
     return []
-  }
-}
-
-/** Each request shows the loading indicator and hides it on every outcome. */
-async function withLoading<T>(ask: () => Promise<T>): Promise<T> {
-  showLoading()
-  try {
-    return await ask()
-  } finally {
-    hideLoading()
   }
 }
 
@@ -53,6 +44,7 @@ export const emptyGroupFilter = (): GroupFilter => ({ groupNameLike: '', directT
 
 /** The group list: types first, then page 1; create, edit and delete with a reload a second later. */
 export function useGroupList() {
+  const withLoading = useLoadingMask()
   const types = ref<ListingChoice[]>([])
   const filter = reactive(emptyGroupFilter())
   const { list, rows } = usePagedList<GroupRow, Awaited<ReturnType<typeof getBlackWhiteGroupList>>>({
@@ -103,6 +95,7 @@ export const emptyMemberFilter = (): MemberFilter => ({ groupNo: '', groupName: 
 
 /** The member list: types first, then (with a login) page 1; removal with a reload a second later. */
 export function useMemberList() {
+  const withLoading = useLoadingMask()
   const types = ref<ListingChoice[]>([])
   const filter = reactive(emptyMemberFilter())
   const { list, rows } = usePagedList<MemberRow, Awaited<ReturnType<typeof getBlackWhiteList>>>({

@@ -1,0 +1,26 @@
+import { onBeforeUnmount } from 'vue'
+import { hideLoading, showLoading } from '@/app/feedback'
+
+/**
+ * Each request shows the loading indicator and hides it on every outcome; a screen that goes
+ * (its tab changed, its page left) while one is under way takes the indicator along.
+ * Call it in a component's setup.
+ */
+export function useLoadingMask() {
+  let pending = 0
+  let isGone = false
+  onBeforeUnmount(() => {
+    if (pending > 0) hideLoading()
+    isGone = true
+  })
+  return async function withLoading<T>(ask: () => Promise<T>): Promise<T> {
+    showLoading()
+    pending += 1
+    try {
+      return await ask()
+    } finally {
+      pending -= 1
+      if (!isGone) hideLoading()
+    }
+  }
+}
