@@ -242,3 +242,64 @@ test('Read a receipt', async ({ page }) => {
   await expect(view.locator('.receipt-detail__step-block')).toHaveCount(2)
   await expect(view.locator('.receipt-detail__step-block').first()).toContainText('仓单注册')
 })
+
+test.describe('a pick-up application on a bad day', () => {
+  /** The pick-up form of a receipt, filled; `fromHome`: My receipts opened from the receipts home, a page under it. */
+  async function fillPickForm(page: Page, fromHome = false): Promise<void> {
+    if (fromHome) {
+      await openLoggedIn(page, 'pages/receipt-quvo/index')
+      await shownPage(page).getByText('仓单管理', { exact: true }).click()
+      await onPage(page, 'pages/receipt-quvo/receiptList')
+    } else {
+      await openLoggedIn(page, 'pages/receipt-quvo/receiptList')
+    }
+    await card(page, 'WR202412000010').getByRole('button', { name: '提货' }).click()
+    await onPage(page, 'pages/receipt-quvo/pick/pickDetail')
+    await expect(field(page, '可用量').locator('input')).toHaveValue('10锭')
+    await field(page, '提货量').locator('input').fill('5')
+    await shownPage(page).getByRole('radio', { name: '物流配送' }).click()
+    await field(page, '提货单位').locator('input').fill('合肥明远文化有限公司')
+    await field(page, '提货地址').locator('input').fill('安徽省合肥市蜀山区长江西路1号')
+    await field(page, '提货人').locator('input').fill('张明远')
+    await field(page, '提货人手机号').locator('input').fill('13800138000')
+    await field(page, '证件号码').locator('input').fill('11010519491231002X')
+    await expect(field(page, '交易账号').locator('input')).toHaveValue(/\[.+\]/)
+    await field(page, '提货日期').click()
+    await page.locator('.van-picker__confirm:visible').click()
+  }
+
+  test('a failed send keeps what was typed; the end of the session is said once', async ({ page }) => {
+    await fillPickForm(page)
+    const submit = shownPage(page).getByRole('button', { name: '提交' })
+    server.force('/ext/pick/post_pick_apply', { status: 502 })
+    await submit.click()
+    await expect(page.getByText('提交失败')).toBeVisible()
+    await expect(submit).toBeEnabled()
+    await expect(field(page, '提货量').locator('input')).toHaveValue('5')
+    await expect(field(page, '提货人').locator('input')).toHaveValue('张明远')
+    await expect(page.getByText('提交失败')).toBeHidden()
+
+    server.force('/ext/pick/post_pick_apply', { errorNo: '9007' })
+    await submit.click()
+    const alert = dialog(page, '会话已失效，请重新登录')
+    await expect(alert).toBeVisible()
+    await page.waitForTimeout(500)
+    // no failure toast beside the alert (a retrying check would wait for it to go)
+    expect(await page.getByText('提交失败').isVisible()).toBe(false)
+    await alert.getByRole('button', { name: '确定' }).click()
+    await onPage(page, 'pages/user/login/index')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('a member who goes back right after 提交成功 stays on the page they went back to', async ({ page }) => {
+    await fillPickForm(page, true)
+    await shownPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await page.goBack()
+    await onPage(page, 'pages/receipt-quvo/receiptList')
+    // the form's own go-back would have come 1000 ms after the success
+    await page.waitForTimeout(1500)
+    await onPage(page, 'pages/receipt-quvo/receiptList')
+    await expect(card(page, 'WR202412000010')).toBeVisible()
+  })
+})

@@ -145,6 +145,38 @@ describe('pick-up detail', () => {
   })
 })
 
+describe('pick-up detail confirmation on a bad day', () => {
+  beforeEach(() => {
+    ui.showConfirm.mockImplementation((_o: unknown, cb: (a: 1) => void) => cb(1))
+    api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [] }))
+    api.getMarketList.mockResolvedValue(reply({ marketInfoList: [] }))
+    api.getPickDetail.mockResolvedValue(reply({ item: { id: 8, pickapplyNo: 'PK8', wrStatus: '8' } }))
+  })
+  const press = () => wrapper.findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
+
+  it('a session alert stands alone: no 确认收货失败 beside it', async () => {
+    api.confirmDelivery.mockRejectedValueOnce({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
+    await open(PickView, { detailId: '8', isPickList: 'true' })
+    await press()
+    await flushPromises()
+    expect(api.confirmDelivery).toHaveBeenCalledOnce()
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+  })
+
+  it('a member who leaves before the go-back is not taken back a second page', async () => {
+    vi.useFakeTimers()
+    api.confirmDelivery.mockResolvedValue(reply({}))
+    await open(PickView, { detailId: '8', isPickList: 'true' })
+    await press()
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith('确认收货成功')
+    wrapper.unmount()
+    vi.advanceTimersByTime(1000)
+    expect(nav.back).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
+
 describe('cancellation detail', () => {
   it('asks with the id as a number; the audit type follows a late table', async () => {
     const late = deferred<unknown>()
@@ -157,6 +189,33 @@ describe('cancellation detail', () => {
     late.resolve(reply({ enumMap: tables }))
     await flushPromises()
     expect(wrapper.findAll('.receipt-view-com__text').map((n) => n.text())).toContain('待审核')
+  })
+})
+
+describe('a detail that does not come', () => {
+  const timedOut = { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }
+  const sessionEnded = { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }
+  const pages: [string, Component, keyof typeof api][] = [
+    ['receipt detail', ReceiptView, 'getReceiptDetail'],
+    ['pick-up detail', PickView, 'getPickDetail'],
+    ['cancellation detail', CancelView, 'getCancelDetail'],
+  ]
+
+  it.each(pages)('%s: a time-out says so and ends the loading; after a session alert nothing more shows', async (_, screen, call) => {
+    api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [] }))
+    api.getMarketList.mockResolvedValue(reply({ marketInfoList: [] }))
+    api[call].mockRejectedValueOnce(timedOut)
+    await open(screen, { detailId: '1' })
+    expect(ui.showToast).toHaveBeenCalledWith('请求超时,请检查网络连接', 2000)
+    expect(ui.hideLoading).toHaveBeenCalled()
+    wrapper.unmount()
+
+    vi.clearAllMocks()
+    api[call].mockRejectedValueOnce(sessionEnded)
+    await open(screen, { detailId: '1' })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
   })
 })
 

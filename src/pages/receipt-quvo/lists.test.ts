@@ -368,3 +368,45 @@ describe('cancellation applications', () => {
     expect(nav.navigate).toHaveBeenLastCalledWith('/pages/receipt/receiptList', { title: '我的仓单' })
   })
 })
+
+describe('an action that meets the end of the session', () => {
+  // the request layer has put its alert up already: the action's own failure text stays away
+  const sessionEnded = { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }
+  const timedOut = { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }
+  const pickRows = reply({ items: [{ id: 1, pickapplyNo: 'PK1', wrStatus: '3', pickWay: '0' }, { id: 2, pickapplyNo: 'PK2', wrStatus: '4', pickWay: '0' }], totalItem: 2 })
+  const cases: [string, Component, () => void, () => Promise<unknown>, keyof typeof api, string][] = [
+    ['删除 of a batch', RegisterList, () => api.getPageReceipt.mockResolvedValue(reply({ items: [{ id: 1, no: 'RB1', status: '1', whCmpName: '合肥仓' }], totalItem: 1 })), () => button('删除').trigger('click'), 'deleteReceiptBatch', '删除失败'],
+    ['删除 of a pick-up', PickList, () => api.getTakeDelivery.mockResolvedValue(pickRows), () => button('删除').trigger('click'), 'deletePickApply', '删除失败'],
+    ['撤销 of a pick-up', PickList, () => api.getTakeDelivery.mockResolvedValue(pickRows), () => button('撤销').trigger('click'), 'cancelPick', '撤销失败'],
+    ['提交 of a pick-up', PickList, () => api.getTakeDelivery.mockResolvedValue(pickRows), () => button('提交').trigger('click'), 'getPickDetail', '提交失败'],
+    ['确认收货', ConfirmList, () => api.getTakeDelivery.mockResolvedValue(reply({ items: [{ id: 8, pickapplyNo: 'PK8', wrStatus: '8' }], totalItem: 1 })), () => button('确认收货').trigger('click'), 'confirmDelivery', '确认收货失败'],
+    [
+      '撤销 of a cancellation',
+      CancelList,
+      () => api.getPageCancel.mockResolvedValue(reply({ items: [{ id: 1, cancelNo: 'RC1', wrStatus: '0' }], totalItem: 1 })),
+      async () => {
+        await button('撤销').trigger('click')
+        await wrapper.find('.van-dialog__confirm').trigger('click')
+      },
+      'putCancelAudit',
+      '撤销失败',
+    ],
+  ]
+
+  it.each(cases)('%s: a time-out shows the failure text, a session alert stands alone', async (_, screen, rows, act, call, failText) => {
+    rows()
+    await open(screen)
+    api[call].mockRejectedValueOnce(timedOut)
+    await act()
+    await flushPromises()
+    expect(ui.showFailToast).toHaveBeenLastCalledWith(failText)
+
+    ui.showFailToast.mockClear()
+    vi.setSystemTime(Date.now() + 1000)
+    api[call].mockRejectedValueOnce(sessionEnded)
+    await act()
+    await flushPromises()
+    expect(api[call]).toHaveBeenCalledTimes(2)
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+  })
+})

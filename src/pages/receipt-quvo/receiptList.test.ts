@@ -254,6 +254,15 @@ describe('My receipts', () => {
       expect(dialogOpen()).toBe(false)
     })
 
+    it('after a session alert shows nothing of its own and sends nothing twice', async () => {
+      api.receiptCancel.mockRejectedValue({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
+      await openDialog('到期')
+      await wrapper.findAll('.receipt-cancel button').at(1)!.trigger('click')
+      await flushPromises()
+      expect(api.receiptCancel).toHaveBeenCalledOnce()
+      expect(ui.showFailToast).not.toHaveBeenCalled()
+    })
+
     it('an empty reason goes as ""; the text area stops at 200 characters', async () => {
       api.receiptCancel.mockResolvedValue(reply({}))
       await openDialog('x'.repeat(201))

@@ -7,6 +7,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { rangeError, type CodeEntry, type ReceiptEnumName } from '@/lib/receipt/records'
 import { parseError, replyList } from '@/lib/utils'
 import { showToast } from '@/app/feedback'
+import { actionFailure } from './actionFailure'
 
 /** One quantity range of the filter panel: the query fields of its two ends. */
 export interface RangeField {
@@ -157,7 +158,7 @@ export interface RowActionOptions<Row> {
 /**
  * A row action (delete, revoke, submit, confirm): its question, then the request; while it
  * runs the row's button shows busy and taps are ignored. A refusal shows its text (beside the
- * response layer's), a rejection the action's failure text.
+ * response layer's), a rejection the action's failure text (none beside a session alert).
  */
 export function useRowAction<Row extends { id: unknown }>(options: RowActionOptions<Row>) {
   const busyId = ref<unknown>(null)
@@ -174,7 +175,7 @@ export function useRowAction<Row extends { id: unknown }>(options: RowActionOpti
     successText: options.successText,
     onDone: () => options.onDone(),
     onRefused: (reply) => showFailToast(reply.errorInfo ?? ''),
-    onRejected: () => showFailToast(options.failText),
+    onRejected: actionFailure(options.failText),
   })
   return {
     tap: action.tap,

@@ -98,4 +98,17 @@ describe('batch detail', () => {
     expect(ui.showFailToast).toHaveBeenCalledWith('注册批次不存在')
     expect(ui.hideLoading).toHaveBeenCalledOnce()
   })
+
+  it.each([
+    ['a time-out says so', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, ['请求超时,请检查网络连接', 2000]],
+    ['after a session alert nothing more shows', { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }, null],
+  ])('a batch that does not come: %s, and the loading ends', async (_, failure, toast) => {
+    api.getEnumValue.mockResolvedValue(refused('x'))
+    api.getReceiptBatch.mockRejectedValue(failure)
+    await open()
+    if (toast) expect(ui.showToast).toHaveBeenCalledWith(...toast)
+    else expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledOnce()
+  })
 })

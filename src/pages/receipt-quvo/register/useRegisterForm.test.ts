@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, refused, reply, feedbackDouble as ui } from '@/composables/testing'
 import { wt } from '@/locale'
@@ -17,7 +18,8 @@ vi.mock('@/api/wr', () => api)
 vi.mock('@/api/bs', () => ({ getVarietyTree: api.getVarietyTree }))
 vi.mock('@/api/file', () => ({ publicImageUrl: (id: string) => `public?file_id=${id}` }))
 vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
-vi.mock('@/app/navigate', () => ({ back: vi.fn(), navigate: vi.fn() }))
+const nav = vi.hoisted(() => ({ back: vi.fn(), navigate: vi.fn() }))
+vi.mock('@/app/navigate', () => nav)
 vi.mock('@/composables/session', () => ({ readSessionUserId: async () => '100001' }))
 
 const def = (keyCode: string, fields: Record<string, unknown> = {}) => ({ keyCode, keyTitle: keyCode, keyType: 'TEXT', text: '', toGroup: 'WP', requiredFlag: '0', readOnlyFlag: '0', enableFlag: '1', ...fields })
@@ -148,5 +150,61 @@ describe('registration form', () => {
     await flushPromises()
     expect(api.postReceiptBatch).not.toHaveBeenCalled()
     expect(reg.errors).toMatchObject({ varietyName: '请选择品种名称', whCmpName: '请选择交收机构', regWeight: '请输入注册量' })
+  })
+
+  describe('on a bad day', () => {
+    const sessionEnded = { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }
+    const timedOut = { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }
+
+    it('a save that meets the end of the session shows no 保存失败 beside the alert', async () => {
+      const reg = await opened()
+      reg.chooseVariety(reg.tree.value[0]!.children[1])
+      await flushPromises()
+      fillBasics(reg)
+      api.postReceiptBatch.mockRejectedValueOnce(sessionEnded)
+      reg.press('save')
+      await flushPromises()
+      expect(api.postReceiptBatch).toHaveBeenCalledOnce()
+      expect(ui.showToast).not.toHaveBeenCalledWith('保存失败')
+      expect(reg.isLocked.value).toBe(false)
+    })
+
+    it('a member who leaves before the go-back after 提交成功 is not taken back a second page', async () => {
+      vi.useFakeTimers()
+      const scope = effectScope()
+      const reg = scope.run(() => useRegisterForm(texts, (key) => wt('registerDetail', key)))!
+      await reg.open({ ezoType: 'insert' })
+      await flushPromises()
+      reg.chooseVariety(reg.tree.value[0]!.children[1])
+      await flushPromises()
+      fillBasics(reg)
+      api.postReceiptBatch.mockResolvedValueOnce(reply({}))
+      reg.press('submit')
+      await flushPromises()
+      expect(ui.showToast).toHaveBeenCalledWith('提交成功')
+      scope.stop()
+      vi.advanceTimersByTime(1000)
+      expect(nav.back).not.toHaveBeenCalled()
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['a time-out says so', timedOut, '请求超时,请检查网络连接'],
+      ['a session alert stands alone', sessionEnded, null],
+    ])('an edited batch or the variety tree that does not come: %s', async (_, failure, text) => {
+      api.getReceiptBatch.mockRejectedValueOnce(failure)
+      api.getVarietyTree.mockRejectedValueOnce(failure)
+      const reg = useRegisterForm(texts, (key) => wt('registerDetail', key))
+      await reg.open({ ezoType: 'edit', detailId: '3001' })
+      await flushPromises()
+      if (text) {
+        expect(ui.showToast).toHaveBeenCalledWith(text, 2000)
+        expect(ui.showFailToast).toHaveBeenCalledWith(text)
+      } else {
+        expect(ui.showToast).not.toHaveBeenCalled()
+        expect(ui.showFailToast).not.toHaveBeenCalled()
+      }
+      expect(ui.hideLoading).toHaveBeenCalled()
+    })
   })
 })

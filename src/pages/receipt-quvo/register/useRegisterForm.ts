@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { getVarietyTree } from '@/api/bs'
 import { publicImageUrl } from '@/api/file'
 import type { ReceiptBatch } from '@/api/types'
@@ -6,9 +6,10 @@ import { getReceiptBatch, getWarehouseList, postReceiptBatch, putReceiptBatch, q
 import { back } from '@/app/navigate'
 import { hideLoading, showFailToast, showToast } from '@/app/feedback'
 import { latestCounter, isStale } from '@/composables/latest'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection, toastRejection } from '@/composables/rejection'
 import { useReceiptEnums } from '@/composables/useReceiptEnums'
 import { useSubmit } from '@/composables/useSubmit'
+import { actionFailure } from '../common/actionFailure'
 import { readSessionUserId } from '@/composables/session'
 import { buildSections, rowError, wireDate, type AttrDefinition, type AttrRow, type Choice } from '@/lib/receipt/attributeForm'
 import { RECEIPT_ENUMS } from '@/lib/receipt/records'
@@ -147,6 +148,9 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   // ---- save and submit
   /** kept after a rejection (the request may have reached the service), new after any reply */
   let uniqueIndex = ''
+  /** The go-back after a success; a member who leaves first is not taken back a second page. */
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(backTimer))
 
   function sendWith(status: 1 | 6) {
     return useSubmit({
@@ -169,10 +173,10 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
       successText: status === 1 ? texts.saveSuccess : texts.submitSuccess,
       staysBusyOnDone: true,
       onDone: () => {
-        setTimeout(() => back(), BACK_DELAY_MS)
+        backTimer = setTimeout(() => back(), BACK_DELAY_MS)
       },
       onRefused: (reply) => showToast(reply.errorInfo ?? ''),
-      onRejected: () => showToast(status === 1 ? texts.saveFail : texts.submitFail),
+      onRejected: actionFailure(status === 1 ? texts.saveFail : texts.submitFail, showToast),
     })
   }
   const saving = sendWith(1)
@@ -197,7 +201,7 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
       varieties.value = rows
       tree.value = varietyTree(rows)
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
     }
   }
 
@@ -220,8 +224,9 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
       Object.assign(form, start.form)
       const code = textOf(start.form.varietyCode)
       if (code) await loadDefinitions(code, start.saved)
-    } catch {
-      // the response layer has shown the time-out
+    } catch (err) {
+      // the request layer leaves a time-out or a lost line to the screen
+      toastRejection(err)
     }
   }
 
