@@ -76,6 +76,22 @@ describe('the profile editor', () => {
     expect(sent()[1]).toMatchObject({ licenseFile: '' })
   })
 
+  it.each([
+    ['refused', () => vi.mocked(updateUserInfo).mockResolvedValueOnce({ success: false, errorInfo: '保存失败' })],
+    ['rejected', () => vi.mocked(updateUserInfo).mockRejectedValueOnce({ errorInfo: '请求超时,请检查网络连接' })],
+  ])('keeps the typed value after a %s save, shows the stored one, and sends it again on the next "完成"', async (_, failOnce) => {
+    failOnce()
+    await editPhone('13900001111')
+    expect(wrapper.get('.basic-info__input input').element).toHaveProperty('value', '13900001111')
+    expect(wrapper.get('[data-key="cellPhone"]').text()).toContain('138****1234')
+    await wrapper.get('.basic-info__bar-button--done').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([
+      { cellPhone: '13900001111', licenseFile: '' },
+      { cellPhone: '13900001111', licenseFile: '' },
+    ])
+  })
+
   it('sends one save when "完成" is tapped again while the uniqueness check waits', async () => {
     const unique = { key: 'nickName', label: '昵称', type: 'input', props: { isUnique: 'Y' }, rules: {} }
     vi.mocked(getFormAttr).mockResolvedValue({ success: true, formOptionsDto: { formData: { cellPhone: '13812341234', nickName: '' }, formItem: [...ITEMS, unique] } })
