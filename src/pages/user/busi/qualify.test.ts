@@ -68,4 +68,13 @@ describe('the batch application', () => {
     const text = await applyAll([chosen('a', '仓单持有人', {}), chosen('b', '委托交易', {}), chosen('c', '挂牌交易', {})], '1')
     expect(text).toBe('仓单持有人暂停受理新的申请挂牌交易请求超时')
   })
+
+  it.each([
+    ['says nothing more when the only other outcome is a success', [{ success: true }], ''],
+    ['still names another refusal', [{ success: false, errorInfo: '暂停受理新的申请' }], '仓单持有人暂停受理新的申请'],
+  ])('adds nothing for a rejection the request layer has alerted (an ended session): %s', async (_, others, text) => {
+    vi.mocked(applyQualify).mockRejectedValueOnce({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
+    for (const reply of others) vi.mocked(applyQualify).mockResolvedValueOnce(reply)
+    await expect(applyAll([chosen('b', '委托交易', {}), chosen('a', '仓单持有人', {})], '1')).resolves.toBe(text)
+  })
 })

@@ -5,7 +5,7 @@
 import { applyQualify } from '@/api/uc'
 import type { UserQualifyEntry, UserQualifyPayload } from '@/api/types'
 import type { QualifyRecord } from '@/pages/user/register/realNamePart/common/registration'
-import { reasonText } from '@/composables/rejection'
+import { reasonText, wasShown } from '@/composables/rejection'
 import { textOf } from '@/lib/utils/format'
 import { wt } from '@/locale'
 
@@ -74,19 +74,22 @@ export const applySuccessText = (): string => wt('Qualify', 'applyAllSuccess')
 /**
  * One application per chosen qualification (those carrying extra content), all sent at
  * once; resolves with the alert text: the success text when every one was accepted,
- * else the refused ones' names and reasons run together.
+ * else the refused ones' names and reasons run together. A rejection whose alert the
+ * request layer has shown (an ended session, missing rights) adds nothing; when that
+ * leaves nothing to say, the text is "" and the page shows no alert of its own.
  */
 export async function applyAll(list: readonly QualifyRecord[], userId: string): Promise<string> {
   const chosen = list.filter((record) => record.checkedExtendContent)
   const outcomes = await Promise.all(
-    chosen.map(async (record) => {
+    chosen.map(async (record): Promise<string | null> => {
       try {
         const reply = await applyQualify({ userId, roleCode: record.code, typeExt: typeExtOf(record.checkedExtendContent), isNotTost: true })
         return reply.success ? '' : `${record.name}${reasonText(reply)}`
       } catch (err) {
-        return `${record.name}${reasonText(err)}`
+        return wasShown(err) ? null : `${record.name}${reasonText(err)}`
       }
     }),
   )
-  return outcomes.every((outcome) => outcome === '') ? applySuccessText() : outcomes.join('')
+  if (outcomes.every((outcome) => outcome === '')) return applySuccessText()
+  return outcomes.filter((outcome) => outcome !== null).join('')
 }
