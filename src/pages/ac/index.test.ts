@@ -108,6 +108,16 @@ describe('the app center', () => {
     expect(titlesOf(1)).toEqual(['开户注册', '我的仓单'])
   })
 
+  it.each([
+    ['timed out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+    ['failed with an HTTP error', { statusCode: 500, data: { status: 500 } }, '调用服务失败'],
+  ])('says why when the menu request %s, and leaves both sections empty', async (_, failure, message) => {
+    api.getMenuList.mockRejectedValue(failure)
+    await open()
+    expect(ui.showFailToast).toHaveBeenCalledWith(message)
+    expect([titlesOf(0), titlesOf(1)]).toEqual([[], []])
+  })
+
   it('opens an entry outside edit mode', async () => {
     await open()
     await tile('公告中心').trigger('click')

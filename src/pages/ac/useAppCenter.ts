@@ -2,13 +2,13 @@ import { servicePageUrl } from '@/app/pagePaths'
 import { computed, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { getMenuList } from '@/api/uc'
 import { navigate } from '@/app/navigate'
-import { showAlert, showFailToast } from '@/app/feedback'
+import { showAlert } from '@/app/feedback'
 import { globalData } from '@/config'
 import { onTitleButtonTap, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { wt } from '@/locale'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { savedOrderOf } from '@/lib/menu/appMenu'
 import {
@@ -57,7 +57,7 @@ export function useAppCenter(area: Ref<{ width(): number } | null>) {
     try {
       reply = await getMenuList({})
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
       return
     }
     if (!reply.success) return

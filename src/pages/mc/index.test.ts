@@ -121,6 +121,17 @@ describe('the message center with the shipped setting', () => {
     expect(ui.showFailToast.mock.calls.map(([text]) => text)).toEqual(['请求超时,请检查网络连接', '请求超时,请检查网络连接'])
   })
 
+  it('says the service failed when the count or the read-all fails with an HTTP error', async () => {
+    const httpError = { statusCode: 500, data: { status: 500 } }
+    api.getWebMsgCnt.mockRejectedValueOnce(httpError)
+    await open()
+    expect(ui.showFailToast.mock.calls.map(([text]) => text)).toEqual(['调用服务失败'])
+    api.webMsgPutReadAll.mockRejectedValue(httpError)
+    page.fire('titleButtonTap', { index: 0, text: '全部已读' })
+    await flushPromises()
+    expect(ui.showFailToast.mock.calls.map(([text]) => text)).toEqual(['调用服务失败', '调用服务失败'])
+  })
+
   it('marks every message read from the title bar, then counts and lists them again', async () => {
     await open()
     expect(page.controller.getButtons().map((b) => b.text)).toEqual(['全部已读'])

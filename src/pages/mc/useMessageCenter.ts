@@ -2,12 +2,12 @@ import { nextTick, reactive, ref } from 'vue'
 import { getNoticeList, noticePutReadAll } from '@/api/bs'
 import { getWebMsgCnt, getWebMsgList, webMsgPutReadAll } from '@/api/msg'
 import { navigate } from '@/app/navigate'
-import { hideLoading, showFailToast, showLoading } from '@/app/feedback'
+import { hideLoading, showLoading } from '@/app/feedback'
 import { globalData } from '@/config'
 import { onLoad, onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { wt } from '@/locale'
-import { quietRejection, rejectionText } from '@/composables/rejection'
+import { failToastRejection, quietRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { usePagedList, type ListPage } from '@/composables/usePagedList'
 import {
@@ -64,7 +64,7 @@ export function useMessageCenter() {
       const reply = await getWebMsgCnt({})
       counts[MSG_TAB] = reply.success ? Number(reply.count) || 0 : 0
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
     }
   }
 
@@ -107,7 +107,7 @@ export function useMessageCenter() {
     try {
       await (tab === MSG_TAB ? webMsgPutReadAll({}) : noticePutReadAll({}))
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
     } finally {
       isReadingAll = false
     }

@@ -244,6 +244,14 @@ describe('about page', () => {
     expect(wrapper.find('.about-us__description').text()).toBe('')
     expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['工作时间', '联系电话'])
   })
+
+  it('says the service failed when a request fails with an HTTP error, which carries no text', async () => {
+    answers({ about_us: '<p>简介</p>' })
+    uc.getWebConfig.mockImplementationOnce(() => Promise.reject({ statusCode: 500, data: { status: 500 } }))
+    await open(AboutUs)
+    expect(ui.showFailToast).toHaveBeenCalledWith('调用服务失败')
+    expect(wrapper.find('.about-us__description').text()).toBe('')
+  })
 })
 
 describe('version page', () => {
