@@ -250,6 +250,22 @@ describe('card binding', () => {
     await flushPromises()
     expect(nav.back).toHaveBeenCalledTimes(1)
   })
+
+  it('a binding that answers after the member went back is told, and leaves the page they went to', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.bindingCard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const page = await open({ ...channel, bankVariable: 'x|3|0' })
+    useAppStore().setLoginInfo({ userId: '100052', bankSignStatus: 0 })
+    await chooseBank('中国工商银行')
+    await typeCard('6222020200520052005')
+    await tapBind()
+    page.fire('unload')
+    answer(reply({}))
+    await flushPromises()
+    expect(alerted()).toEqual(['中国工商银行绑卡成功'])
+    expect(useAppStore().loginInfo?.bankSignStatus).toBe(1)
+    expect(nav.back).not.toHaveBeenCalled()
+  })
 })
 
 describe('card view', () => {

@@ -113,6 +113,19 @@ describe('channel opening', () => {
     expect(nav.back).not.toHaveBeenCalled()
   })
 
+  it('an opening that answers after the member went back is told, and leaves the page they went to', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.openAccount.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const page = await open(person)
+    await tapOpen()
+    page.fire('unload')
+    answer(reply({}))
+    await flushPromises()
+    expect(alerted()).toEqual(['工商银行开户成功'])
+    expect(useAppStore().loginInfo?.bankOpenStatus).toBe(1)
+    expect(nav.back).not.toHaveBeenCalled()
+  })
+
   it('shows a rejection with a failure toast and stays', async () => {
     api.openAccount.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     await open(person)

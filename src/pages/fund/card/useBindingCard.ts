@@ -8,6 +8,7 @@ import { failToastRejection, quietRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
+import { usePageLeft } from '@/composables/usePageLeft'
 import { BindCardMessage } from '@/lib/validators'
 import { useAppStore } from '@/store/modules/app'
 import { asksBranch } from './cardView'
@@ -18,6 +19,7 @@ type Text = (key: string) => string
 /** The binding page: the form from the route, the bank and branch chooser, and the binding itself. */
 export function useBindingCard(text: Text) {
   const store = useAppStore()
+  const isLeft = usePageLeft()
   const isView = ref(false)
   const form = reactive<BindForm>(emptyBindForm())
   const hasBranch = computed(() => asksBranch(form.bankVariable))
@@ -102,7 +104,10 @@ export function useBindingCard(text: Text) {
     onRejected: failToastRejection,
     onDone: (_reply, _body, bankName) => {
       store.setLoginInfoBankSignStatus(1)
-      showAlert({ message: text('bankBindSuccess').replaceAll('%s', bankName) }, () => back())
+      // a member who went back meanwhile is told, and stays where they went
+      showAlert({ message: text('bankBindSuccess').replaceAll('%s', bankName) }, () => {
+        if (!isLeft()) back()
+      })
     },
   })
 

@@ -7,6 +7,7 @@ import { failToastRejection } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { readSessionUser } from '@/composables/session'
 import { useSubmit } from '@/composables/useSubmit'
+import { usePageLeft } from '@/composables/usePageLeft'
 import { OpenBankMessage } from '@/lib/validators'
 import { useAppStore } from '@/store/modules/app'
 import { isViewMode } from './bindView'
@@ -17,6 +18,7 @@ type Text = (key: string) => string
 /** The channel opening page: the form from the route and the login record, and the opening itself. */
 export function useChannelOpen(text: Text) {
   const store = useAppStore()
+  const isLeft = usePageLeft()
   const isView = ref(false)
   const choices = ref<CertChoice[]>([])
   const form = reactive<OpenForm>({
@@ -63,7 +65,10 @@ export function useChannelOpen(text: Text) {
     onRejected: failToastRejection,
     onDone: () => {
       store.setLoginInfoBankOpenStatus(1)
-      showAlert({ message: text('bankOpenSuccess').replaceAll('%s', form.bankProName) }, () => back())
+      // a member who went back meanwhile is told, and stays where they went
+      showAlert({ message: text('bankOpenSuccess').replaceAll('%s', form.bankProName) }, () => {
+        if (!isLeft()) back()
+      })
     },
   })
 

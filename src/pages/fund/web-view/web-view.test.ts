@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTestPage } from '@/host/testing'
-import { refused, reply } from '@/composables/testing'
+import { deferred, refused, reply } from '@/composables/testing'
 import WebView from './web-view.vue'
 import Successful from '../bank/successful/successful.vue'
 import { payAddressOf, paymentOutcomeOf } from './payment'
@@ -89,6 +89,21 @@ describe('online payment page', () => {
     await flushPromises()
     expect(ui.showAlert).toHaveBeenCalledWith({ message: '入金失败' }, expect.any(Function))
     expect(nav.navigate).toHaveBeenCalledWith('/fund/bank/successful/successful', { msg: '入金失败', type: '0' }, { history: false })
+    wrapper.unmount()
+  })
+
+  it('a lookup that answers after the member went back tells the outcome and moves no page', async () => {
+    const lookup = deferred<ReturnType<typeof reply>>()
+    api.getTodayBankInOutFlow.mockReturnValue(lookup.promise)
+    const { page, wrapper } = openPayment()
+    await flushPromises()
+    page.fire('hide')
+    page.fire('show')
+    page.fire('unload')
+    lookup.resolve(reply({ items: [{ bankTransStatus: '2', bankErrorInfo: '' }], totalItem: 1 }))
+    await flushPromises()
+    expect(ui.showAlert).toHaveBeenCalledWith({ message: '入金成功' }, expect.any(Function))
+    expect(nav.navigate).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 
