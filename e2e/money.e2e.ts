@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, logInDemo, onPage, openAddress, shownPage } from './helpers'
+import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
 import type { SimServer } from '../server'
+import { BANK_PASSWORD } from '../server/fixtures/users'
 import { ownExchange } from './ownExchange'
 
 /**
@@ -12,7 +13,20 @@ const PAY_PASSWORD = '135790'
 
 let sim: SimServer
 
-ownExchange((started) => (sim = started))
+ownExchange((started) => (sim = started), {
+  after: (started) => {
+    started.clearLatency()
+    started.reset()
+  },
+})
+
+const TQS = '/ezo/tqs-as/1.0.0'
+
+/** How many requests of a path the exchange has had. */
+async function sentCount(path: string): Promise<number> {
+  const { requests } = (await (await fetch(`${sim.url}/__sim/requests`)).json()) as { requests: { path: string }[] }
+  return requests.filter((request) => request.path === path).length
+}
 
 /** Types an amount on the app's amount keypad. */
 async function typeAmount(screen: Locator, amount: string): Promise<void> {
@@ -139,4 +153,64 @@ test('deposit online: the cashier in the frame, the return after paying, and the
   await onPage(page, 'pages/fund/bank/successful/successful')
   await expect(shownPage(page).locator('[data-test="result-message"]')).toHaveText('入金成功')
   await expect(shownPage(page).locator('[data-test="result-picture"]')).toHaveAttribute('data-type', 'success')
+})
+
+test('a withdrawal answered after the member went back: told once, and the overview stays', async ({ page }) => {
+  await logInDemo(page, sim.url)
+  await openAddress(page, 'pages/fund/index')
+  await shownPage(page).getByRole('button', { name: '出金' }).tap()
+  await onPage(page, 'pages/fund/bank/index')
+  const screen = shownPage(page)
+  await expect(screen.locator('[data-test="amount-notice"]')).toContainText('可出金额')
+  await screen.locator('[data-test="amount-cell"]').tap()
+  await typeAmount(screen, '100')
+  await screen.locator('[data-key="enter"]').tap()
+  sim.setLatency(`${TQS}/ext/bank/post_bank_fund_out_ext`, 2500, { once: true })
+  await typePayPassword(page, PAY_PASSWORD)
+  await expect(page.locator('.host-loading')).toBeVisible()
+  await page.goBack()
+  await onPage(page, 'pages/fund/index')
+  const done = dialog(page, '银行出金成功')
+  await expect(done).toBeVisible({ timeout: 5000 })
+  await done.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await onPage(page, 'pages/fund/index')
+  expect(await sentCount(`${TQS}/ext/bank/post_bank_fund_out_ext`)).toBe(1)
+})
+
+test('a double tap on the enter: one fee request, and without a payment password one question', async ({ page }) => {
+  await logInDemo(page, sim.url)
+  await openAddress(page, 'pages/fund/bank/index?currentTab=withdrawal')
+  const screen = shownPage(page)
+  await expect(screen.locator('[data-test="amount-notice"]')).toContainText('可出金额')
+  await screen.locator('[data-test="amount-cell"]').tap()
+  await typeAmount(screen, '100')
+  sim.setLatency(`${TQS}/ext/bank/get_bank_out_fee_ext`, 1500, { once: true })
+  const enter = screen.locator('[data-key="enter"]')
+  // the second tap comes after the tap guard's time, while the fee is still asked
+  await enter.tap()
+  await page.waitForTimeout(900)
+  await enter.tap()
+  await expect(page.locator('[data-test="fee-line"]')).toHaveText('出金服务费用:¥2.00')
+  expect(await sentCount(`${TQS}/ext/bank/get_bank_out_fee_ext`)).toBe(1)
+
+  // a member without a payment password is asked once
+  await page.goto(`${sim.url}/#/pages/user/login/index`)
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await passwordLogin(page, 'bankok01', BANK_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+  for (const address of ['pages/fund/settle/index', 'pages/fund/bank/index?currentTab=withdrawal']) {
+    await openAddress(page, address)
+    const form = shownPage(page)
+    await expect(form.locator('[data-test="amount-notice"]')).toBeVisible()
+    await form.locator('[data-test="amount-cell"]').tap()
+    await typeAmount(form, '5')
+    await form.locator('[data-key="enter"]').dblclick()
+    const question = dialog(page, '您未设置支付密码，立即设置？')
+    await expect(question).toHaveCount(1)
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  }
 })

@@ -1,10 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { createTestPage } from '@/host/testing'
 import { RsaKeyPair } from '../../../server/lib/rsa'
 import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import { bankFieldsOf, fillFromNotice, missingPrompt, TRANSFER_ORDER } from './inOutForm'
 import { keypadOffset } from './useKeypadShift'
 import { usePayConfirm } from './usePayConfirm'
+import { useMoneyPage } from './useMoneyPage'
 import { loadCipher } from '@/lib/utils'
 
 // the key library loads on the first encryption; here it is in, as once the page has fetched it ahead
@@ -151,5 +154,25 @@ describe('payment-password confirmation', () => {
     answer.resolve(reply({}))
     await flushPromises()
     expect(post).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the money pages\' keypad enter', () => {
+  it('takes one tap of a double tap: one question, not the same one twice', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const confirm = vi.fn().mockResolvedValue(undefined)
+    const model = { isKeypadShown: ref(false), load: vi.fn().mockResolvedValue(undefined), changeTab: vi.fn(), fillAmount: () => false, confirm, pay: { refreshPayFlag: vi.fn(), clear: vi.fn() } }
+    let screen!: ReturnType<typeof useMoneyPage>
+    const page = createTestPage({ route: 'pages/fund/settle/index' })
+    const wrapper = mount(defineComponent({ setup: () => ((screen = useMoneyPage(model)), () => h('div')) }), { global: { provide: page.provide } })
+    page.open()
+    screen.confirm()
+    screen.confirm()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    vi.setSystemTime(Date.now() + 1000)
+    screen.confirm()
+    expect(confirm).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+    vi.useRealTimers()
   })
 })

@@ -1,10 +1,11 @@
 /**
  * What the bank and transfer pages share on screen: the keypad with the body's move, the
- * notice that fills the amount, the page hooks (load, the payment-password flag on every later
+ * notice that fills the amount, the keypad's enter (one tap at a time), the page hooks (load, the payment-password flag on every later
  * show, the digits cleared when the page goes).
  */
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow, onUnload } from '@/host/lifecycle'
+import { tapGuard } from '@/composables/tapGuard'
 import type { InOutTab } from './inOutForm'
 import { useKeypadShift } from './useKeypadShift'
 
@@ -13,6 +14,8 @@ export interface MoneyPageModel {
   load(query: Record<string, string>): Promise<void>
   changeTab(tab: InOutTab): void
   fillAmount(): boolean
+  /** the keypad's enter: the checks, then the question or the pad */
+  confirm(): Promise<void>
   pay: { refreshPayFlag(): Promise<void>; clear(): void }
 }
 
@@ -38,6 +41,8 @@ export function useMoneyPage(model: MoneyPageModel) {
   function onNotice(): void {
     if (model.fillAmount()) openKeypad()
   }
+  /** a double tap on the enter asks one question, not the same one twice */
+  const confirm = tapGuard(() => model.confirm())
 
   onLoad((query) => model.load(query))
   let isFirstShow = true
@@ -57,5 +62,5 @@ export function useMoneyPage(model: MoneyPageModel) {
     section.value = elementOf(el)
   }
 
-  return { offset: shift.offset, setBody, setSection, openKeypad, closeKeypad, onTab, onNotice }
+  return { offset: shift.offset, setBody, setSection, openKeypad, closeKeypad, onTab, onNotice, confirm }
 }

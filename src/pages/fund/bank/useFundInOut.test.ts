@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { deferred, reply, resetMemoryLs } from '@/composables/testing'
 import { useFundInOut } from './useFundInOut'
 import { useSettleInOut } from '../settle/useSettleInOut'
+import { RsaKeyPair } from '../../../../server/lib/rsa'
+import { loadCipher } from '@/lib/utils'
 
 const api = vi.hoisted(() => ({
   getSettleAccountList: vi.fn(),
@@ -28,6 +30,10 @@ vi.mock('@/app/feedback', () => ui)
 vi.mock('@/app/navigate', () => ({ navigate: vi.fn(), back: vi.fn() }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 
+const keys = new RsaKeyPair()
+// the key library loads on the first encryption; here it is in, as once the page has fetched it ahead
+beforeAll(() => loadCipher())
+
 const CARD = { openAccountId: 1, bankCode: 'ICBC', bankName: '中国工商银行', bankAccount: '6222020200112233445', bankSignStatus: '1', moneyType: 'CNY' }
 
 beforeEach(() => {
@@ -40,7 +46,7 @@ beforeEach(() => {
 })
 
 describe('bank page', () => {
-  async function openWithdrawal(accountType: 'F' | 'S') {
+  async function openWithdrawal(accountType: 'F' | 'S', options: Parameters<typeof useFundInOut>[0] = {}) {
     api.getSettleAccountList.mockResolvedValue(
       reply({
         fundAccountType: accountType,
@@ -52,7 +58,7 @@ describe('bank page', () => {
     )
     api.getSettleMoney.mockResolvedValue(reply({ fundSettleAccount: { canGetBalance: 1, canUseBalance: 1 } }))
     api.getFundMoney.mockResolvedValue(reply({ fundMoney: { canGetBalance: 10_000, canUseBalance: 10_000 } }))
-    const bank = useFundInOut()
+    const bank = useFundInOut(options)
     await bank.load({ currentTab: 'withdrawal' })
     await flushPromises()
     return bank
@@ -89,6 +95,48 @@ describe('bank page', () => {
     bank.form.occurBalance = '100'
     await bank.confirm()
     expect(bank.pay.isPadOpen.value).toBe(true)
+  })
+
+  it.each<[string, (bank: ReturnType<typeof useFundInOut>) => void, boolean]>([
+    ['a second enter: the pad opens once', (bank) => void bank.confirm(), true],
+    ['a change to the deposit tab: no pad over the deposit form', (bank) => bank.changeTab('deposits'), false],
+    // the fee on show would be the shorter amount's
+    ['one more digit typed: no pad, the member confirms again', (bank) => (bank.form.occurBalance = '10.5'), false],
+  ])('while the fee is asked, %s; one fee request', async (_case, meanwhile, isPadOpen) => {
+    const bank = await openWithdrawal('F')
+    const fee = deferred<ReturnType<typeof reply>>()
+    api.getBankOutFee.mockReturnValueOnce(fee.promise)
+    bank.form.occurBalance = '10'
+    const first = bank.confirm()
+    meanwhile(bank)
+    fee.resolve(reply({ bankOutFee: 200 }))
+    await first
+    await flushPromises()
+    expect(api.getBankOutFee).toHaveBeenCalledTimes(1)
+    expect(bank.pay.isPadOpen.value).toBe(isPadOpen)
+  })
+
+  it('a withdrawal that answers after the member went back is told, and moves no page', async () => {
+    const nav = await import('@/app/navigate')
+    vi.mocked(nav.navigate).mockClear()
+    let isLeft = false
+    const bank = await openWithdrawal('F', { isLeft: () => isLeft })
+    api.getBankOutFee.mockResolvedValue(reply({ bankOutFee: 0 }))
+    uc.checkPassword.mockResolvedValue(reply({}))
+    uc.getPublicKey.mockResolvedValue(reply({ publicKey: keys.publicKeyBase64 }))
+    const posting = deferred<ReturnType<typeof reply>>()
+    api.postBankFundOut.mockReturnValueOnce(posting.promise)
+    bank.form.occurBalance = '100'
+    await bank.confirm()
+    expect(bank.pay.isPadOpen.value).toBe(true)
+    bank.pay.onInput('135790')
+    await flushPromises()
+    expect(api.postBankFundOut).toHaveBeenCalledTimes(1)
+    isLeft = true
+    posting.resolve(reply({ fundBillNo: 'B1', returnUrl: '' }))
+    await flushPromises()
+    expect(ui.showAlert).toHaveBeenCalledWith({ message: '银行出金成功' })
+    expect(nav.navigate).not.toHaveBeenCalled()
   })
 
   it('stops at "请选择银行账号" on a channel without cards, and offers to set an unset payment password', async () => {

@@ -42,7 +42,13 @@ export function accountChoicesOf(accountType: string, items: readonly SettleAcco
 export const channelChoicesOf = (channels: readonly OpenAccount[]): Choice[] => channels.map((c) => ({ value: textOf(c.bankProCode), text: textOf(c.bankProName) }))
 export const cardChoicesOf = (cards: readonly BankAccount[]): Choice[] => cards.map((c) => ({ value: textOf(c.bankAccount), text: `${textOf(c.bankAccount)}[${textOf(c.bankName)}]` }))
 
-export function useFundInOut() {
+export interface FundInOutOptions {
+  /** whether the member has left the page (a late posting then moves no page) */
+  isLeft?: () => boolean
+}
+
+export function useFundInOut(options: FundInOutOptions = {}) {
+  const isLeft = options.isLeft ?? (() => false)
   const store = useAppStore()
   const currentTab = ref<InOutTab>('deposits')
   const accountType = ref('')
@@ -83,11 +89,17 @@ export function useFundInOut() {
       form.occurBalance = ''
       void loadAmount()
       const returnUrl = textOf(reply.returnUrl)
+      const doneText = text(tab === 'deposits' ? 'bankInSuccess' : 'bankOutSuccess')
+      // a member who went back meanwhile is told that the money moved, and stays where they went
+      if (isLeft()) {
+        showAlert({ message: doneText })
+        return
+      }
       if (tab === 'deposits' && (isPaidOnline(accountType.value, tab, payTypes.value.length) || returnUrl)) {
         navigate('/fund/web-view/web-view', { id: textOf(reply.fundBillNo), url: returnUrl }, { history: false })
         return
       }
-      showAlert({ message: text(tab === 'deposits' ? 'bankInSuccess' : 'bankOutSuccess') }, () => navigate('/fund/bank/successful/successful', {}, { history: false }))
+      showAlert({ message: doneText }, () => navigate('/fund/bank/successful/successful', {}, { history: false }))
     },
   })
 
@@ -203,8 +215,16 @@ export function useFundInOut() {
     return true
   }
 
-  /** The keypad's enter: the checks in form order, the password flag, the fee and the limit, then the pad. */
+  /** a fee request of the confirmation is in flight */
+  let isAskingFee = false
+
+  /**
+   * The keypad's enter: the checks in form order, the password flag, the fee and the limit, then the pad.
+   * A second enter while the fee is asked does nothing; a fee that answers after the tab or the amount
+   * changed opens no pad (the member confirms again).
+   */
   async function confirm(): Promise<void> {
+    if (isAskingFee) return
     const prompt = missingPrompt(form, fields.value)
     if (prompt) {
       showAlert({ message: prompt })
@@ -215,8 +235,11 @@ export function useFundInOut() {
       return
     }
     if (currentTab.value === 'withdrawal') {
+      const amount = form.occurBalance
+      isAskingFee = true
       try {
-        const reply = await getBankOutFee({ bankProCode: form.bankProCode, occurBalance: yuan2Cent(form.occurBalance), isNotTost: true })
+        const reply = await getBankOutFee({ bankProCode: form.bankProCode, occurBalance: yuan2Cent(amount), isNotTost: true })
+        if (currentTab.value !== 'withdrawal' || form.occurBalance !== amount) return
         if (!reply.success) {
           showFailToast(textOf(reply.errorInfo))
           return
@@ -225,6 +248,8 @@ export function useFundInOut() {
       } catch (err) {
         toastFailure(err)
         return
+      } finally {
+        isAskingFee = false
       }
       if (isOverLimit()) {
         showToast(text('insufficientAmount'))
