@@ -103,6 +103,24 @@ describe('today’s orders and deals', () => {
     expect(wrapper.findComponent({ name: 'van-empty' }).exists()).toBe(true)
   })
 
+  it('a first load asked before today’s list has read the member waits for it: a failure shows as one, not as an empty list', async () => {
+    const { memoryLs } = await import('@/composables/testing')
+    const slowRead = deferred<{ ok: boolean; data: unknown }>()
+    // the page reads the member, then today's list does: the list's read is the slow one
+    const read = memoryLs.getLoginInfo.getMockImplementation()!
+    memoryLs.getLoginInfo.mockImplementationOnce(read).mockImplementationOnce(() => slowRead.promise)
+    api.getOrderList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await open()
+    expect(listLoading()).toBe(true)
+    slowRead.resolve({ ok: true, data: { userId: '100001' } })
+    await flushPromises()
+    expect(api.getOrderList).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(listLoading()).toBe(false)
+    expect(wrapper.findComponent({ name: 'van-empty' }).exists()).toBe(false)
+    expect(wrapper.text()).toContain('重新加载')
+  })
+
   it('ends the host’s load after a rejection and shows it once', async () => {
     await open()
     api.getOrderList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
