@@ -121,6 +121,19 @@ describe('the message center with the shipped setting', () => {
     expect(ui.showFailToast.mock.calls.map(([text]) => text)).toEqual(['请求超时,请检查网络连接', '请求超时,请检查网络连接'])
   })
 
+  it('takes its loading indicator along when left while a page still loads, and leaves the next page\'s alone', async () => {
+    let answer: (value: unknown) => void = () => {}
+    api.getWebMsgList.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await open()
+    expect(ui.showLoading).toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    answer(reply({ items: [], totalItem: 0 }))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('says the service failed when the count or the read-all fails with an HTTP error', async () => {
     const httpError = { statusCode: 500, data: { status: 500 } }
     api.getWebMsgCnt.mockRejectedValueOnce(httpError)

@@ -2,12 +2,12 @@ import { nextTick, reactive, ref } from 'vue'
 import { getNoticeList, noticePutReadAll } from '@/api/bs'
 import { getWebMsgCnt, getWebMsgList, webMsgPutReadAll } from '@/api/msg'
 import { navigate } from '@/app/navigate'
-import { hideLoading, showLoading } from '@/app/feedback'
 import { globalData } from '@/config'
 import { onLoad, onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { wt } from '@/locale'
 import { failToastRejection, quietRejection } from '@/composables/rejection'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { tapGuard } from '@/composables/tapGuard'
 import { usePagedList, type ListPage } from '@/composables/usePagedList'
 import {
@@ -39,10 +39,12 @@ export function useMessageCenter() {
   const counts = reactive<[number, number]>([0, 0])
   let isReadingAll = false
 
-  async function fetchPage(pageNo: number, pageSize: number): Promise<ListPage<CenterRow> | null> {
+  /** a page left while a load is under way takes the loading indicator along */
+  const withLoading = useLoadingMask()
+
+  function fetchPage(pageNo: number, pageSize: number): Promise<ListPage<CenterRow> | null> {
     const tab = active.value
-    showLoading()
-    try {
+    return withLoading(async () => {
       if (tab === MSG_TAB) {
         const reply = await getWebMsgList({ pageNo, pageSize })
         return reply.success ? { rows: replyList(reply.items).map(centerRowOf), total: reply.totalItem } : null
@@ -51,9 +53,7 @@ export function useMessageCenter() {
       if (!reply.success) return null
       counts[NOTICE_TAB] = Number(reply.count) || 0
       return { rows: replyList(reply.items).map(centerRowOf), total: reply.totalItem }
-    } finally {
-      hideLoading()
-    }
+    })
   }
 
   const { list, rows } = usePagedList({ fetchPage, pick: (page) => page, onRejected: quietRejection })
