@@ -5,6 +5,7 @@ import { createTestPage } from '@/host/testing'
 import { deferred, refused, reply, feedbackDouble as ui, navigateDouble as nav } from '@/composables/testing'
 import ReceiptView from './receiptView.vue'
 import PickView from './pick/pickView.vue'
+import PickForm from './pick/pickDetail.vue'
 import CancelView from './receiptCancel/receiptCancelView.vue'
 import ReceiptHome from './index.vue'
 import { accountChoices, auditBackground } from '@/lib/receipt/pickForm'
@@ -142,6 +143,28 @@ describe('pick-up detail', () => {
     vi.advanceTimersByTime(1000)
     expect(nav.back).toHaveBeenCalledOnce()
     vi.useRealTimers()
+  })
+})
+
+describe('the open markets that do not come', () => {
+  const screens: [string, Component, Record<string, string>][] = [
+    ['pick-up detail', PickView, { detailId: '8' }],
+    ['pick-up form', PickForm, { detailId: '10', ezoType: 'insert', marketId: '1001' }],
+  ]
+  it.each(screens)('%s: a lost line is said once; a session alert stands alone', async (_, screen, query) => {
+    api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [] }))
+    api.getPickDetail.mockResolvedValue(reply({ item: { id: 8, pickapplyNo: 'PK8', wrStatus: '8' } }))
+    api.getReceiptDetail.mockResolvedValue(reply({ item: { id: 10, no: 'WR10', freeWeight: '10', statUnit: '锭', attrMap: {} } }))
+    api.getMarketList.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await open(screen, query)
+    expect(ui.showFailToast).toHaveBeenCalledWith('请求超时,请检查网络连接')
+    wrapper.unmount()
+
+    vi.clearAllMocks()
+    api.getMarketList.mockRejectedValueOnce({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
+    await open(screen, query)
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
   })
 })
 
