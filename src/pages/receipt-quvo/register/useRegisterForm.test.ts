@@ -188,6 +188,20 @@ describe('registration form', () => {
       vi.useRealTimers()
     })
 
+    it('definitions that do not come say so, and the sections stay as they were', async () => {
+      const reg = await opened()
+      api.queryVarietyList.mockRejectedValueOnce(timedOut)
+      reg.chooseVariety(reg.tree.value[0]!.children[0])
+      await flushPromises()
+      expect(ui.showToast).toHaveBeenCalledWith('请求超时,请检查网络连接', 2000)
+      expect(reg.goods.value).toEqual([])
+      ui.showToast.mockClear()
+      api.queryVarietyList.mockRejectedValueOnce(sessionEnded)
+      reg.chooseVariety(reg.tree.value[0]!.children[1])
+      await flushPromises()
+      expect(ui.showToast).not.toHaveBeenCalled()
+    })
+
     it.each([
       ['a time-out says so', timedOut, '请求超时,请检查网络连接'],
       ['a session alert stands alone', sessionEnded, null],

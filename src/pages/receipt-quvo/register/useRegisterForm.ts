@@ -56,7 +56,11 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   const rows = computed(() => [...goods.value, ...receipt.value])
 
   async function loadDefinitions(varietyCode: string, saved?: Record<string, unknown>): Promise<void> {
-    const reply = await definitionLoads.run(() => queryVarietyList({ varietyCode })).catch(() => null)
+    // a time-out leaves the sections as they were: the member is told, so that no save goes without them unnoticed
+    const reply = await definitionLoads.run(() => queryVarietyList({ varietyCode })).catch((err: unknown) => {
+      toastRejection(err)
+      return null
+    })
     if (reply === null || isStale(reply)) return
     const definitions = (reply as { allVarietyList?: AttrDefinition[] }).allVarietyList
     if (!Array.isArray(definitions)) return
