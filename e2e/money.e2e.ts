@@ -155,7 +155,7 @@ test('deposit online: the cashier in the frame, the return after paying, and the
   await expect(shownPage(page).locator('[data-test="result-picture"]')).toHaveAttribute('data-type', 'success')
 })
 
-test('a withdrawal answered after the member went back: told once, and the overview stays', async ({ page }) => {
+test('a withdrawal answered after the member went back: no mask over the overview meanwhile, told once, and the overview stays', async ({ page }) => {
   await logInDemo(page, sim.url)
   await openAddress(page, 'pages/fund/index')
   await shownPage(page).getByRole('button', { name: '出金' }).tap()
@@ -170,6 +170,9 @@ test('a withdrawal answered after the member went back: told once, and the overv
   await expect(page.locator('.host-loading')).toBeVisible()
   await page.goBack()
   await onPage(page, 'pages/fund/index')
+  // the bank page's loading indicator went with it: the overview takes taps while the reply is awaited
+  await expect(page.locator('.host-loading')).toHaveCount(0, { timeout: 1000 })
+  await shownPage(page).getByRole('region', { name: '总资产' }).getByRole('button', { name: '显示金额' }).tap()
   const done = dialog(page, '银行出金成功')
   await expect(done).toBeVisible({ timeout: 5000 })
   await done.getByRole('button', { name: '确定' }).click()

@@ -141,6 +141,25 @@ describe('payment-password confirmation', () => {
     expect(pay.digits.value).toBe('135790')
   })
 
+  it('a page left during the posting takes its loading indicator along, and the late reply hides no other', async () => {
+    api.checkPassword.mockResolvedValue(reply({}))
+    const posting = deferred<ReturnType<typeof reply>>()
+    const { pay, onPosted } = setUp(vi.fn().mockReturnValue(posting.promise))
+    await pay.load()
+    type(pay, '135790')
+    await flushPromises()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    pay.leave()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(pay.digits.value).toBe('')
+    posting.resolve(reply({}))
+    await flushPromises()
+    // the done posting is still told (the page decides how); the indicator is not hidden twice
+    expect(onPosted).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('takes no second check while one is in flight', async () => {
     const answer = deferred<ReturnType<typeof reply>>()
     api.checkPassword.mockReturnValue(answer.promise)
@@ -161,7 +180,7 @@ describe('the money pages\' keypad enter', () => {
   it('takes one tap of a double tap: one question, not the same one twice', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const confirm = vi.fn().mockResolvedValue(undefined)
-    const model = { isKeypadShown: ref(false), load: vi.fn().mockResolvedValue(undefined), changeTab: vi.fn(), fillAmount: () => false, confirm, pay: { refreshPayFlag: vi.fn(), clear: vi.fn() } }
+    const model = { isKeypadShown: ref(false), load: vi.fn().mockResolvedValue(undefined), changeTab: vi.fn(), fillAmount: () => false, confirm, pay: { refreshPayFlag: vi.fn(), leave: vi.fn() } }
     let screen!: ReturnType<typeof useMoneyPage>
     const page = createTestPage({ route: 'pages/fund/settle/index' })
     const wrapper = mount(defineComponent({ setup: () => ((screen = useMoneyPage(model)), () => h('div')) }), { global: { provide: page.provide } })

@@ -1,7 +1,7 @@
 /**
  * What the bank and transfer pages share on screen: the keypad with the body's move, the
  * notice that fills the amount, the keypad's enter (one tap at a time), the page hooks (load, the payment-password flag on every later
- * show, the digits cleared when the page goes).
+ * show, the digits and a check's loading indicator cleared when the page goes).
  */
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow, onUnload } from '@/host/lifecycle'
@@ -16,7 +16,7 @@ export interface MoneyPageModel {
   fillAmount(): boolean
   /** the keypad's enter: the checks, then the question or the pad */
   confirm(): Promise<void>
-  pay: { refreshPayFlag(): Promise<void>; clear(): void }
+  pay: { refreshPayFlag(): Promise<void>; leave(): void }
 }
 
 export function useMoneyPage(model: MoneyPageModel) {
@@ -51,7 +51,7 @@ export function useMoneyPage(model: MoneyPageModel) {
     if (isFirstShow) isFirstShow = false
     else void model.pay.refreshPayFlag()
   })
-  onUnload(() => model.pay.clear())
+  onUnload(() => model.pay.leave())
 
   const elementOf = (el: unknown): HTMLElement | null => (el instanceof HTMLElement ? el : null)
   /** template refs: `:ref="screen.setBody"`, `:ref="screen.setSection"` */

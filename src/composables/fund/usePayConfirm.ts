@@ -38,6 +38,8 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
   const payFlag = ref('')
   /** a check or a posting is in flight */
   const isBusy = ref(false)
+  /** the page has gone: its loading indicator went with it */
+  let isLeft = false
 
   async function load(): Promise<void> {
     void loadPublicKey()
@@ -58,6 +60,18 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
 
   function clear(): void {
     digits.value = ''
+  }
+
+  /** The page goes: the digits are cleared, and the loading indicator of a check or posting in flight goes with it. */
+  function leave(): void {
+    clear()
+    if (isBusy.value && !isLeft) hideLoading()
+    isLeft = true
+  }
+
+  /** The loading indicator of this page's check, unless the page has gone meanwhile. */
+  function hideOwnLoading(): void {
+    if (!isLeft) hideLoading()
   }
 
   const posting = useSubmit({
@@ -86,7 +100,7 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
       const cipher = key ? await encrypt(digits.value, key) : ''
       if (!cipher) {
         clear()
-        hideLoading()
+        hideOwnLoading()
         showAlert({ message: translate('m.i.login.publicKeyNull') })
         return
       }
@@ -106,7 +120,7 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
       await posting.submit(cipher)
     } finally {
       isBusy.value = false
-      hideLoading()
+      hideOwnLoading()
     }
   }
 
@@ -120,5 +134,5 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
     isPadOpen.value = true
   }
 
-  return { userId, digits, error, isPadOpen, payFlag, isBusy, publicKey, load, refreshPayFlag, hasPayPassword, onInput, check, openPad, clear }
+  return { userId, digits, error, isPadOpen, payFlag, isBusy, publicKey, load, refreshPayFlag, hasPayPassword, onInput, check, openPad, clear, leave }
 }
