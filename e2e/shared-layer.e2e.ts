@@ -70,6 +70,21 @@ test.describe('moving between pages', () => {
       await onPage(page, 'pages/index/home-quvo')
       expect((await takeSlides(page)).sort()).toEqual(['leaving', 'pages/index/home-quvo'])
     })
+
+    test('a double tap on a link opens its page once, while the page still slides in', async ({ page }) => {
+      await page.goto('/')
+      await onPage(page, 'pages/index/home-quvo')
+      await shownPage(page).getByRole('button', { name: '更多资讯' }).dblclick()
+      await expect(page.locator('.host-page--ghost')).toHaveCount(0)
+      await onPage(page, 'pages/news/index')
+      await expect(page.locator('section.host-page[data-page="pages/news/index"]')).toHaveCount(1)
+      await page.waitForTimeout(400)
+      // one back leads home
+      await shownPage(page).getByRole('button', { name: '返回' }).click()
+      await expect(page.locator('section.host-page[data-page="pages/news/index"]')).toHaveCount(0)
+      await expect(page.locator('.host-page--ghost')).toHaveCount(0)
+      await onPage(page, 'pages/index/home-quvo')
+    })
   })
 
   test('none when the member asks for reduced motion', async ({ page }) => {

@@ -49,6 +49,28 @@ describe('$navigate', () => {
     expect(params).toEqual({ a: '1', b: '2' })
   })
 
+  it('opens a page once for the two clicks of a double tap, and again on a later tap', () => {
+    vi.useFakeTimers()
+    try {
+      navigate('/news/index', { id: 1 })
+      navigate('/news/index', { id: 1 })
+      navigate('/news/index', { id: 2 })
+      vi.advanceTimersByTime(300)
+      navigate('/news/index', { id: 2 })
+      navigate('/fund/index', {}, { history: false })
+      navigate('/fund/index', {}, { history: false })
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(calls).toEqual([
+      ['push', '/pages/news/index?id=1'],
+      ['push', '/pages/news/index?id=2'],
+      ['push', '/pages/news/index?id=2'],
+      ['redirect', '/pages/fund/index'],
+      ['redirect', '/pages/fund/index'],
+    ])
+  })
+
   it('swallows a failure while building or opening the target', () => {
     setNavTarget({
       ...fake,

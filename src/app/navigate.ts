@@ -77,15 +77,27 @@ export function resolveNavigation(url: string, params: NavParams = {}, options: 
 
 let target: NavTarget = host
 
+/** A tap's second click lands within this time: the page it opens opens once. */
+const DOUBLE_TAP_MS = 300
+let lastPushed = ''
+let lastPushAt = 0
+
 /** For tests: route navigation to a fake host. */
 export function setNavTarget(next: NavTarget): void {
   target = next
+  lastPushed = ''
 }
 
 /** Opens a page: push, or redirect with `history` false, or relaunch with `switchTab` "true". */
 export function navigate(url: PageUrl, params: NavParams = {}, options: NavOptions = {}): void {
   try {
     const resolved = resolveNavigation(url, params, options)
+    if (resolved.mode === 'push') {
+      const now = Date.now()
+      if (resolved.url === lastPushed && now - lastPushAt < DOUBLE_TAP_MS) return
+      lastPushed = resolved.url
+      lastPushAt = now
+    }
     const run = target[resolved.mode].bind(target)
     run(resolved.url).catch((err: unknown) => logger.debug('navigate failed', resolved.url, err))
   } catch (err) {
