@@ -141,6 +141,21 @@ describe('payment-password confirmation', () => {
     expect(pay.digits.value).toBe('135790')
   })
 
+  it('a page left while the password is checked sends no money move', async () => {
+    const check = deferred<ReturnType<typeof reply>>()
+    api.checkPassword.mockReturnValue(check.promise)
+    const { pay, post } = setUp()
+    await pay.load()
+    type(pay, '135790')
+    await flushPromises()
+    expect(api.checkPassword).toHaveBeenCalledTimes(1)
+    pay.leave()
+    check.resolve(reply({}))
+    await flushPromises()
+    expect(post).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('a page left during the posting takes its loading indicator along, and the late reply hides no other', async () => {
     api.checkPassword.mockResolvedValue(reply({}))
     const posting = deferred<ReturnType<typeof reply>>()

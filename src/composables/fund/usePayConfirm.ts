@@ -113,7 +113,8 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
         clear()
         if (!wasShown(err)) error.value = failureText(err)
       }
-      if (!passed) return
+      // a member who left while the password was checked has moved no money
+      if (!passed || isLeft) return
       error.value = ''
       isPadOpen.value = false
       if (options.beforePost && !options.beforePost()) return
