@@ -182,6 +182,21 @@ describe('custody list', () => {
     expect(wrapper.findComponent({ name: 'rangeDatePick' }).props('value')).toEqual(preset)
   })
 
+  it('reloads the tab shown when it is tapped again, keeping its rows until the reply', async () => {
+    await openList()
+    expect(api.getCustodyListByUser).toHaveBeenCalledTimes(1)
+    let answer: (value: unknown) => void = () => undefined
+    api.getCustodyListByUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    await wrapper.findAll('.custody-list__tabs button')[0].trigger('click')
+    await flushPromises()
+    expect(api.getCustodyListByUser).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).toContain('AH0002')
+    answer(reply({ basegoodsDto: [{ ...GOODS, goodsCode: 'AH0009' }] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('AH0009')
+    expect(wrapper.text()).not.toContain('AH0002')
+  })
+
   it('reports an empty list without basegoodsDto, and hands a goods row to the reservation', async () => {
     await openList()
     await wrapper.find('.custody-table__line:not(.custody-table__head) button').trigger('click')

@@ -88,10 +88,12 @@ export function useCustodyList(options: { onLoaded: (rows: CustodyRow[]) => void
     }
   }
 
+  /** A tap on either tab reloads it; only a change of tab drops the other tab's rows first. */
   function changeTab(type: CustodyType): void {
-    if (type === custodyType.value) return
-    custodyType.value = type
-    list.clear()
+    if (type !== custodyType.value) {
+      custodyType.value = type
+      list.clear()
+    }
     list.reload()
   }
 
