@@ -123,6 +123,25 @@ describe('the generic trading page opening', () => {
     expect(ui.showAlert).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the user record', 'getUserInfo', '2'],
+    ['the status list', 'getUcEnumValue', '2'],
+    ['the user record (now "3", without the right)', 'getUserInfo', '3'],
+  ] as const)('a page left while %s is on its way shows no dialog and leaves the hand-over', async (_what, slow, status) => {
+    resetMemoryLs({ loginInfo: { userId: '100023', status: '2' }, menuPermissions: [{ kindCode: 'lt' }] })
+    useAppStore().setGoodsInfo({ goodsCode: 'AH0003', active: 'b' })
+    api.getUserInfo.mockResolvedValue(reply({ userAgent: { userMap: { userId: '100023', status, partCategories: 'C' } } }))
+    const late = api[slow]()
+    let answer: () => void = () => undefined
+    api[slow].mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(late))))
+    await open({})
+    wrapper.unmount()
+    answer()
+    await flushPromises()
+    expect(ui.showAlert).not.toHaveBeenCalled()
+    expect(useAppStore().goodsInfo).toMatchObject({ goodsCode: 'AH0003' })
+  })
+
   it('a member without the "ctl" right gets the alert and the page goes on', async () => {
     resetMemoryLs({ loginInfo: { userId: '100026', status: '3' }, menuPermissions: [{ kindCode: 'lt' }] })
     await open({ goodsCode: 'AH0002' })

@@ -1,4 +1,4 @@
-import { nextTick, ref } from 'vue'
+import { nextTick, onUnmounted, ref } from 'vue'
 import type { UserMap } from '@/api/types'
 import { getUcEnumValue, getUserInfo } from '@/api/uc'
 import { eventBus } from '@/app/eventBus'
@@ -27,6 +27,11 @@ export function useCtlList() {
   const marketType = ref('')
   const hasAuth = ref(true)
   const userId = ref('')
+  /** The page was left: a reply that comes later opens no dialog over another page and takes no hand-over. */
+  let isGone = false
+  onUnmounted(() => {
+    isGone = true
+  })
 
   const subscription = useQuoteSubscription(CHART_TOPIC, (message) => {
     const record = pushRecordOf(textOf(message.body), activeName.value)
@@ -40,7 +45,7 @@ export function useCtlList() {
   async function showStatusDialog(record: Partial<UserMap>): Promise<void> {
     try {
       const reply = await getUcEnumValue({ clazz: 'biz.UcUserStatusEnum' })
-      if (!reply.success) return
+      if (isGone || !reply.success) return
       const entry = replyList(reply.items).find((item) => textOf(item.code) === textOf(record.status))
       if (!entry) return
       await alerted(statusDialogText(record, textOf(entry.name)))
@@ -60,7 +65,7 @@ export function useCtlList() {
       try {
         const reply = await getUserInfo({})
         // a refusal was toasted by the response hook
-        if (!reply.success) return
+        if (isGone || !reply.success) return
         record = reply.userAgent?.userMap
       } catch {
         return
@@ -73,6 +78,7 @@ export function useCtlList() {
       user = { ...user, ...record }
     }
     const rights = await ls.getMenuPermissions()
+    if (isGone) return
     if (rights.ok && rights.data && !hasCtlRight(rights.data)) showAlert({ message: NO_RIGHT_ALERT })
     if (!user) return
     userId.value = textOf(user.userId)
