@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getStockHoldPage } from '@/api/ctl'
 import type { HoldingRow } from '@/api/types'
-import { hideLoading, showLoading } from '@/app/feedback'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { quietRejection } from '@/composables/rejection'
 import { lookupTradeAccount, readSessionUserId } from '@/composables/session'
 import { readMarketId } from '@/composables/storedValues'
@@ -17,18 +17,14 @@ import { replyList } from '@/lib/utils'
 export function useHoldings() {
   const userId = ref('')
   const tradeAccount = ref('')
+  const withLoading = useLoadingMask()
 
   const { list, rows } = usePagedList<HoldingRow, Awaited<ReturnType<typeof getStockHoldPage>>>({
     canLoadMore: false,
     fetchPage: async () => {
       // a visitor asks nothing: the pull-down ends on an empty list
       if (!userId.value) return { success: true, errorNo: '0', errorInfo: '', items: [] }
-      showLoading()
-      try {
-        return await getStockHoldPage({ tradeUserId: userId.value, requestNum: 99999, queryType: '0' })
-      } finally {
-        hideLoading()
-      }
+      return withLoading(() => getStockHoldPage({ tradeUserId: userId.value, requestNum: 99999, queryType: '0' }))
     },
     pick: (reply) => (reply.success ? { rows: listedHoldings(replyList(reply.items)) } : null),
   })

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from '@/app/feedback'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { fetchTodayDeals, type TodayDeal } from '@/composables/trade/todayTrades'
 import { useTodayTrades } from '../common/useTodayTrades'
 
@@ -12,21 +12,19 @@ const ALL_DEALS = 99999
 export function useCurrentDeals() {
   const today = useTodayTrades(fetchRows)
   const { goodsCode, marketId, tradeAccount, userId, list } = today
+  const withLoading = useLoadingMask()
 
   async function fetchRows(): Promise<ShownDealRow[] | null> {
     if (!userId.value || !tradeAccount.value) return []
-    showLoading()
-    try {
-      return await fetchTodayDeals({
+    return withLoading(() =>
+      fetchTodayDeals({
         tradeUserId: userId.value,
         requestNum: ALL_DEALS,
         queryType: '0',
         marketId: marketId.value,
         goodsCode: goodsCode.value,
-      })
-    } finally {
-      hideLoading()
-    }
+      }),
+    )
   }
 
   return { ...today, rowItems: list.rows, queryHandler: () => list.reload() }

@@ -14,12 +14,12 @@ const api = vi.hoisted(() => ({
   postCancelOrder: vi.fn(),
   getTradeAccount: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showAlert: vi.fn(), showConfirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 vi.mock('@/api/ctl', () => api)
 vi.mock('@/api/wr', () => ({ getTradeAccount: api.getTradeAccount }))
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
-vi.mock('@/app/feedback', () => ({ ...ui, showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/app/feedback', () => ui)
 vi.mock('@/host', () => ({ host: { getSystemInfo: () => ({ language: 'zh-Hans' }) } }))
 
 const order = (entrustNo: string, entrustStatus: string, extra: Record<string, unknown> = {}) => ({
@@ -168,5 +168,24 @@ describe("today's deals", () => {
     await flushPromises()
     expect(ui.showFailToast).not.toHaveBeenCalled()
     expect(cells()).toEqual([['10.50', '2', '14:05:01']])
+  })
+})
+
+describe('leaving while the list loads', () => {
+  it.each([
+    ["today's orders", CurrentOrder, api.getCurrentOrder],
+    ["today's deals", CurrentDeal, api.getCurrentDone],
+  ])('%s takes its loading mask along, and the late reply leaves the next page’s alone', async (_, screen, ask) => {
+    const late = deferred<ReturnType<typeof reply>>()
+    ask.mockReturnValue(late.promise)
+    await open(screen, { goodsCode: 'AH0001', marketId: '1001', tradeAccount: '880110010001' })
+    const shown = ui.showLoading.mock.calls.length
+    expect(shown).toBeGreaterThan(0)
+    wrapper.unmount()
+    const hidden = ui.hideLoading.mock.calls.length
+    expect(hidden).toBeGreaterThan(0)
+    late.resolve(reply({ items: [] }))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(hidden)
   })
 })

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading } from '@/app/feedback'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { fetchTodayOrders, type TodayOrder } from '@/composables/trade/todayTrades'
 import { useCancelOrder } from '@/composables/trade/useCancelOrder'
 import { useTodayTrades } from '../common/useTodayTrades'
@@ -10,16 +10,12 @@ export type ShownOrderRow = TodayOrder
 export function useCurrentOrders() {
   const today = useTodayTrades(fetchRows)
   const { goodsCode, tradeAccount, userId, list } = today
+  const withLoading = useLoadingMask()
 
   async function fetchRows(): Promise<ShownOrderRow[] | null> {
     if (!goodsCode.value || !tradeAccount.value) return []
-    showLoading()
-    try {
-      // a refusal shows an empty list, as before any order
-      return (await fetchTodayOrders(goodsCode.value)) ?? []
-    } finally {
-      hideLoading()
-    }
+    // a refusal shows an empty list, as before any order
+    return (await withLoading(() => fetchTodayOrders(goodsCode.value))) ?? []
   }
 
   const cancel = useCancelOrder<ShownOrderRow>({ tradeUserId: () => userId.value, reload: () => list.reload() })

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { createTestPage } from '@/host/testing'
-import { memoryLs, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, memoryLs, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
 import Holding from './holding.vue'
 import Seller from '../seller/seller.vue'
 
@@ -161,5 +161,23 @@ describe('sell list', () => {
     await lines()[0].trigger('click')
     await flushPromises()
     expect(ui.navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe('leaving while the holdings load', () => {
+  it.each([
+    ['the holdings page', Holding],
+    ['the sell list', Seller],
+  ])('%s takes its loading mask along, and the late reply leaves the next page’s alone', async (_, screen) => {
+    const late = deferred<ReturnType<typeof reply>>()
+    api.getStockHoldPage.mockReturnValue(late.promise)
+    await open(screen)
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    late.resolve(reply({ items: ROWS }))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 })
