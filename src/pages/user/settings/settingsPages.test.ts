@@ -96,6 +96,15 @@ describe('settings page', () => {
     expect(cell('程序版本').find('.van-cell__value').text()).toBe('版本号 1.0.0')
   })
 
+  it('opens a page once for a double tap on its cell', async () => {
+    await open(Settings)
+    await cell('关于我们').trigger('click')
+    await cell('关于我们').trigger('click')
+    await cell('实名认证').trigger('click')
+    await cell('实名认证').trigger('click')
+    expect(nav.navigate).toHaveBeenCalledTimes(2)
+  })
+
   it('opens each page, verification by the status of the store record', async () => {
     await open(Settings)
     for (const title of ['实名认证', '安全设置', '用户协议', '隐私政策', '关于我们', '账号注销']) await cell(title).trigger('click')

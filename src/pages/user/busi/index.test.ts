@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createTestPage } from '@/host/testing'
+import { getUserQualify } from '@/api/uc'
+import { navigate } from '@/app/navigate'
+import Qualify from './index.vue'
+
+vi.mock('@/api/uc', () => ({ getUserQualify: vi.fn() }))
+vi.mock('@/app/navigate', () => ({ navigate: vi.fn() }))
+vi.mock('@/composables/session', () => ({ readSessionUserId: () => Promise.resolve('100031') }))
+
+let wrapper: VueWrapper
+afterEach(() => {
+  wrapper?.unmount()
+  vi.mocked(navigate).mockReset()
+})
+
+describe('the qualifications page', () => {
+  it('opens the application once for a double tap on "申请资格"', async () => {
+    vi.mocked(getUserQualify).mockResolvedValue({ success: true, checks: [], checkeds: [], audits: [] } as never)
+    const page = createTestPage({ route: 'pages/user/busi/index' })
+    wrapper = mount(Qualify, { global: { provide: page.provide } })
+    page.open()
+    await flushPromises()
+    const apply = wrapper.get('.qualify__apply-link')
+    await apply.trigger('click')
+    await apply.trigger('click')
+    expect(vi.mocked(navigate).mock.calls).toEqual([['/user/busi/busi-qualify']])
+  })
+})
