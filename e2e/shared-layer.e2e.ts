@@ -75,9 +75,10 @@ test.describe('moving between pages', () => {
       await page.goto('/')
       await onPage(page, 'pages/index/home-quvo')
       await shownPage(page).getByRole('button', { name: '更多资讯' }).dblclick()
+      await expect(page.locator('section.host-page[data-page="pages/news/index"]').first()).toBeVisible()
       await expect(page.locator('.host-page--ghost')).toHaveCount(0)
-      await onPage(page, 'pages/news/index')
       await expect(page.locator('section.host-page[data-page="pages/news/index"]')).toHaveCount(1)
+      await onPage(page, 'pages/news/index')
       await page.waitForTimeout(400)
       // one back leads home
       await shownPage(page).getByRole('button', { name: '返回' }).click()
