@@ -64,6 +64,7 @@ describe('resetting a forgotten payment password', () => {
   it.each([
     ['refused', () => api.upsertPwd.mockResolvedValueOnce(refused('验证码错误')), '验证码错误'],
     ['rejected', () => api.upsertPwd.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), '请求超时,请检查网络连接'],
+    ['server-failed', () => api.upsertPwd.mockRejectedValueOnce({ status: 500, error: 'Internal Server Error' }), '调用服务失败'],
   ])('a %s reset empties the code pad, shows why under it, and takes another code', async (_kind, arrange, why) => {
     arrange()
     await reachCodePad()

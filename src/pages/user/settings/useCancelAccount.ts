@@ -42,8 +42,13 @@ export function useCancelAccount() {
   /** the identity image is on its way: the application waits for it */
   const isUploading = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** the member has left the page, maybe while the application was under way */
+  let isLeft = false
 
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  onBeforeUnmount(() => {
+    isLeft = true
+    clearTimeout(backTimer)
+  })
 
   function check(field: CancelField): boolean {
     errors[field] = ruleOf(field, form[field])
@@ -84,7 +89,8 @@ export function useCancelAccount() {
     staysBusyOnDone: true,
     onDone: () => {
       showSuccessToast(cancelText('submitted'))
-      backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
+      // a page already left has nothing to go back from: the back would close the page below
+      if (!isLeft) backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
     },
     // this screen's own failure toast of the refusal text; the form stays filled
     onRefused: (reply) => showFailToast(textOf(reply.errorInfo)),

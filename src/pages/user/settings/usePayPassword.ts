@@ -1,11 +1,11 @@
 /** What the three payment-password pages share: the key, the user, one submission at a time. */
-import { ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { upsertPwd } from '@/api/uc'
 import { showAlert } from '@/app/feedback'
 import { back } from '@/app/navigate'
 import { encrypt, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
-import { rejectionText, wasShown } from '@/composables/rejection'
+import { failureText, wasShown } from '@/composables/rejection'
 import { alertRejection, useSubmit } from '@/composables/useSubmit'
 import { useWizard } from '@/composables/useWizard'
 import { usePublicKey } from '@/composables/user/useLoginResources'
@@ -34,6 +34,11 @@ export function usePayPassword<Entries extends object>(padCount: number) {
   const cellPhone = ref('')
   const { publicKey, loadPublicKey } = usePublicKey()
   const wizard = useWizard<Entries>({ count: padCount, first: 1 })
+  /** the member has left the page while its request was under way: its answer goes nowhere */
+  let isLeft = false
+  onBeforeUnmount(() => {
+    isLeft = true
+  })
 
   async function load(): Promise<void> {
     void loadPublicKey()
@@ -59,14 +64,18 @@ export function usePayPassword<Entries extends object>(padCount: number) {
       upsertPwd({ type: 'payPwd', userId: userId.value, ...request }),
     // stays busy: a retyped digit must not submit again before the page has gone
     staysBusyOnDone: true,
-    onDone: (_reply, _request, successText) => payAlert(successText, () => back(1)),
+    // the page already left has nothing to go back from: one back more would close the page below
+    onDone: (_reply, _request, successText) => payAlert(successText, () => {
+        if (!isLeft) back(1)
+      }),
     onRefused: (reply, _request, _text, handlers) => handlers.onRefused?.(textOf(reply.errorInfo)),
     // shown in afterRejected: where depends on the page
     onRejected: () => undefined,
     afterRejected: (err, _request, _text, handlers) => {
-      // a session or permission alert has said it already
-      if (wasShown(err)) return
-      if (handlers.onFailed) handlers.onFailed(rejectionText(err))
+      // a session or permission alert has said it already; a page left says nothing over the next one
+      if (wasShown(err) || isLeft) return
+      // a failure without a text of its own (an HTTP error) still says that the reset failed
+      if (handlers.onFailed) handlers.onFailed(failureText(err))
       else alertRejection(err)
     },
   })
