@@ -89,6 +89,7 @@ describe('security settings', () => {
   it.each([
     ['refused', () => api.isSetPayPwd.mockResolvedValue(refused('无权限')), []],
     ['rejected', () => api.isSetPayPwd.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接']],
+    ['server-failed', () => api.isSetPayPwd.mockRejectedValue({ status: 500, error: 'Internal Server Error' }), ['调用服务失败']],
   ])('a %s flag request keeps the cells as they were', async (_kind, arrange, toasts) => {
     api.isSetPayPwd.mockResolvedValue(payReply('1'))
     await open()

@@ -2,8 +2,7 @@
 import type { PageUrl } from '@/app/pagePaths'
 import { computed, ref } from 'vue'
 import { isSetPayPwd } from '@/api/uc'
-import { showFailToast } from '@/app/feedback'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { desensitization, textOf } from '@/lib/utils'
 import { readSessionUser } from '@/composables/session'
 import { latestCounter } from '@/composables/latest'
@@ -54,7 +53,8 @@ export function useSecuritySetting() {
       if (!flagLoads.isLatest(mine) || !reply.success) return
       payFlag.value = textOf(reply.dataInfo?.pay)
     } catch (err) {
-      if (flagLoads.isLatest(mine)) showFailToast(rejectionText(err))
+      // a failure without a text of its own (an HTTP error) still says so: the cells may be wrong
+      if (flagLoads.isLatest(mine)) failToastRejection(err)
     }
   }
 

@@ -74,6 +74,7 @@ describe('my accounts', () => {
   it.each([
     ['refused', () => api.getMyAccounts.mockResolvedValue(refused('无权限')), []],
     ['rejected', () => api.getMyAccounts.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), ['请求超时,请检查网络连接']],
+    ['server-failed', () => api.getMyAccounts.mockRejectedValue({ status: 500, error: 'Internal Server Error' }), ['调用服务失败']],
   ])('a %s account load leaves the no-data picture', async (_kind, arrange, toasts) => {
     arrange()
     await open()

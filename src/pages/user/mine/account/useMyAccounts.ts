@@ -3,8 +3,8 @@ import { reactive, ref } from 'vue'
 import { getMarketList } from '@/api/bs'
 import { getMyAccounts } from '@/api/uc'
 import type { MyAccount } from '@/api/types'
-import { showFailToast, showToast } from '@/app/feedback'
-import { rejectionText } from '@/composables/rejection'
+import { showToast } from '@/app/feedback'
+import { failToastRejection } from '@/composables/rejection'
 import { bridge } from '@/lib/native'
 import { translate } from '@/locale'
 import { textOf } from '@/lib/utils'
@@ -43,7 +43,7 @@ export function useMyAccounts() {
       if (!reply.success || !Array.isArray(reply.marketInfoList)) return
       for (const market of reply.marketInfoList) marketNames[textOf(market.marketId)] = textOf(market.marketNameZh)
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
     }
   }
 
@@ -60,7 +60,8 @@ export function useMyAccounts() {
         isOpen: false,
       }))
     } catch (err) {
-      showFailToast(rejectionText(err))
+      // an HTTP error has no text of its own: the empty picture must not pass for "no accounts"
+      failToastRejection(err)
     }
   }
 
