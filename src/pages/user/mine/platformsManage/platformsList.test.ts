@@ -68,7 +68,7 @@ const pick = async (fieldIndex: number, code: string) => {
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] })
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   uc.getUcEnumValue.mockResolvedValue(reply({ items: [{ code: '1', name: '审核中' }, { code: '3', name: '已驳回' }] }))
   bs.getBasicDataDict.mockResolvedValue(reply({ basicSubDictList: [{ dictSubCode: 'wenchuang', remark: '文创链' }, { dictSubCode: 'yishu', remark: '艺术品链' }] }))
   uc.getUserbindList.mockResolvedValue(reply({ items: [{ id: 7, ext1: 'yishu', ext2: 'abc', ext3: '艺术品链', ext4: '3', gmtCreate: '2024-12-02 09:30:00' }, { id: 8, ext4: '1' }], totalItem: 2 }))
@@ -122,5 +122,27 @@ describe('chain-account bindings page', () => {
     await flushPromises()
     expect(uc.postUserbind).toHaveBeenCalledWith({ bizType: 'platform', ext1: 'wenchuang', ext2: 'ab12', ext3: '文创链' })
     expect(ui.showSuccessToast).toHaveBeenCalledWith('新增成功')
+  })
+
+  it('a page left within the delay after a deletion asks for no list any more', async () => {
+    await open()
+    ui.showConfirm.mockImplementation((_o, done) => done(1))
+    await wrapper.get('.platform-list__delete').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(uc.getUserbindList).toHaveBeenCalledTimes(1)
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['rejected', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+    ['server-failed', { status: 500, error: 'Internal Server Error' }, '调用服务失败'],
+  ])('a %s status-name load says so and leaves the rows without names', async (_kind, failure, text) => {
+    uc.getUcEnumValue.mockRejectedValue(failure)
+    await open()
+    expect(ui.showToast.mock.calls.map((c) => c[0])).toEqual([text])
+    expect(wrapper.findAll('.platform-list__status span').map((n) => n.text())).toEqual(['', ''])
   })
 })
