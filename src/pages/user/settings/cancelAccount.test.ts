@@ -210,6 +210,7 @@ describe('account cancellation', () => {
     await fill()
     await upload()
     await tapSubmit()
+    page.fire('unload')
     wrapper.unmount()
     answer.resolve(reply({}))
     await flushPromises()

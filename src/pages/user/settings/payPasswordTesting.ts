@@ -46,6 +46,12 @@ export function payPasswordPage(component: Component, route: string) {
       await flushPromises()
     },
     close: () => wrapper?.unmount(),
+    /** The member goes back: the host unloads the page, then it goes. */
+    leave(): void {
+      page.fire('unload')
+      wrapper?.unmount()
+      wrapper = undefined
+    },
     title: () => page.controller.getTitle(),
     text: () => view().text(),
     pad,

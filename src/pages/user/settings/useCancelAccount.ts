@@ -4,6 +4,7 @@ import { cancelUser } from '@/api/uc'
 import { showFailToast, showSuccessToast, showToast } from '@/app/feedback'
 import { tapGuard } from '@/composables/tapGuard'
 import { useSubmit } from '@/composables/useSubmit'
+import { usePageLeft } from '@/composables/usePageLeft'
 import { back } from '@/app/navigate'
 import { parseError, textOf } from '@/lib/utils'
 import { wt } from '@/locale'
@@ -42,13 +43,10 @@ export function useCancelAccount() {
   /** the identity image is on its way: the application waits for it */
   const isUploading = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
-  /** the member has left the page, maybe while the application was under way */
-  let isLeft = false
+  /** the member may leave the page while the application is under way */
+  const isLeft = usePageLeft()
 
-  onBeforeUnmount(() => {
-    isLeft = true
-    clearTimeout(backTimer)
-  })
+  onBeforeUnmount(() => clearTimeout(backTimer))
 
   function check(field: CancelField): boolean {
     errors[field] = ruleOf(field, form[field])
@@ -90,7 +88,7 @@ export function useCancelAccount() {
     onDone: () => {
       showSuccessToast(cancelText('submitted'))
       // a page already left has nothing to go back from: the back would close the page below
-      if (!isLeft) backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
+      if (!isLeft()) backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
     },
     // this screen's own failure toast of the refusal text; the form stays filled
     onRefused: (reply) => showFailToast(textOf(reply.errorInfo)),

@@ -1,5 +1,5 @@
 /** What the three payment-password pages share: the key, the user, one submission at a time. */
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import { upsertPwd } from '@/api/uc'
 import { showAlert } from '@/app/feedback'
 import { back } from '@/app/navigate'
@@ -9,6 +9,7 @@ import { failureText, wasShown } from '@/composables/rejection'
 import { alertRejection, useSubmit } from '@/composables/useSubmit'
 import { useWizard } from '@/composables/useWizard'
 import { usePublicKey } from '@/composables/user/useLoginResources'
+import { usePageLeft } from '@/composables/usePageLeft'
 import { readSessionUser } from '@/composables/session'
 
 /** Digits of a payment password. */
@@ -34,11 +35,8 @@ export function usePayPassword<Entries extends object>(padCount: number) {
   const cellPhone = ref('')
   const { publicKey, loadPublicKey } = usePublicKey()
   const wizard = useWizard<Entries>({ count: padCount, first: 1 })
-  /** the member has left the page while its request was under way: its answer goes nowhere */
-  let isLeft = false
-  onBeforeUnmount(() => {
-    isLeft = true
-  })
+  /** the member may leave the page while its request is under way */
+  const isLeft = usePageLeft()
 
   async function load(): Promise<void> {
     void loadPublicKey()
@@ -66,14 +64,14 @@ export function usePayPassword<Entries extends object>(padCount: number) {
     staysBusyOnDone: true,
     // the page already left has nothing to go back from: one back more would close the page below
     onDone: (_reply, _request, successText) => payAlert(successText, () => {
-        if (!isLeft) back(1)
+        if (!isLeft()) back(1)
       }),
     onRefused: (reply, _request, _text, handlers) => handlers.onRefused?.(textOf(reply.errorInfo)),
     // shown in afterRejected: where depends on the page
     onRejected: () => undefined,
     afterRejected: (err, _request, _text, handlers) => {
       // a session or permission alert has said it already; a page left says nothing over the next one
-      if (wasShown(err) || isLeft) return
+      if (wasShown(err) || isLeft()) return
       // a failure without a text of its own (an HTTP error) still says that the reset failed
       if (handlers.onFailed) handlers.onFailed(failureText(err))
       else alertRejection(err)
