@@ -81,4 +81,17 @@ describe('asset transfer-in records', () => {
     await flushPromises()
     expect(lastQuery()).toMatchObject({ goodsName: '' })
   })
+
+  it('takes its loading indicator along when left while a page still loads', async () => {
+    let answer: (value: unknown) => void = () => {}
+    api.getBlockAssetsList.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await open()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    answer(reply({ items: [], totalItem: 0 }))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
 })

@@ -145,4 +145,17 @@ describe('chain-account bindings page', () => {
     expect(ui.showToast.mock.calls.map((c) => c[0])).toEqual([text])
     expect(wrapper.findAll('.platform-list__status span').map((n) => n.text())).toEqual(['', ''])
   })
+
+  it('takes its loading indicator along when left while a page still loads', async () => {
+    let answer: (value: unknown) => void = () => {}
+    uc.getUserbindList.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await open()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    answer(reply({ items: [], totalItem: 0 }))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
 })
