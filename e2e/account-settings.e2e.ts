@@ -1,5 +1,8 @@
+import { request as requestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { FIXED_SMS_CODE, freshPhone, newMember, onPage, passwordLogin, shownPage } from './helpers'
+import { FIXED_SMS_CODE, dialog, freshPhone, newMember, onPage, passwordLogin, shownPage } from './helpers'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 
@@ -44,3 +47,44 @@ test.describe('security settings and phone number change', () => {
     await expect(shownPage(page).getByText(masked(newPhone))).toBeVisible()
   })
 })
+
+test.describe('on a slow line', () => {
+  let sim: SimServer
+  ownExchange((started) => (sim = started), {
+    after: (started) => {
+      started.clearForced()
+      started.clearLatency()
+    },
+  })
+
+  /** Taps the digits on the shown payment-password pad (its keys are shuffled). */
+  async function tapDigits(page: Page, digits: string): Promise<void> {
+    const keys = page.locator('.van-number-keyboard:visible .van-key')
+    for (const digit of digits) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).tap()
+  }
+
+  test('a payment password set after the member went back is told, and the security settings stay on screen', async ({ page }) => {
+    const member = await newMember(await requestContext.newContext({ baseURL: sim.url }))
+    await page.goto(`${sim.url}/`)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await passwordLogin(page, member.account, member.password)
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await shownPage(page).getByRole('button', { name: '设置' }).click()
+    await shownPage(page).getByText('安全设置').click()
+    await onPage(page, 'pages/user/settings/securitySetting')
+    await shownPage(page).getByText('设置支付密码').click()
+    await onPage(page, 'pages/user/settings/addRepaymentPassword')
+
+    await tapDigits(page, '135790')
+    sim.setLatency('/ezo/uc-as/1.0.0/ws/user/edit_pwd', 2000, { once: true })
+    await tapDigits(page, '135790')
+    await page.goBack()
+    await onPage(page, 'pages/user/settings/securitySetting')
+    const told = dialog(page, '设置支付密码成功')
+    await expect(told).toBeVisible()
+    await told.getByRole('button', { name: '确定' }).click()
+    await expect(told).toHaveCount(0)
+    await onPage(page, 'pages/user/settings/securitySetting')
+  })
+})
+

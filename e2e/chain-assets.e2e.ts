@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures'
 import { confirmPicker, dialog, logInDemo, onPage, openAddress, pickDay, shownPage } from './helpers'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 test.describe('chain assets', () => {
   test('资产转入记录 lists the digital goods held and filters them by a date range', async ({ page }) => {
@@ -66,3 +68,29 @@ test.describe('chain assets', () => {
     await expect(screen.getByText('ys8c21d5e0f4a7')).toHaveCount(0)
   })
 })
+
+test.describe('on a slow line', () => {
+  let sim: SimServer
+  ownExchange((started) => (sim = started), { after: (started) => started.clearLatency() })
+
+  test('leaving either chain list while its rows still load takes the loading indicator along', async ({ page }) => {
+    await logInDemo(page, sim.url)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    const lists = [
+      ['资产转入记录', 'pages/user/mine/assetTransfer/assetTransferList', '/ezo/ctl-as/1.0.0/ext/consignmall/get_block_assets_page'],
+      ['发行平台管理', 'pages/user/mine/platformsManage/platformsList', '/ezo/uc-as/1.0.0/ws/outbind/get_out_user_bind_page'],
+    ] as const
+    for (const [entry, address, endpoint] of lists) {
+      sim.setLatency(endpoint, 4000, { once: true })
+      await shownPage(page).getByText(entry).click()
+      await onPage(page, address)
+      await expect(page.locator('.host-loading')).toBeVisible()
+      await page.goBack()
+      await onPage(page, 'pages/user/mine/index-quvo')
+      // the mine tab takes taps at once, long before the slow reply
+      await expect(page.locator('.host-loading')).toHaveCount(0, { timeout: 1000 })
+    }
+  })
+})
+
