@@ -134,6 +134,21 @@ describe('custody reservation', () => {
     expect(ui.back).not.toHaveBeenCalled()
   })
 
+  it('a reservation answered after the member went back takes them back no further', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.postCustodyStorage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    await openDetail(detail)
+    await tick(0)
+    await submit()
+    ;(ui.showConfirm.mock.calls[0][1] as (a: 1) => void)(1)
+    await flushPromises()
+    wrapper.unmount()
+    answer(reply({}))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ui.back).not.toHaveBeenCalled()
+  })
+
   it('shows no goods for a malformed detail and asks nothing; submit asks for a receipt', async () => {
     await openDetail('%7Bbroken')
     expect(wrapper.find('.custody-detail__goods').exists()).toBe(false)

@@ -35,6 +35,8 @@ export function useCustodyDetail() {
   const loading = ref(true)
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** The member left: a reservation answered later takes them back no further. */
+  let isGone = false
 
   /** Load: the goods handed over (none when the detail is missing or malformed). */
   function take(goods: CustodyGoods | null): void {
@@ -115,6 +117,7 @@ export function useCustodyDetail() {
     // the page leaves: nothing can be sent again meanwhile
     staysBusyOnDone: true,
     onDone: () => {
+      if (isGone) return
       backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
     },
   })
@@ -137,6 +140,7 @@ export function useCustodyDetail() {
   }
 
   onUnmounted(() => {
+    isGone = true
     clearTimeout(searchTimer)
     clearTimeout(backTimer)
   })
