@@ -111,6 +111,31 @@ describe('delivery home and application', () => {
     else expect(ui.showToast).toHaveBeenCalledWith('交收申请操作完成')
   })
 
+  it.each([
+    ['是', 1],
+    ['否', 0],
+  ])('a delivery after "%s" answered once the member has left opens no page and masks none', async (_, pickUp) => {
+    await openHome()
+    await wrapper.find('.van-stepper input').setValue('2')
+    await wrapper.find('.van-stepper input').trigger('blur')
+    const sent = deferred<unknown>()
+    api.postTradeDelivery.mockReturnValueOnce(sent.promise)
+    await wrapper.findAll('.delivery-apply__actions button')[0].trigger('click')
+    answer(0, 1)
+    answer(1, pickUp as 0 | 1)
+    await flushPromises()
+    wrapper.unmount()
+    ui.showLoading.mockClear()
+    ui.hideLoading.mockClear()
+    sent.resolve(reply({}))
+    await flushPromises()
+    expect(ui.navigate).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith('交收申请操作完成')
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(api.getStockHoldPage).toHaveBeenCalledTimes(1)
+    if (pickUp === 1) expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
   it('sends nothing when the pick-up question is closed without a press', async () => {
     await openHome()
     await wrapper.find('.van-stepper input').setValue('2')

@@ -52,6 +52,8 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
   const showDetailList = ref(false)
   const showModal = ref(false)
 
+  /** The screen went (the member left): a reply that comes later masks and moves no other page. */
+  let isGone = false
   const holdingLoads = latestCounter()
   const unitLoads = latestCounter()
   const itemLoads = latestCounter()
@@ -81,7 +83,7 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
   }
 
   async function fetchHoldings(): Promise<void> {
-    if (!userId.value) return
+    if (!userId.value || isGone) return
     const load = holdingLoads.next()
     showLoading()
     try {
@@ -135,7 +137,10 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
     void fetchUnit(form.goodsCode)
   }
 
-  onUnmounted(() => clearTimeout(tapTimer))
+  onUnmounted(() => {
+    isGone = true
+    clearTimeout(tapTimer)
+  })
 
   // ---- holding items
   async function fetchItems(goodsCode: string, tradeAccount: string, opensWhenFound: boolean): Promise<void> {
@@ -210,8 +215,8 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
     },
     onDone: async (_reply, withPickUp) => {
       void fetchHoldings()
-      if (withPickUp) {
-        hideLoading()
+      if (withPickUp) hideLoading()
+      if (withPickUp && !isGone) {
         navigate('/pages/receipt/receiptList')
         return
       }
