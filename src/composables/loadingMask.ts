@@ -13,8 +13,9 @@ export function useLoadingMask() {
     if (pending > 0) hideLoading()
     isGone = true
   })
-  return async function withLoading<T>(ask: () => Promise<T>): Promise<T> {
-    showLoading()
+  /** `text`: the indicator's words ("加载中..." when not given). */
+  return async function withLoading<T>(ask: () => Promise<T>, text?: string): Promise<T> {
+    showLoading(text)
     pending += 1
     try {
       return await ask()

@@ -114,7 +114,7 @@ describe('delivery home and application', () => {
   it.each([
     ['是', 1],
     ['否', 0],
-  ])('a delivery after "%s" answered once the member has left opens no page and masks none', async (_, pickUp) => {
+  ])('leaving while a delivery after "%s" is on its way takes its mask along; its answer opens no page and masks none', async (_, pickUp) => {
     await openHome()
     await wrapper.find('.van-stepper input').setValue('2')
     await wrapper.find('.van-stepper input').trigger('blur')
@@ -124,16 +124,18 @@ describe('delivery home and application', () => {
     answer(0, 1)
     answer(1, pickUp as 0 | 1)
     await flushPromises()
-    wrapper.unmount()
+    if (pickUp === 1) expect(ui.showLoading).toHaveBeenLastCalledWith('跳转中...')
     ui.showLoading.mockClear()
     ui.hideLoading.mockClear()
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(pickUp)
     sent.resolve(reply({}))
     await flushPromises()
     expect(ui.navigate).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith('交收申请操作完成')
     expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(pickUp)
     expect(api.getStockHoldPage).toHaveBeenCalledTimes(1)
-    if (pickUp === 1) expect(ui.hideLoading).toHaveBeenCalled()
   })
 
   it('sends nothing when the pick-up question is closed without a press', async () => {

@@ -1,9 +1,10 @@
 import { onUnmounted, reactive, ref, watch } from 'vue'
 import { getPositionDetail, getStockHoldPage, getStockInfo, postTradeDelivery, postTradeDeliveryApply, type HoldingItem } from '@/api/ctl'
 import type { HoldingRow } from '@/api/types'
-import { hideLoading, showConfirm, showLoading, showToast } from '@/app/feedback'
+import { showConfirm, showToast } from '@/app/feedback'
 import { navigate } from '@/app/navigate'
 import { latestCounter } from '@/composables/latest'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { toastRejection } from '@/composables/rejection'
 import { lookupTradeAccount, readSessionUserId } from '@/composables/session'
 import { readMarketId } from '@/composables/storedValues'
@@ -54,6 +55,7 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
 
   /** The screen went (the member left): a reply that comes later masks and moves no other page. */
   let isGone = false
+  const withLoading = useLoadingMask()
   const holdingLoads = latestCounter()
   const unitLoads = latestCounter()
   const itemLoads = latestCounter()
@@ -82,12 +84,13 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
     else unitLoads.drop()
   }
 
-  async function fetchHoldings(): Promise<void> {
+  /** `isQuiet`: without the loading indicator (the reload behind an opening page). */
+  async function fetchHoldings(isQuiet = false): Promise<void> {
     if (!userId.value || isGone) return
     const load = holdingLoads.next()
-    showLoading()
     try {
-      const reply = await getStockHoldPage({ tradeUserId: userId.value, requestNum: 99999, queryType: '0' })
+      const ask = () => getStockHoldPage({ tradeUserId: userId.value, requestNum: 99999, queryType: '0' })
+      const reply = isQuiet ? await ask() : await withLoading(ask)
       if (!holdingLoads.isLatest(load)) return
       const shown = shownHoldings(reply.success ? replyList(reply.items) : [], props.isTransfer)
       // the form shows the first holding that the table lists
@@ -98,8 +101,6 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
       if (!holdingLoads.isLatest(load)) return
       fill(undefined)
       toastRejection(err)
-    } finally {
-      hideLoading()
     }
   }
 
@@ -209,25 +210,17 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
   })
 
   const delivery = useSubmit({
-    send: (withPickUp: boolean) => {
-      if (withPickUp) showLoading('跳转中...')
-      return postTradeDelivery(payload())
-    },
+    send: (withPickUp: boolean) => (withPickUp ? withLoading(() => postTradeDelivery(payload()), '跳转中...') : postTradeDelivery(payload())),
     onDone: async (_reply, withPickUp) => {
-      void fetchHoldings()
-      if (withPickUp) hideLoading()
       if (withPickUp && !isGone) {
+        // the holdings reload behind my receipts, which open at once
+        void fetchHoldings(true)
         navigate('/pages/receipt/receiptList')
         return
       }
+      void fetchHoldings()
       showToast('交收申请操作完成')
       showModal.value = true
-    },
-    onRefused: (_reply, withPickUp) => {
-      if (withPickUp) hideLoading()
-    },
-    afterRejected: (_err, withPickUp) => {
-      if (withPickUp) hideLoading()
     },
   })
 
