@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { refused, reply, resetMemoryLs, feedbackDouble as ui } from '@/composables/testing'
+import { deferred, refused, reply, resetMemoryLs, feedbackDouble as ui } from '@/composables/testing'
 import DeliveryList from './list.vue'
 
 const api = vi.hoisted(() => ({ getDelivery: vi.fn() }))
@@ -62,6 +62,18 @@ describe('delivery records', () => {
     expect(api.getDelivery).toHaveBeenLastCalledWith(expect.objectContaining({ page_no: 2, page_size: 10 }))
     expect(cards()).toHaveLength(12)
     expect(wrapper.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
+  })
+
+  it('takes its loading indicator along when the page is left during a load; the late reply closes no other', async () => {
+    const late = deferred<unknown>()
+    api.getDelivery.mockReturnValue(late.promise)
+    await open()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    late.resolve(pageOf(1, 2, 2))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -239,6 +239,18 @@ describe('delivery applications', () => {
     expect(listLoading()).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalledTimes(ui.showLoading.mock.calls.length)
   })
+
+  it('takes its loading indicator along when the page is left during a load; the late reply closes no other', async () => {
+    const late = deferred<unknown>()
+    api.getDelivery.mockReturnValue(late.promise)
+    await open({ query: { active: 'd' } })
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    late.resolve(reply({ items: [] }))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('the component build', () => {

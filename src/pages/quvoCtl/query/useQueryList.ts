@@ -1,7 +1,7 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { getDelivery, getHistoryOrder } from '@/api/ctl'
 import type { DealRow, DeliveryRecord } from '@/api/types'
-import { hideLoading, showLoading } from '@/app/feedback'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { quietRejection, toastRejection } from '@/composables/rejection'
 import { readMarketChoices } from '@/composables/storedValues'
 import { readSessionUserId } from '@/composables/session'
@@ -55,6 +55,7 @@ type Fetched =
  */
 export function useQueryList(today: Ref<TodayList | null>) {
   const activeName = ref<QueryView>('a')
+  const withLoading = useLoadingMask()
   const goodsCode = ref('')
   const userId = ref('')
   const marketChoices = ref<MarketChoice[]>([])
@@ -82,9 +83,8 @@ export function useQueryList(today: Ref<TodayList | null>) {
       return { view: 'history', reply }
     }
     if (view === 'd') {
-      showLoading()
-      try {
-        const reply = await getDelivery({
+      const reply = await withLoading(() =>
+        getDelivery({
           currUserId: userId.value,
           userId: userId.value,
           goodsCode: filter.goodsCode.trim(),
@@ -96,11 +96,9 @@ export function useQueryList(today: Ref<TodayList | null>) {
           pageSize: 500,
           tradeDeliveryDateBegin: filter.tradeDeliveryDateBegin,
           tradeDeliveryDateEnd: filter.tradeDeliveryDateEnd,
-        })
-        return { view: 'delivery', reply }
-      } finally {
-        hideLoading()
-      }
+        }),
+      )
+      return { view: 'delivery', reply }
     }
     return { view: 'none' }
   }
