@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getAttrList, getUcEnumValue, updateUserInfo, validUnique } from '@/api/uc'
-import { showAlert } from '@/app/feedback'
+import { showAlert, showFailToast } from '@/app/feedback'
 import { readSessionUser } from '@/composables/session'
 import { rulesOfStep, useRealnameAuthentication } from './useRealnameAuthentication'
 
@@ -51,6 +51,15 @@ describe('the step-by-step real-name form', () => {
     await form.tap()
     expect(form.curGroupIndex.value).toBe(1)
     expect(form.btnName.value).toBe('下一步')
+  })
+
+  it('says the service failed when the definitions fail with an HTTP error, and shows no step', async () => {
+    vi.mocked(readSessionUser).mockResolvedValue({ userId: '7', partCategories: 'P' } as never)
+    vi.mocked(getAttrList).mockRejectedValue({ statusCode: 500, data: { status: 500 } })
+    const form = useRealnameAuthentication()
+    await form.load()
+    expect(showFailToast).toHaveBeenCalledWith('调用服务失败')
+    expect(form.stepTitles.value).toEqual([])
   })
 
   it('alerts the first failing rule in the order collected', async () => {

@@ -8,7 +8,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { getAttrList, getUcEnumValue, updateUserInfo, validUnique } from '@/api/uc'
 import type { AttrDef } from '@/api/types'
 import { showAlert, showFailToast } from '@/app/feedback'
-import { failureText } from '@/composables/rejection'
+import { failToastRejection, failureText } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
 import { oneAtATime } from '@/composables/oneAtATime'
 import { compilePattern } from '@/mixin/fieldRules'
@@ -109,7 +109,7 @@ export function useRealnameAuthentication() {
       }
       nameStep()
     } catch (err) {
-      logger.debug('step form definitions failed', err)
+      failToastRejection(err)
     }
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getRealNameAttrList, updateUserInfo, validUnique } from '@/api/uc'
+import { showFailToast } from '@/app/feedback'
 import { useAppStore } from '@/store/modules/app'
 import RealnameUser from './realnameUser.vue'
 
@@ -28,6 +29,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the real-name form', () => {
+  it.each([
+    ['timed out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+    ['failed with an HTTP error', { statusCode: 500, data: { status: 500 } }, '调用服务失败'],
+  ])('says why when the definitions request %s, and offers nothing to submit', async (_, failure, message) => {
+    vi.mocked(getRealNameAttrList).mockRejectedValue(failure)
+    const wrapper = await open('6')
+    expect(vi.mocked(showFailToast)).toHaveBeenCalledWith(message)
+    expect(wrapper.find('button.van-button--primary').exists()).toBe(false)
+  })
+
   it('asks the person\'s definitions and sends one submission for two taps within 2000 ms', async () => {
     const wrapper = await open('6')
     expect(getRealNameAttrList).toHaveBeenCalledWith({ parent_id: 1, hui: 1 })
