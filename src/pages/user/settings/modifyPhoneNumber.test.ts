@@ -102,6 +102,21 @@ describe('phone number change, step 1', () => {
   })
 })
 
+describe('phone number change, leaving in the middle', () => {
+  it('a check of the old number that fails after the member has left alerts nothing over the page they went to', async () => {
+    let fail: (err: unknown) => void = () => {}
+    api.authMobile.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    await open()
+    await passStepOne()
+    expect(api.authMobile).toHaveBeenCalledTimes(1)
+    page.fire('unload')
+    wrapper.unmount()
+    fail(TIMEOUT)
+    await flushPromises()
+    expect(ui.showAlert).not.toHaveBeenCalled()
+  })
+})
+
 describe('phone number change, step 2', () => {
   async function openAtStepTwo() {
     await open()

@@ -152,4 +152,26 @@ describe('the page', () => {
     expect(wrapper.get('button').attributes()).toHaveProperty('disabled')
     wrapper.unmount()
   })
+
+  it('a change that fails after the member has left alerts nothing over the page they went to', async () => {
+    let fail: (err: unknown) => void = () => {}
+    vi.mocked(upsertPwd).mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const page = createTestPage({ route: 'pages/user/settings/modifyPassword' })
+    const wrapper = mount(ModifyPassword, { global: { provide: page.provide } })
+    page.open()
+    await settle()
+    const [old, next, confirm] = wrapper.findAll('input[type="password"]')
+    await old!.setValue('Newbie@2024')
+    await next!.setValue('Better2025')
+    await confirm!.setValue('Better2025')
+    await wrapper.get('form').trigger('submit')
+    await settle()
+    expect(upsertPwd).toHaveBeenCalledTimes(1)
+    page.fire('unload')
+    wrapper.unmount()
+    fail({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await settle()
+    expect(alerts()).toEqual([])
+  })
 })
+

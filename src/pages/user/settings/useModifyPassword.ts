@@ -14,6 +14,7 @@ import { usePublicKey } from '@/composables/user/useLoginResources'
 import { failsPattern, patternRuleOf, tipOf, type FieldResult, type FieldRules } from '@/mixin/fieldRules'
 import { readSessionUserId } from '@/composables/session'
 import { alertRejection } from '@/composables/rejection'
+import { usePageLeft } from '@/composables/usePageLeft'
 
 export type PasswordKey = 'oldPassword' | 'newPassword' | 'confirmPassword'
 
@@ -36,6 +37,8 @@ export function useModifyPassword() {
   /** results in the order in which the fields were first checked */
   const fieldStates = reactive<Partial<Record<PasswordKey, FieldResult>>>({})
   const { publicKey, loadPublicKey } = usePublicKey()
+  /** the member may leave the page while the change is under way */
+  const isLeft = usePageLeft()
 
   const isDisabled = computed(() => !form.oldPassword || !form.newPassword || !form.confirmPassword)
 
@@ -108,7 +111,10 @@ export function useModifyPassword() {
     // busy until the login page has replaced this one: the logout follows the alert
     staysBusyOnDone: true,
     onDone: () => showAlert({ title: '提示', message: modifyText('modifyLoginPwdSuccess') }, logoutAndLogin),
-    onRejected: 'alert',
+    // a failure that answers after the member has left alerts nothing over the page they went to
+    onRejected: (err) => {
+      if (!isLeft()) alertRejection(err)
+    },
   })
   const isSubmitting = changing.isBusy
 

@@ -3,7 +3,8 @@ import { computed, reactive, ref, watch } from 'vue'
 import { authMobile, validUnique } from '@/api/uc'
 import { back } from '@/app/navigate'
 import { showToast } from '@/app/feedback'
-import { failToastRejection } from '@/composables/rejection'
+import { alertRejection, failToastRejection } from '@/composables/rejection'
+import { usePageLeft } from '@/composables/usePageLeft'
 import { useSubmit } from '@/composables/useSubmit'
 import { useWizard } from '@/composables/useWizard'
 import { logger } from '@/lib/logger'
@@ -119,9 +120,15 @@ export function useModifyPhoneNumber() {
   })
   const step = wizard.current
 
+  /** the member may leave the page while a check is under way */
+  const isLeft = usePageLeft()
+
   const checkingOld = useSubmit({
     send: () => authMobile({ type: OLD_SMS_TYPE, code: oldCode.value, cellPhone: oldPhone.value, userId: userId.value }),
-    onRejected: 'alert',
+    // a failure that answers after the member has left alerts nothing over the page they went to
+    onRejected: (err) => {
+      if (!isLeft()) alertRejection(err)
+    },
     onDone: () => wizard.next(1, { code: oldCode.value }),
   })
 
