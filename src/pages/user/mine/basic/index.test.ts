@@ -92,6 +92,25 @@ describe('the profile editor', () => {
     ])
   })
 
+  it('keeps another value open with what is typed when an earlier save answers after its 取消', async () => {
+    const nick = { key: 'nickName', label: '昵称', type: 'input', props: {}, rules: {} }
+    vi.mocked(getFormAttr).mockResolvedValue({ success: true, formOptionsDto: { formData: { cellPhone: '13812341234', nickName: '' }, formItem: [...ITEMS, nick] } })
+    await open()
+    let answer: (reply: { success: boolean }) => void = () => {}
+    vi.mocked(updateUserInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await wrapper.get('[data-key="cellPhone"]').trigger('click')
+    await wrapper.get('.basic-info__input input').setValue('13900001111')
+    await wrapper.get('.basic-info__bar-button--done').trigger('click')
+    await wrapper.findAll('.basic-info__bar-button')[0]!.trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-key="nickName"]').trigger('click')
+    await wrapper.get('.basic-info__input input').setValue('小周')
+    answer({ success: true })
+    await flushPromises()
+    expect(wrapper.get('.basic-info__bar-title').text()).toBe('设置昵称')
+    expect(wrapper.get('.basic-info__input input').element).toHaveProperty('value', '小周')
+  })
+
   it('sends one save when "完成" is tapped again while the uniqueness check waits', async () => {
     const unique = { key: 'nickName', label: '昵称', type: 'input', props: { isUnique: 'Y' }, rules: {} }
     vi.mocked(getFormAttr).mockResolvedValue({ success: true, formOptionsDto: { formData: { cellPhone: '13812341234', nickName: '' }, formItem: [...ITEMS, unique] } })
