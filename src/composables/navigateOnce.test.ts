@@ -1,14 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigate } from '@/app/navigate'
+import { createTestPage } from '@/host/testing'
 import { navigateOnce } from './navigateOnce'
 
 vi.mock('@/app/navigate', () => ({ navigate: vi.fn() }))
+
+let wrapper: VueWrapper
+let page: ReturnType<typeof createTestPage>
+/** The guarded navigation of a page of links, opened as the host opens it. */
+function openPage(): ReturnType<typeof navigateOnce> {
+  let open: ReturnType<typeof navigateOnce> = () => {}
+  page = createTestPage({ route: 'pages/a/a' })
+  wrapper = mount(
+    defineComponent({
+      setup() {
+        open = navigateOnce()
+        return () => h('div')
+      },
+    }),
+    { global: { provide: page.provide } },
+  )
+  page.open()
+  return open
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.mocked(navigate).mockReset()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
 
 describe('a page of links', () => {
   it.each([
@@ -17,15 +42,24 @@ describe('a page of links', () => {
     ['the same page with another query opens too', 0, ['/a', { id: '2' }], 2],
     ['another link opens at once', 0, ['/b'], 2],
   ] as const)('%s', (_, laterMs, second, opened) => {
-    const open = navigateOnce()
+    const open = openPage()
     open('/a' as never, { id: '1' })
     vi.advanceTimersByTime(laterMs)
     open(second[0] as never, ...(second.slice(1) as []))
     expect(navigate).toHaveBeenCalledTimes(opened)
   })
 
+  it('frees the link once the page shows again, for a member back at once', () => {
+    const open = openPage()
+    open('/a' as never)
+    page.fire('hide')
+    page.fire('show')
+    open('/a' as never)
+    expect(navigate).toHaveBeenCalledTimes(2)
+  })
+
   it('passes the arguments on as given', () => {
-    navigateOnce()('/user/login/index' as never, { from: '/x' }, { history: false })
+    openPage()('/user/login/index' as never, { from: '/x' }, { history: false })
     expect(navigate).toHaveBeenCalledWith('/user/login/index', { from: '/x' }, { history: false })
   })
 })
