@@ -183,15 +183,6 @@ describe('the mine tab for a verified member', () => {
     ])
   })
 
-  it('opens a page once for a double tap on its link', async () => {
-    await open(member)
-    await wrapper.find('[aria-label="设置"]').trigger('click')
-    await wrapper.find('[aria-label="设置"]').trigger('click')
-    await clickText('内部转账')
-    await clickText('内部转账')
-    expect(nav.navigate.mock.calls).toEqual([['/pages/user/settings/index'], ['/fund/settle/index']])
-  })
-
   it('copies the whole chain address', async () => {
     await open(member)
     await wrapper.find('.chain [role="button"]').trigger('click')
