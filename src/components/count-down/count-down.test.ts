@@ -105,6 +105,7 @@ describe('countDown', () => {
   it.each([
     ['a refused send', () => vi.mocked(sendPhoneCode).mockResolvedValue({ success: false }), undefined],
     ['a rejected send', () => vi.mocked(sendPhoneCode).mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), '请求超时,请检查网络连接'],
+    ['a send failing with an HTTP error and no text of its own', () => vi.mocked(sendPhoneCode).mockRejectedValue({ statusCode: 500, data: '' }), '调用服务失败'],
     [
       'a send refused by a session alert already on screen',
       () => vi.mocked(sendPhoneCode).mockRejectedValue({ errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true }),
