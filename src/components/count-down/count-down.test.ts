@@ -77,6 +77,23 @@ describe('countDown', () => {
     expect(sendPhoneCode).toHaveBeenCalledTimes(1)
   })
 
+  it('a second tap while beforeHandler is still answering asks it once and sends once', async () => {
+    vi.mocked(sendPhoneCode).mockResolvedValue({ success: true, gmtExpired: 60 })
+    let answer: (value: boolean) => void = () => undefined
+    const beforeHandler = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const wrapper = mountWith({ beforeHandler })
+    await action(wrapper).trigger('click')
+    await action(wrapper).trigger('click')
+    answer(true)
+    await flushPromises()
+    expect(beforeHandler).toHaveBeenCalledTimes(1)
+    expect(sendPhoneCode).toHaveBeenCalledTimes(1)
+    // once answered, the next tap asks again
+    await action(wrapper).trigger('click')
+    await flushPromises()
+    expect(beforeHandler).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['no phone number', { option: { mobile: '' } }, () => expect(showAlert).toHaveBeenCalledWith({ title: '提示', message: '请输入手机号' })],
     ['a number that fails the pattern', { option: { mobile: '2380000000' } }, () => expect(showToast).toHaveBeenCalledWith('请输入正确的手机号')],
