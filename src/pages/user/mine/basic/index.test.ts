@@ -18,13 +18,13 @@ const ITEMS = [
 ]
 
 let wrapper: VueWrapper
-async function open() {
+async function open(drawUploads = false) {
   setActivePinia(createPinia())
   const store = useAppStore()
   store.setLoginInfo({ userId: '100031', partCategories: 'P' } as never)
   vi.spyOn(store, 'userInfo').mockResolvedValue(undefined)
   const page = createTestPage({ route: 'pages/user/mine/basic/index' })
-  wrapper = mount(BasicInfo, { global: { provide: page.provide, stubs: { FileUpload: true, KovAddressPicker: true, Selector: true } } })
+  wrapper = mount(BasicInfo, { global: { provide: page.provide, stubs: { FileUpload: !drawUploads, KovAddressPicker: true, Selector: true } } })
   page.open()
   await flushPromises()
 }
@@ -126,5 +126,44 @@ describe('the profile editor', () => {
     await flushPromises()
     expect(validUnique).toHaveBeenCalledTimes(1)
     expect(sent()).toEqual([{ cellPhone: '13812341234', nickName: '小周' }])
+  })
+
+  describe('an attachment whose save does not go through shows the stored one again', () => {
+    const uploadNew = async () => {
+      wrapper.findComponent(FileUpload).vm.$emit('uploadSuccess', { files: [{ fileId: '501', name: 'a.pdf' }], key: 'licenseFile' })
+      await flushPromises()
+    }
+    const shownFiles = () => wrapper.findAll('[data-key="licenseFile"] .file-upload__item').length
+
+    it.each([
+      ['refused', () => vi.mocked(updateUserInfo).mockResolvedValueOnce({ success: false, errorInfo: '保存失败' })],
+      ['rejected', () => vi.mocked(updateUserInfo).mockRejectedValueOnce({ errorInfo: '请求超时,请检查网络连接' })],
+    ])('after a %s save', async (_, failOnce) => {
+      await open(true)
+      failOnce()
+      await uploadNew()
+      expect(sent()).toEqual([{ cellPhone: '13812341234', licenseFile: '501' }])
+      expect(shownFiles()).toBe(0)
+    })
+
+    it('when it came while another save was under way', async () => {
+      await open(true)
+      let answer: (reply: { success: boolean }) => void = () => {}
+      vi.mocked(updateUserInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      await wrapper.get('[data-key="cellPhone"]').trigger('click')
+      await wrapper.get('.basic-info__input input').setValue('13900001111')
+      await wrapper.get('.basic-info__bar-button--done').trigger('click')
+      await uploadNew()
+      answer({ success: true })
+      await flushPromises()
+      expect(sent()).toEqual([{ cellPhone: '13900001111', licenseFile: '' }])
+      expect(shownFiles()).toBe(0)
+    })
+
+    it('and keeps a saved one', async () => {
+      await open(true)
+      await uploadNew()
+      expect(shownFiles()).toBe(1)
+    })
   })
 })
