@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { dialog, FIXED_CAPTCHA, newMember, onPage, passwordLogin, shownPage } from './helpers'
 
@@ -11,29 +11,34 @@ async function clickDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await keys.filter({ hasText: new RegExp(`^${digit}$`) }).click()
 }
 
+/** On the home page: logs a new member in, opens the payment password page and sets it by clicking the pad twice. */
+async function setPaymentPasswordByClicks(page: Page, request: APIRequestContext): Promise<void> {
+  const member = await newMember(request)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await passwordLogin(page, member.account, member.password)
+  await onPage(page, 'pages/user/mine/index-quvo')
+  await shownPage(page).getByRole('button', { name: '设置' }).click()
+  await onPage(page, 'pages/user/settings/index')
+  await shownPage(page).getByText('安全设置').click()
+  await onPage(page, 'pages/user/settings/securitySetting')
+  await shownPage(page).getByText('设置支付密码').click()
+  await onPage(page, 'pages/user/settings/addRepaymentPassword')
+
+  await clickDigits(page, '135790')
+  await expect(shownPage(page).getByText('请再次输入支付密码')).toBeVisible()
+  await clickDigits(page, '135790')
+  const done = dialog(page, '设置支付密码成功')
+  await expect(done).toBeVisible()
+  await done.getByRole('button', { name: '确定' }).click()
+  await onPage(page, 'pages/user/settings/securitySetting')
+  await expect(shownPage(page).getByText('修改支付密码')).toBeVisible()
+}
+
 test.describe('with a mouse on a desktop browser', () => {
   test('a member sets the payment password by clicking the number pad', async ({ page, request }) => {
-    const member = await newMember(request)
     await page.goto('/')
     expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(false)
-    await page.getByRole('tab', { name: '我的' }).click()
-    await passwordLogin(page, member.account, member.password)
-    await onPage(page, 'pages/user/mine/index-quvo')
-    await shownPage(page).getByRole('button', { name: '设置' }).click()
-    await onPage(page, 'pages/user/settings/index')
-    await shownPage(page).getByText('安全设置').click()
-    await onPage(page, 'pages/user/settings/securitySetting')
-    await shownPage(page).getByText('设置支付密码').click()
-    await onPage(page, 'pages/user/settings/addRepaymentPassword')
-
-    await clickDigits(page, '135790')
-    await expect(shownPage(page).getByText('请再次输入支付密码')).toBeVisible()
-    await clickDigits(page, '135790')
-    const done = dialog(page, '设置支付密码成功')
-    await expect(done).toBeVisible()
-    await done.getByRole('button', { name: '确定' }).click()
-    await onPage(page, 'pages/user/settings/securitySetting')
-    await expect(shownPage(page).getByText('修改支付密码')).toBeVisible()
+    await setPaymentPasswordByClicks(page, request)
   })
 
   test('a pull-down with the mouse reloads the news list', async ({ page }) => {
@@ -86,5 +91,18 @@ test.describe('with a mouse on a desktop browser', () => {
     // nothing is left over the form: a click reaches it
     await face.getByText('我已阅读并同意').click()
     await expect(face.getByRole('checkbox').last()).toHaveAttribute('aria-checked', 'true')
+  })
+})
+
+test.describe('with a mouse on a touch-screen laptop', () => {
+  // the browser offers touch events as well as the mouse
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { ontouchstart: null }))
+  })
+
+  test('a member sets the payment password by clicking the number pad', async ({ page, request }) => {
+    await page.goto('/')
+    expect(await page.evaluate(() => 'ontouchstart' in window && matchMedia('(any-pointer: fine)').matches)).toBe(true)
+    await setPaymentPasswordByClicks(page, request)
   })
 })

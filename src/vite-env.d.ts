@@ -23,5 +23,3 @@ declare module '*.vue' {
   export default component
 }
 
-/** The control kit's touch emulator: a side-effect module without exports. */
-declare module '@vant/touch-emulator'
