@@ -1,6 +1,6 @@
 import { request as requestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { FIXED_SMS_CODE, dialog, freshPhone, newMember, onPage, passwordLogin, shownPage } from './helpers'
+import { FIXED_SMS_CODE, dialog, freshPhone, newMember, onPage, openSecuritySettings, shownPage } from './helpers'
 import type { SimServer } from '../server'
 import { ownExchange } from './ownExchange'
 
@@ -11,14 +11,7 @@ test.describe('security settings and phone number change', () => {
     const member = await newMember(request)
     const newPhone = freshPhone()
     await page.goto('/')
-    await page.getByRole('tab', { name: '我的' }).click()
-    await passwordLogin(page, member.account, member.password)
-    await onPage(page, 'pages/user/mine/index-quvo')
-    await shownPage(page).getByRole('button', { name: '设置' }).click()
-    await onPage(page, 'pages/user/settings/index')
-    await shownPage(page).getByText('安全设置').click()
-
-    await onPage(page, 'pages/user/settings/securitySetting')
+    await openSecuritySettings(page, member)
     const security = shownPage(page)
     await expect(security.getByText('设置支付密码')).toBeVisible()
     await expect(security.getByText(masked(member.phone))).toBeVisible()
@@ -66,12 +59,7 @@ test.describe('on a slow line', () => {
   test('a payment password set after the member went back is told, and the security settings stay on screen', async ({ page }) => {
     const member = await newMember(await requestContext.newContext({ baseURL: sim.url }))
     await page.goto(`${sim.url}/`)
-    await page.getByRole('tab', { name: '我的' }).click()
-    await passwordLogin(page, member.account, member.password)
-    await onPage(page, 'pages/user/mine/index-quvo')
-    await shownPage(page).getByRole('button', { name: '设置' }).click()
-    await shownPage(page).getByText('安全设置').click()
-    await onPage(page, 'pages/user/settings/securitySetting')
+    await openSecuritySettings(page, member)
     await shownPage(page).getByText('设置支付密码').click()
     await onPage(page, 'pages/user/settings/addRepaymentPassword')
 

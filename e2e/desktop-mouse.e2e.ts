@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, FIXED_CAPTCHA, newMember, onPage, passwordLogin, shownPage } from './helpers'
+import { dialog, FIXED_CAPTCHA, newMember, onPage, openSecuritySettings, shownPage } from './helpers'
 
 // A desktop browser: a mouse and no touch; the app shows as a centred phone-width column.
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
@@ -14,13 +14,7 @@ async function clickDigits(page: Page, digits: string): Promise<void> {
 /** On the home page: logs a new member in, opens the payment password page and sets it by clicking the pad twice. */
 async function setPaymentPasswordByClicks(page: Page, request: APIRequestContext): Promise<void> {
   const member = await newMember(request)
-  await page.getByRole('tab', { name: '我的' }).click()
-  await passwordLogin(page, member.account, member.password)
-  await onPage(page, 'pages/user/mine/index-quvo')
-  await shownPage(page).getByRole('button', { name: '设置' }).click()
-  await onPage(page, 'pages/user/settings/index')
-  await shownPage(page).getByText('安全设置').click()
-  await onPage(page, 'pages/user/settings/securitySetting')
+  await openSecuritySettings(page, member)
   await shownPage(page).getByText('设置支付密码').click()
   await onPage(page, 'pages/user/settings/addRepaymentPassword')
 

@@ -91,6 +91,17 @@ export async function passwordLogin(page: Page, account: string, password: strin
   await face.getByRole('button', { name: '登录' }).click()
 }
 
+/** From the home page: logs `member` in through the mine tab and opens the security settings. */
+export async function openSecuritySettings(page: Page, member: Pick<Member, 'account' | 'password'>): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click()
+  await passwordLogin(page, member.account, member.password)
+  await onPage(page, 'pages/user/mine/index-quvo')
+  await shownPage(page).getByRole('button', { name: '设置' }).click()
+  await onPage(page, 'pages/user/settings/index')
+  await shownPage(page).getByText('安全设置').click()
+  await onPage(page, 'pages/user/settings/securitySetting')
+}
+
 /** Logs the demo member in on the login page of the app at `origin` ("": the shared exchange) and waits for the home page. */
 export async function logInDemo(page: Page, origin = ''): Promise<void> {
   await page.goto(`${origin}/#/pages/user/login/index`)
