@@ -32,8 +32,8 @@ beforeEach(() => {
   vi.mocked(fullRegister).mockReset().mockResolvedValue({ success: true })
 })
 
-async function wizardAtPhoneStep() {
-  const wizard = useRegFull(restore)
+async function wizardAtPhoneStep(isLeft?: () => boolean) {
+  const wizard = useRegFull(restore, isLeft)
   wizard.load()
   await settle()
   await wizard.next(0, basic)
@@ -141,5 +141,19 @@ describe('sending the registration', () => {
     vi.mocked(fullRegister).mockResolvedValue({ success: true })
     await wizard.finish(phone)
     expect(wizard.current.value).toBe(4)
+  })
+
+  it.each([
+    ['a time-out', () => vi.mocked(fullRegister).mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
+    ['a key still missing', () => vi.mocked(getPublicKey).mockResolvedValue({ success: false, errorInfo: '系统繁忙' })],
+  ])('%s answered after the member left the page alerts nothing over the page they went to', async (_case, arrange) => {
+    arrange()
+    let isLeft = false
+    const wizard = await wizardAtPhoneStep(() => isLeft)
+    const sending = wizard.finish(phone)
+    isLeft = true
+    await sending
+    expect(alerts()).toEqual([])
+    expect(wizard.isSubmitting.value).toBe(false)
   })
 })

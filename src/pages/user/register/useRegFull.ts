@@ -8,6 +8,7 @@ import { fullRegister } from '@/api/uc'
 import type { ServiceReply } from '@/api/types'
 import { showAlert } from '@/app/feedback'
 import { useWizard } from '@/composables/useWizard'
+import { alertRejection } from '@/composables/rejection'
 import { cipherRefusalKey, encrypt } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
@@ -24,7 +25,11 @@ export type RecordStep = keyof StepRecords
 /** Puts a kept record in place of the shown step's form, once that step exists. */
 export type RestoreStep = <K extends RecordStep>(position: K, record: StepRecords[K]) => void
 
-export function useRegFull(restore: RestoreStep) {
+/**
+ * `isLeft` answers whether the member has left the page (the page passes `usePageLeft()`):
+ * a reply that comes after that shows nothing over the page they went to.
+ */
+export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => false) {
   const isPerson = ref(true)
   const stepsList = STEP_TITLES.map((title) => ({ title }))
   const { publicKey, loadPublicKey } = usePublicKey()
@@ -44,6 +49,7 @@ export function useRegFull(restore: RestoreStep) {
     const key = await keyForSending()
     const cipher = key ? await encrypt(basic.password, key) : ''
     if (!cipher) {
+      if (isLeft()) return null
       const reason = key ? await cipherRefusalKey([basic.password], key) : 'publicKeyNull'
       showAlert({ title: '提示', message: translate(`m.i.login.${reason}`) })
       return null
@@ -57,7 +63,12 @@ export function useRegFull(restore: RestoreStep) {
     hasEndStep: true,
     restore,
     // a refusal was toasted by the response hook; the member stays on the phone step
-    finish: { send: sendRegistration, onRejected: 'alert' },
+    finish: {
+      send: sendRegistration,
+      onRejected: (err) => {
+        if (!isLeft()) alertRejection(err)
+      },
+    },
   })
   const registParame = wizard.records
 
