@@ -63,6 +63,11 @@ export const CHECK_CODE_KEY = 'checkCode'
 export interface FormValidateOptions {
   /** test the pattern on empty values too (the registration steps' fixed forms) */
   patternOnEmpty?: boolean
+  /**
+   * Whether the form is still on screen: a check answered after the member left it
+   * (another step, another page) alerts nothing there. Default: always.
+   */
+  isOnScreen?: () => boolean
 }
 
 export function useFormValidateMixin(host: FormValidateHost, options: FormValidateOptions = {}) {
@@ -78,6 +83,7 @@ export function useFormValidateMixin(host: FormValidateHost, options: FormValida
   }
 
   function alert(message: string | undefined): void {
+    if (options.isOnScreen && !options.isOnScreen()) return
     showAlert({ title: '提示', message: message ?? '' })
   }
 

@@ -14,6 +14,8 @@ export interface StepFormOptions {
   isPwdMatch?: () => boolean
   /** the fixed forms of steps 0 and 1 test their patterns on empty values too */
   patternOnEmpty?: boolean
+  /** whether the step is still on screen (a late check alerts nothing once it is gone) */
+  isOnScreen?: () => boolean
 }
 
 export function useStepForm(
@@ -32,7 +34,7 @@ export function useStepForm(
     getAgentInfo: options.getAgentInfo,
     isPwdMatch: options.isPwdMatch,
   })
-  const mixin = useFormValidateMixin(host, { patternOnEmpty: options.patternOnEmpty })
+  const mixin = useFormValidateMixin(host, { patternOnEmpty: options.patternOnEmpty, isOnScreen: options.isOnScreen })
 
   /** Puts the rules in place, one field at a time; a missing rule removes the field's rule. */
   function setRules(rules: FieldRules): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createTestPage } from '@/host/testing'
 import { getAgentInfo, getAttrList, getSysConfig, validUnique } from '@/api/uc'
 import type { AttrDef } from '@/api/types'
 import { alerts, resetDoubles, settle } from '../../../login/testDoubles'
@@ -217,5 +218,28 @@ describe('the step on screen', () => {
     await toggle.trigger('click')
     expect(wrapper.emitted('changeRegType')).toEqual([[true]])
     expect(wrapper.text()).toContain('个人用户')
+  })
+
+  type TestPage = ReturnType<typeof createTestPage>
+  it.each<[string, (wrapper: VueWrapper, page: TestPage) => void, string[]]>([
+    ['while the step is on screen alerts it', () => undefined, ['经纪商编号不存在']],
+    ['after the member went on to the next step alerts nothing there', (wrapper) => wrapper.unmount(), []],
+    ['after the member left the page alerts nothing over the page they went to', (_wrapper, page) => page.fire('hide'), []],
+  ])('a broker check answered %s', async (_case, leave, alerted) => {
+    serveConfig('Y|显示', '')
+    let answer: (reply: { success: boolean }) => void = () => undefined
+    vi.mocked(getAgentInfo).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const page = createTestPage({ route: 'pages/user/register/regFull' })
+    const wrapper = mount(UserInfo, { global: { provide: page.provide } })
+    page.open()
+    await settle()
+    const broker = wrapper.get('[placeholder="请输入经纪商编号"]')
+    await broker.setValue('A0009')
+    await broker.trigger('blur')
+    expect(getAgentInfo).toHaveBeenCalledWith({ userId: 'A0009' })
+    leave(wrapper, page)
+    answer({ success: false })
+    await settle()
+    expect(alerts()).toEqual(alerted)
   })
 })

@@ -37,7 +37,12 @@ function brokerRule(): FieldRule {
   }
 }
 
-export function useUserInfo() {
+export interface UserInfoOptions {
+  /** whether the step is still on screen (the component passes `useOnScreen()`) */
+  isOnScreen?: () => boolean
+}
+
+export function useUserInfo(options: UserInfoOptions = {}) {
   const registerForm = reactive<BasicInfoRecord>({
     account: '',
     password: '',
@@ -52,6 +57,7 @@ export function useUserInfo() {
     getAgentInfo: (value) => getAgentInfo({ userId: value }) as Promise<ReplyLike>,
     isPwdMatch: () => registerForm.password === registerForm.confirmPassword,
     patternOnEmpty: true,
+    isOnScreen: options.isOnScreen,
   })
   const showAgent = ref(false)
   const showArea = ref(false)
