@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import FormUpload from './form-upload.vue'
 import { host } from '@/host'
 import { deleteFile, publicFileUpload } from '@/api/file'
-import { showToast } from '@/app/feedback'
+import { showFailToast, showToast } from '@/app/feedback'
 import { config } from '@/config'
 import { useAppStore } from '@/store/modules/app'
 
@@ -148,14 +148,17 @@ describe('formUpload', () => {
     })
 
     it.each([
-      ['answers', () => Promise.resolve({ success: false }), true],
-      ['fails', () => Promise.reject(new Error('offline')), false],
-    ])('deletes a digit-only id at the service first; removed when the request %s', async (_case, answer, removed) => {
+      ['answers', () => Promise.resolve({ success: false }), true, []],
+      ['times out', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), false, ['请求超时,请检查网络连接']],
+      ['fails with an HTTP error', () => Promise.reject({ statusCode: 500 }), false, ['调用服务失败']],
+    ])('deletes a digit-only id at the service first; removed when the request %s', async (_case, answer, removed, said) => {
       vi.mocked(deleteFile).mockImplementation(answer as never)
       const wrapper = mount(FormUpload, { props: { value: items() } })
       await removeAt(wrapper, 0)
       expect(deleteFile).toHaveBeenCalledWith({ file_id: '42' })
       expect(wrapper.emitted('input') !== undefined).toBe(removed)
+      // a picture that stays says why
+      expect(vi.mocked(showFailToast).mock.calls.map(([text]) => text)).toEqual(said)
     })
 
     it.each([
