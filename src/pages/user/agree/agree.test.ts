@@ -61,14 +61,16 @@ describe('agreement pages', () => {
   })
 
   it.each([
-    ['refused', () => vi.mocked(getWebConfig).mockResolvedValue({ success: false, errorInfo: '配置不存在' } as never), false],
-    ['rejected', () => vi.mocked(getWebConfig).mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), true],
-  ])('a %s entry leaves the page empty', async (_case, fail, toasted) => {
+    ['refused', () => vi.mocked(getWebConfig).mockResolvedValue({ success: false, errorInfo: '配置不存在' } as never), null],
+    ['timed out', () => vi.mocked(getWebConfig).mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), '请求超时,请检查网络连接'],
+    ['failed with an HTTP error', () => vi.mocked(getWebConfig).mockRejectedValue({ status: 500 }), '调用服务失败'],
+    ['ended by the session alert', () => vi.mocked(getWebConfig).mockRejectedValue({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }), null],
+  ])('a %s entry leaves the page empty and says so once', async (_case, fail, toast) => {
     fail()
     const { wrapper } = await open(PrivacyPolicy)
     expect(wrapper.get('h1').text()).toBe('')
     expect(wrapper.get('.safe-html').text()).toBe('')
-    if (toasted) expect(feedbackDouble.showFailToast).toHaveBeenCalledWith('请求超时,请检查网络连接')
+    if (toast) expect(feedbackDouble.showFailToast).toHaveBeenCalledWith(toast)
     else expect(feedbackDouble.showFailToast).not.toHaveBeenCalled()
   })
 })

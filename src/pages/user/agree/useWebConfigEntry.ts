@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { getWebConfig } from '@/api/uc'
-import { showFailToast } from '@/app/feedback'
-import { errorInfoOf } from '@/composables/user/useLoginResources'
+import { failToastRejection } from '@/composables/rejection'
 
 /** One web config entry of the user centre, fetched afresh each time a page opens (never stored). */
 export function useWebConfigEntry() {
@@ -15,8 +14,8 @@ export function useWebConfigEntry() {
       info.title = String(reply.name ?? '')
       info.content = String(reply.text ?? '')
     } catch (err) {
-      const message = errorInfoOf(err)
-      if (message) showFailToast(message)
+      // a 500 or a lost line carries no text of its own: the page still says it failed
+      failToastRejection(err)
     }
   }
 
