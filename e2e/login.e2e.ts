@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures'
 import { dialog, FIXED_SMS_CODE, freshAccount, freshPhone, newMember, onPage, passwordLogin, shownPage } from './helpers'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 /** The demo member whose login password is still the one the exchange issued. */
 const DEFAULT_MEMBER = { account: 'newbie01', password: 'Newbie@2024' }
@@ -157,5 +159,45 @@ test.describe('login', () => {
     await changed.getByRole('button', { name: '确定' }).click()
     await onPage(page, 'pages/user/login/index')
     await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+})
+
+test.describe('on a slow line', () => {
+  let sim: SimServer
+  ownExchange((started) => (sim = started), { after: (started) => started.clearLatency() })
+
+  test('a registration answering after the member went back to login tells its outcome and keeps what is typed there', async ({ page }) => {
+    test.setTimeout(60_000)
+    await page.goto(`${sim.url}/#/pages/user/login/index`)
+    await onPage(page, 'pages/user/login/index')
+    const login = shownPage(page).locator('[data-face="password"]')
+    await login.getByRole('link', { name: '注册' }).click()
+    await onPage(page, 'pages/user/register/regFast')
+    const form = shownPage(page)
+    const account = freshAccount()
+    await form.getByPlaceholder('请输入账号').fill(account)
+    await form.getByPlaceholder('请设置登录密码').fill('Fresh2025a')
+    await form.getByPlaceholder('请确认登录密码').fill('Fresh2025a')
+    await form.getByPlaceholder('请输入手机号').fill(freshPhone())
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect(form.getByText(/\d+s后重新获取/)).toBeVisible()
+    await form.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+    await form.locator('.reg-fast__agree').getByText('我已阅读并同意').click()
+
+    sim.setLatency('/ezo/uc-as/1.0.0/ws/user/quick_reg', 2000, { once: true })
+    await form.getByRole('button', { name: '注册', exact: true }).click()
+    await expect(form.getByRole('button', { name: '注册中...' })).toBeVisible()
+    await form.getByRole('button', { name: '关闭' }).click()
+    await onPage(page, 'pages/user/login/index')
+    await login.getByPlaceholder('请输入账号').fill(account)
+    await login.getByPlaceholder('请输入登录密码').fill('Fresh2025a')
+
+    const done = dialog(page, '注册成功')
+    await expect(done).toBeVisible()
+    await done.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await onPage(page, 'pages/user/login/index')
+    await expect(login.getByPlaceholder('请输入账号')).toHaveValue(account)
+    await expect(login.getByPlaceholder('请输入登录密码')).toHaveValue('Fresh2025a')
   })
 })

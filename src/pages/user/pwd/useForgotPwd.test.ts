@@ -43,8 +43,11 @@ interface Fill {
   leave?: boolean
 }
 
-async function filledPage({ code = '666666', sent = true, password = 'Abc12345', confirm = password, leave = true }: Fill = {}) {
-  const page = useForgotPwd()
+async function filledPage(
+  { code = '666666', sent = true, password = 'Abc12345', confirm = password, leave = true }: Fill = {},
+  isLeft?: () => boolean,
+) {
+  const page = useForgotPwd(isLeft)
   page.mount()
   await settle()
   page.phone.onFocus()
@@ -143,6 +146,21 @@ describe('the reset', () => {
     expect(navigateDouble.navigate).not.toHaveBeenCalled()
     closeLastAlert()
     expect(navigateDouble.navigate).toHaveBeenCalledWith('/pages/user/login/index', {}, { history: false })
+  })
+
+  it('a success that answers after the member left tells it, and opens no login page over where the member went', async () => {
+    let left = false
+    const page = await filledPage({}, () => left)
+    let answer: (reply: { success: boolean }) => void = () => undefined
+    vi.mocked(retrievePwdPwd).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const pending = page.reset()
+    await settle()
+    left = true
+    answer({ success: true })
+    await pending
+    expect(alerts()).toEqual(['登录密码重置成功，请重新登陆'])
+    closeLastAlert()
+    expect(navigateDouble.navigate).not.toHaveBeenCalled()
   })
 
   it('a second tap while the reset is under way sends nothing', async () => {

@@ -28,7 +28,11 @@ const PLACEHOLDER_KEYS: Record<ForgotField, string> = {
   confirmPassword: 'confirmPwdPlaceholder',
 }
 
-export function useForgotPwd() {
+/**
+ * `isLeft` tells whether the member has left the page (a late reply still tells its
+ * outcome, but opens no page over the one the member went to).
+ */
+export function useForgotPwd(isLeft: () => boolean = () => false) {
   const phone = usePhoneMask()
   /** handed to the SMS code field: the service wants the number as `cellPhone` and as `userId` */
   const option = reactive({
@@ -138,9 +142,9 @@ export function useForgotPwd() {
       const reply = await retrievePwdPwd({ pwd: cipher, cellPhone: option.mobile, smsCode: forgotForm.verifyCode })
       if (reply.success) {
         // stays busy: the login page replaces this one
-        showAlert({ title: '提示', message: forgotText('updateLoginPwdSuccess') }, () =>
-          navigate(`/pages/user/login/${globalData.route.login}`, {}, { history: false }),
-        )
+        showAlert({ title: '提示', message: forgotText('updateLoginPwdSuccess') }, () => {
+          if (!isLeft()) navigate(`/pages/user/login/${globalData.route.login}`, {}, { history: false })
+        })
         return
       }
     } catch (err) {

@@ -65,8 +65,8 @@ beforeEach(() => {
   vi.mocked(quickRegister).mockReset().mockResolvedValue({ success: true, errorInfo: '注册成功,请使用用户名登录' })
 })
 
-async function openPage() {
-  const page = useRegister()
+async function openPage(isLeft?: () => boolean) {
+  const page = useRegister(isLeft)
   await page.load()
   await settle()
   return page
@@ -345,6 +345,22 @@ describe('the registration', () => {
     expect(alerts()).toEqual(['注册成功,请使用用户名登录'])
     closeLastAlert()
     expect(navigateDouble.navigate).toHaveBeenCalledWith('/pages/user/login/index', {}, { history: false })
+  })
+
+  it('a success that answers after the member left tells it, and opens no login page over where the member went', async () => {
+    let left = false
+    const page = await openPage(() => left)
+    await fillAll(page)
+    let answer: (reply: { success: boolean; errorInfo: string }) => void = () => undefined
+    vi.mocked(quickRegister).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const pending = page.register()
+    await settle()
+    left = true
+    answer({ success: true, errorInfo: '注册成功,请使用用户名登录' })
+    await pending
+    expect(alerts()).toEqual(['注册成功,请使用用户名登录'])
+    closeLastAlert()
+    expect(navigateDouble.navigate).not.toHaveBeenCalled()
   })
 
   it('sends the broker code while the broker field is shown, also when empty', async () => {

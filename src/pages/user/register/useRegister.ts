@@ -47,7 +47,11 @@ async function replyOf(request: () => Promise<{ success?: boolean }>): Promise<{
   }
 }
 
-export function useRegister() {
+/**
+ * `isLeft` tells whether the member has left the page (a late reply still tells its
+ * outcome, but opens no page over the one the member went to).
+ */
+export function useRegister(isLeft: () => boolean = () => false) {
   const registerForm = reactive({
     account: '',
     password: '',
@@ -355,9 +359,9 @@ export function useRegister() {
         return
       }
       // the new member is not logged in: the login page replaces this one
-      showAlert({ title: '提示', message: reply.errorInfo || translate(REGISTER_SUCCESS_KEY) }, () =>
-        navigate(`/pages/user/login/${globalData.route.login}`, {}, { history: false }),
-      )
+      showAlert({ title: '提示', message: reply.errorInfo || translate(REGISTER_SUCCESS_KEY) }, () => {
+        if (!isLeft()) navigate(`/pages/user/login/${globalData.route.login}`, {}, { history: false })
+      })
     } catch (err) {
       backToIdle()
       alertRejection(err)
