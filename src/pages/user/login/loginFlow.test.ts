@@ -94,6 +94,17 @@ describe('after a successful login', () => {
     expect(hostDouble.relaunch).toHaveBeenCalledWith(HOME)
   })
 
+  it.each([
+    ['times out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+    ['fails with an HTTP error', { status: 500 }, '调用服务失败'],
+  ])('a settlement request that %s says so, and the login goes on', async (_case, failure, toast) => {
+    vi.mocked(getSettleAccountListBalance).mockRejectedValue(failure)
+    await finishLogin({ waitForSettlement: true })
+    expect(feedbackDouble.showFailToast).toHaveBeenCalledWith(toast)
+    expect(lsDouble.setSettleAccount).not.toHaveBeenCalled()
+    expect(hostDouble.relaunch).toHaveBeenCalledWith(HOME)
+  })
+
   it('a member record without userId skips the settlement account and keeps the stored one', async () => {
     resetDoubles({ loginInfo: { account: 'x' }, settleAccount: '"S0001"' })
     await finishLogin({ waitForSettlement: true })

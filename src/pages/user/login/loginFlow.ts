@@ -12,7 +12,6 @@ import { showAlert, showFailToast } from '@/app/feedback'
 import { translate } from '@/locale/linked'
 import { logger } from '@/lib/logger'
 import { homeUrl, relaunch } from '@/app/relaunch'
-import { errorInfoOf } from '@/composables/user/useLoginResources'
 import { readSessionUserId } from '@/composables/session/user'
 import { replyList } from '@/lib/utils/values'
 import { loadOnce } from '@/lib/utils/loadOnce'
@@ -79,7 +78,8 @@ export async function storeFirstSettleAccount(userId: string): Promise<void> {
     const first = replyList(reply.items)[0]
     ls.setSettleAccount(first ? first.settleAccount : '')
   } catch (err) {
-    failToast(errorInfoOf(err))
+    // a 500 or a lost line has no text of its own: "调用服务失败"
+    failToastRejection(err)
   }
 }
 
