@@ -117,6 +117,18 @@ describe('goods search', () => {
     expect(lines().map(([code]) => code)).toEqual(['A1', 'A1'])
   })
 
+  it('a search answered after the member went back tells nothing over the page beneath', async () => {
+    await open()
+    const slow = deferred<unknown>()
+    api.getGoodsList.mockImplementationOnce(() => slow.promise)
+    await type('A')
+    await vi.advanceTimersByTimeAsync(500)
+    page.fire('unload')
+    slow.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await flushPromises()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
   it('the clear button empties the results', async () => {
     await open()
     await type('A')

@@ -128,8 +128,13 @@ export function useGoodsSearch() {
     })
     void readOptional()
   })
-  onUnload(cancelWait)
-  onScopeDispose(cancelWait)
+  /** The page goes: a search still on its way tells nothing over the page beneath. */
+  function stop(): void {
+    cancelWait()
+    searches.drop()
+  }
+  onUnload(stop)
+  onScopeDispose(stop)
 
   return { keyword, rows, foundNone, optionalList, writing, qryListingList, handleCustomSearch, handleSearch, handleClear, addOptional, viewDetail }
 }
