@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { QuoteRow } from '@/api/types'
 import { createTestPage } from '@/host/testing'
-import { memoryLs, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, memoryLs, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
 import Optional from './optional-quvo.vue'
 import type { OptionalEntry } from '@/composables/quote/watchlist'
 
@@ -112,6 +112,43 @@ describe('the watchlist table', () => {
     testPage.fire('show')
     await flushPromises()
     expect(ui.showFailToast).toHaveBeenLastCalledWith('调用服务失败')
+  })
+
+  it('a refresh answering after the member went to another tab tells nothing there; back on the tab the reload tells it', async () => {
+    const w = await open()
+    const slow = deferred<unknown>()
+    api.getGoodsList.mockImplementationOnce(() => slow.promise)
+    testPage.fire('hide')
+    testPage.fire('show')
+    await flushPromises()
+    testPage.fire('hide')
+    slow.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await flushPromises()
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+    api.getGoodsList.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    testPage.fire('show')
+    await flushPromises()
+    expect(ui.showFailToast).toHaveBeenCalledWith('请求超时,请检查网络连接')
+    expect(bodyRows(w)[0]).toEqual(['名AA', '12.5', '1.50%', '0.30'])
+  })
+
+  it.each([
+    ['fails', (slow: ReturnType<typeof deferred<unknown>>) => slow.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
+    ['brings older prices', (slow: ReturnType<typeof deferred<unknown>>) => slow.resolve(reply({ items: [quoteRow('A', 11, 1, 0.1)] }))],
+  ])('an earlier refresh that %s after a pull-down answered leaves the newer prices, without a toast', async (_, settle) => {
+    const w = await open()
+    const slow = deferred<unknown>()
+    api.getGoodsList.mockImplementationOnce(() => slow.promise)
+    testPage.fire('show')
+    await flushPromises()
+    api.getGoodsList.mockResolvedValueOnce(reply({ items: [quoteRow('A', 13, 4, 0.5)] }))
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(bodyRows(w)[0]).toEqual(['名AA', '13', '4.00%', '0.50'])
+    settle(slow)
+    await flushPromises()
+    expect(bodyRows(w)[0]).toEqual(['名AA', '13', '4.00%', '0.50'])
+    expect(ui.showFailToast).not.toHaveBeenCalled()
   })
 
   it('with no current market shows every entry with its stored prices and asks for no quotes', async () => {

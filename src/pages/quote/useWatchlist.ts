@@ -1,12 +1,13 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import { navigate } from '@/app/navigate'
 import { showToast } from '@/app/feedback'
-import { onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
+import { onHide, onShow, onTitleButtonTap, usePage } from '@/host/lifecycle'
 import { logger } from '@/lib/logger'
 import { textOf, trendOf, type Trend } from '@/lib/utils'
 import { ls } from '@/lib/storage'
 import { readMarketId } from '@/composables/storedValues'
 import { failToastRejection } from '@/composables/rejection'
+import { latestCounter } from '@/composables/latest'
 import { tapGuard } from '@/composables/tapGuard'
 import { GOODS_DETAIL_PATH } from '@/composables/quote/goodsDetail'
 import { MISSING, dataSort, getQuoteList, type QuoteListRow, type SortOrder } from './quoteList'
@@ -50,6 +51,8 @@ export function useWatchlist() {
   const isDragging = ref(false)
   /** per goods code, the quote of the last successful refresh while the page lives */
   const lastQuotes = new Map<string, QuoteFields>()
+  /** only the latest refresh applies, and none once the tab has gone (its next show asks again) */
+  const refreshes = latestCounter()
 
   function rebuildDragRows(): void {
     dragRows.value = optionalSort.value.map((entry, i) => ({ ...entry, dragId: i, dragIndex: i }))
@@ -60,8 +63,10 @@ export function useWatchlist() {
 
   /** Quotes of the whole market: the first entry of each listed code takes its quote. */
   async function reloadQryListingList(): Promise<void> {
+    const mine = refreshes.next()
     try {
       const { items } = await getQuoteList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE })
+      if (!refreshes.isLatest(mine)) return
       lastQuotes.clear()
       const firstByCode = new Map<string, OptionalEntry>()
       const list = optionalList.value.map((entry) => {
@@ -77,7 +82,7 @@ export function useWatchlist() {
       }
       optionalList.value = list
     } catch (err) {
-      failToastRejection(err)
+      if (refreshes.isLatest(mine)) failToastRejection(err)
     }
   }
 
@@ -174,6 +179,7 @@ export function useWatchlist() {
   onShow(() => {
     void nextTick(() => queryQuote())
   })
+  onHide(() => refreshes.drop())
 
   return {
     optionalList,
