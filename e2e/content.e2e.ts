@@ -119,6 +119,41 @@ test.describe('news, notices, search, app center and messages', () => {
     })
   }
 
+  test('a home page whose requests fail with an HTTP error says so, and its retry asks once', async ({ page }) => {
+    let isListFailing = true
+    await page.route(/get_market_info_list_ext$/, (route) => (isListFailing ? route.fulfill({ status: 500, body: '' }) : route.fallback()))
+    let isNewsFailing = true
+    const newsAsked: string[] = []
+    await page.route(/get_category_con_title_page_ext$/, async (route) => {
+      newsAsked.push(route.request().url())
+      if (isNewsFailing) return route.fulfill({ status: 500, body: '' })
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      return route.fallback()
+    })
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await expect(page.getByText('调用服务失败')).toBeVisible()
+    await expect(shownPage(page).getByRole('region', { name: '热门商品' })).toHaveCount(0)
+
+    // the next show settles the market; the hot news fails on its own
+    isListFailing = false
+    await expect(page.getByText('调用服务失败')).toBeHidden()
+    await page.getByRole('tab', { name: '行情' }).click()
+    await onPage(page, 'pages/quvoCtl/quote/index')
+    await page.getByRole('tab', { name: '首页' }).click()
+    await onPage(page, 'pages/index/home-quvo')
+    await expect(shownPage(page).getByRole('region', { name: '热门商品' })).toBeVisible()
+    await expect(page.getByText('调用服务失败')).toBeVisible()
+    const news = shownPage(page).getByRole('region', { name: '热门资讯' })
+    await expect(news).toContainText('加载失败，请稍后重试')
+
+    isNewsFailing = false
+    const before = newsAsked.length
+    await news.getByRole('button', { name: '重试' }).dblclick()
+    await expect(news.locator('.hot-news__row')).not.toHaveCount(0)
+    expect(newsAsked.length - before).toBe(1)
+  })
+
   test('a word searched from the home page finds an article and stays in the history until cleared', async ({ page }) => {
     await page.goto('/')
     await onPage(page, 'pages/index/home-quvo')

@@ -326,11 +326,30 @@ describe('home page frame', () => {
     expect(sectionLog).toEqual([])
   })
 
-  it('toasts a market list that failed to arrive', async () => {
-    api.getMarketList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+  const FAILURES: [string, unknown, string | null][] = [
+    ['timed out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+    ['an HTTP failure', { statusCode: 500, data: '' }, '调用服务失败'],
+    ['a session alert already shown', { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }, null],
+  ]
+
+  it.each(FAILURES)('says what became of a market list that failed to arrive: %s', async (_case, err, toast) => {
+    api.getMarketList.mockRejectedValue(err)
     await open()
-    expect(ui.showFailToast).toHaveBeenCalledWith('请求超时,请检查网络连接')
+    if (toast === null) expect(ui.showFailToast).not.toHaveBeenCalled()
+    else expect(ui.showFailToast).toHaveBeenCalledWith(toast)
     expect(sectionLog).toEqual([])
+  })
+
+  it.each(FAILURES)('says what became of a message count that failed, and keeps the badge: %s', async (_case, err, toast) => {
+    store.setLoginInfo({ userId: '100001', account: 'demo001' })
+    api.getWebMsgCnt.mockResolvedValueOnce(reply({ count: 7 })).mockRejectedValue(err)
+    await open()
+    expect(buttons()[1].badgeText).toBe('7')
+    page.fire('show')
+    await flushPromises()
+    if (toast === null) expect(ui.showFailToast).not.toHaveBeenCalled()
+    else expect(ui.showFailToast).toHaveBeenCalledWith(toast)
+    expect(buttons()[1].badgeText).toBe('7')
   })
 
   it('holds one search listener however often the search opens, and drops it on unload', async () => {

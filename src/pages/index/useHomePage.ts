@@ -4,14 +4,13 @@ import { getWebMsgCnt } from '@/api/msg'
 import { publicImageViewer } from '@/api/file'
 import { eventBus } from '@/app/eventBus'
 import { navigate } from '@/app/navigate'
-import { showFailToast } from '@/app/feedback'
 import { onSearchInputTap, onShow, onTitleButtonTap, onUnload, usePage } from '@/host/lifecycle'
 import { MCD, OAT, QOR, UGE } from '@/lib/constants/shortcuts'
 import { logger } from '@/lib/logger'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { readMarketId, readStoredMarketChoices, isSameMarket } from '@/composables/storedValues'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session/user'
 import {
   HOME_FRAME_KEY,
@@ -161,7 +160,7 @@ export function useHomePage() {
     wantSections()
     const answer = await listed
     if (!('reply' in answer)) {
-      showFailToast(rejectionText(answer.err))
+      failToastRejection(answer.err)
       return
     }
     const { reply } = answer
@@ -183,7 +182,7 @@ export function useHomePage() {
       msgCount.value = msgCountText(reply.count)
       page.setButton(MESSAGE_BUTTON, { badgeText: Number(reply.count) === 0 ? '' : msgCount.value })
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
     }
   }
 
