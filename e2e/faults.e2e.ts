@@ -113,3 +113,35 @@ test('a logout while the settings page is still refreshing the member brings no 
   await expect(password).toHaveValue('half-typed')
   expect(await storedSessionId(page)).toBe('')
 })
+
+test('a trade account asked for as the session ended is asked again at the next login: the goods detail loads whole', async ({ page }) => {
+  const TRADE_ACCOUNT = `${UC}/ext/user/get_trade_acc_by_user_id`
+  const asked = async (path: string): Promise<number> =>
+    ((await (await page.request.get(`${sim.url}/__sim/requests`)).json()) as { requests: { path: string }[] }).requests.filter((r) => r.path === path).length
+  await logIn(page)
+  // the exchange's request log runs on across the tests of this file
+  const before = await asked(TRADE_ACCOUNT)
+  expect(sim.expireSessions(await storedSessionId(page))).toBe(1)
+  // the goods detail's trade account lookup is out, slow, when another call meets the ended session
+  sim.setLatency(TRADE_ACCOUNT, 2500, { once: true })
+  await openAddress(page, 'pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=AH0001')
+  await expect.poll(() => asked(TRADE_ACCOUNT)).toBe(before + 1)
+  await page.evaluate(() => {
+    type Globals = { $ls: { updateUserInfo(): Promise<unknown> } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Globals } } }).__vue_app__
+    void app.config.globalProperties.$ls.updateUserInfo().catch(() => undefined)
+  })
+  await dialog(page, '会话已失效，请重新登录').getByRole('button', { name: '确定' }).click()
+  await onPage(page, 'pages/user/login/index')
+  // the lookup's reply (the session had ended) comes in on the login page
+  await page.waitForTimeout(2500)
+
+  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+  await openAddress(page, 'pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=AH0001')
+  const detail = shownPage(page)
+  await expect(detail.getByText('价格最高限制')).toBeVisible()
+  await expect.poll(() => asked(TRADE_ACCOUNT)).toBe(before + 2)
+  await expect(detail.getByText('140.80')).toBeVisible()
+  await expect(loading(page)).toHaveCount(0)
+})

@@ -25,8 +25,8 @@ const isRecord = (value: unknown): value is AnyRecord =>
 /**
  * Counts the session ends of this run. Each request carries the count it was sent
  * under; once the session has ended (the alert closed, the login page opened), a
- * late reply of a request sent before is dropped: no second alert, no second
- * return to the login page over what the member is typing there.
+ * late reply of a request sent before fails as already shown: no second alert, no
+ * second return to the login page over what the member is typing there.
  */
 let sessionEpoch = 0
 
@@ -83,7 +83,7 @@ export async function requestInterceptor(options: RequestConfig): Promise<Reques
   const ip = await stored.readClientIp()
   place(data, 'curr_ip', isRecord(ip) ? ip.clientIp : undefined)
 
-  // the session the call goes out under: a reply that comes back after that session ended is dropped
+  // the session the call goes out under: a reply that comes back after that session ended fails as shown
   const sent = { ...options, sessionEpoch: epoch }
   if (config.service.isConvert && data.isConvert === true) {
     const copy = cloneDeep(data)
@@ -104,8 +104,10 @@ export const loginPagePath = (): string => `/pages/user/login/${globalData.route
 /** True while a session or permission alert is on screen. */
 let isAlertOpen = false
 
-/** A promise that never settles: a dropped reply, whose page the session end has removed. */
-const held = (): Promise<never> => new Promise<never>(() => undefined)
+/** A call that fails as already shown: the alert has said it, or the session end has removed its page. */
+function shownFailure(code: string, message: string): Promise<never> {
+  return Promise.reject({ errorNo: code, errorInfo: message, isShown: true } satisfies AlertedFailure)
+}
 
 const isZero = (code: unknown): boolean => code === 0 || code === '0'
 const isBlank = (code: unknown): boolean => code === undefined || code === null || code === ''
@@ -138,12 +140,11 @@ function endSession(): void {
  * loading indicator and its dialog and shows nothing twice.
  */
 function sessionReply(code: string, message: string): Promise<never> {
-  const failure: AlertedFailure = { errorNo: code, errorInfo: message, isShown: true }
-  if (isAlertOpen) return Promise.reject(failure)
-  isAlertOpen = true
-  const endsSession = code !== '9008'
-  requestContext().alert({ title: ALERT_TITLE, message }, endsSession ? endSession : () => (isAlertOpen = false))
-  return Promise.reject(failure)
+  if (!isAlertOpen) {
+    isAlertOpen = true
+    requestContext().alert({ title: ALERT_TITLE, message }, code !== '9008' ? endSession : () => (isAlertOpen = false))
+  }
+  return shownFailure(code, message)
 }
 
 /** Whether the call went out under a session that has ended since. */
@@ -190,7 +191,9 @@ function isUnreadable(reply: HostReply, body: unknown): boolean {
 const isJsonRecordOrList = (value: unknown): boolean => value !== null && typeof value === 'object'
 
 export function responseInterceptor(reply: HostReply): unknown {
-  if (isFromEndedSession(reply)) return held()
+  // whatever it says, the session it was sent under has ended: it fails as shown, so that nothing
+  // shows it and nothing waits for it for ever (a lookup kept for the next login's screens)
+  if (isFromEndedSession(reply)) return shownFailure('', '')
   let body = reply.data
   const isRaw = reply.config?.responseType === 'arraybuffer'
   if (!isRaw && isUnreadable(reply, body)) return Promise.reject(UNREADABLE_REPLY_FAILURE)

@@ -347,32 +347,33 @@ describe('session and permission codes', () => {
     let readToken: (value: { ok: boolean; data: unknown }) => void = () => undefined
     fakeLs.getAccessToken.mockImplementationOnce(() => new Promise((done) => (readToken = done)))
     const racing = jsonRequest('/racing', {})
-    const racingSettled = vi.fn()
-    void racing.then(racingSettled, racingSettled)
     await reply({ error_no: '9007' }).catch(() => undefined)
     closeAlert()
     readToken({ ok: true, data: { token: 'OLD' } })
     ;(await nextRequest()).answer({ data: { error_no: '9007' } })
-    await new Promise((done) => setTimeout(done, 10))
+    await expect(racing).rejects.toEqual({ errorNo: '', errorInfo: '', isShown: true })
     expect(showAlert).toHaveBeenCalledTimes(1)
     expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
-    expect(racingSettled).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('a late reply to a call sent before the session ended is dropped: no second alert, no second relaunch', async () => {
+  // whatever the late reply says, it fails at once as already shown: nothing waits for it for ever
+  // (a lookup that screens share would keep it for the next login), and nothing shows it
+  it.each([
+    ['the ended session code', { error_no: '9007' }],
+    ['a refusal', { success: false, error_no: '1001', error_info: '系统繁忙' }],
+    ['a success', { success: true, error_no: '0', items: [] }],
+  ])('a late reply to a call sent before the session ended (%s) fails as shown: no alert, no toast, no relaunch', async (_, body) => {
     const late = jsonRequest('/late', {})
-    const lateSettled = vi.fn()
-    void late.then(lateSettled, lateSettled)
     const lateCall = await nextRequest()
     await reply({ error_no: '9007' }).catch(() => undefined)
     closeAlert()
     expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
-    lateCall.answer({ data: { error_no: '9007' } })
-    await vi.waitFor(() => expect(fakeHost.request).toHaveBeenCalledTimes(2))
-    await new Promise((done) => setTimeout(done, 10))
+    lateCall.answer({ data: body })
+    await expect(late).rejects.toEqual({ errorNo: '', errorInfo: '', isShown: true })
     expect(showAlert).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
     expect(fakeHost.relaunch).toHaveBeenCalledTimes(1)
-    expect(lateSettled).not.toHaveBeenCalled()
     // a call sent after the session end is answered as usual
     await expect(reply({ error_no: '9007' })).rejects.toMatchObject({ isShown: true })
     expect(showAlert).toHaveBeenCalledTimes(2)
