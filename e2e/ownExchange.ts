@@ -27,3 +27,9 @@ export function ownExchange(
   const after = options.after === undefined ? (started: SimServer) => started.reset() : options.after
   if (after) test.afterEach(() => sim && after(sim))
 }
+
+/** After a test of a bad day: the exchange answers at once and as it should again, its other state kept. */
+export function clearFaults(sim: SimServer): void {
+  sim.clearForced()
+  sim.clearLatency()
+}
