@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures'
 import { dialog, FIXED_SMS_CODE, freshAccount, freshPhone, newMember, onPage, passwordLogin, shownPage } from './helpers'
 import type { SimServer } from '../server'
+import { DEMO_ACCOUNT, DEMO_PHONE } from '../server/fixtures/users'
 import { ownExchange } from './ownExchange'
 
 /** The demo member whose login password is still the one the exchange issued. */
@@ -199,5 +200,41 @@ test.describe('on a slow line', () => {
     await onPage(page, 'pages/user/login/index')
     await expect(login.getByPlaceholder('请输入账号')).toHaveValue(account)
     await expect(login.getByPlaceholder('请输入登录密码')).toHaveValue('Fresh2025a')
+  })
+
+  test('a password reset answering after the member went back tells its outcome and keeps the login page as it is', async ({ page }) => {
+    await page.goto(`${sim.url}/#/pages/user/login/index`)
+    await onPage(page, 'pages/user/login/index')
+    const login = shownPage(page).locator('[data-face="password"]')
+    await login.getByRole('link', { name: '忘记密码' }).click()
+    await onPage(page, 'pages/user/pwd/forgot')
+    const form = shownPage(page)
+    const phone = form.getByPlaceholder('请输入手机号')
+    await phone.fill(DEMO_PHONE)
+    await phone.blur()
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect(form.getByText(/\d+s后重新获取/)).toBeVisible()
+    await form.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+    const password = form.getByPlaceholder('请输入登录密码')
+    await password.fill('Reset2025a')
+    await password.blur()
+    const confirm = form.getByPlaceholder('请确认登录密码')
+    await confirm.fill('Reset2025a')
+    await confirm.blur()
+
+    sim.setLatency('/ezo/uc-as/1.0.0/ws/user/put_simple_edit_pwd', 2000, { once: true })
+    await form.getByRole('button', { name: '重置密码' }).click()
+    await form.getByRole('button', { name: '关闭' }).click()
+    await onPage(page, 'pages/user/login/index')
+    await login.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT)
+    await login.getByPlaceholder('请输入登录密码').fill('Reset2025a')
+
+    const done = dialog(page, '登录密码重置成功，请重新登陆')
+    await expect(done).toBeVisible()
+    await done.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await onPage(page, 'pages/user/login/index')
+    await expect(login.getByPlaceholder('请输入账号')).toHaveValue(DEMO_ACCOUNT)
+    await expect(login.getByPlaceholder('请输入登录密码')).toHaveValue('Reset2025a')
   })
 })
