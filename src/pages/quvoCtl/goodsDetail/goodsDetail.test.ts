@@ -6,6 +6,7 @@ import { createTestPage } from '@/host/testing'
 import { deferred, memoryStore, refused, reply, resetMemoryLs } from '@/composables/testing'
 import GoodsDetail from './goodsDetail.vue'
 import { loadSanitizer } from '@/components/safe-html/sanitizer'
+import { resetFeedbackHooks, setFeedbackHooks } from '@/lib/utils/feedback'
 
 // the sanitiser loads with the first HTML to show; here it is in, so that a reply's HTML shows in the same tick
 beforeAll(() => loadSanitizer())
@@ -373,6 +374,18 @@ describe('the order sheet', () => {
     await flushPromises()
   }
 
+  /** Opens the page, sells 1 at the best bid and confirms: the order is on its way. */
+  const sellOneConfirmed = async () => {
+    await open()
+    await tab('卖出').trigger('click')
+    await flushPromises()
+    await amountInput().setValue('1')
+    await amountInput().trigger('blur')
+    await submit()
+    confirmAnswer(1)
+    await flushPromises()
+  }
+
   it('places an own bid: the price typed in yuan is checked, confirmed and posted in cents', async () => {
     await open()
     await tab('求购').trigger('click')
@@ -554,14 +567,7 @@ describe('the order sheet', () => {
   it('ignores the submit button while the order is on its way, and keeps the sheet after a refusal', async () => {
     const answer = deferred<unknown>()
     api.postEntrust.mockReturnValue(answer.promise)
-    await open()
-    await tab('卖出').trigger('click')
-    await flushPromises()
-    await amountInput().setValue('1')
-    await amountInput().trigger('blur')
-    await submit()
-    confirmAnswer(1)
-    await flushPromises()
+    await sellOneConfirmed()
     await vi.advanceTimersByTimeAsync(1000)
     await submit()
     expect(ui.modal).toHaveBeenCalledTimes(1)
@@ -575,5 +581,38 @@ describe('the order sheet', () => {
     expect(wrapper.find('.order-sheet__submit').attributes('disabled')).toBeUndefined()
     expect(sheet().isVisible()).toBe(true)
     expect((amountInput().element as HTMLInputElement).value).toBe('1')
+  })
+
+  describe('after the member went back', () => {
+    beforeEach(() => setFeedbackHooks({ toast: ui.showToast, alert: ui.showAlert }))
+    afterEach(() => resetFeedbackHooks())
+
+    it('a late failure of the available quantity says nothing over the page the member went to', async () => {
+      const late = deferred<unknown>()
+      api.getGoodsLimit.mockReturnValue(late.promise)
+      await open()
+      // the sheet, loaded with the first quote, follows the best offer from the next quote on
+      await nextTick10s()
+      expect(api.getGoodsLimit).toHaveBeenCalled()
+      page.fire('unload')
+      late.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+      await flushPromises()
+      expect(ui.showToast).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['done', () => reply({ entrustNo: '300001' })],
+      ['unreadable', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
+    ])('an order answered %s after the member left still tells its outcome, but asks nothing more of the page', async (_kind, answer) => {
+      const late = deferred<unknown>()
+      api.postEntrust.mockReturnValue(late.promise)
+      await sellOneConfirmed()
+      const quoteLoads = api.getGoodsList.mock.calls.length
+      page.fire('unload')
+      late.resolve(answer())
+      await flushPromises()
+      expect(ui.showToast).toHaveBeenCalledTimes(1)
+      expect(api.getGoodsList).toHaveBeenCalledTimes(quoteLoads)
+    })
   })
 })

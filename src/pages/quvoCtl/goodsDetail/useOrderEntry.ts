@@ -2,6 +2,7 @@ import { reactive, ref, shallowRef, watch } from 'vue'
 import { getGoodsLimit, postEntrust } from '@/api/ctl'
 import { showToast } from '@/app/feedback'
 import { host } from '@/host'
+import { onUnload } from '@/host/lifecycle'
 import { parseError } from '@/lib/utils/feedback'
 import { replyList } from '@/lib/utils/values'
 import {
@@ -88,6 +89,12 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
   /** the confirmation is up: the sheet's checked values must not move under it */
   const isConfirming = ref(false)
   const availability = latestCounter()
+  // an answer after the member went back tells the order's outcome, and nothing else
+  // (not the shared usePageLeft: importing it here moves it into a chunk the login page loads first)
+  let hasLeft = false
+  onUnload(() => {
+    hasLeft = true
+  })
 
   const isFixedMode = (): boolean => navIndex.value === 0 || navIndex.value === 1
 
@@ -124,7 +131,7 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
         formData.entrustAmount = 1
       }
     } catch (err) {
-      if (availability.isLatest(mine)) parseError(err)
+      if (availability.isLatest(mine) && !hasLeft) parseError(err)
     }
   }
 
@@ -224,11 +231,11 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
     successText: SUCCESS_TEXT,
     onDone: () => {
       close()
-      void detail.loadQuote()
+      if (!hasLeft) void detail.loadQuote()
     },
     // no answer that can be read: the order may have gone in, so the book and the orders are asked again
     afterRejected: (err) => {
-      if (!wasShown(err)) void detail.loadQuote()
+      if (!wasShown(err) && !hasLeft) void detail.loadQuote()
     },
   })
   const isPosting = posting.isBusy
