@@ -2,16 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { deferred } from '@/composables/testing'
+import { createTestPage } from '@/host/testing'
 import { useSectionLoad } from './useSectionLoad'
 
 const ui = vi.hoisted(() => ({ showFailToast: vi.fn() }))
 vi.mock('@/app/feedback', () => ({ showFailToast: ui.showFailToast }))
 vi.mock('@/lib/logger', () => ({ logger: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }))
 
-/** A section outside the home frame: the test runs its load. */
+/** A section outside the home frame, on a page on screen: the test runs its load. */
 function section(request: () => Promise<never>, options: { isQuiet?: boolean } = {}) {
   let state!: ReturnType<typeof useSectionLoad>
   const filled: unknown[] = []
+  const page = createTestPage({ route: 'pages/index/home-quvo' })
   mount(
     defineComponent({
       setup() {
@@ -19,8 +21,10 @@ function section(request: () => Promise<never>, options: { isQuiet?: boolean } =
         return () => h('div')
       },
     }),
+    { global: { provide: page.provide } },
   )
-  return { state, filled }
+  page.open()
+  return { state, filled, page }
 }
 
 describe('a home section load', () => {
@@ -50,6 +54,18 @@ describe('a home section load', () => {
     if (toast === null) expect(ui.showFailToast).not.toHaveBeenCalled()
     else expect(ui.showFailToast).toHaveBeenCalledWith(toast)
     expect(state.failure.value).not.toBeNull()
+  })
+
+  it('tells nothing over another tab of a call that failed after the member went there, and keeps its reason', async () => {
+    ui.showFailToast.mockClear()
+    const reply = deferred<never>()
+    const { state, page } = section(() => reply.promise)
+    const loaded = state.load()
+    page.fire('hide')
+    reply.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await loaded
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+    expect(state.failure.value).toBe('请求超时,请检查网络连接')
   })
 
   it('lets only the latest load fill the section: an earlier one answering later changes nothing', async () => {

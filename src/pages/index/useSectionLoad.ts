@@ -8,9 +8,10 @@ import { useHomeSection, type HomeFrame } from './homeFrame'
 /**
  * A body section's load at its place in the frame's order: a reply with `success`
  * fills the section; any other reply leaves it as it was (the response layer has shown
- * its text); a failed call shows its text ("调用服务失败" when it has none), or only goes
- * to the debug output when quiet. Only the latest load's answer counts: one asked on an
- * earlier show (another market, perhaps) that comes after it changes nothing.
+ * its text); a failed call shows its text ("调用服务失败" when it has none) while the page
+ * is on screen, or only goes to the debug output when quiet. Only the latest load's answer
+ * counts: one asked on an earlier show (another market, perhaps) that comes after it
+ * changes nothing.
  * `failure` holds the reason of the last load that did not fill it ("" when it gave
  * none), for a section that offers an error block; null once a load has filled it.
  * `retry` is that block's: it asks nothing while a load of the section is on its way.
@@ -22,6 +23,7 @@ export function useSectionLoad<T extends object>(
   options: { isQuiet?: boolean } = {},
 ): { frame: HomeFrame | null; load: () => Promise<void>; retry: () => void; failure: Ref<string | null> } {
   const failure = ref<string | null>(null)
+  const page = usePage()
   // the number of the latest load, and how many are on their way; a count of its own rather
   // than the shared latest-reply counter, which the page's first view does not load
   let asked = 0
@@ -40,7 +42,8 @@ export function useSectionLoad<T extends object>(
       if (mine !== asked) return
       failure.value = reasonText(err)
       if (options.isQuiet) logger.debug('home section not loaded', err)
-      else failToastRejection(err)
+      // a failure answered after the member went to another tab tells nothing there
+      else if (page.isShown()) failToastRejection(err)
     } finally {
       pending -= 1
     }
