@@ -127,4 +127,14 @@ describe('checkUpdate', () => {
     expect(popup()).toBeNull()
     verify()
   })
+
+  // a focused button answers both keys that press a button
+  it.each([['Enter'], [' ']])('the focused update button takes the offer on the key %j', async (key) => {
+    serve(record({ wgtVersion: '1.0.15', updateType: 1 }))
+    await checkUpdate(URL_OF_RECORD)
+    document.querySelector<HTMLElement>('.update-popup__button')!.dispatchEvent(new KeyboardEvent('keydown', { key }))
+    await flushPromises()
+    expect(popup()).toBeNull()
+    expect(host.nativeAlert).toHaveBeenCalledWith('提示', RESOURCE_UPDATE_UNAVAILABLE)
+  })
 })
