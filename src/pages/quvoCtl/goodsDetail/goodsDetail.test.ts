@@ -587,6 +587,35 @@ describe('the order sheet', () => {
     beforeEach(() => setFeedbackHooks({ toast: ui.showToast, alert: ui.showAlert }))
     afterEach(() => resetFeedbackHooks())
 
+    it('going back during the first load takes the loading indicator down at once', async () => {
+      const late = deferred<unknown>()
+      api.getGoodsList.mockReturnValue(late.promise)
+      await open()
+      expect(ui.showLoading).toHaveBeenCalledTimes(1)
+      page.fire('unload')
+      expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+      late.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+      await flushPromises()
+      expect(ui.showToast).not.toHaveBeenCalled()
+      expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      ['the quote', () => api.getGoodsList],
+      ['the trade account', () => api.getTradeAccount],
+      ['the limits', () => api.getEntrustGoodsMall],
+      ['the description', () => api.getF10],
+      ['the trading unit', () => api.getStockInfo],
+    ])('a late failure of %s says nothing over the page the member went to', async (_what, request) => {
+      const late = deferred<unknown>()
+      request().mockReturnValue(late.promise)
+      await open()
+      page.fire('unload')
+      late.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+      await flushPromises()
+      expect(ui.showToast).not.toHaveBeenCalled()
+    })
+
     it('a late failure of the available quantity says nothing over the page the member went to', async () => {
       const late = deferred<unknown>()
       api.getGoodsLimit.mockReturnValue(late.promise)

@@ -5,7 +5,7 @@ import type { MallGoodsQuote } from '@/api/types'
 import { showToast } from '@/app/feedback'
 import { appEnv } from '@/config'
 import { host } from '@/host'
-import { onLoad, onShow } from '@/host/lifecycle'
+import { onLoad, onShow, onUnload } from '@/host/lifecycle'
 import { centsText, type MoneyTextOptions } from '@/lib/utils/format'
 import { parseError } from '@/lib/utils/feedback'
 import { replyList } from '@/lib/utils/values'
@@ -101,6 +101,10 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   const seq = { quote: latestCounter(), limits: latestCounter(), deals: latestCounter(), orders: latestCounter() }
   let isIndicatorShown = false
+  // the member went back: set on unload (a flag of its own, not the shared usePageLeft,
+  // which would move into a chunk the quotes tab loads before its first view)
+  let hasLeft = false
+  const isLeft = (): boolean => hasLeft
 
   function showIndicator(): void {
     // no mask: the refresh must never block taps on the order sheet
@@ -261,7 +265,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       // raw: the page shows it through the shared sanitiser
       if (first) F10.value = String(first.f10Content ?? '')
     } catch (err) {
-      parseError(err)
+      if (!isLeft()) parseError(err)
     }
   }
 
@@ -315,11 +319,19 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     })
   })
 
+  // the member went back: what is still on its way shows nothing there, and the indicator goes with the page
+  onUnload(() => {
+    hasLeft = true
+    for (const counter of Object.values(seq)) counter.drop()
+    hideIndicator()
+  })
+
   return {
     goodsCode,
     marketId,
     loginInfo,
     userId,
+    isLeft,
     tradeAccount,
     detailInfo,
     isQuoteLoaded,

@@ -22,6 +22,7 @@ function context(over: { userId?: string; tradeAccount?: string } = {}) {
     detailInfo,
     isQuoteLoaded: computed(() => detailInfo.value !== null),
     loadQuote: vi.fn(),
+    isLeft: () => false,
   } as unknown as DetailContext & { detailInfo: typeof detailInfo; tradeAccount: ReturnType<typeof ref<string>> }
   return detail
 }

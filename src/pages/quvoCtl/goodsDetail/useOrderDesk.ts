@@ -30,7 +30,7 @@ export function useOrderDesk(detail: DetailContext) {
       const first = replyList(reply.items)[0]
       tradingUnit.value = first ? first.minLimitAmount : 0
     } catch (err) {
-      parseError(err)
+      if (!detail.isLeft()) parseError(err)
     }
   }
 

@@ -2,7 +2,6 @@ import { reactive, ref, shallowRef, watch } from 'vue'
 import { getGoodsLimit, postEntrust } from '@/api/ctl'
 import { showToast } from '@/app/feedback'
 import { host } from '@/host'
-import { onUnload } from '@/host/lifecycle'
 import { parseError } from '@/lib/utils/feedback'
 import { replyList } from '@/lib/utils/values'
 import {
@@ -71,7 +70,7 @@ const initialForm = (): OrderForm => ({
   minLimitAmount: '',
 })
 
-export type DetailContext = Pick<GoodsDetail, 'goodsCode' | 'detailInfo' | 'tradeAccount' | 'marketId' | 'userId' | 'isQuoteLoaded' | 'loadQuote'>
+export type DetailContext = Pick<GoodsDetail, 'goodsCode' | 'detailInfo' | 'tradeAccount' | 'marketId' | 'userId' | 'isLeft' | 'isQuoteLoaded' | 'loadQuote'>
 
 /**
  * The consignment order sheet of the goods detail. It shares the page's quote, limits,
@@ -89,12 +88,6 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
   /** the confirmation is up: the sheet's checked values must not move under it */
   const isConfirming = ref(false)
   const availability = latestCounter()
-  // an answer after the member went back tells the order's outcome, and nothing else
-  // (not the shared usePageLeft: importing it here moves it into a chunk the login page loads first)
-  let hasLeft = false
-  onUnload(() => {
-    hasLeft = true
-  })
 
   const isFixedMode = (): boolean => navIndex.value === 0 || navIndex.value === 1
 
@@ -131,7 +124,7 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
         formData.entrustAmount = 1
       }
     } catch (err) {
-      if (availability.isLatest(mine) && !hasLeft) parseError(err)
+      if (availability.isLatest(mine) && !detail.isLeft()) parseError(err)
     }
   }
 
@@ -231,11 +224,12 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
     successText: SUCCESS_TEXT,
     onDone: () => {
       close()
-      if (!hasLeft) void detail.loadQuote()
+      // an answer after the member went back tells the order's outcome, and nothing else
+      if (!detail.isLeft()) void detail.loadQuote()
     },
     // no answer that can be read: the order may have gone in, so the book and the orders are asked again
     afterRejected: (err) => {
-      if (!wasShown(err) && !hasLeft) void detail.loadQuote()
+      if (!wasShown(err) && !detail.isLeft()) void detail.loadQuote()
     },
   })
   const isPosting = posting.isBusy
