@@ -133,6 +133,21 @@ describe('quotes tab', () => {
     expect(refreshCalls()).toHaveLength(2)
   })
 
+  it.each([
+    ['while the tab is shown', 1, false],
+    ['after the member went to another tab', 0, true],
+  ])('a whole-market refresh failing %s toasts its failure %i time(s)', async (_when, toasts, isHidden) => {
+    await open()
+    const slow = deferred<unknown>()
+    api.getGoodsList.mockImplementation((data: { pageSize: number }) => (data.pageSize === 10 ? Promise.resolve(reply({ items: [] })) : slow.promise))
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(refreshCalls()).toHaveLength(1)
+    if (isHidden) page.fire('hide')
+    slow.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledTimes(toasts)
+  })
+
   it('sorts by a tapped column: code flips to descending first, price starts ascending', async () => {
     api.getGoodsList.mockImplementation(() =>
       Promise.resolve(reply({ items: [row('B2', { lastPrice: 300 }), row('A1', { lastPrice: 100 }), row('C3', { lastPrice: 200 })], totalItem: 3 })),

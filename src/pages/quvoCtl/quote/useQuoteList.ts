@@ -1,7 +1,7 @@
 import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
 import { getGoodsList } from '@/api/ctl'
 import type { CallOptions } from '@/api/types'
-import { onHide, onLoad, onShow, onUnload } from '@/host/lifecycle'
+import { onHide, onLoad, onShow, onUnload, usePage } from '@/host/lifecycle'
 import { ls } from '@/lib/storage'
 import type { MarketChoice } from '@/store/modules/app'
 import { QUOTE_POLL_MS, usePolling } from '@/composables/usePolling'
@@ -62,6 +62,7 @@ export function useQuoteList(options: QuoteListOptions = {}) {
     onRefreshStart: restartTimer,
   })
 
+  const page = usePage()
   const polling = usePolling(() => reloadQryListingList(), QUOTE_POLL_MS, { skipWhileBusy: true })
 
   function restartTimer(): void {
@@ -164,7 +165,8 @@ export function useQuoteList(options: QuoteListOptions = {}) {
       applyRefresh(listingData.value, rows)
       if (rows.length) sortList('tap', sortType.value, true)
     } catch (err) {
-      toastRejection(err)
+      // a refresh that fails after the member went to another page tells nothing there
+      if (page.isShown()) toastRejection(err)
     }
   }
 
