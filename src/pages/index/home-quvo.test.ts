@@ -352,6 +352,20 @@ describe('home page frame', () => {
     expect(buttons()[1].badgeText).toBe('7')
   })
 
+  it.each([
+    ['the market list', () => api.getMarketList],
+    ['the message count', () => api.getWebMsgCnt],
+  ])('says nothing of %s failing after the member went to another tab', async (_what, request) => {
+    store.setLoginInfo({ userId: '100001', account: 'demo001' })
+    const late = deferred<unknown>()
+    request().mockReturnValue(late.promise)
+    await open()
+    page.fire('hide')
+    late.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await flushPromises()
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+  })
+
   it('holds one search listener however often the search opens, and drops it on unload', async () => {
     await open()
     page.fire('searchInputTap')

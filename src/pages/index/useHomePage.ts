@@ -160,7 +160,8 @@ export function useHomePage() {
     wantSections()
     const answer = await listed
     if (!('reply' in answer)) {
-      failToastRejection(answer.err)
+      // a failure after the member went to another tab tells nothing there
+      if (page.isShown()) failToastRejection(answer.err)
       return
     }
     const { reply } = answer
@@ -182,7 +183,7 @@ export function useHomePage() {
       msgCount.value = msgCountText(reply.count)
       page.setButton(MESSAGE_BUTTON, { badgeText: Number(reply.count) === 0 ? '' : msgCount.value })
     } catch (err) {
-      failToastRejection(err)
+      if (page.isShown()) failToastRejection(err)
     }
   }
 
