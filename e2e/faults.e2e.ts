@@ -145,3 +145,21 @@ test('a trade account asked for as the session ended is asked again at the next 
   await expect(detail.getByText('140.80')).toBeVisible()
   await expect(loading(page)).toHaveCount(0)
 })
+
+test('a logout while the mine page beneath is still refreshing the member brings no expired-session alert over the login page', async ({ page }) => {
+  await logIn(page)
+  // the mine page's refresh of its show is out when settings opens and 安全退出 is tapped
+  sim.setLatency(`${UC}/ws/user/getCurrUser`, 2500, { once: true })
+  await page.locator('.host-tabbar').getByText('我的').click()
+  await onPage(page, 'pages/user/mine/index-quvo')
+  await openAddress(page, 'pages/user/settings/index')
+  await shownPage(page).getByRole('button', { name: '安全退出' }).click()
+  await onPage(page, 'pages/user/login/index')
+  const password = shownPage(page).locator('[data-face="password"]').getByPlaceholder('请输入登录密码')
+  await password.fill('half-typed')
+  await page.waitForTimeout(3000)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await onPage(page, 'pages/user/login/index')
+  await expect(password).toHaveValue('half-typed')
+  expect(await storedSessionId(page)).toBe('')
+})

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { showAlert, showConfirm, showSuccessToast } from '@/app/feedback'
 import { navigate } from '@/app/navigate'
-import { globalData } from '@/config'
+import { config, globalData } from '@/config'
+import { whenQuiet } from '@/host/network'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
 import { rejectionText, wasShown } from '@/composables/rejection'
@@ -65,8 +66,10 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
     isLoggingOut.value = true
     try {
       // a refresh answered after the logout would write the member's record back, or, refused
-      // for the ended session, put the expired-session alert over the login page
+      // for the ended session, put the expired-session alert over the login page: this page's
+      // own, and any other still out (the mine page's refresh of its show, beneath this one)
       await refreshing
+      await whenQuiet(0, config.service.timeout.default)
       await ls.logout()
       navigate(`/user/login/${globalData.route.login}`, { from: LOGIN_FROM_AFTER_LOGOUT }, { history: false })
     } catch (err) {
