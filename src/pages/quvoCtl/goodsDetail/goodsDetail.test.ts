@@ -334,6 +334,25 @@ describe('goods detail for a member', () => {
     expect(api.getGoodsList).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['done', () => reply({ entrustNo: ['11'] })],
+    ['unreadable', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
+  ])('a cancellation answered %s after the member went back asks nothing more of the page', async (_kind, answer) => {
+    api.getCurrentOrder.mockResolvedValue(reply({ items: [order('11', '2')] }))
+    const late = deferred<unknown>()
+    api.postCancelOrder.mockReturnValue(late.promise)
+    await open()
+    await wrapper.find('.kov-table__action').trigger('click')
+    await flushPromises()
+    await wrapper.find('.cancel-order-dialog .van-dialog__confirm').trigger('click')
+    const asked = [api.getCurrentOrder, api.getGoodsList].map((request) => request.mock.calls.length)
+    page.fire('unload')
+    late.resolve(answer())
+    await flushPromises()
+    expect(api.postCancelOrder).toHaveBeenCalledTimes(1)
+    expect([api.getCurrentOrder, api.getGoodsList].map((request) => request.mock.calls.length)).toEqual(asked)
+  })
+
   it('adds the goods to the watchlist and removes every entry of its code, whatever the market', async () => {
     resetMemoryLs({
       marketId: '1001',

@@ -144,6 +144,8 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   /** The quote, then (for a member) the trade account, then limits, deals and orders. */
   async function loadQuote(): Promise<void> {
+    // a reload asked by an answer after the member went back (an order, a cancellation) asks nothing
+    if (hasLeft) return
     const mine = seq.quote.next()
     if (!advList.value.length) showIndicator()
     await loadWatchlist()
@@ -243,7 +245,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   /** Today's orders of the goods; the session tells the service whose. */
   async function loadOrders(): Promise<void> {
-    if (!goodsCode.value) return
+    if (!goodsCode.value || hasLeft) return
     const mine = seq.orders.next()
     try {
       const rows = await fetchTodayOrders(goodsCode.value)

@@ -224,12 +224,12 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
     successText: SUCCESS_TEXT,
     onDone: () => {
       close()
-      // an answer after the member went back tells the order's outcome, and nothing else
-      if (!detail.isLeft()) void detail.loadQuote()
+      // after the member went back the page's reload asks nothing: the outcome is told, and nothing else
+      void detail.loadQuote()
     },
     // no answer that can be read: the order may have gone in, so the book and the orders are asked again
     afterRejected: (err) => {
-      if (!wasShown(err) && !detail.isLeft()) void detail.loadQuote()
+      if (!wasShown(err)) void detail.loadQuote()
     },
   })
   const isPosting = posting.isBusy
