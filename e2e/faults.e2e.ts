@@ -23,7 +23,6 @@ ownExchange((started) => (sim = started), {
 
 const logIn = (page: Page): Promise<void> => logInDemo(page, sim.url)
 
-
 const loading = (page: Page) => page.locator('.host-loading')
 
 test('a 9007 during a masked load leaves no mask: the member logs in again at once', async ({ page }) => {
@@ -98,21 +97,30 @@ test('a 9008 is said once: one alert and no toast of the same text', async ({ pa
   await expect(loading(page)).toHaveCount(0)
 })
 
-test('a logout while the settings page is still refreshing the member brings no expired-session alert over the login page', async ({ page }) => {
-  await logIn(page)
-  // the refresh on show is out when 安全退出 is tapped; the exchange answers it after the logout
-  sim.setLatency(`${UC}/ws/user/getCurrUser`, 2500, { once: true })
-  await openAddress(page, 'pages/user/settings/index')
-  await shownPage(page).getByRole('button', { name: '安全退出' }).click()
-  await onPage(page, 'pages/user/login/index')
-  const password = shownPage(page).locator('[data-face="password"]').getByPlaceholder('请输入登录密码')
-  await password.fill('half-typed')
-  await page.waitForTimeout(3000)
-  await expect(page.getByRole('dialog')).toHaveCount(0)
-  await onPage(page, 'pages/user/login/index')
-  await expect(password).toHaveValue('half-typed')
-  expect(await storedSessionId(page)).toBe('')
-})
+for (const [where, opensMineFirst] of [
+  ['the settings page', false],
+  ['the mine page beneath', true],
+] as const) {
+  test(`a logout while ${where} is still refreshing the member brings no expired-session alert over the login page`, async ({ page }) => {
+    await logIn(page)
+    // a refresh on show is out when 安全退出 is tapped; the exchange answers it after the logout
+    sim.setLatency(`${UC}/ws/user/getCurrUser`, 2500, { once: true })
+    if (opensMineFirst) {
+      await page.locator('.host-tabbar').getByText('我的').click()
+      await onPage(page, 'pages/user/mine/index-quvo')
+    }
+    await openAddress(page, 'pages/user/settings/index')
+    await shownPage(page).getByRole('button', { name: '安全退出' }).click()
+    await onPage(page, 'pages/user/login/index')
+    const password = shownPage(page).locator('[data-face="password"]').getByPlaceholder('请输入登录密码')
+    await password.fill('half-typed')
+    await page.waitForTimeout(3000)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await onPage(page, 'pages/user/login/index')
+    await expect(password).toHaveValue('half-typed')
+    expect(await storedSessionId(page)).toBe('')
+  })
+}
 
 test('a trade account asked for as the session ended is asked again at the next login: the goods detail loads whole', async ({ page }) => {
   const TRADE_ACCOUNT = `${UC}/ext/user/get_trade_acc_by_user_id`
@@ -144,22 +152,4 @@ test('a trade account asked for as the session ended is asked again at the next 
   await expect.poll(() => asked(TRADE_ACCOUNT)).toBe(before + 2)
   await expect(detail.getByText('140.80')).toBeVisible()
   await expect(loading(page)).toHaveCount(0)
-})
-
-test('a logout while the mine page beneath is still refreshing the member brings no expired-session alert over the login page', async ({ page }) => {
-  await logIn(page)
-  // the mine page's refresh of its show is out when settings opens and 安全退出 is tapped
-  sim.setLatency(`${UC}/ws/user/getCurrUser`, 2500, { once: true })
-  await page.locator('.host-tabbar').getByText('我的').click()
-  await onPage(page, 'pages/user/mine/index-quvo')
-  await openAddress(page, 'pages/user/settings/index')
-  await shownPage(page).getByRole('button', { name: '安全退出' }).click()
-  await onPage(page, 'pages/user/login/index')
-  const password = shownPage(page).locator('[data-face="password"]').getByPlaceholder('请输入登录密码')
-  await password.fill('half-typed')
-  await page.waitForTimeout(3000)
-  await expect(page.getByRole('dialog')).toHaveCount(0)
-  await onPage(page, 'pages/user/login/index')
-  await expect(password).toHaveValue('half-typed')
-  expect(await storedSessionId(page)).toBe('')
 })
