@@ -105,6 +105,19 @@ describe('after a successful login', () => {
     expect(hostDouble.relaunch).toHaveBeenCalledWith(HOME)
   })
 
+  it.each([
+    ['the session expired (9007)', false, { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }],
+    ['the account logged in elsewhere (9004)', false, { errorNo: '9004', errorInfo: '账号已在别处登录', isShown: true }],
+    ['a reply came after the session had ended', false, { errorNo: '', errorInfo: '', isShown: true }],
+    ['a permission alert (9008) was shown', true, { errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true }],
+  ])('when %s during the default-password check, the return route opens: %s', async (_case, goesOn, failure) => {
+    vi.mocked(pwdResetCheck).mockRejectedValue(failure)
+    await finishLogin({ from: '/pages/quote/optional-quvo', waitForSettlement: true })
+    // the session alert stays up: its close leads to the login page
+    expect(hostDouble.relaunch).toHaveBeenCalledTimes(goesOn ? 1 : 0)
+    expect(alerts()).toEqual([])
+  })
+
   it('a member record without userId skips the settlement account and keeps the stored one', async () => {
     resetDoubles({ loginInfo: { account: 'x' }, settleAccount: '"S0001"' })
     await finishLogin({ waitForSettlement: true })

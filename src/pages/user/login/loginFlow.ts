@@ -15,7 +15,7 @@ import { homeUrl, relaunch } from '@/app/relaunch'
 import { readSessionUserId } from '@/composables/session/user'
 import { replyList } from '@/lib/utils/values'
 import { loadOnce } from '@/lib/utils/loadOnce'
-import { failToastRejection } from '@/composables/rejection'
+import { failToastRejection, wasShown } from '@/composables/rejection'
 
 /** The keep-online choices, in the picker's order. */
 export const KEEP_ALIVE_CHOICES = ['2小时', '4小时', '永远'] as const
@@ -83,11 +83,17 @@ export async function storeFirstSettleAccount(userId: string): Promise<void> {
   }
 }
 
-async function isDefaultPassword(): Promise<boolean> {
+/**
+ * Whether the login password is still the default one; null when the session ended
+ * meanwhile (the request layer's alert is up and leads to the login page).
+ */
+async function isDefaultPassword(): Promise<boolean | null> {
   try {
     const reply = await pwdResetCheck({ pwdType: 'loginPwd' })
     return reply.success === true
   } catch (err) {
+    // shown already: a session alert (9004, 9007, a reply after the session ended), or 9008's
+    if (wasShown(err) && (err as { errorNo?: unknown }).errorNo !== '9008') return null
     logger.warn('default-password check failed', err)
     return false
   }
@@ -103,7 +109,7 @@ export interface AfterLoginOptions {
 /**
  * The steps after a successful login, one after another. The session is already
  * stored, so a failing step never stops the way on: the member always ends on the
- * password change page or the return route.
+ * password change page or the return route, unless the session ended meanwhile.
  */
 export async function finishLogin(options: AfterLoginOptions): Promise<void> {
   try {
@@ -116,7 +122,10 @@ export async function finishLogin(options: AfterLoginOptions): Promise<void> {
     const settling = storeFirstSettleAccount(userId)
     if (options.waitForSettlement) await settling
   }
-  if (await isDefaultPassword()) {
+  const isDefault = await isDefaultPassword()
+  // a relaunch now would take the session alert away before the member has read it
+  if (isDefault === null) return
+  if (isDefault) {
     showAlert({ title: '提示', message: DEFAULT_PASSWORD_TEXT }, () => relaunch(MODIFY_PASSWORD_URL))
     return
   }
