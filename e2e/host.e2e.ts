@@ -68,6 +68,21 @@ test.describe('the phone host', () => {
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
   })
 
+  test('says the network is down when a page\'s code does not come, and opens the page once it does', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('.home')).toBeVisible()
+    await page.route('**/assets/**', (route) => route.abort('internetdisconnected'))
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(page.locator('.host-native-toast')).toHaveText('当前网络不可用，请检查你的网络设置')
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+
+    await page.unroute('**/assets/**')
+    await page.getByRole('tab', { name: '我的' }).click()
+    // a visitor's way to the mine tab is the login page
+    await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/user/login/index')
+  })
+
   test('closes an open dialog with the browser back button and stays on the page', async ({ page }) => {
     await page.goto('/#/pages/news/index')
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/news/index')

@@ -117,6 +117,9 @@ interface NetworkInformationLike {
   effectiveType?: string
 }
 
+/** Said when the device has no network, or a page's code could not be fetched over it. */
+export const NO_NETWORK_TEXT = '当前网络不可用，请检查你的网络设置'
+
 export async function getNetworkType(): Promise<NetworkType> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none'
   const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection

@@ -173,6 +173,7 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
     onChange: () => history?.refresh(),
     onPagesRemoved: feedback.closePageFeedback,
     whenTopReady: () => network.whenQuiet(TOP_READY_QUIET_MS, TOP_READY_LIMIT_MS),
+    onLoadFailed: () => feedback.nativeToast(device.NO_NETWORK_TEXT),
   })
   stack = pages
 

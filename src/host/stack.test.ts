@@ -90,6 +90,34 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/home'])
   })
 
+  it.each([
+    ['push', (own: PageStack) => own.push('/pages/a/a'), 'pages/a/a'],
+    ['redirect', (own: PageStack) => own.redirect('/pages/a/a'), 'pages/a/a'],
+    ['relaunch', (own: PageStack) => own.relaunch('/pages/a/a'), 'pages/a/a'],
+    ['switchTab', (own: PageStack) => own.switchTab('/pages/quote/quote'), 'pages/quote/quote'],
+  ])('tells the member once when a %s fails because the page\'s code does not come, and not for other refusals', async (_op, run, path) => {
+    const told = vi.fn()
+    const own = new PageStack({ registry, interceptors, onLoadFailed: told })
+    await own.start()
+    const record = registry.pages.find((p) => p.path === path)
+    if (!record) throw new Error(`no page ${path}`)
+    const load = record.component
+    record.component = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    await expect(run(own)).rejects.toHaveProperty('errMsg')
+    expect(told).toHaveBeenCalledTimes(1)
+    expect(own.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+
+    record.component = load
+    const offPush = interceptors.add('push', () => false)
+    await expect(own.push('/pages/b/b')).rejects.toHaveProperty('errMsg')
+    await expect(own.push('/pages/nowhere/index')).rejects.toHaveProperty('errMsg')
+    offPush()
+    expect(told).toHaveBeenCalledTimes(1)
+    await run(own)
+    expect(own.top?.route).toBe(path)
+    own.dispose()
+  })
+
   it('lets an interceptor cancel a push or a tab switch, with the target url as given', async () => {
     const seen: string[] = []
     interceptors.add('push', (url) => {
@@ -237,7 +265,7 @@ describe('start on a deep link', () => {
   let entryLoads: ReturnType<typeof vi.fn>
   let ready: () => void
 
-  async function startOn(address: string, options: { interceptor?: (url: string) => boolean } = {}): Promise<void> {
+  async function startOn(address: string, options: { interceptor?: (url: string) => boolean; onLoadFailed?: () => void } = {}): Promise<void> {
     stack.dispose()
     wrapper.unmount()
     const home = registry.pages.find((p) => p.path === registry.entryPagePath)
@@ -250,7 +278,7 @@ describe('start on a deep link', () => {
       interceptors.add('push', options.interceptor)
       interceptors.add('switchTab', options.interceptor)
     }
-    stack = new PageStack({ registry, interceptors, whenTopReady: () => topReady })
+    stack = new PageStack({ registry, interceptors, whenTopReady: () => topReady, onLoadFailed: options.onLoadFailed })
     wrapper = mount(HostRoot, { props: { stack, registry }, attachTo: document.body })
     lifecycleLog.splice(0)
     await stack.start(address)
@@ -290,14 +318,28 @@ describe('start on a deep link', () => {
     expect(alive()).toEqual(['pages/home/home'])
   })
 
-  it('keeps the member on the page when the entry page\'s screen fails to load, and tries again on the next back', async () => {
-    await startOn('/pages/a/a')
+  it('keeps the member on the page when the entry page\'s screen fails to load, tells them, and tries again on the next back', async () => {
+    const told = vi.fn()
+    await startOn('/pages/a/a', { onLoadFailed: told })
     entryLoads.mockRejectedValueOnce(new Error('offline'))
     await expect(stack.back()).rejects.toEqual({ errMsg: 'back:fail offline' })
+    expect(told).toHaveBeenCalledTimes(1)
     expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
     expect(visible()).toEqual(['pages/a/a'])
     await stack.back()
     expect(visible()).toEqual(['pages/home/home'])
+    expect(told).toHaveBeenCalledTimes(1)
+  })
+
+  it('says nothing when the entry page\'s screen fails to load beneath the page, which nobody asked for yet', async () => {
+    const told = vi.fn()
+    await startOn('/pages/a/a', { onLoadFailed: told })
+    entryLoads.mockRejectedValueOnce(new Error('offline'))
+    ready()
+    await vi.waitFor(() => expect(entryLoads).toHaveBeenCalledTimes(1))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(told).not.toHaveBeenCalled()
+    expect(visible()).toEqual(['pages/a/a'])
   })
 
   it('switches to a tab page with the entry tab waiting hidden until its tab is chosen', async () => {

@@ -49,6 +49,8 @@ export interface PageStackOptions {
    * when not given.
    */
   whenTopReady?: () => Promise<void>
+  /** a page the member asked for did not open because its code could not be fetched */
+  onLoadFailed?: () => void
 }
 
 type Op = 'push' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
@@ -56,6 +58,9 @@ type Op = 'push' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
 function failure(errMsg: string): HostFailure {
   return { errMsg }
 }
+
+/** the failures of fetching a page's code (the line down, a file gone) */
+const loadFailures = new WeakSet<HostFailure>()
 
 /**
  * The page stack: the pages on it bottom first, and the tab pages that stay alive
@@ -77,6 +82,7 @@ export class PageStack {
   private readonly onPagesRemoved: () => void
   private readonly tick: () => Promise<void>
   private readonly whenTopReady: () => Promise<void>
+  private readonly onLoadFailed: () => void
   /** the entry page beneath a deep-linked page while its screen is not loaded, and that load */
   private waiting: { page: PageEntry; loading: Promise<void> | null } | null = null
   private chain: Promise<unknown> = Promise.resolve()
@@ -89,6 +95,7 @@ export class PageStack {
     this.onPagesRemoved = options.onPagesRemoved ?? (() => undefined)
     this.tick = options.tick ?? (() => nextTick())
     this.whenTopReady = options.whenTopReady ?? (() => Promise.resolve())
+    this.onLoadFailed = options.onLoadFailed ?? (() => undefined)
     for (const record of options.registry.pages) this.records.set(record.path, record)
   }
 
@@ -326,7 +333,9 @@ export class PageStack {
       const [mod] = await Promise.all([record.component(), record.style.enablePullDownRefresh ? loadPullRefresh() : undefined])
       return mod.default
     } catch (err) {
-      throw failure(`${op}:fail ${err instanceof Error ? err.message : String(err)}`)
+      const failed = failure(`${op}:fail ${err instanceof Error ? err.message : String(err)}`)
+      loadFailures.add(failed)
+      throw failed
     }
   }
 
@@ -341,8 +350,15 @@ export class PageStack {
     )
   }
 
+  /** Runs an operation after the ones before it; one that fails for a page's code tells the member. */
   private run(task: () => Promise<void>): Promise<void> {
-    const result = this.chain.then(task).finally(() => this.onChange())
+    const result = this.chain
+      .then(task)
+      .catch((err: unknown) => {
+        if (loadFailures.has(err as HostFailure)) this.onLoadFailed()
+        throw err
+      })
+      .finally(() => this.onChange())
     this.chain = result.catch(() => undefined)
     return result
   }

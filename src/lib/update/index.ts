@@ -3,6 +3,7 @@
  * host and offers a newer app or resource package for the running version.
  */
 import { host } from '@/host'
+import { NO_NETWORK_TEXT } from '@/host/device'
 import { config } from '@/config'
 import { logger } from '@/lib/logger'
 import { buildOffer, chooseOffer, readRecord, type OfferKind, type PlatformRecord, type UpdateRecord } from './record'
@@ -14,7 +15,7 @@ export { buildOffer, chooseOffer, downloadAddress, isSafeAddress, readRecord } f
 export type { OfferKind, PlatformRecord, UpdateOffer, UpdateRecord } from './record'
 export { downloadPopupLayout, releaseNoteLines, updatePopupLayout } from './layout'
 
-export const NO_NETWORK_TEXT = '当前网络不可用，请检查你的网络设置'
+export { NO_NETWORK_TEXT }
 
 /** Every platform other than iOS reads the Android parts of the record. */
 const platformOf = (platform: string): UpdatePlatform => (platform === 'ios' ? 'ios' : 'android')

@@ -110,8 +110,10 @@ export interface AfterLoginOptions {
  * The steps after a successful login, one after another. The session is already
  * stored, so a failing step never stops the way on: the member always ends on the
  * password change page or the return route, unless the session ended meanwhile.
+ * Resolves false when the return route did not open (its code did not come): the
+ * login page stays, and the member may log in again.
  */
-export async function finishLogin(options: AfterLoginOptions): Promise<void> {
+export async function finishLogin(options: AfterLoginOptions): Promise<boolean> {
   try {
     await ls.getUserAuth({ frontType: 'web', lang: 'zh-CN' })
   } catch (err) {
@@ -124,12 +126,12 @@ export async function finishLogin(options: AfterLoginOptions): Promise<void> {
   }
   const isDefault = await isDefaultPassword()
   // a relaunch now would take the session alert away before the member has read it
-  if (isDefault === null) return
+  if (isDefault === null) return true
   if (isDefault) {
-    showAlert({ title: '提示', message: DEFAULT_PASSWORD_TEXT }, () => relaunch(MODIFY_PASSWORD_URL))
-    return
+    showAlert({ title: '提示', message: DEFAULT_PASSWORD_TEXT }, () => void relaunch(MODIFY_PASSWORD_URL))
+    return true
   }
-  relaunch(returnRoute(options.from))
+  return relaunch(returnRoute(options.from))
 }
 
 export type AttemptOutcome = 'refused' | 'rejected' | 'done'
@@ -140,7 +142,7 @@ const isRefusal = (err: unknown): boolean => (err as { success?: unknown } | nul
 /**
  * One login attempt of a login page: the button reads "登录中..." while it runs and
  * "登录" again after a refusal or a rejection; after a success it stays busy until
- * the page is replaced.
+ * the page is replaced (or "登录" again when the next page did not open).
  */
 export function useLoginAttempt(options: { waitForSettlement: boolean }) {
   const isLogging = ref(false)
@@ -170,7 +172,7 @@ export function useLoginAttempt(options: { waitForSettlement: boolean }) {
       backToIdle()
       return 'refused'
     }
-    await finishLogin({ from, waitForSettlement: options.waitForSettlement })
+    if (!(await finishLogin({ from, waitForSettlement: options.waitForSettlement }))) backToIdle()
     return 'done'
   }
 

@@ -182,6 +182,22 @@ describe('the attempt', () => {
     expect(page.loginBtn.value).toBe('登录中...')
   })
 
+  it('restores the button when the return route does not open after the login (its code did not come)', async () => {
+    const page = await openPage({ from: '/pages/quote/optional-quvo' })
+    fillAccountFace(page)
+    page.isAgree.value = true
+    hostDouble.relaunch.mockRejectedValueOnce({ errMsg: 'relaunch:fail Failed to fetch dynamically imported module' })
+    await page.login()
+    await settle()
+    expect(hostDouble.relaunch).toHaveBeenCalledWith('/pages/quote/optional-quvo')
+    expect(page.loginBtn.value).toBe('登录')
+    expect(page.isLogging.value).toBe(false)
+    await page.login()
+    await settle()
+    expect(lsDouble.login).toHaveBeenCalledTimes(2)
+    expect(hostDouble.relaunch).toHaveBeenCalledTimes(2)
+  })
+
   it('a refused login renews captcha image and token, clears the answer to the old picture and restores the button', async () => {
     const page = await openPage()
     fillAccountFace(page)
