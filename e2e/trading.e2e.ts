@@ -42,6 +42,8 @@ test.describe('trading home and trade queries', () => {
     const home = shownPage(page)
     await expect(home.locator('.ctl-index__account')).toHaveText('结算账号：安徽专区[7701100100001]')
     await expect(home.locator('.ctl-index__sum dd').nth(1)).toHaveText('200,000.00')
+    // the header's white texts stand on its picture
+    await expect(home.locator('.ctl-index__header')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml/)
 
     // a bid far below the market rests in the book until cancelled
     const entrustNo = await placeOrder(page, request, { trade_account: '880110010001', goods_code: 'AH0001', entrust_price: 11600, market_id: '1001' })
