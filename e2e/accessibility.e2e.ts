@@ -37,6 +37,42 @@ test.describe('accessibility of the main screens', () => {
     await check(page, 'pages/user/register/regFast')
   })
 
+  test('a keyboard on the login page: the password eye, the phone-code button and the close mark take Tab, Enter and Space', async ({ page, request }) => {
+    const member = await newMember(request)
+    await page.goto('/#/pages/user/login/index')
+    await onPage(page, 'pages/user/login/index')
+    const screen = shownPage(page)
+    const password = screen.getByPlaceholder('请输入登录密码')
+    await password.fill('Secret2024')
+    await page.keyboard.press('Tab')
+    await expect(screen.getByRole('button', { name: '显示密码' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(password).toHaveAttribute('type', 'text')
+    await expect(screen.getByRole('button', { name: '隐藏密码' })).toBeFocused()
+    await page.keyboard.press('Space')
+    await expect(password).toHaveAttribute('type', 'password')
+
+    await screen.getByText('短信验证码登录').click()
+    const face = screen.locator('[data-face="phone"]')
+    const phone = face.getByPlaceholder('请输入手机号')
+    await phone.fill(member.phone)
+    await page.keyboard.press('Tab')
+    await expect(face.getByPlaceholder('请输入验证码')).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(face.getByRole('button', { name: '获取验证码' })).toBeFocused()
+    const sent = page.waitForRequest((req) => req.url().includes('/ws/user/send_phone_code'))
+    await page.keyboard.press('Enter')
+    expect((await sent).postDataJSON()).toMatchObject({ type: 'login', cell_phone: member.phone })
+    await expect(face.getByText(/\d+s后重新获取/)).toBeVisible()
+
+    // the face turned away is out of the tab order: back from the phone field is the close mark
+    await phone.focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect(screen.getByRole('button', { name: '关闭' })).toBeFocused()
+    await page.keyboard.press('Space')
+    await onPage(page, 'pages/index/home-quvo')
+  })
+
   test('a visitor registering in full: the identity step with its pictures, the extra data of every qualification', async ({ page }) => {
     test.setTimeout(90_000)
     await page.goto('/#/pages/user/register/regFull')
@@ -52,7 +88,11 @@ test.describe('accessibility of the main screens', () => {
 
     await expect(screen.getByRole('heading', { name: '身份认证' })).toBeVisible()
     await upload(page, screen.getByRole('button', { name: '上传人像面' }), picture('id-front.png'))
-    await upload(page, screen.getByRole('button', { name: '上传国徽面' }), picture('id-back.png'))
+    // the second picture is chosen from the keyboard
+    await screen.getByRole('button', { name: '上传国徽面' }).focus()
+    const chooser = page.waitForEvent('filechooser')
+    await page.keyboard.press('Enter')
+    await (await chooser).setFiles(picture('id-back.png'))
     await expect(screen.locator('.van-uploader__preview-image img')).toHaveCount(2)
     expect(await criticalFindings(page)).toEqual([])
     await screen.getByPlaceholder('请输入真实姓名').fill('林澜川')

@@ -77,6 +77,27 @@ describe('countDown', () => {
     expect(sendPhoneCode).toHaveBeenCalledTimes(1)
   })
 
+  it.each([['Enter'], [' ']])('the key %j on the action sends like a tap, and while counting sends nothing', async (key) => {
+    vi.mocked(sendPhoneCode).mockResolvedValue({ success: true, gmtExpired: 60 })
+    const wrapper = mountWith()
+    const press = () => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+      action(wrapper).element.dispatchEvent(event)
+      return event
+    }
+    expect(action(wrapper).attributes('tabindex')).toBe('0')
+    const first = press()
+    await flushPromises()
+    expect(sendPhoneCode).toHaveBeenCalledTimes(1)
+    // a space does not scroll the page
+    expect(first.defaultPrevented).toBe(key === ' ')
+    await vi.advanceTimersByTimeAsync(1000)
+    press()
+    await flushPromises()
+    expect(sendPhoneCode).toHaveBeenCalledTimes(1)
+    expect(action(wrapper).text()).toBe('59s后重新获取')
+  })
+
   it('a second tap while beforeHandler is still answering asks it once and sends once', async () => {
     vi.mocked(sendPhoneCode).mockResolvedValue({ success: true, gmtExpired: 60 })
     let answer: (value: boolean) => void = () => undefined

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SvgIcon from './svgIcon.vue'
 import { DEFAULT_GLYPH_ICON, glyphIcon, parseIconType } from './glyphs'
@@ -52,5 +52,14 @@ describe('svgIcon', () => {
     expect(img.attributes('style')).toContain('height: calc(var(--rpx, 0.52px) * 40)')
     await img.trigger('click')
     expect(wrapper.emitted('click')).toBeUndefined()
+  })
+
+  it.each([['vyfont vy-copy'], ['description']])('%s: a tab stop and a key handler given to the icon are on the element it draws', async (type) => {
+    const onKeydown = vi.fn()
+    const wrapper = mount(SvgIcon, { props: { type }, attrs: { role: 'button', tabindex: '0', onKeydown } })
+    const icon = wrapper.get('i')
+    expect(icon.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await icon.trigger('keydown', { key: 'Enter' })
+    expect(onKeydown).toHaveBeenCalledTimes(1)
   })
 })

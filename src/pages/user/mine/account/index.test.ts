@@ -129,6 +129,23 @@ describe('my accounts', () => {
     expect(isOpen(1)).toBe(true)
   })
 
+  it('takes Enter and Space: on a head it toggles the item, on a copy mark it copies and leaves the item as it is', async () => {
+    await open()
+    await heads()[0]!.trigger('keydown', { key: 'Enter' })
+    expect(isOpen(0)).toBe(true)
+    await heads()[0]!.trigger('keydown', { key: ' ' })
+    expect(isOpen(0)).toBe(false)
+    await items()[1]!.find('[aria-label="copy-userId"]').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(api.copyClipboard).toHaveBeenCalledWith('100001', expect.any(Function))
+    expect(isOpen(1)).toBe(false)
+    vi.advanceTimersByTime(1000)
+    await heads()[1]!.trigger('keydown', { key: 'Enter' })
+    await items()[1]!.find('[aria-label="copy-fundAccount"]').trigger('keydown', { key: ' ' })
+    expect(api.copyClipboard).toHaveBeenLastCalledWith('9902', expect.any(Function))
+    expect(isOpen(1)).toBe(true)
+  })
+
   it('the items respond again also when the user-code copy failed', async () => {
     api.copyClipboard.mockResolvedValue(undefined)
     await open()
