@@ -366,4 +366,23 @@ test.describe('on a wide window', () => {
     expect(box?.x).toBe((1280 - 430) / 2)
     expect(await rpxWidths(page)).toEqual([430, 430])
   })
+
+  test('keeps the kit\'s pickers and sheets, with their overlay, in the column', async ({ page }) => {
+    const inColumn = async (selector: string) => {
+      const box = await page.locator(selector).boundingBox()
+      expect(box, selector).not.toBeNull()
+      expect(box!.x).toBeGreaterThanOrEqual(425)
+      expect(box!.x + box!.width).toBeLessThanOrEqual(855)
+    }
+    await page.goto('/')
+    await page.locator('[data-page="pages/index/home-quvo"] .host-bar__side--left .host-bar__button').click()
+    await expect(page.locator('.zone-picker')).toBeVisible()
+    await inColumn('.zone-picker')
+    await inColumn('.van-overlay:visible')
+
+    await page.goto('/#/pages/user/login/index')
+    await shownPage(page).locator('[data-face="password"]').getByText('保持在线时间').click()
+    await expect(page.locator('.van-picker')).toBeVisible()
+    await inColumn('.van-popup--bottom:has(.van-picker)')
+  })
 })

@@ -11,6 +11,9 @@ const settle = async () => {
 
 describe('the keep-online picker', () => {
   it('opens its wheel at the first tap once the wheel has loaded; the turned choice stays, confirm only closes', async () => {
+    // the app's column, where the wheel goes
+    const column = document.body.appendChild(document.createElement('div'))
+    column.className = 'host-root'
     const wrapper = mount(KeepAlivePicker, {
       props: { modelValue: '2小时', 'onUpdate:modelValue': (value: string) => wrapper.setProps({ modelValue: value }) },
       attachTo: document.body,
@@ -31,6 +34,8 @@ describe('the keep-online picker', () => {
     await settle()
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
     expect(wrapper.text()).toContain('保持在线时间：永远')
+    expect(column.querySelector('.van-picker')).not.toBeNull()
     wrapper.unmount()
+    column.remove()
   })
 })
