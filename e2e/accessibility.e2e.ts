@@ -37,7 +37,7 @@ test.describe('accessibility of the main screens', () => {
     await check(page, 'pages/user/register/regFast')
   })
 
-  test('a keyboard on the login page: the password eye, the phone-code button and the close mark take Tab, Enter and Space', async ({ page, request }) => {
+  test('a keyboard on the login page: the password eye, the links, the phone-code button and the close mark take Tab, Enter and Space', async ({ page, request }) => {
     const member = await newMember(request)
     await page.goto('/#/pages/user/login/index')
     await onPage(page, 'pages/user/login/index')
@@ -52,8 +52,20 @@ test.describe('accessibility of the main screens', () => {
     await page.keyboard.press('Space')
     await expect(password).toHaveAttribute('type', 'password')
 
-    await screen.getByText('短信验证码登录').click()
+    // the links take the focus and Enter: the agreement, then the turn to the phone face
+    const agreement = screen.locator('[data-face="password"]').getByRole('link', { name: '《用户协议》' })
+    await agreement.focus()
+    await expect(agreement).toBeFocused()
+    await page.keyboard.press('Enter')
+    await onPage(page, 'pages/user/agree/userAgree')
+    await page.goBack()
+    await onPage(page, 'pages/user/login/index')
+    const turn = screen.getByRole('link', { name: '短信验证码登录' })
+    await turn.focus()
+    await expect(turn).toBeFocused()
+    await page.keyboard.press('Enter')
     const face = screen.locator('[data-face="phone"]')
+    await expect(face.getByPlaceholder('请输入手机号')).toBeVisible()
     const phone = face.getByPlaceholder('请输入手机号')
     await phone.fill(member.phone)
     await page.keyboard.press('Tab')
