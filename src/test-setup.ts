@@ -1,6 +1,10 @@
 import { afterAll, afterEach, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
+import { keyTap } from '@/app/keyTap'
 import { forgetTradeAccounts } from '@/composables/session/tradeAccountCache'
+
+// as the app installs it on every component
+config.global.directives = { ...config.global.directives, 'key-tap': keyTap }
 
 // Components left mounted keep the kit's timers running after the test's page is gone.
 enableAutoUnmount(afterEach)

@@ -7,6 +7,7 @@ import { bridge } from '@/lib/native'
 import { ls } from '@/lib/storage'
 import { wt, cwt } from '@/locale/lookup'
 import { useAppStore } from '@/store/modules/app'
+import { keyTap } from './keyTap'
 
 /** The name a component looks its texts up under (its options name). */
 export function componentName(instance: ComponentPublicInstance | null | undefined): string {
@@ -41,9 +42,13 @@ export function installGlobals(app: App): void {
     return wt(componentName(this), key)
   }
   props.$cwt = (key: string): string => cwt(key)
+  app.directive('key-tap', keyTap)
 }
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vKeyTap: typeof keyTap
+  }
   interface ComponentCustomProperties {
     $navigate: typeof navigate
     $back: typeof back

@@ -89,8 +89,8 @@ describe('countDown', () => {
     const first = press()
     await flushPromises()
     expect(sendPhoneCode).toHaveBeenCalledTimes(1)
-    // a space does not scroll the page
-    expect(first.defaultPrevented).toBe(key === ' ')
+    // the key does nothing else: a space does not scroll the page
+    expect(first.defaultPrevented).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     press()
     await flushPromises()
