@@ -302,4 +302,17 @@ test.describe('a pick-up application on a bad day', () => {
     await onPage(page, 'pages/receipt-quvo/receiptList')
     await expect(card(page, 'WR202412000010')).toBeVisible()
   })
+
+  test('a 提交成功 that answers after the member went back takes them no further back', async ({ page }) => {
+    await fillPickForm(page, true)
+    server.setLatency('/ext/pick/post_pick_apply', 1500, { once: true })
+    await shownPage(page).getByRole('button', { name: '提交' }).click()
+    await page.goBack()
+    await onPage(page, 'pages/receipt-quvo/receiptList')
+    // the outcome is told on the page they went to
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await page.waitForTimeout(1500)
+    await onPage(page, 'pages/receipt-quvo/receiptList')
+    await expect(card(page, 'WR202412000010')).toBeVisible()
+  })
 })

@@ -198,6 +198,22 @@ describe('pick-up detail confirmation on a bad day', () => {
     expect(nav.back).not.toHaveBeenCalled()
     vi.useRealTimers()
   })
+
+  it('a confirmation that answers after the member has left tells the outcome and takes them back nowhere', async () => {
+    vi.useFakeTimers()
+    const late = deferred<unknown>()
+    api.confirmDelivery.mockReturnValueOnce(late.promise)
+    await open(PickView, { detailId: '8', isPickList: 'true' })
+    await press()
+    await flushPromises()
+    wrapper.unmount()
+    late.resolve(reply({}))
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(ui.showToast).toHaveBeenCalledWith('确认收货成功')
+    expect(nav.back).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
 })
 
 describe('cancellation detail', () => {

@@ -188,6 +188,28 @@ describe('registration form', () => {
       vi.useRealTimers()
     })
 
+    it('a 提交成功 that answers after the member has left tells the outcome and takes them back nowhere', async () => {
+      vi.useFakeTimers()
+      const scope = effectScope()
+      const reg = scope.run(() => useRegisterForm(texts, (key) => wt('registerDetail', key)))!
+      await reg.open({ ezoType: 'insert' })
+      await flushPromises()
+      reg.chooseVariety(reg.tree.value[0]!.children[1])
+      await flushPromises()
+      fillBasics(reg)
+      const late = deferred<unknown>()
+      api.postReceiptBatch.mockReturnValueOnce(late.promise)
+      reg.press('submit')
+      await flushPromises()
+      scope.stop()
+      late.resolve(reply({}))
+      await flushPromises()
+      vi.advanceTimersByTime(5000)
+      expect(ui.showToast).toHaveBeenCalledWith('提交成功')
+      expect(nav.back).not.toHaveBeenCalled()
+      vi.useRealTimers()
+    })
+
     it('definitions that do not come say so, and the sections stay as they were', async () => {
       const reg = await opened()
       api.queryVarietyList.mockRejectedValueOnce(timedOut)

@@ -1,14 +1,14 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { getVarietyTree } from '@/api/bs'
 import { publicImageUrl } from '@/api/file'
 import type { ReceiptBatch } from '@/api/types'
 import { getReceiptBatch, getWarehouseList, postReceiptBatch, putReceiptBatch, queryVarietyList } from '@/api/wr'
-import { back } from '@/app/navigate'
 import { hideLoading, showFailToast, showToast } from '@/app/feedback'
 import { latestCounter, isStale } from '@/composables/latest'
 import { failToastRejection, toastRejection } from '@/composables/rejection'
 import { useReceiptEnums } from '@/composables/useReceiptEnums'
 import { useSubmit } from '@/composables/useSubmit'
+import { useBackAfter } from '@/composables/usePageLeft'
 import { actionFailure } from '../common/actionFailure'
 import { readSessionUserId } from '@/composables/session'
 import { buildSections, rowError, wireDate, type AttrDefinition, type AttrRow, type Choice } from '@/lib/receipt/attributeForm'
@@ -152,9 +152,8 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   // ---- save and submit
   /** kept after a rejection (the request may have reached the service), new after any reply */
   let uniqueIndex = ''
-  /** The go-back after a success; a member who leaves first is not taken back a second page. */
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(backTimer))
+  /** The go-back after a success; none for a member who has left (before or after the answer). */
+  const backLater = useBackAfter(BACK_DELAY_MS)
 
   function sendWith(status: 1 | 6) {
     return useSubmit({
@@ -176,9 +175,7 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
       },
       successText: status === 1 ? texts.saveSuccess : texts.submitSuccess,
       staysBusyOnDone: true,
-      onDone: () => {
-        backTimer = setTimeout(() => back(), BACK_DELAY_MS)
-      },
+      onDone: () => backLater(),
       onRefused: (reply) => showToast(reply.errorInfo ?? ''),
       onRejected: actionFailure(status === 1 ? texts.saveFail : texts.submitFail, showToast),
     })
