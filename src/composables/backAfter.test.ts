@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { navigateDouble as nav } from '@/composables/testing'
-import { useBackAfter } from './usePageLeft'
+import { useBackAfter } from './backAfter'
 
 vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
 
