@@ -54,7 +54,12 @@ test('a seller listing is taken up with a typed quantity; the hall shows the lar
   await expect(detail.getByText('卖方挂牌')).toBeVisible()
   await detail.getByRole('button', { name: '摘牌' }).click()
   await expect(detail.getByText('保证金摘牌')).toBeVisible()
-  await detail.getByPlaceholder('请输入摘牌数量').fill('2')
+  const quantity = detail.getByPlaceholder('请输入摘牌数量')
+  // a pasted text that is no quantity leaves the field as it was; full-width digits read as digits
+  await quantity.fill('1.2.3')
+  await expect(quantity).toHaveValue('')
+  await quantity.fill('２')
+  await expect(quantity).toHaveValue('2')
   await detail.getByRole('button', { name: '直接下单' }).click()
   await expect(page.getByText('下单成功')).toBeVisible()
   await onPage(page, 'pages/transaction/index-quvo')

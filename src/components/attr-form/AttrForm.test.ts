@@ -172,6 +172,23 @@ describe('number inputs', () => {
     await input('交易单价').setValue('1234567890123456')
     expect(form.listingPrice).toBe('1234567890123')
   })
+
+  it.each([
+    ['1e5', '8'],
+    ['1.2.3', '8'],
+    ['-5', '8'],
+    ['12a', '8'],
+    ['１２．５', '12.5'],
+    ['1,000', '1000'],
+    [' 9 ', '9'],
+  ])('a price typed or pasted as %j after 8 reads %j, in the field and in the form', async (typed, kept) => {
+    const { wrapper, form } = mountForm([def('listingPrice', 'TEXT', { keyTitle: '交易单价' })])
+    const input = row(wrapper, '交易单价').get('input')
+    await input.setValue('8')
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    expect(form.listingPrice).toBe(kept)
+  })
 })
 
 describe('the choice picker', () => {

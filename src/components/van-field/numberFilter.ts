@@ -1,3 +1,5 @@
+import { typedDecimal } from '@/lib/utils/typedFigure'
+
 /**
  * The number filter of the text field: applies only to a text that is a number
  * not below 0. Cuts it to `maxLength` characters when it has more digits (the
@@ -18,18 +20,10 @@ export function numberFilter(text: string, maxLength: number | string = 12, maxD
 }
 
 /**
- * A quantity as it is typed: only digits and one decimal point stay ("1.2.3" reads "1.23",
- * "a5" reads "5"), cut to `maxLength` characters.
+ * A quantity as it is typed or pasted: the plain decimal it reads as ("１２。５" and " 12.5 " read
+ * "12.5", "1,000" reads "1000"), cut to `maxLength` characters; a text that is no such figure
+ * ("1e5", "-3", "1.2.3", "a5") is refused whole and the field keeps `lastText`.
  */
-export function decimalInput(text: string, maxLength: number = Number.POSITIVE_INFINITY): string {
-  let seenPoint = false
-  let out = ''
-  for (const ch of String(text ?? '')) {
-    if (ch >= '0' && ch <= '9') out += ch
-    else if (ch === '.' && !seenPoint) {
-      seenPoint = true
-      out += ch
-    }
-  }
-  return out.slice(0, maxLength)
+export function decimalInput(text: string, lastText: string, maxLength: number = Number.POSITIVE_INFINITY): string {
+  return (typedDecimal(text) ?? lastText).slice(0, maxLength)
 }

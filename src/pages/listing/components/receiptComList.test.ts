@@ -59,10 +59,20 @@ describe('the receipt picker', () => {
     expect((amount(wrapper, 'XAB7').element as HTMLInputElement).value).toBe('12.5')
   })
 
-  it('takes only digits and one point as typed', async () => {
+  it.each([
+    ['1.2.3', '60'],
+    ['1e5', '60'],
+    ['-5', '60'],
+    ['5a', '60'],
+    ['１２。５', '12.5'],
+    [' 1,000 ', '1000'],
+  ])('a quantity typed or pasted as "%s" reads "%s", in the field and in the row', async (typed, kept) => {
     const wrapper = await mountPicker()
-    await amount(wrapper, 'AB123').setValue('1.2.3')
-    expect((amount(wrapper, 'AB123').element as HTMLInputElement).value).toBe('1.23')
+    await amount(wrapper, 'AB123').setValue(typed)
+    expect((amount(wrapper, 'AB123').element as HTMLInputElement).value).toBe(kept)
+    await box(wrapper, 'AB123').setValue(true)
+    await confirm(wrapper)
+    expect(wrapper.emitted('chooseReceipt')?.[0]?.[0]).toEqual([expect.objectContaining({ receiptNo: 'AB123', listingWeight: kept })])
   })
 
   it('hands over the ticked receipt with the typed quantity, after close', async () => {

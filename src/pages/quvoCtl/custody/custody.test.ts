@@ -101,6 +101,25 @@ describe('custody reservation', () => {
     expect((amountInput(1).element as HTMLInputElement).value).toBe('12.5')
   })
 
+  it.each([
+    ['1e5', '20'],
+    ['1.2.3', '20'],
+    ['-5', '20'],
+    ['３０', '30'],
+    [' 1,0 ', '20'],
+    [' 40 ', '40'],
+  ])('an amount typed or pasted as %j after 20 reads %j, in the field and in the application', async (typed, kept) => {
+    await openDetail(detail)
+    await amountInput(0).setValue('20')
+    await amountInput(0).setValue(typed)
+    expect((amountInput(0).element as HTMLInputElement).value).toBe(kept)
+    await tick(0)
+    await submit()
+    ;(ui.showConfirm.mock.calls[0][1] as (a: 1) => void)(1)
+    await flushPromises()
+    expect(api.postCustodyStorage).toHaveBeenCalledWith(expect.objectContaining({ applyReceipts: [{ receiptNo: 'AB123', receiptAmount: kept }] }))
+  })
+
   it('sends the ticked receipts in the order of ticking with their exact total, then goes back 1000 ms later', async () => {
     await openDetail(detail)
     await amountInput(0).setValue('20')
