@@ -238,3 +238,38 @@ test('a member who goes back while the payment password is checked moves no mone
   expect(await sentCount(`${TQS}/ext/transfer/post_fund_trans_to_settle`)).toBe(0)
   await expect(page.getByRole('dialog')).toHaveCount(0)
 })
+
+test.describe('with a keyboard alone on a desktop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
+
+  test('a transfer: the amount cell, the keypad and the payment-password pad take Enter and Space on a focused key', async ({ page }) => {
+    await logInDemo(page, sim.url)
+    await openAddress(page, 'pages/fund/index')
+    await shownPage(page).getByRole('region', { name: '7701100100001' }).getByRole('button', { name: '转入' }).click()
+    await onPage(page, 'pages/fund/settle/index')
+    const screen = shownPage(page)
+    const notice = screen.locator('[data-test="amount-notice"]')
+    await expect(notice).toContainText('可转金额：50000.00')
+    await screen.locator('[data-test="amount-cell"]').focus()
+    await page.keyboard.press('Enter')
+    const keypad = screen.locator('[data-test="amount-keypad"]')
+    await expect(keypad).toHaveClass(/is-shown/)
+    for (const [key, press] of [['1', 'Enter'], ['2', 'Space'], ['.', 'Enter'], ['5', 'Enter'], ['delete', 'Space'], ['8', 'Enter']]) {
+      await keypad.locator(`[data-key="${key}"]`).focus()
+      await page.keyboard.press(press)
+    }
+    await expect(screen.locator('[data-test="amount-value"]')).toHaveText('12.8')
+    await keypad.locator('[data-key="enter"]').focus()
+    await page.keyboard.press('Enter')
+    const pad = page.locator('[data-test="pay-pad"] .van-number-keyboard')
+    await expect(pad).toBeVisible()
+    for (const digit of PAY_PASSWORD) {
+      await pad.locator('.van-key').filter({ hasText: new RegExp(`^${digit}$`) }).focus()
+      await page.keyboard.press('Enter')
+    }
+    const done = dialog(page, '资金转结算成功')
+    await expect(done).toBeVisible()
+    await page.keyboard.press('Enter')
+    await expect(notice).toContainText('可转金额：49987.20')
+  })
+})

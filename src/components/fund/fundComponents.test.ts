@@ -53,6 +53,17 @@ describe('amount keypad', () => {
     expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
+  it('takes the keys from a keyboard (Enter or Space on a focused key is a click no pointer made), and a tap only once', async () => {
+    const wrapper = mount(Keyboard, { props: { value: '12', show: true } })
+    const press = (key: string) => wrapper.find(`[data-key="${key}"]`).element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }))
+    press('5')
+    press('delete')
+    expect(wrapper.emitted('input')).toEqual([['125'], ['1']])
+    await tap(wrapper, '3')
+    await wrapper.find('[data-key="3"]').trigger('click', { detail: 1 })
+    expect(wrapper.emitted('input')).toEqual([['125'], ['1'], ['123']])
+  })
+
   it('reads "出金" on its enter button by default and lies below the screen while hidden', () => {
     const wrapper = mount(Keyboard)
     expect(wrapper.find('[data-key="enter"]').text()).toBe('出金')

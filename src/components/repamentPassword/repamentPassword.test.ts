@@ -30,6 +30,16 @@ describe('repamentPassword', () => {
     expect(wrapper.emitted('complete')).toHaveLength(2)
   })
 
+  it('takes Enter or Space on a focused key as a tap of that key, the delete key too', async () => {
+    const wrapper = mount(RepamentPassword, { props: { length: 3, random: false } })
+    const key = (text: string) => wrapper.findAll('.van-key').find((k) => k.text() === text)!
+    await key('1').trigger('keydown', { key: 'Enter' })
+    await key('2').trigger('keydown', { key: ' ' })
+    await key('3').trigger('keydown', { key: 'a' })
+    await wrapper.find('.van-key--delete').trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('input')?.map(([text]) => text)).toEqual(['1', '12', '1'])
+  })
+
   it('ignores a backspace with nothing entered', async () => {
     const wrapper = mount(RepamentPassword)
     await press(wrapper, 'back')
