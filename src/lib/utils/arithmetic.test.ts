@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { accMulti, add, bigCalculation, div, installToFixed, isWholeMultiple, mul, sub, toFixed, uninstallToFixed } from './arithmetic'
+import { accMulti, add, bigCalculation, decimalInput, div, installToFixed, isWholeMultiple, mul, sub, toFixed, typedDecimal, uninstallToFixed } from './arithmetic'
 
 describe('exact arithmetic', () => {
   it.each([
@@ -119,4 +119,66 @@ describe('isWholeMultiple', () => {
     ['abc', 1, false],
     [5, '-', false],
   ])('%j of %j: %s', (amount, unit, expected) => expect(isWholeMultiple(amount, unit)).toBe(expected))
+})
+
+describe('a typed or pasted quantity', () => {
+  it.each<[string, string | null]>([
+    // what it plainly is
+    ['12.5', '12.5'],
+    ['0005', '0005'],
+    ['.5', '.5'],
+    ['5.', '5.'],
+    ['.', '.'],
+    ['', ''],
+    [' 12 ', '12'],
+    ['1,000', '1000'],
+    ['12,345,678.9', '12345678.9'],
+    ['１２３', '123'],
+    ['１２．５', '12.5'],
+    ['1。5', '1.5'],
+    ['１，０００', '1000'],
+    ['\u3000８\u3000', '8'],
+    // no figure: refused whole, never read as another number
+    ['1e5', null],
+    ['-5', null],
+    ['+5', null],
+    ['1.2.3', null],
+    ['1,5', null],
+    ['1,0000', null],
+    [',100', null],
+    ['1 000', null],
+    ['abc', null],
+    ['5a', null],
+    ['Infinity', null],
+    ['0x10', null],
+  ])('"%s" reads %j', (typed, kept) => {
+    expect(typedDecimal(typed)).toBe(kept)
+  })
+
+  it.each<[string, number, string | null]>([
+    ['12.34', 2, '12.34'],
+    ['12.345', 2, null],
+    ['12.', 0, '12.'],
+    ['12.5', 0, null],
+    ['１２．３４５', 3, '12.345'],
+  ])('"%s" with at most %i decimals reads %j', (typed, decimals, kept) => {
+    expect(typedDecimal(typed, decimals)).toBe(kept)
+  })
+})
+
+describe('decimalInput', () => {
+  it.each([
+    ['12.5', '1', 11, '12.5'],
+    ['1.2.3', '1.2', 11, '1.2'],
+    ['.', '', 11, '.'],
+    ['a5b', '', 11, ''],
+    ['-3', '7', 11, '7'],
+    ['1e5', '', 11, ''],
+    ['１２。５', '', 11, '12.5'],
+    ['1,000', '', 11, '1000'],
+    ['1234567890123', '', 11, '12345678901'],
+    ['', '5', 11, ''],
+  ])('"%s" after "%s", at most %i characters, reads "%s"', (typed, last, max, kept) => {
+    expect(decimalInput(typed, last, max)).toBe(kept)
+  })
 })
