@@ -69,6 +69,11 @@ describe('the batch application', () => {
     expect(text).toBe('仓单持有人暂停受理新的申请挂牌交易请求超时')
   })
 
+  it('names a qualification whose request got no answer it can read (a 502, a lost line) with 调用服务失败', async () => {
+    vi.mocked(applyQualify).mockRejectedValueOnce({ status: 502, error: 'Bad Gateway' }).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await expect(applyAll([chosen('a', '仓单持有人', {}), chosen('b', '委托交易', {})], '1')).resolves.toBe('仓单持有人调用服务失败委托交易调用服务失败')
+  })
+
   it.each([
     ['says nothing more when the only other outcome is a success', [{ success: true }], ''],
     ['still names another refusal', [{ success: false, errorInfo: '暂停受理新的申请' }], '仓单持有人暂停受理新的申请'],

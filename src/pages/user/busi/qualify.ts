@@ -5,7 +5,7 @@
 import { applyQualify } from '@/api/uc'
 import type { UserQualifyEntry, UserQualifyPayload } from '@/api/types'
 import type { QualifyRecord } from '@/pages/user/register/realNamePart/common/registration'
-import { reasonText, wasShown } from '@/composables/rejection'
+import { failureText, reasonText, wasShown } from '@/composables/rejection'
 import { textOf } from '@/lib/utils/format'
 import { wt } from '@/locale'
 
@@ -74,7 +74,8 @@ export const applySuccessText = (): string => wt('Qualify', 'applyAllSuccess')
 /**
  * One application per chosen qualification (those carrying extra content), all sent at
  * once; resolves with the alert text: the success text when every one was accepted,
- * else the refused ones' names and reasons run together. A rejection whose alert the
+ * else the refused ones' names and reasons run together (a rejection without a text of
+ * its own, a 5xx or a lost line, gives "调用服务失败"). A rejection whose alert the
  * request layer has shown (an ended session, missing rights) adds nothing; when that
  * leaves nothing to say, the text is "" and the page shows no alert of its own.
  */
@@ -86,7 +87,7 @@ export async function applyAll(list: readonly QualifyRecord[], userId: string): 
         const reply = await applyQualify({ userId, roleCode: record.code, typeExt: typeExtOf(record.checkedExtendContent), isNotTost: true })
         return reply.success ? '' : `${record.name}${reasonText(reply)}`
       } catch (err) {
-        return wasShown(err) ? null : `${record.name}${reasonText(err)}`
+        return wasShown(err) ? null : `${record.name}${failureText(err)}`
       }
     }),
   )
