@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { sentAhead, shownPage, strictPolicy } from './helpers'
+import { logInDemo, onPage, sentAhead, shownPage, storedSessionId, strictPolicy } from './helpers'
 
 const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'
@@ -141,6 +141,39 @@ test.describe('the phone host', () => {
 
     await shownPage(page).getByRole('button', { name: '返回' }).click()
     await expect(shownPage(page)).toHaveAttribute('data-page', 'pages/index/home-quvo')
+  })
+
+  test('after a logout, the browser back shows the tabs beneath as a visitor sees them: none of the member\'s figures, and no request with the ended session', async ({ page }) => {
+    await logInDemo(page)
+    const home = page.locator('[data-page="pages/index/home-quvo"]')
+    await expect(home.locator('.host-bar__badge')).not.toHaveCount(0)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    const counters = shownPage(page).locator('.mine__counter-value')
+    await expect(counters).not.toHaveText(['0', '0', '0', '0'])
+    await expect(shownPage(page).locator('.van-badge')).not.toHaveCount(0)
+
+    const session = await storedSessionId(page)
+    const withSession: string[] = []
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes(session) || JSON.stringify(request.headers()).includes(session)) withSession.push(request.url())
+    })
+    await shownPage(page).getByRole('button', { name: '设置' }).click()
+    await onPage(page, 'pages/user/settings/index')
+    await shownPage(page).getByRole('button', { name: '安全退出' }).click()
+    await onPage(page, 'pages/user/login/index')
+    withSession.length = 0
+
+    await page.goBack()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await expect(shownPage(page).getByText('登录/注册')).toBeVisible()
+    await expect(counters).toHaveText(['0', '0', '0', '0'])
+    await expect(shownPage(page).locator('.van-badge')).toHaveCount(0)
+
+    await page.getByRole('tab', { name: '首页' }).click()
+    await onPage(page, 'pages/index/home-quvo')
+    await expect(home.locator('.host-bar__badge')).toHaveCount(0)
+    expect(withSession).toEqual([])
   })
 
   test('sends a visitor who opens a gated page to the login page', async ({ page }) => {

@@ -315,6 +315,18 @@ describe('home page frame', () => {
     expect(buttons()[1].badgeText).toBe(badge)
   })
 
+  it('takes the badge down on a show after the member logged out while the page stayed beneath', async () => {
+    store.setLoginInfo({ userId: '100001', account: 'demo001' })
+    await open()
+    expect(buttons()[1].badgeText).toBe('3')
+    store.setLoginInfo(null)
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(buttons()[1].badgeText).toBe('')
+    expect(api.getWebMsgCnt).toHaveBeenCalledTimes(1)
+  })
+
   it('skips the rest of the show when the user record fails to refresh', async () => {
     store.setLoginInfo({ userId: '100001', account: 'demo001' })
     vi.mocked(store.userInfo).mockRejectedValue(refused('会话已失效'))

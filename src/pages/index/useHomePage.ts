@@ -199,7 +199,7 @@ export function useHomePage() {
         return
       }
       void loadMsgCount()
-    }
+    } else page.setButton(MESSAGE_BUTTON, { badgeText: '' })
     prefix.value = publicImageViewer()
     await loadMarkets()
   }

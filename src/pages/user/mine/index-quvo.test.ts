@@ -260,6 +260,23 @@ describe('prompts and visitors', () => {
     expect(nav.navigate).toHaveBeenCalledWith('/user/login/index')
   })
 
+  it('shown again after the member logged out beneath it, keeps none of their figures and loads nothing', async () => {
+    await open(member)
+    expect(counterValues()).toEqual(['3', '2', '2', '7'])
+    const store = useAppStore()
+    store.loginInfo = null
+    const calls = api.getMyAccounts.mock.calls.length
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(counterValues()).toEqual(['0', '0', '0', '0'])
+    expect(wrapper.find('.van-badge').exists() && wrapper.find('.van-badge').text()).toBeFalsy()
+    expect(wrapper.text()).toContain('登录/注册')
+    expect(wrapper.find('.mine__card').exists()).toBe(false)
+    expect(api.getMyAccounts.mock.calls.length).toBe(calls)
+    expect(userInfo).toHaveBeenCalledTimes(1)
+  })
+
   it('an unverified member without an account sees both prompts, and they lead on', async () => {
     await open({ ...member, status: '6', bankOpenStatus: 0, bankSignStatus: 0 })
     expect(prompts()).toEqual(['去认证申请', '去开户'])

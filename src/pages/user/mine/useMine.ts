@@ -45,9 +45,11 @@ export interface Advert {
 export function useMine() {
   const store = useAppStore()
 
-  const counts = reactive({ accounts: 0, bankCards: 0, qualifications: 0, receipts: 0 })
+  const noCounts = { accounts: 0, bankCards: 0, qualifications: 0, receipts: 0 }
+  const noMoney = { currentBalance: 0, canUseBalance: 0, canGetBalance: 0, frozenBalance: 0 }
+  const counts = reactive({ ...noCounts })
   const unreadCount = ref<number | ''>('')
-  const fundMoney = reactive({ currentBalance: 0, canUseBalance: 0, canGetBalance: 0, frozenBalance: 0 })
+  const fundMoney = reactive({ ...noMoney })
   const settleCards = ref<SettleAccountBalance[]>([])
   const qualifications = ref<UserQualifyEntry[]>([])
   const markets = ref<MarketOption[]>([])
@@ -126,12 +128,24 @@ export function useMine() {
     await figures
   }
 
+  /** What a visitor sees: none of the figures of a member who has logged out while the page stayed alive beneath. */
+  function forgetMember(): void {
+    Object.assign(counts, noCounts)
+    Object.assign(fundMoney, noMoney)
+    unreadCount.value = ''
+    settleCards.value = []
+    qualifications.value = []
+  }
+
   /**
    * On every show: refresh the user record first; only then the figures and adverts.
    * Nobody logged in: no refresh (it would only meet the expired-session alert).
    */
   async function onShown(): Promise<void> {
-    if (!userId.value) return
+    if (!userId.value) {
+      forgetMember()
+      return
+    }
     try {
       await store.userInfo({ refresh: true })
     } catch (err) {
