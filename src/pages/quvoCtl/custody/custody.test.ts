@@ -168,10 +168,15 @@ describe('custody reservation', () => {
     expect(ui.back).not.toHaveBeenCalled()
   })
 
-  it('shows no goods for a malformed detail and asks nothing; submit asks for a receipt', async () => {
-    await openDetail('%7Bbroken')
+  it.each([
+    ['a malformed detail', '%7Bbroken'],
+    ['no detail (an address typed without it)', undefined],
+  ])('shows no goods for %s and asks nothing, with an empty table rather than a spinner; submit asks for a receipt', async (_case, given) => {
+    await openDetail(given)
     expect(wrapper.find('.custody-detail__goods').exists()).toBe(false)
     expect(api.getReceiptList).not.toHaveBeenCalled()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper.find('tbody').text()).toBe('暂无更多数据')
     await submit()
     expect(ui.showToast).toHaveBeenCalledWith('请先选择仓单信息')
   })

@@ -85,7 +85,11 @@ export function useCustodyDetail() {
   async function start(): Promise<void> {
     userId.value = await readSessionUserId()
     const goods = formData.value
-    if (!userId.value || !goods) return
+    if (!userId.value || !goods) {
+      // nothing to ask for: the table says it is empty instead of loading for ever
+      loading.value = false
+      return
+    }
     void fetchTradeInfo(goods)
     void fetchReceipts(goods)
   }
