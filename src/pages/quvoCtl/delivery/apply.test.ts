@@ -95,6 +95,26 @@ describe('delivery home and application', () => {
   })
 
   it.each([
+    ['1e5', '2'],
+    ['1.2.3', '2'],
+    ['-5', '2'],
+    ['３', '3'],
+    [' 4 ', '4'],
+  ])('a quantity typed or pasted as %j after 2 reads %j, in the box and in the delivery sent', async (typed, kept) => {
+    await openHome()
+    const box = wrapper.find('.van-stepper input')
+    await box.setValue('2')
+    await box.setValue(typed)
+    expect((box.element as HTMLInputElement).value).toBe(kept)
+    await box.trigger('blur')
+    await wrapper.findAll('.delivery-apply__actions button')[0].trigger('click')
+    answer(0, 1)
+    answer(1, 0)
+    await flushPromises()
+    expect(api.postTradeDelivery).toHaveBeenCalledWith(expect.objectContaining({ tradeDeliveryAmount: kept }))
+  })
+
+  it.each([
     ['是', 1, true],
     ['否', 0, true],
   ])('sends the delivery after "%s"', async (_, pickUp, sends) => {
