@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/composables/testing'
 
@@ -73,12 +74,13 @@ describe('the listing detail', () => {
     api.getListingDetail.mockResolvedValue(reply({ tradeListing: listing('2') }))
     let answer!: (value: unknown) => void
     api.postDirectlyOrder.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const detail = useListingDetail(texts)
+    const page = effectScope()
+    const detail = page.run(() => useListingDetail(texts))!
     await detail.load({ detailId: '6001', marketId: '1001' })
     await flushPromises()
     detail.form.value.delistingWeight = '1'
     expect(detail.send()).toBe('')
-    detail.stop()
+    page.stop()
     answer(reply({}))
     await flushPromises()
     expect(api.toast).toHaveBeenCalledWith('下单成功')

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getEnumValue, getListingDetail, postDirectlyOrder } from '@/api/lt'
 import type { ListingReceipt, ListingRecord } from '@/api/types'
-import { back } from '@/app/navigate'
+import { useBackAfter } from '@/composables/backAfter'
 import { toastRejection } from '@/composables/rejection'
 import { useSubmit } from '@/composables/useSubmit'
 import { DETAIL_ENUM_NAMES, detailPictures, isBuyerListing, labelOf, listingDate, listingEnums, listingMoney, parseChoiceList, type ListingChoice, type ListingEnums } from '@/lib/listing'
@@ -29,9 +29,8 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
   const ways = ref<ListingChoice[]>([])
   const form = ref<TakeUpForm>(emptyTakeUp())
   const isPopupOpen = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  /** The member has left the page: a late "下单成功" must not take the page under it back too. */
-  let hasLeft = false
+  /** a late "下单成功", after the member left the page, must not take the page under it back too */
+  const backLater = useBackAfter(BACK_AFTER_ORDER_MS)
 
   const period = computed(() => ({ start: listingDate(listing.value?.listingStartDate), end: listingDate(listing.value?.listingEndDate) }))
   const priceText = computed(() => (listing.value ? listingMoney(listing.value.listingPrice) : ''))
@@ -131,7 +130,7 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
     staysBusyOnDone: true,
     onDone: () => {
       isPopupOpen.value = false
-      if (!hasLeft) backTimer = setTimeout(() => back(1), BACK_AFTER_ORDER_MS)
+      backLater()
     },
   })
 
@@ -141,11 +140,6 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
     if (problem) return problem
     void order.submit(takeUpBody(form.value, enums.value, ways.value))
     return ''
-  }
-
-  function stop(): void {
-    hasLeft = true
-    clearTimeout(backTimer)
   }
 
   return {
@@ -169,6 +163,5 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
     choose,
     removePick,
     send,
-    stop,
   }
 }

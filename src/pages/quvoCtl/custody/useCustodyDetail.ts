@@ -3,7 +3,7 @@ import { postCustodyStorage, type CustodyGoods } from '@/api/ctl'
 import { getUserTradeInfo } from '@/api/uc'
 import { getReceiptList } from '@/api/wr'
 import { showToast } from '@/app/feedback'
-import { back } from '@/app/navigate'
+import { useBackAfter } from '@/composables/backAfter'
 import { toastRejection } from '@/composables/rejection'
 import { readSessionUserId } from '@/composables/session'
 import { useSubmit } from '@/composables/useSubmit'
@@ -34,9 +34,8 @@ export function useCustodyDetail() {
   const searchText = ref('')
   const loading = ref(true)
   let searchTimer: ReturnType<typeof setTimeout> | undefined
-  let backTimer: ReturnType<typeof setTimeout> | undefined
   /** The member left: a reservation answered later takes them back no further. */
-  let isGone = false
+  const backLater = useBackAfter(BACK_DELAY_MS)
 
   /** Load: the goods handed over (none when the detail is missing or malformed). */
   function take(goods: CustodyGoods | null): void {
@@ -120,10 +119,7 @@ export function useCustodyDetail() {
     successText: '预约成功',
     // the page leaves: nothing can be sent again meanwhile
     staysBusyOnDone: true,
-    onDone: () => {
-      if (isGone) return
-      backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
-    },
+    onDone: () => backLater(),
   })
 
   function submit(): void {
@@ -144,9 +140,7 @@ export function useCustodyDetail() {
   }
 
   onUnmounted(() => {
-    isGone = true
     clearTimeout(searchTimer)
-    clearTimeout(backTimer)
   })
 
   return { formData, userId, fullList, shownList, selected, searchText, loading, isBusy: reservation.isBusy, take, start, search, searchLater, leaveAmount, submit }

@@ -1,11 +1,10 @@
 /** The account cancellation application: contact, telephone, reason and one identity image. */
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { cancelUser } from '@/api/uc'
 import { showFailToast, showSuccessToast, showToast } from '@/app/feedback'
 import { tapGuard } from '@/composables/tapGuard'
 import { useSubmit } from '@/composables/useSubmit'
-import { usePageLeft } from '@/composables/usePageLeft'
-import { back } from '@/app/navigate'
+import { useBackAfter } from '@/composables/backAfter'
 import { parseError, textOf } from '@/lib/utils'
 import { wt } from '@/locale'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
@@ -42,11 +41,8 @@ export function useCancelAccount() {
   const images = ref<UploadItem[]>([])
   /** the identity image is on its way: the application waits for it */
   const isUploading = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
   /** the member may leave the page while the application is under way */
-  const isLeft = usePageLeft()
-
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useBackAfter(BACK_DELAY_MS)
 
   function check(field: CancelField): boolean {
     errors[field] = ruleOf(field, form[field])
@@ -88,7 +84,7 @@ export function useCancelAccount() {
     onDone: () => {
       showSuccessToast(cancelText('submitted'))
       // a page already left has nothing to go back from: the back would close the page below
-      if (!isLeft()) backTimer = setTimeout(() => back(1), BACK_DELAY_MS)
+      backLater()
     },
     // this screen's own failure toast of the refusal text; the form stays filled
     onRefused: (reply) => showFailToast(textOf(reply.errorInfo)),
