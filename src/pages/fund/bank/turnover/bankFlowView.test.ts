@@ -35,8 +35,13 @@ describe('bank flow rows', () => {
     ['30010100', 123456789, '+1,234,567.89'],
     ['30020100', 100000, '-1,000.00'],
     ['other', 5, '-0.05'],
+    // no sign before nothing: "-0.00" would read as money gone out
+    ['30020100', 0, '0.00'],
+    ['30020100', '', '0.00'],
+    ['30010100', undefined, '0.00'],
   ])('kind %s of %s cents', (bankTransType, occurBalance, expected) => {
-    expect(signedAmount({ bankTransType, occurBalance })).toBe(expected)
+    // a service may leave the amount out or send it empty
+    expect(signedAmount({ bankTransType, occurBalance: occurBalance as number })).toBe(expected)
   })
 
   it.each([
@@ -79,7 +84,8 @@ describe('bank flow detail', () => {
   it.each([
     [{ bankTransType: '30010100', moneyType: 'CNY', occurBalance: 123456 }, '+¥1,234.56'],
     [{ bankTransType: '30020100', moneyType: 'XYZ', occurBalance: 100 }, '-1.00'],
-    [{}, '-0.00'],
+    [{}, '0.00'],
+    [{ bankTransType: '30020100', moneyType: 'CNY', occurBalance: 0 }, '¥0.00'],
   ])('amount of %o', (item, expected) => {
     expect(detailAmountText(item)).toBe(expected)
   })

@@ -1,6 +1,6 @@
 import type { BankFlow, BankFlowQuery, EnumEntry } from '@/api/types'
 import { moneySymbol, timePart } from '@/lib/fund/flowRecord'
-import { cent2YuanFormat, textOf } from '@/lib/utils'
+import { cent2YuanFormat, isEmptyOrZero, textOf } from '@/lib/utils'
 
 /** Bank movement kinds: a deposit (bank to exchange) and a withdrawal. */
 export const BANK_IN = '30010100'
@@ -63,9 +63,12 @@ export const cardMask = (bankAccount: unknown): string => {
 
 export const signOf = (bankTransType: unknown): '+' | '-' => (textOf(bankTransType) === BANK_IN ? '+' : '-')
 
+/** The sign of a movement's amount: none for an amount of 0 or none, which would read "-0.00". */
+const amountSign = (bankTransType: unknown, cents: unknown): string => (isEmptyOrZero(cents) ? '' : signOf(bankTransType))
+
 /** "+" or "-" and the amount in yuan with grouped thousands. */
 export const signedAmount = (row: Pick<BankFlow, 'bankTransType' | 'occurBalance'>): string =>
-  signOf(row.bankTransType) + cent2YuanFormat(row.occurBalance, 2)
+  amountSign(row.bankTransType, row.occurBalance) + cent2YuanFormat(row.occurBalance, 2)
 
 /** Today's rows show the time only, history rows the whole `gmtCreate`. */
 export const rowTime = (gmtCreate: unknown, type: FlowView): string => (type === '1' ? timePart(textOf(gmtCreate)) : textOf(gmtCreate))
@@ -83,7 +86,7 @@ export function detailItem(row: BankFlow, kinds: readonly CodeChoice[], statuses
 
 /** The detail's amount: the sign, the currency symbol and the amount. */
 export const detailAmountText = (item: BankFlowItem): string =>
-  signOf(item.bankTransType) + moneySymbol(item.moneyType) + cent2YuanFormat(item.occurBalance ?? 0, 2)
+  amountSign(item.bankTransType, item.occurBalance) + moneySymbol(item.moneyType) + cent2YuanFormat(item.occurBalance ?? 0, 2)
 
 /** "YYYYMMDD" of a day, and the picker's columns back. */
 export const dayText = (at: Date): string => `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`
