@@ -85,6 +85,23 @@ test('the amount being typed stays in sight above the keypad on every money form
   }
 })
 
+test('the payment-password pad shows its title, its digit cells and the fee above its keys', async ({ page }) => {
+  await logInDemo(page, sim.url)
+  for (const address of ['pages/fund/bank/index?currentTab=withdrawal', 'pages/fund/settle/index']) {
+    await openAddress(page, address)
+    const screen = shownPage(page)
+    await screen.locator('[data-test="amount-cell"]').tap()
+    await typeAmount(screen, '12')
+    await screen.locator('[data-key="enter"]').tap()
+    const pad = page.locator('[data-test="pay-pad"]')
+    await expect(pad.locator('.van-number-keyboard')).toBeVisible()
+    const parts = [pad.getByText('请输入支付密码'), pad.locator('.van-password-input')]
+    if (address.includes('withdrawal')) parts.push(pad.locator('[data-test="fee-line"]'))
+    for (const part of parts) await expect.poll(() => isUncovered(part), { message: `${address}: ${String(part)}` }).toBe(true)
+    await page.goBack()
+  }
+})
+
 /** The phone leaves the app for the payment app and comes back: the document turns hidden, then visible. */
 async function leaveAndReturn(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
