@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { logInDemo, onPage, sentAhead, shownPage, storedSessionId, strictPolicy } from './helpers'
+import { logInDemo, onPage, openAddress, sentAhead, shownPage, storedSessionId, strictPolicy } from './helpers'
 
 const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'
@@ -174,6 +174,20 @@ test.describe('the phone host', () => {
     await onPage(page, 'pages/index/home-quvo')
     await expect(home.locator('.host-bar__badge')).toHaveCount(0)
     expect(withSession).toEqual([])
+  })
+
+  test('opens addresses typed with a missing or unknown id as a page that says nothing is there, not a blank page or a spinner', async ({ page }) => {
+    await logInDemo(page)
+    for (const [address, says] of [
+      ['pages/listing/listingDetail/listingDetail?detailId=999999&marketId=1001', '暂无数据'],
+      ['pages/listing/listingManage-quvo/listingView?listingBasicId=999999&detailId=999999', '暂无数据'],
+      ['pages/listing/listingManage-quvo/listingView', '暂无数据'],
+      ['pages/quvoCtl/custody/custodyDetail', '暂无更多数据'],
+    ]) {
+      await openAddress(page, address)
+      await expect(shownPage(page).getByText(says)).toBeVisible()
+      await expect(shownPage(page).locator('.van-loading')).toHaveCount(0)
+    }
   })
 
   test('sends a visitor who opens a gated page to the login page', async ({ page }) => {

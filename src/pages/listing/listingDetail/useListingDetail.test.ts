@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { reply } from '@/composables/testing'
+import { refused, reply } from '@/composables/testing'
 
 const api = vi.hoisted(() => ({ getListingDetail: vi.fn(), getEnumValue: vi.fn(), postDirectlyOrder: vi.fn(), lookupTradeAccount: vi.fn(), back: vi.fn(), toast: vi.fn() }))
 vi.mock('@/api/lt', () => ({ getListingDetail: api.getListingDetail, getEnumValue: api.getEnumValue, postDirectlyOrder: api.postDirectlyOrder }))
@@ -86,6 +86,22 @@ describe('the listing detail', () => {
     expect(api.toast).toHaveBeenCalledWith('下单成功')
     vi.advanceTimersByTime(5000)
     expect(api.back).not.toHaveBeenCalled()
+  })
+
+  it('says why no listing shows once its load has ended: none by that id, or a failed request that a retry mends', async () => {
+    api.getListingDetail.mockResolvedValue(refused('挂牌不存在'))
+    const missing = useListingDetail(texts)
+    await missing.load({ detailId: '999999', marketId: '1001' })
+    expect(missing.listing.value).toBeNull()
+    expect(missing.failure.value).toBe('missing')
+
+    api.getListingDetail.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }).mockResolvedValue(reply({ tradeListing: listing('2') }))
+    const failed = useListingDetail(texts)
+    await failed.load({ detailId: '6001', marketId: '1001' })
+    expect(failed.failure.value).toBe('failed')
+    await failed.retry()
+    expect(failed.failure.value).toBe('')
+    expect(failed.listing.value?.listingNo).toBe('LT6')
   })
 
   it('without a trade account stops at "交易账号不能为空"', async () => {

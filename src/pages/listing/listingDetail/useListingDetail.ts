@@ -31,6 +31,8 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
   const isPopupOpen = ref(false)
   /** a late "下单成功", after the member left the page, must not take the page under it back too */
   const backLater = useBackAfter(BACK_AFTER_ORDER_MS)
+  /** Why no listing shows once its load has ended: none by that id (refused), or the request failed. */
+  const failure = ref<'' | 'missing' | 'failed'>('')
 
   const period = computed(() => ({ start: listingDate(listing.value?.listingStartDate), end: listingDate(listing.value?.listingEndDate) }))
   const priceText = computed(() => (listing.value ? listingMoney(listing.value.listingPrice) : ''))
@@ -66,13 +68,18 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
 
   async function loadListing(): Promise<void> {
     let reply: Awaited<ReturnType<typeof getListingDetail>>
+    failure.value = ''
     try {
       reply = await getListingDetail({ id: route.value.detailId, userId: form.value.userId })
     } catch (err) {
       toastRejection(err)
+      failure.value = 'failed'
       return
     }
-    if (!reply.success) return
+    if (!reply.success) {
+      failure.value = 'missing'
+      return
+    }
     const record = reply.tradeListing
     listing.value = record
     for (const attr of record.varietyAttrs ?? []) {
@@ -153,6 +160,9 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
     wayText,
     form,
     isPopupOpen,
+    failure,
+    /** the error block's retry */
+    retry: loadListing,
     isBuyer,
     period,
     priceText,
