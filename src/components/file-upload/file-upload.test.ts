@@ -96,6 +96,36 @@ describe('fileUpload', () => {
     expect(wrapper.emitted('uploadSuccess')).toBeUndefined()
   })
 
+  it('takes its loading line along when its page is left during an upload, and says nothing of the upload afterwards', async () => {
+    vi.mocked(host.chooseFile).mockResolvedValue({
+      tempFilePaths: ['blob:1'],
+      tempFiles: [{ path: 'blob:1', name: 'id.png', size: 1000, type: 'image/png' }],
+    })
+    let finish!: () => void
+    vi.mocked(host.upload).mockImplementation(
+      (_options, onProgress) =>
+        new Promise((resolve) => {
+          finish = () => {
+            onProgress?.({ progress: 90, totalBytesSent: 900, totalBytesExpectedToSend: 1000 })
+            resolve({ statusCode: 200, data: JSON.stringify({ success: true, data: [{ fileId: '99', filePath: 'f/id.png', fileType: 'png' }] }) })
+          }
+        }),
+    )
+    const wrapper = mount(FileUpload, { props: { attrKey: 'idCard', formats: 'png', instantly: true, count: 1 } })
+    await wrapper.get('.file-upload__add').trigger('click')
+    await flushPromises()
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).not.toHaveBeenCalled()
+
+    wrapper.unmount()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    finish()
+    await flushPromises()
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('read-only: no add button and no remove badges, preview still works', async () => {
     vi.mocked(host.download).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:doc' })
     const wrapper = mount(FileUpload, { props: { filesList: [doc], itemDisable: true, formats: 'pdf' } })
