@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { logInDemo, onPage, openAddress, sentAhead, shownPage, storedSessionId, strictPolicy } from './helpers'
+import { dialog, logInDemo, newMember, onPage, openAddress, openSecuritySettings, sentAhead, shownPage, storedSessionId, strictPolicy } from './helpers'
 
 const TABS = ['首页', '行情', '市场', '自选', '我的']
 const SELECTED = 'rgb(227, 4, 18)'
@@ -174,6 +174,33 @@ test.describe('the phone host', () => {
     await onPage(page, 'pages/index/home-quvo')
     await expect(home.locator('.host-bar__badge')).toHaveCount(0)
     expect(withSession).toEqual([])
+  })
+
+  test('after a password change has logged the member out, the browser back through the settings pages brings no expired-session alert and none of their record', async ({ page, request }) => {
+    const member = await newMember(request)
+    await page.goto('/')
+    await openSecuritySettings(page, member)
+    await shownPage(page).getByText('修改登录密码').click()
+    await onPage(page, 'pages/user/settings/modifyPassword')
+    const change = shownPage(page)
+    await change.getByPlaceholder('请输入旧密码').fill(member.password)
+    await change.getByPlaceholder('请输入新密码').fill('Better2025b')
+    await change.getByPlaceholder('请输入确认密码').fill('Better2025b')
+    await change.getByRole('button', { name: '确定' }).click()
+    await dialog(page, '修改登录密码成功').getByRole('button', { name: '确定' }).click()
+    await onPage(page, 'pages/user/login/index')
+
+    await page.goBack()
+    await onPage(page, 'pages/user/settings/securitySetting')
+    await expect(shownPage(page)).not.toContainText(member.phone.slice(-4))
+    await page.goBack()
+    await onPage(page, 'pages/user/settings/index')
+    await expect(shownPage(page).getByText('安全退出')).toBeVisible()
+    // an alert brought by the settings page's show would take this back for itself
+    await page.goBack()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    await expect(shownPage(page).getByText('登录/注册')).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 
   test('opens addresses typed with a missing or unknown id as a page that says nothing is there, not a blank page or a spinner', async ({ page }) => {

@@ -133,6 +133,19 @@ describe('settings page', () => {
     expect(cell('实名认证').find('.van-cell__value').text()).toBe('已认证')
   })
 
+  it('shown again after a logout on a page above it, shows nobody\'s record and asks for none', async () => {
+    memoryStore.set('loginInfo', { ...member, status: '3', statusDesc: '已认证' })
+    await open(Settings)
+    expect(cell('实名认证').find('.van-cell__value').text()).toBe('已认证')
+    useAppStore().loginInfo = null
+    memoryStore.delete('loginInfo')
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(userInfo).toHaveBeenCalledTimes(1)
+    expect(cell('实名认证').find('.van-cell__value').text()).toBe('')
+  })
+
   it('clears only the search history and the app-center order after confirmation', async () => {
     await open(Settings)
     await cell('清理缓存').trigger('click')

@@ -25,7 +25,8 @@ interface ShownUser {
 /** The settings page's member fields, cache clearing and logout. */
 export function useSettings(texts: { clearCacheConfirm: string; clearCacheSuccess: string }) {
   const store = useAppStore()
-  const user = ref<ShownUser>({ userId: '', status: '', statusDesc: '', cellPhone: '' })
+  const noUser: ShownUser = { userId: '', status: '', statusDesc: '', cellPhone: '' }
+  const user = ref<ShownUser>({ ...noUser })
   const isLoggingOut = ref(false)
 
   async function readUser(): Promise<void> {
@@ -44,6 +45,12 @@ export function useSettings(texts: { clearCacheConfirm: string; clearCacheSucces
 
   /** On every show: refresh the record, then read it again; a failed refresh keeps what shows. */
   async function refreshUser(): Promise<void> {
+    // shown again after a logout on a page above it (a password change): nobody's record to show,
+    // and a refresh would only meet the expired-session alert
+    if (!store.loginInfo?.userId) {
+      user.value = { ...noUser }
+      return
+    }
     const run = store.userInfo({ refresh: true })
     refreshing = run.catch(() => undefined)
     try {
