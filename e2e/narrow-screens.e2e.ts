@@ -92,3 +92,20 @@ test('goods detail: a sales figure of ten billion yuan keeps to its cell', async
   await expect(values.filter({ hasText: /^12345678901\.23$/ })).toHaveCount(1)
   expect(await crowding(values)).toEqual([])
 })
+
+test('fund overview: the balances, the movements and the settlement cards keep their figures apart', async ({ page }) => {
+  for (const account of sim.state.db.fundAccounts) if (account.userId === DEMO) account.currentBalance = HUGE_CENTS
+  // the day's movements of a busy account, in the reply as the exchange writes it
+  await page.route('**/get_user_money_info_list_ext', async (route) => {
+    const reply = await (await route.fetch()).json()
+    for (const key of ['trade_in_balance', 'trade_out_balance', 'bank_in_balance', 'bank_out_balance']) reply.items[0][key] = HUGE_CENTS
+    await route.fulfill({ json: reply })
+  })
+  await logInDemo(page, sim.url)
+  await openAddress(page, 'pages/fund/index')
+  const screen = shownPage(page)
+  await screen.getByRole('button', { name: '显示金额' }).click()
+  const figures = screen.locator('.fund-figures__value, .fund__movement-value')
+  await expect(figures.filter({ hasText: '12,345,678,901.23' }).first()).toBeVisible()
+  expect(await crowding(figures)).toEqual([])
+})
