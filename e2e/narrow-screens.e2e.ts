@@ -109,3 +109,16 @@ test('fund overview: the balances, the movements and the settlement cards keep t
   await expect(figures.filter({ hasText: '12,345,678,901.23' }).first()).toBeVisible()
   expect(await crowding(figures)).toEqual([])
 })
+
+test('mine tab: the asset figures of ten billion yuan keep apart on a 360 px phone', async ({ page }) => {
+  for (const account of sim.state.db.fundAccounts) if (account.userId === DEMO) account.currentBalance = HUGE_CENTS
+  await page.setViewportSize({ width: 360, height: 640 })
+  await logInDemo(page, sim.url)
+  await page.getByRole('tab', { name: '我的' }).click()
+  const screen = shownPage(page)
+  await screen.getByRole('button', { name: '显示金额' }).click()
+  // the settlement cards after the first wait off the screen in their sideways strip
+  const figures = screen.locator('.mine__assets > .mine__figures .mine__figure-value, .mine__card:first-child .mine__figure-value')
+  await expect(figures.filter({ hasText: '12,345,678,901.23' }).first()).toBeVisible()
+  expect(await crowding(figures)).toEqual([])
+})
