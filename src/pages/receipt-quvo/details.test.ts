@@ -240,6 +240,26 @@ describe('a detail that does not come', () => {
     ['cancellation detail', CancelView, 'getCancelDetail'],
   ]
 
+  it.each(pages)('%s: says there is nothing for an unknown or missing id, and that it failed for a lost request, in place of empty blocks', async (_, screen, call) => {
+    api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [] }))
+    api.getMarketList.mockResolvedValue(reply({ marketInfoList: [] }))
+    const shown = () => wrapper.find('.receipt-detail__base .state-block').text()
+    api[call].mockResolvedValueOnce(refused('记录不存在'))
+    await open(screen, { detailId: '999999' })
+    expect(shown()).toBe('暂无数据')
+    wrapper.unmount()
+
+    await open(screen, {})
+    expect(api[call]).toHaveBeenCalledTimes(1)
+    expect(shown()).toBe('暂无数据')
+    wrapper.unmount()
+
+    api[call].mockRejectedValueOnce(timedOut)
+    await open(screen, { detailId: '1' })
+    expect(shown()).toBe('加载失败，请稍后重试')
+    expect(wrapper.find('.state-block__retry').exists()).toBe(false)
+  })
+
   it.each(pages)('%s: a time-out says so and ends the loading; after a session alert nothing more shows', async (_, screen, call) => {
     api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [] }))
     api.getMarketList.mockResolvedValue(reply({ marketInfoList: [] }))

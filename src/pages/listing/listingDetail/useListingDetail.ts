@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import type { DetailFailure } from '@/components/list-state/failure'
 import { getEnumValue, getListingDetail, postDirectlyOrder } from '@/api/lt'
 import type { ListingReceipt, ListingRecord } from '@/api/types'
 import { useBackAfter } from '@/composables/backAfter'
@@ -32,7 +33,7 @@ export function useListingDetail(texts: TakeUpTexts & { done: string }) {
   /** a late "下单成功", after the member left the page, must not take the page under it back too */
   const backLater = useBackAfter(BACK_AFTER_ORDER_MS)
   /** Why no listing shows once its load has ended: none by that id (refused), or the request failed. */
-  const failure = ref<'' | 'missing' | 'failed'>('')
+  const failure = ref<DetailFailure>('')
 
   const period = computed(() => ({ start: listingDate(listing.value?.listingStartDate), end: listingDate(listing.value?.listingEndDate) }))
   const priceText = computed(() => (listing.value ? listingMoney(listing.value.listingPrice) : ''))

@@ -37,14 +37,16 @@ describe('the listing receipt detail', () => {
     expect(api.hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('lifts the indicator at once after a refusal or a failure', async () => {
+  it('lifts the indicator at once after a refusal or a failure, and says so in place of the blocks', async () => {
     api.getReceiptDetailAll.mockResolvedValueOnce(refused('仓单不存在')).mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
-    open({ detailId: 'WR1' })
+    const refusedPage = open({ detailId: 'WR1' })
     await flushPromises()
     expect(api.hideLoading).toHaveBeenCalledTimes(1)
-    open({ detailId: 'WR2' })
+    expect(refusedPage.wrapper.find('.state-block').text()).toBe('暂无数据')
+    const failedPage = open({ detailId: 'WR2' })
     await flushPromises()
     expect(api.hideLoading).toHaveBeenCalledTimes(2)
+    expect(failedPage.wrapper.find('.state-block').text()).toBe('加载失败，请稍后重试')
   })
 
   it('leaving within the 1000 ms lifts the indicator and leaves no timer behind', async () => {
@@ -57,10 +59,11 @@ describe('the listing receipt detail', () => {
     expect(api.hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('sends nothing without a receipt number', async () => {
-    open({})
+  it('sends nothing without a receipt number, and says there is nothing', async () => {
+    const { wrapper } = open({})
     await flushPromises()
     expect(api.getReceiptDetailAll).not.toHaveBeenCalled()
     expect(api.showLoading).not.toHaveBeenCalled()
+    expect(wrapper.find('.state-block').text()).toBe('暂无数据')
   })
 })

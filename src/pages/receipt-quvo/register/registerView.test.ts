@@ -91,12 +91,13 @@ describe('batch detail', () => {
     expect(steps).toEqual(['待审核说明提交', '审核通过说明通过'])
   })
 
-  it('a refused batch shows its text and ends the loading', async () => {
+  it('a refused batch shows its text, ends the loading and says there is nothing in place of empty blocks', async () => {
     api.getEnumValue.mockResolvedValue(refused('x'))
     api.getReceiptBatch.mockResolvedValue(refused('注册批次不存在'))
     await open()
     expect(ui.showFailToast).toHaveBeenCalledWith('注册批次不存在')
     expect(ui.hideLoading).toHaveBeenCalledOnce()
+    expect(wrapper.find('.state-block').text()).toBe('暂无数据')
   })
 
   it.each([
