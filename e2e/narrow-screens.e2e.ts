@@ -122,3 +122,22 @@ test('mine tab: the asset figures of ten billion yuan keep apart on a 360 px pho
   await expect(figures.filter({ hasText: '12,345,678,901.23' }).first()).toBeVisible()
   expect(await crowding(figures)).toEqual([])
 })
+
+test('delivery: a holding of a hundred million keeps each quantity whole on one line', async ({ page }) => {
+  await logInDemo(page, sim.url)
+  await openAddress(page, 'pages/quvoCtl/delivery/index')
+  const cells = shownPage(page).locator('.delivery-apply__line:not(.delivery-apply__head) [role="cell"]:not(:first-child)')
+  await expect(cells.filter({ hasText: String(HUGE_QUANTITY) }).first()).toBeVisible()
+  const split = await cells.evaluateAll((elements) =>
+    elements
+      .filter((element) => {
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        const tops = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)))
+        return tops.size > 1
+      })
+      .map((element) => (element as HTMLElement).innerText),
+  )
+  expect(split).toEqual([])
+  expect(await crowding(cells)).toEqual([])
+})
