@@ -6,7 +6,7 @@ import { isoDate } from '../server/lib/clock'
 import { STORE_DAY } from '../server/fixtures/receipts'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 import { expect, test } from './fixtures'
-import { dialog, onPage, passwordLogin, shownPage } from './helpers'
+import { dialog, onPage, passwordLogin, shownPage, swipeUp } from './helpers'
 
 // These tests move the demo member's receipts between statuses: each runs an exchange of its own.
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
@@ -241,6 +241,48 @@ test('Read a receipt', async ({ page }) => {
   await view.getByRole('tab', { name: '操作日志' }).click()
   await expect(view.locator('.receipt-detail__step-block')).toHaveCount(2)
   await expect(view.locator('.receipt-detail__step-block').first()).toContainText('仓单注册')
+})
+
+test('a receipt read from far down the list leads back to the same rows at the same place', async ({ page }) => {
+  // four pages of receipts
+  const first = server.state.db.receipts[0]!
+  for (let i = 1; i <= 28; i++) server.state.db.receipts.push({ ...first, id: 5000 + i, no: `WR20991200${String(i).padStart(4, '0')}` })
+  await openLoggedIn(page, 'pages/receipt-quvo/receiptList')
+  const list = shownPage(page)
+  const body = list.locator('.host-page__body')
+  const cards = list.locator('.receipt-card')
+  await expect(cards).toHaveCount(10)
+  // finger swipes to the end of each page bring the next
+  while (!(await list.getByText('暂无更多数据').isVisible())) await swipeUp(page, body, 800)
+  await expect(cards).toHaveCount(40)
+  const numbers = async () => (await cards.allInnerTexts()).map((text) => /WR\d+/.exec(text)?.[0])
+  const shown = await numbers()
+  expect(new Set(shown).size).toBe(40)
+
+  const opened = cards.nth(32)
+  await opened.scrollIntoViewIfNeeded()
+  const top = await body.evaluate((el) => el.scrollTop)
+  await opened.locator('.receipt-card__body').click()
+  await onPage(page, 'pages/receipt-quvo/receiptView')
+  // the fewest rows the list holds from here on
+  await page.evaluate(() => {
+    const count = () => document.querySelectorAll('[data-page="pages/receipt-quvo/receiptList"] .receipt-card').length
+    const seen = { fewest: count() }
+    new MutationObserver(() => (seen.fewest = Math.min(seen.fewest, count()))).observe(document.body, { childList: true, subtree: true })
+    Object.assign(window, { seen })
+  })
+  await shownPage(page).getByRole('button', { name: '返回' }).click()
+  await onPage(page, 'pages/receipt-quvo/receiptList')
+
+  // asked again fresh on the way back, the list keeps all its rows, once each, and its place
+  await expect(list.getByText('暂无更多数据')).toBeVisible()
+  await expect(cards).toHaveCount(40)
+  expect(await numbers()).toEqual(shown)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(top)
+  await expect(opened).toBeInViewport()
+  // the rows never went back to the first page alone, and came in one request, not page after page
+  expect(await page.evaluate(() => (window as unknown as { seen: { fewest: number } }).seen.fewest)).toBe(40)
+  expect(server.state.requestLog.filter((r) => r.path.endsWith('/get_receipt_list_all'))).toHaveLength(5)
 })
 
 test.describe('a pick-up application on a bad day', () => {

@@ -265,4 +265,84 @@ describe('usePagedList with fetchPage', () => {
     await flushPromises()
     expect([rows.value.length, list.state.value]).toEqual([0, 'idle'])
   })
+  describe('shown again in place', () => {
+    /** a service holding `count` rows numbered from `from`, paged as asked; a page without total when `hasTotal` is false */
+    const service = (count: number, from = 0, hasTotal = true) =>
+      vi.fn((pageNo: number, pageSize: number) => {
+        const start = (pageNo - 1) * pageSize
+        const n = Math.max(0, Math.min(pageSize, count - start))
+        return Promise.resolve(page(n, hasTotal ? count : undefined, from + start))
+      })
+    const ids = (list: { id: number }[]) => list.map((r) => r.id)
+
+    it.each([
+      ['with a total', true],
+      ['without a total', false],
+    ])('%s: asks the rows shown fresh in one request, then pages on after them without a row twice or missing', async (_, hasTotal) => {
+      let fetchPage = service(35, 0, hasTotal)
+      const { list, rows } = usePagedList<{ id: number }>({ fetchPage: (no, size) => fetchPage(no, size) })
+      list.reload()
+      await flushPromises()
+      list.onLoad()
+      await flushPromises()
+      list.onLoad()
+      await flushPromises()
+      expect(rows.value).toHaveLength(30)
+
+      // the rows changed meanwhile (a detail acted on one): the fresh ones replace them
+      fetchPage = service(35, 1000, hasTotal)
+      list.reloadInPlace()
+      expect(fetchPage).toHaveBeenLastCalledWith(1, 30)
+      await flushPromises()
+      expect(ids(rows.value)).toEqual(Array.from({ length: 30 }, (_, i) => 1000 + i))
+      expect([list.state.value, list.finished.value]).toEqual(['done', false])
+
+      list.onLoad()
+      expect(fetchPage).toHaveBeenLastCalledWith(4, 10)
+      await flushPromises()
+      expect(ids(rows.value)).toEqual(Array.from({ length: 35 }, (_, i) => 1000 + i))
+      expect(list.finished.value).toBe(true)
+    })
+
+    it('asks page 1 alone while no further page was loaded, or before any', async () => {
+      const fetchPage = service(35)
+      const { list } = usePagedList<{ id: number }>({ fetchPage })
+      list.reloadInPlace()
+      expect(fetchPage).toHaveBeenLastCalledWith(1, 10)
+      await flushPromises()
+      list.reloadInPlace()
+      expect(fetchPage).toHaveBeenLastCalledWith(1, 10)
+    })
+
+    it('a list that came whole is asked whole again, at its own size', async () => {
+      const fetchPage = service(35)
+      const { list, rows } = usePagedList<{ id: number }>({ fetchPage, canLoadMore: false, pageSize: 100 })
+      list.reload()
+      await flushPromises()
+      list.reloadInPlace()
+      expect(fetchPage).toHaveBeenLastCalledWith(1, 100)
+      await flushPromises()
+      expect(rows.value).toHaveLength(35)
+    })
+
+    it('a failed fresh load keeps the rows, and its retry asks the same rows again', async () => {
+      const fetchPage = service(25)
+      const { list, rows } = usePagedList<{ id: number }>({ fetchPage, onRejected: () => {} })
+      list.reload()
+      await flushPromises()
+      list.onLoad()
+      await flushPromises()
+      fetchPage.mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+      list.reloadInPlace()
+      await flushPromises()
+      expect([list.state.value, rows.value.length]).toEqual(['error', 20])
+      list.retry()
+      expect(fetchPage).toHaveBeenLastCalledWith(1, 20)
+      await flushPromises()
+      list.onLoad()
+      expect(fetchPage).toHaveBeenLastCalledWith(3, 10)
+      await flushPromises()
+      expect(ids(rows.value)).toEqual(Array.from({ length: 25 }, (_, i) => i))
+    })
+  })
 })

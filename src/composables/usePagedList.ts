@@ -85,6 +85,8 @@ export function usePagedState(options: PagedListOptions) {
   const refreshing = ref(false)
   /** number of the latest load; a reply of any other is stale */
   let latestLoad = 0
+  /** how many pages the load asked for at once (more than 1 only for reloadInPlace) */
+  let span = 1
 
   const isLoadingMore = computed(() => state.value === 'loading' && pageNo.value > 1)
   const isEmpty = computed(() => state.value === 'done' && received.value === 0)
@@ -96,13 +98,14 @@ export function usePagedState(options: PagedListOptions) {
     errorText: cwt('reload'),
   }
 
-  function ask(page: number): void {
+  function ask(page: number, pages = 1): void {
     pageNo.value = page
+    span = pages
     state.value = 'loading'
     loading.value = true
     error.value = false
     latestLoad += 1
-    options.query(page, pageSize)
+    options.query(page, pageSize * pages)
   }
 
   /** The number of the load asked last (read it in `query`). */
@@ -121,10 +124,22 @@ export function usePagedState(options: PagedListOptions) {
     ask(1)
   }
 
+  /**
+   * Asks again for the rows shown, fresh from page 1, in one request as long as the pages
+   * loaded so far: a list shown again (back from a row's detail) keeps its rows and its place,
+   * and the next further page follows on. Only page 1 while no further page was loaded.
+   * For a `query` that asks for the page size it is given.
+   */
+  function reloadInPlace(): void {
+    const pages = canLoadMore ? Math.max(1, Math.ceil(received.value / pageSize)) : 1
+    finished.value = false
+    ask(1, pages)
+  }
+
   /** The list control reached its end (or its error line was tapped). */
   function onLoad(): void {
     if (state.value === 'loading') return
-    if (state.value === 'error') return ask(pageNo.value)
+    if (state.value === 'error') return ask(pageNo.value, span)
     if (!canLoadMore || finished.value || state.value === 'idle') {
       loading.value = false
       return
@@ -136,8 +151,8 @@ export function usePagedState(options: PagedListOptions) {
   /** Asks again for the page that failed (the error block's retry); nothing otherwise. */
   function retry(): void {
     if (state.value !== 'error') return
-    if (pageNo.value === 1) reload()
-    else ask(pageNo.value)
+    if (pageNo.value === 1) finished.value = false
+    ask(pageNo.value, span)
   }
 
   /** The member pulled down. */
@@ -155,7 +170,10 @@ export function usePagedState(options: PagedListOptions) {
     const hasTotal = totalItem !== undefined && totalItem !== null && !Number.isNaN(knownTotal)
     total.value = hasTotal ? knownTotal : received.value
     finished.value =
-      !canLoadMore || rows.length === 0 || (hasTotal ? received.value >= knownTotal : rows.length < pageSize)
+      !canLoadMore || rows.length === 0 || (hasTotal ? received.value >= knownTotal : rows.length < pageSize * span)
+    // the pages asked for at once count as loaded: the next one follows them
+    pageNo.value += span - 1
+    span = 1
     state.value = 'done'
     loading.value = false
     error.value = false
@@ -212,6 +230,7 @@ export function usePagedState(options: PagedListOptions) {
     currentLoad,
     isLatest,
     reload,
+    reloadInPlace,
     onLoad,
     onRefresh,
     retry,

@@ -103,6 +103,22 @@ describe('the message center with the shipped setting', () => {
     expect(dots()).toEqual([false])
   })
 
+  it('shown again after further pages, asks the rows shown fresh in one request and keeps them all', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ id: 100 + i, msgSubject: `消息${i}`, gmtModify: '2024-11-01 08:00:00', ext2: '1' }))
+    api.getWebMsgList.mockImplementation(({ pageNo, pageSize }: { pageNo: number; pageSize: number }) =>
+      Promise.resolve(reply({ items: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), totalItem: all.length })),
+    )
+    await open()
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(subjects()).toHaveLength(20)
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(api.getWebMsgList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 20 })
+    expect(subjects()).toEqual(all.slice(0, 20).map((m) => m.msgSubject))
+  })
+
   it.each([
     ['rejected', () => Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })],
     ['refused', () => Promise.resolve(refused('消息服务繁忙'))],

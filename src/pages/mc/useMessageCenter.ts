@@ -124,10 +124,11 @@ export function useMessageCenter() {
     void nextTick(() => switchTo(tab))
   })
 
+  // the shown tab's rows fresh, as many as were shown, so that the member's place stays
   onShow(() => {
     loadCounts()
     setTitle(active.value)
-    void nextTick(() => switchTo(active.value))
+    void nextTick(() => nextTick(list.reloadInPlace))
   })
 
   onTitleButtonTap(({ index }) => {

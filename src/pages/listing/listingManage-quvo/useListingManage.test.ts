@@ -63,6 +63,25 @@ describe('listing management', () => {
     expect(manage.list.finished.value).toBe(true)
   })
 
+  it('shown again (back from a detail), asks the rows shown fresh in one request and keeps them all', async () => {
+    const all = Array.from({ length: 23 }, (_, i) => row(String(i), '1'))
+    api.getOwnListingPage.mockImplementation(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => page(all.slice((pageNo - 1) * pageSize, pageNo * pageSize), all.length))
+    const manage = useListingManage()
+    await manage.open()
+    await flushPromises()
+    manage.list.onLoad()
+    await flushPromises()
+    expect(manage.rows.value).toHaveLength(20)
+    manage.refresh()
+    await flushPromises()
+    expect(api.getOwnListingPage.mock.lastCall?.[0]).toMatchObject({ pageNo: 1, pageSize: 20 })
+    expect(manage.rows.value.map((r) => r.id)).toEqual(all.slice(0, 20).map((r) => r.id))
+    manage.list.onLoad()
+    await flushPromises()
+    expect(api.getOwnListingPage.mock.lastCall?.[0]).toMatchObject({ pageNo: 3, pageSize: 10 })
+    expect(manage.rows.value.map((r) => r.id)).toEqual(all.map((r) => r.id))
+  })
+
   it('drops a reply for the tab the member left', async () => {
     let answer!: (value: unknown) => void
     api.getOwnListingPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))

@@ -78,10 +78,10 @@ export function useListingManage() {
     list.reload()
   }
 
-  /** A later show: page 1 of the current tab again, and the tree. */
+  /** A later show: the current tab's rows fresh from page 1, as many as were shown, and the tree. */
   function refresh(): void {
     void loadTree()
-    list.reload()
+    list.reloadInPlace()
   }
 
   function switchTab(next: ManageTab): void {

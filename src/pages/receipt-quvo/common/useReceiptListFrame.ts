@@ -76,12 +76,15 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
     onRejected: parseError,
   })
 
-  /** The page became visible: its tables and the list from page 1, with the filters as they were left. */
+  /**
+   * The page became visible: its tables and the list fresh from page 1, with the filters as
+   * they were left and as many rows as were shown, so that the member's place stays.
+   */
   function show(): void {
     showLoading()
     isLoadingShown = true
     void enums.load()
-    list.reload()
+    list.reloadInPlace()
   }
 
   function reload(): void {
