@@ -194,6 +194,20 @@ describe('account flow list', () => {
     expect(api.getTodaySettleFlow).toHaveBeenCalledOnce()
   })
 
+  it('a tab switch shows none of the other tab\'s rows, while its own load runs nor after it failed', async () => {
+    await open()
+    expect(rowValues()).toHaveLength(1)
+    let fail!: (err: unknown) => void
+    api.getTodaySettleFlow.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+    await wrapper.findAll('.van-tab').find((n) => n.text() === '结算账户')!.trigger('click')
+    await flushPromises()
+    expect(rowValues()).toEqual([])
+    fail({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await flushPromises()
+    expect(rowValues()).toEqual([])
+    expect(wrapper.find('.van-list__error-text').text()).toBe('重新加载')
+  })
+
   it('toasts a rejected flow call, leaves a refused balance reply to the response hook; a failed code table leaves raw codes', async () => {
     api.getTodayFundFlow.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     api.getSettleAccountListBalance.mockResolvedValue(refused('无结算账户'))

@@ -107,6 +107,8 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
   function switchTab(next: FlowTab): void {
     if (next === tab.value) return
     tab.value = next
+    // the other account's flows are none of this tab's: none show until this tab's reply
+    list.clear()
     reload()
   }
 
