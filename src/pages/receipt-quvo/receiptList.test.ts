@@ -239,6 +239,23 @@ describe('My receipts', () => {
       expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     })
 
+    it('a cancellation far down the list asks the rows shown fresh in one request: the rows and the place stay', async () => {
+      const all = Array.from({ length: 15 }, (_, i) => receipt({ id: i + 1, no: `WR${i + 1}` }))
+      api.getReceiptListAll.mockImplementation(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => reply({ items: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), totalItem: all.length }))
+      api.receiptCancel.mockResolvedValue(reply({}))
+      await open()
+      wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await flushPromises()
+      expect(cards()).toHaveLength(15)
+      const last = cards().at(-1)!
+      await last.findAll('button').find((b) => b.text() === '注销')!.trigger('click')
+      await wrapper.find('textarea').setValue('到期')
+      await wrapper.findAll('.receipt-cancel button').at(1)!.trigger('click')
+      await flushPromises()
+      expect(lastQuery()).toMatchObject({ pageNo: 1, pageSize: 20 })
+      expect(cards()).toHaveLength(15)
+    })
+
     it.each([
       ['a refusal shows its text', () => api.receiptCancel.mockResolvedValue(refused('已有待审核的注销申请')), '已有待审核的注销申请'],
       ['a rejection shows 注销失败', () => api.receiptCancel.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }), '注销失败'],

@@ -82,6 +82,22 @@ describe('listing management', () => {
     expect(manage.rows.value.map((r) => r.id)).toEqual(all.map((r) => r.id))
   })
 
+  it('an action on a row far down asks the rows shown fresh in one request', async () => {
+    const all = Array.from({ length: 15 }, (_, i) => row(String(i), '3'))
+    api.getOwnListingPage.mockImplementation(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => page(all.slice((pageNo - 1) * pageSize, pageNo * pageSize), all.length))
+    api.putRevokeListing.mockResolvedValue(reply({}))
+    const manage = useListingManage()
+    await manage.open()
+    await flushPromises()
+    manage.list.onLoad()
+    await flushPromises()
+    await manage.action.submit('revoke', manage.rows.value.at(-1) as never)
+    await flushPromises()
+    expect(api.putRevokeListing).toHaveBeenCalled()
+    expect(api.getOwnListingPage.mock.lastCall?.[0]).toMatchObject({ pageNo: 1, pageSize: 20 })
+    expect(manage.rows.value).toHaveLength(15)
+  })
+
   it('drops a reply for the tab the member left', async () => {
     let answer!: (value: unknown) => void
     api.getOwnListingPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))

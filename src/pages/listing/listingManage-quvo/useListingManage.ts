@@ -123,7 +123,7 @@ export function useListingManage() {
     onDone: (_reply, kind) => {
       busyId.value = ''
       showToast(ACTION_DONE[kind])
-      list.reload()
+      list.reloadInPlace()
     },
     onRefused: () => {
       busyId.value = ''

@@ -91,6 +91,11 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
     list.reload()
   }
 
+  /** After an action on a row: the rows shown, fresh, with the member's place kept. */
+  function reloadInPlace(): void {
+    list.reloadInPlace()
+  }
+
   function choices(): CodeEntry[] {
     return enums.choices(config.pickerEnum, config.allLabel, config.pickerLeavesOut)
   }
@@ -138,7 +143,7 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
 
   if (config.isStatusAbsentUntilSet) delete query[config.statusField]
 
-  return { query, enums, list, rows, isPickerOpen, isPanelOpen, show, reload, choices, openPicker, togglePanel, chooseStatus, resetStatus, resetPanel, searchPanel, ranges: config.ranges }
+  return { query, enums, list, rows, isPickerOpen, isPanelOpen, show, reload, reloadInPlace, choices, openPicker, togglePanel, chooseStatus, resetStatus, resetPanel, searchPanel, ranges: config.ranges }
 }
 
 export type ReceiptListFrame<Row = unknown> = ReturnType<typeof useReceiptListFrame<Row>>
