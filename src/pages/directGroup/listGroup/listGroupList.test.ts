@@ -76,6 +76,26 @@ describe('the group list', () => {
     expect(api.hideLoading).toHaveBeenCalledTimes(hidden + 1)
   })
 
+  it('a delete far down the list asks the rows shown fresh in one request a second later', async () => {
+    const all = Array.from({ length: 15 }, (_, i) => group(i + 1, `组${i + 1}`))
+    api.getBlackWhiteGroupList.mockImplementation(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => reply({ items: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), totalItem: all.length }))
+    api.deleteBlackWhiteWroup.mockResolvedValue(reply({}))
+    const { useGroupList } = await import('./useGroupList')
+    const host = mount({ template: '<div />', setup: () => ({ groups: useGroupList() }) })
+    const groups = (host.vm as unknown as { groups: ReturnType<typeof useGroupList> }).groups
+    await groups.open()
+    await flushPromises()
+    groups.list.onLoad()
+    await flushPromises()
+    expect(groups.rows.value).toHaveLength(15)
+    expect(await groups.remove.submit(all[14]!)).toBe('done')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(api.getBlackWhiteGroupList.mock.lastCall?.[0]).toMatchObject({ pageNo: 1, pageSize: 20 })
+    expect(groups.rows.value).toHaveLength(15)
+    host.unmount()
+  })
+
   it('a reload due 1000 ms after a delete is dropped when the list has gone', async () => {
     api.deleteBlackWhiteWroup.mockResolvedValue(reply({}))
     const { useGroupList } = await import('./useGroupList')

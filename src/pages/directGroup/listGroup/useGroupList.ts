@@ -22,7 +22,7 @@ export async function loadGroupTypes(): Promise<ListingChoice[]> {
   }
 }
 
-/** A reload of page 1 a second after a change; dropped when the list has gone. */
+/** A reload of the rows shown (fresh from page 1, the member's place kept) a second after a change; dropped when the list has gone. */
 function useLaterReload(reload: () => void) {
   let timer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(timer))
@@ -53,7 +53,7 @@ export function useGroupList() {
       withLoading(() => getBlackWhiteGroupList({ pageNo, pageSize, directType: filter.directType, enable: filter.enable, groupNameLike: filter.groupNameLike })),
     pick: (reply) => (reply.success ? { rows: replyList(reply.items).map((row) => groupRow(row, types.value)), total: Number(reply.totalItem ?? 0) } : null),
   })
-  const reloadLater = useLaterReload(() => list.reload())
+  const reloadLater = useLaterReload(() => list.reloadInPlace())
 
   async function open(): Promise<void> {
     if (!(await readSessionUserId())) return
@@ -107,7 +107,7 @@ export function useMemberList() {
     // a refused first page ends empty, not failed
     pick: (reply) => (reply.success ? { rows: replyList(reply.items).map((row) => memberRow(row, types.value)), total: Number(reply.totalItem ?? 0) } : { rows: [], total: 0 }),
   })
-  const reloadLater = useLaterReload(() => list.reload())
+  const reloadLater = useLaterReload(() => list.reloadInPlace())
 
   async function open(): Promise<void> {
     types.value = await loadGroupTypes()

@@ -97,6 +97,22 @@ describe('chain-account bindings page', () => {
     expect(uc.getUserbindList).toHaveBeenCalledTimes(2)
   })
 
+  it('a deletion far down the list asks the rows shown fresh in one request a second later', async () => {
+    const all = Array.from({ length: 15 }, (_, i) => ({ id: 100 + i, ext1: 'yishu', ext2: `a${i}`, ext3: '艺术品链', ext4: '3', gmtCreate: '2024-12-02 09:30:00' }))
+    uc.getUserbindList.mockImplementation(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => reply({ items: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), totalItem: all.length }))
+    ui.showConfirm.mockImplementation((_o, done) => done(1))
+    await open()
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(wrapper.findAll('.platform-list__delete')).toHaveLength(15)
+    await wrapper.findAll('.platform-list__delete').at(-1)!.trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(uc.getUserbindList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 20, ext3: '', ext2: '' })
+    expect(wrapper.findAll('.platform-list__delete')).toHaveLength(15)
+  })
+
   it('the picker writes into the form that opened it; a wrong address is refused; a good one is sent', async () => {
     await open()
     await button('筛选').trigger('click')
