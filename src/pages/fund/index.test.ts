@@ -167,6 +167,17 @@ describe('fund overview', () => {
     expect(ui.showFailToast).toHaveBeenCalledWith('请求超时,请检查网络连接')
   })
 
+  it('a lost line failing all three calls toasts the service failure once', async () => {
+    await open()
+    vi.clearAllMocks()
+    for (const call of [api.getUserMoney, api.getSettleAccountListBalance, api.getMarketList]) call.mockRejectedValue({ errMsg: 'request:fail' })
+    page.fire('show')
+    await flushPromises()
+    expect(ui.showFailToast).toHaveBeenCalledOnce()
+    expect(ui.showFailToast).toHaveBeenCalledWith('调用服务失败')
+    expect(wrapper.findAll('.fund__card')).toHaveLength(2)
+  })
+
   it('asks nothing without a logged-in member', async () => {
     await open(false)
     expect(api.getUserMoney).not.toHaveBeenCalled()

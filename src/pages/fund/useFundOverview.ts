@@ -2,8 +2,7 @@ import { reactive, ref } from 'vue'
 import { getMarketList } from '@/api/bs'
 import { getSettleAccountListBalance, getUserMoney } from '@/api/tqs'
 import type { ReplyOk, ServiceReply, UserMoney } from '@/api/types'
-import { showFailToast } from '@/app/feedback'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { latestCounter } from '@/composables/latest'
 import type { MarketOption } from '@/lib/member/mineView'
 import { readSessionUser } from '@/composables/session'
@@ -40,20 +39,21 @@ export function useFundOverview() {
   /** replies of an older show are dropped so a slow reply cannot overwrite a fresher one */
   const shows = latestCounter()
 
-  async function load<T extends object>(show: number, call: () => Promise<ServiceReply<T>>, use: (reply: ReplyOk<T>) => void): Promise<void> {
+  /** Applies a reply of the latest show; gives the rejection of a call that failed. */
+  async function load<T extends object>(show: number, call: () => Promise<ServiceReply<T>>, use: (reply: ReplyOk<T>) => void): Promise<{ err: unknown } | null> {
     try {
       const reply = await call()
       if (shows.isLatest(show) && reply.success) use(reply)
+      return null
     } catch (err) {
-      const text = rejectionText(err)
-      if (shows.isLatest(show) && text) showFailToast(text)
+      return { err }
     }
   }
 
   async function refresh(): Promise<void> {
     if (!(await readSessionUser())) return
     const show = shows.next()
-    await Promise.all([
+    const failures = await Promise.all([
       load(show, () => getUserMoney({}), (reply) => {
         const first = (replyList(reply.items)[0] ?? {}) as Partial<UserMoney>
         for (const field of MONEY_FIELDS) fundMoney[field] = first[field]
@@ -72,6 +72,9 @@ export function useFundOverview() {
         }))
       }),
     ])
+    // a lost line fails all three at once: the member is told once, with a text even when the failure has none
+    const failed = failures.find((failure) => failure !== null)
+    if (failed && shows.isLatest(show)) failToastRejection(failed.err)
   }
 
   return { fundMoney, settleMoney, marketInfo, refresh }
