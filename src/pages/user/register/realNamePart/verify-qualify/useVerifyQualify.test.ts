@@ -4,7 +4,7 @@ import { effectScope, nextTick } from 'vue'
 import { addMaterials, getAgentInfo, getQualify, getUserQualify, validUnique } from '@/api/uc'
 import type { AttrDef } from '@/api/types'
 import { useAppStore } from '@/store/modules/app'
-import { alerts, closeLastAlert, resetDoubles, settle, toasts } from '../../../login/testDoubles'
+import { alerts, closeLastAlert, feedbackDouble, resetDoubles, settle, toasts } from '../../../login/testDoubles'
 import type { QualifyRecord } from '../common/registration'
 import { HAND_OVER_GUARD_MS, useVerifyQualify } from './useVerifyQualify'
 import { choicesOf, rulesOf, useVerifyQualifyItem } from './useVerifyQualifyItem'
@@ -71,6 +71,17 @@ describe('the qualification list', () => {
     await step.load()
     expect(step.qualifyList.value).toEqual([{ ...LIST[1], checkedExtendContent: { businessScope: '文化' } }])
     expect(step.checked.value).toEqual(['lt'])
+  })
+
+  it.each([
+    ['a lost line says the service failed', { errMsg: 'request:fail' }, ['调用服务失败']],
+    ['a time-out says its own text', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, ['请求超时,请检查网络连接']],
+    ['an alert the request layer showed adds nothing', { errorNo: '9007', errorInfo: '会话已失效', isShown: true }, []],
+  ])('a list that cannot be fetched: %s', async (_case, failure, shown) => {
+    vi.mocked(getQualify).mockRejectedValue(failure)
+    const step = await openStep()
+    expect(step.qualifyList.value).toEqual([])
+    expect(feedbackDouble.showFailToast.mock.calls.map(([text]) => text)).toEqual(shown)
   })
 })
 

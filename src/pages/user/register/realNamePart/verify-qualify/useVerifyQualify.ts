@@ -8,7 +8,7 @@ import { getQualify, getUserQualify } from '@/api/uc'
 import { showAlert, showToast } from '@/app/feedback'
 import { useAppStore } from '@/store/modules/app'
 import { cloneDeep, replyList } from '@/lib/utils'
-import { logger } from '@/lib/logger'
+import { failToastRejection } from '@/composables/rejection'
 import type { QualifyRecord } from '../common/registration'
 
 /** A second hand-over within this time of the first is dropped. */
@@ -58,7 +58,8 @@ export function useVerifyQualify() {
       // a list that a restore put in place stays
       if (!qualifyList.value.length) qualifyList.value = list.map((entry) => ({ ...entry }))
     } catch (err) {
-      logger.debug('qualification list failed', err)
+      // the member would otherwise face a short list without a word
+      failToastRejection(err)
     }
   }
 
