@@ -228,6 +228,28 @@ describe('goods detail: which goods', () => {
     expect(wrapper.findAll('.kov-tab-bar__item').some((item) => item.attributes('aria-disabled') === 'true')).toBe(false)
   })
 
+  it('while the line is out the refresh tries again without the indicator or a second toast, and shows the quote once back', async () => {
+    resetMemoryLs({ marketId: '1001', loginInfo: MEMBER })
+    api.getGoodsList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await open()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    await nextTick10s()
+    await nextTick10s()
+    expect(api.getGoodsList).toHaveBeenCalledTimes(3)
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(wrapper.get('.state-block').text()).toContain('请求超时,请检查网络连接')
+    // the member's own retry shows the indicator and says what went wrong
+    await wrapper.get('.state-block button').trigger('click')
+    await flushPromises()
+    expect(ui.showLoading).toHaveBeenCalledTimes(2)
+    expect(ui.showToast).toHaveBeenCalledTimes(2)
+    api.getGoodsList.mockResolvedValue(reply({ items: [quote()], totalItem: 1 }))
+    await nextTick10s()
+    expect(wrapper.find('.state-block').exists()).toBe(false)
+  })
+
   it('ignores a mode tap until the quote has loaded', async () => {
     resetMemoryLs({ marketId: '1001', loginInfo: MEMBER })
     const slow = deferred<unknown>()

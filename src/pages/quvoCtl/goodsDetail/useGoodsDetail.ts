@@ -105,6 +105,8 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
   // which would move into a chunk the quotes tab loads before its first view)
   let hasLeft = false
   const isLeft = (): boolean => hasLeft
+  /** the last quote load was rejected */
+  let hasFailed = false
 
   function showIndicator(): void {
     // no mask: the refresh must never block taps on the order sheet
@@ -142,12 +144,17 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
     optionalList.value = await readWatchlist()
   }
 
-  /** The quote, then (for a member) the trade account, then limits, deals and orders. */
-  async function loadQuote(): Promise<void> {
+  /**
+   * The quote, then (for a member) the trade account, then limits, deals and orders. A refresh
+   * tick while the line is out tries again without the indicator and without telling the
+   * failure over again.
+   */
+  async function loadQuote(isTick = false): Promise<void> {
     // a reload asked by an answer after the member went back (an order, a cancellation) asks nothing
     if (hasLeft) return
     const mine = seq.quote.next()
-    if (!advList.value.length) showIndicator()
+    const isQuiet = isTick && hasFailed
+    if (!advList.value.length && !isQuiet) showIndicator()
     await loadWatchlist()
     let reply: Awaited<ReturnType<typeof getGoodsList>>
     try {
@@ -156,7 +163,8 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       if (!seq.quote.isLatest(mine)) return
       hideIndicator()
       if (!detailInfo.value) loadFailure.value = reasonText(err)
-      toastRejection(err)
+      if (!isQuiet) toastRejection(err)
+      hasFailed = true
       return
     }
     // the sheet takes the member's id with the quote: wait for the session read of the load
@@ -169,6 +177,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       return
     }
     loadFailure.value = null
+    hasFailed = false
     // the search is by code or name: take the row of exactly this code, never a look-alike
     const row = replyList(reply.items).find((item) => String(item.goodsCode) === goodsCode.value)
     if (!row) {
@@ -300,7 +309,7 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
 
   // ---- lifecycle
 
-  const polling = usePolling(() => setTimeout(() => void loadQuote(), 0), DETAIL_POLL_MS)
+  const polling = usePolling(() => setTimeout(() => void loadQuote(true), 0), DETAIL_POLL_MS)
 
   onLoad((query) => {
     goodsCode.value = query.goodsCode ?? ''
