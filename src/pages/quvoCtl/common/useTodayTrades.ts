@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { hideLoading } from '@/app/feedback'
 import { onLoad } from '@/host/lifecycle'
-import { logger } from '@/lib/logger'
+import { failToastRejection } from '@/composables/rejection'
 import { usePagedList } from '@/composables/usePagedList'
 import { readSessionUserId, useTradeAccount } from '@/composables/session'
 import { parseError } from '@/lib/utils'
@@ -38,8 +38,9 @@ export function useTodayTrades<Row>(fetchRows: () => Promise<Row[] | null>) {
       }
       list.reload()
     } catch (err) {
-      logger.debug('trade account not loaded', err)
       hideLoading()
+      // without the account the list stays empty: the member is told why
+      failToastRejection(err)
     }
   }
 

@@ -171,6 +171,19 @@ describe("today's deals", () => {
   })
 })
 
+describe('a trade account that cannot be looked up', () => {
+  it.each([
+    ["today's orders", CurrentOrder, { errMsg: 'request:fail' }, '调用服务失败'],
+    ["today's deals", CurrentDeal, { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+  ])('%s tells the member once why the list is empty', async (_, screen, failure, shown) => {
+    forgetTradeAccounts()
+    api.getTradeAccount.mockRejectedValue(failure)
+    await open(screen, { goodsCode: 'AH0001', marketId: '1001', tradeAccount: '' })
+    expect(ui.showFailToast.mock.calls).toEqual([[shown]])
+    expect(cells()).toEqual([])
+  })
+})
+
 describe('leaving while the list loads', () => {
   it.each([
     ["today's orders", CurrentOrder, api.getCurrentOrder],
