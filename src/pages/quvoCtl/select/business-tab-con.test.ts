@@ -132,6 +132,11 @@ describe('the order form', () => {
     await flushPromises()
     expect(lines('买盘')).toEqual(['买1 9.50 2'])
     expect(lines('卖盘')).toEqual(['卖1 -- --'])
+    // an entry of its goods that holds no record of levels leaves the book shown
+    eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: 'x' } })
+    eventBus.$emit('setFiveGrade', { AH0002: null })
+    await flushPromises()
+    expect(lines('买盘')).toEqual(['买1 9.50 2'])
     wrapper.unmount()
     expect(() => eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: { bidGrp: [], offerGrp: [] } } })).not.toThrow()
   })

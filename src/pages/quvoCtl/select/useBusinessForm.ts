@@ -320,7 +320,8 @@ export function useBusinessForm(options: BusinessFormOptions) {
 
   function onFiveGrade(payload: unknown): void {
     const entry = (payload as ChartMessage | null | undefined)?.[goodsCode.value]
-    if (!goodsCode.value || !entry?.fiveLevel) return
+    // an entry without a record of levels is no book: the one shown stays
+    if (!goodsCode.value || !entry?.fiveLevel || typeof entry.fiveLevel !== 'object') return
     // a push is newer than any book still being asked for
     bookLoad.drop()
     applyBook(entry.fiveLevel)
