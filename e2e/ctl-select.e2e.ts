@@ -133,3 +133,37 @@ test('a member under review sees the status dialog, and after it the goods code 
   await buy.locator('input[name="goodsCode"]').click()
   await expect(page.getByRole('dialog', { name: '搜索商品' })).toBeHidden()
 })
+
+test('after lost lines the push subscribes once on each new socket, and the book catches up on what changed while the line was out', async ({ page }) => {
+  const subscribesBySocket: number[] = []
+  page.on('websocket', (ws) => {
+    const at = subscribesBySocket.push(0) - 1
+    ws.on('framesent', (frame) => {
+      if (String(frame.payload).startsWith('["SUBSCRIBE')) subscribesBySocket[at]! += 1
+    })
+  })
+  await logInDemo(page, sim.url)
+  await openAddress(page, `${SELECT}?active=a&goodsCode=AH0004`)
+  await expect(lines(page, '买入', '卖盘').last()).not.toContainText('--')
+  const price = form(page, '买入').locator('.business-tab__price input')
+  await price.fill('1.23')
+  for (let drop = 0; drop < 2; drop++) {
+    const sockets = subscribesBySocket.length
+    expect(sim.dropPush()).toBe(1)
+    await expect.poll(() => subscribesBySocket.length).toBe(sockets + 1)
+    await expect.poll(() => subscribesBySocket.at(-1)).toBe(1)
+  }
+
+  // the line is out while another party offers lower: the push of that book reaches no one
+  sim.refusePush(true)
+  sim.dropPush()
+  const bestOffer = Number(await levelPrice(page, '买入', '卖盘', 4))
+  const offer = Math.round((bestOffer - 0.1) * 100) / 100
+  await otherPartyOrder(page, { goodsCode: 'AH0004', entrustBs: '2', price: offer, amount: 2 })
+  await page.waitForTimeout(1500)
+  await expect(lines(page, '买入', '卖盘').last()).toContainText(bestOffer.toFixed(2))
+  sim.refusePush(false)
+  await expect(lines(page, '买入', '卖盘').last()).toContainText(offer.toFixed(2))
+  await expect(price).toHaveValue('1.23')
+  expect(subscribesBySocket.filter((n) => n > 0).every((n) => n === 1)).toBe(true)
+})

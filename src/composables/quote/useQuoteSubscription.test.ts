@@ -54,13 +54,22 @@ describe('one subscription of its own to the quote push', () => {
     expect(got).toEqual(['x'])
   })
 
-  it('subscribes anew once after a reconnection', () => {
-    const client = fakeClient('connected')
-    const sub = useQuoteSubscription('/topic/chart', () => undefined, client as never)
+  it('subscribes anew once after each reconnection, and says so only then: not at the first subscription', () => {
+    const client = fakeClient('disconnected')
+    const resubscribed = vi.fn()
+    const sub = useQuoteSubscription('/topic/chart', () => undefined, client as never, resubscribed)
     sub.start()
+    client.comeUp()
+    expect(resubscribed).not.toHaveBeenCalled()
     client.comeUp(true)
-    expect(client.subscribe).toHaveBeenCalledTimes(2)
+    client.comeUp(true)
+    expect(client.subscribe).toHaveBeenCalledTimes(3)
     expect(client.subscriptions.size).toBe(1)
+    expect(resubscribed).toHaveBeenCalledTimes(2)
+    // left: a later connection brings nothing
+    sub.stop()
+    client.comeUp(true)
+    expect(resubscribed).toHaveBeenCalledTimes(2)
   })
 
   it('unsubscribes with its own id and leaves the connection up', () => {

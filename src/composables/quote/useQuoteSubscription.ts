@@ -17,12 +17,14 @@ export interface QuoteSubscription {
  * subscribes at once), connecting for another caller, or disconnected. It subscribes
  * anew after every reconnection, under its own `id` header, and unsubscribes with it.
  * Inside a component it stops on unmount; a stop before the connection comes up leaves
- * nothing subscribed.
+ * nothing subscribed. `onResubscribed` runs after each subscription anew on a later
+ * connection: what was published while the line was out never came.
  */
 export function useQuoteSubscription(
   destination: string,
   onMessage: (message: IMessage) => void,
   socket: Pick<QuoteSocket, 'connected' | 'clientFrame' | 'connection' | 'subscribe' | 'unsubscribe' | 'onConnected'> = quoteSocket,
+  onResubscribed?: () => void,
 ): QuoteSubscription {
   const id = `sub-${destination}-${++subscriptionSeq}`
   let isActive = false
@@ -33,8 +35,10 @@ export function useQuoteSubscription(
   function subscribeNow(): void {
     const client = socket.clientFrame
     if (!isActive || !client || subscribedOn === client) return
+    const isAnew = subscribedOn !== null
     subscribedOn = client
     socket.subscribe(destination, (message) => isActive && onMessage(message), { id })
+    if (isAnew) onResubscribed?.()
   }
 
   function start(): void {

@@ -219,6 +219,26 @@ describe('quote push client', () => {
     }
   })
 
+  it('a call during the wait after a failure connects at once; the retry then pending neither opens another socket nor ends the new one', async () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    await connectOnce({ success: first })
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS / 2)
+    quoteSocket.connection({ success: second })
+    await flush()
+    expect(FakeSocket.all).toHaveLength(2)
+    // the new socket is open, its session not yet up, when the retry would have come
+    latest().open()
+    await vi.advanceTimersByTimeAsync(QUOTE_RETRY_MS)
+    expect(FakeSocket.all).toHaveLength(2)
+    latest().accept()
+    await flush()
+    expect(quoteSocket.connected).toBe(true)
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(first).toHaveBeenCalledTimes(1)
+  })
+
   it('stopping while a retry is pending cancels it: no socket is opened again', async () => {
     const failure = vi.fn()
     await connectOnce({ failure })

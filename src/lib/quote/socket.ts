@@ -139,6 +139,8 @@ export const quoteSocket: QuoteSocket = {
 
   initialization(options: ConnectionOptions = {}) {
     const debug = options.debug ?? true
+    // a new attempt stands for the retry still waiting after a failure: that one would end it
+    cancelRetry()
     const url = this.endpoint()
     const attempt: Attempt = { hasFailed: false, isClosing: false, timeout: null }
     let client: Client | null = null

@@ -148,6 +148,34 @@ describe('quotes tab', () => {
     expect(ui.showToast).toHaveBeenCalledTimes(toasts)
   })
 
+  it('while the line stays out tells the failure of the refresh once, not at every tick; after an answer a new failure is told again', async () => {
+    await open()
+    let isLineOut = true
+    const goodRefresh = api.getGoodsList.getMockImplementation()!
+    api.getGoodsList.mockImplementation((data: { pageSize: number }, options?: CallOptions) =>
+      isLineOut && data.pageSize !== 10 ? Promise.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' }) : goodRefresh(data, options),
+    )
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(refreshCalls()).toHaveLength(6)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith('请求超时,请检查网络连接', 2000)
+
+    // back on the tab the member is told again that the prices could not be had
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(ui.showToast).toHaveBeenCalledTimes(2)
+
+    isLineOut = false
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(wrapper.findAll('.goods-card').find((w) => w.text().includes('A9'))!.text()).toContain('￥12.34')
+    isLineOut = true
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(ui.showToast).toHaveBeenCalledTimes(3)
+  })
+
   it('sorts by a tapped column: code flips to descending first, price starts ascending', async () => {
     api.getGoodsList.mockImplementation(() =>
       Promise.resolve(reply({ items: [row('B2', { lastPrice: 300 }), row('A1', { lastPrice: 100 }), row('C3', { lastPrice: 200 })], totalItem: 3 })),

@@ -63,7 +63,9 @@ export function useQuoteList(options: QuoteListOptions = {}) {
   })
 
   const page = usePage()
-  const polling = usePolling(() => reloadQryListingList(), QUOTE_POLL_MS, { skipWhileBusy: true })
+  const polling = usePolling(() => reloadQryListingList(true), QUOTE_POLL_MS, { skipWhileBusy: true })
+  /** the last whole-market refresh was rejected (the line is out) */
+  let hasRefreshFailed = false
 
   function restartTimer(): void {
     polling.stop()
@@ -154,19 +156,24 @@ export function useQuoteList(options: QuoteListOptions = {}) {
     }
   }
 
-  /** The whole market, every 10 s: prices of the shown rows in place. */
-  async function reloadQryListingList(): Promise<void> {
+  /**
+   * The whole market, every 10 s: prices of the shown rows in place. While the line stays out
+   * a tick tells the failure only once.
+   */
+  async function reloadQryListingList(isTick = false): Promise<void> {
     try {
       // the rows keep the service's keys: only those of the shown goods come, and are converted
       const call = wholeMarketCall(listingData.value)
       const reply = await getGoodsList({ pageNo: 1, pageSize: WHOLE_MARKET_PAGE_SIZE, marketId: marketId.value }, call)
+      hasRefreshFailed = false
       if (!reply.success) return
       const rows: readonly unknown[] = replyList<unknown>(reply.items)
       applyRefresh(listingData.value, rows)
       if (rows.length) sortList('tap', sortType.value, true)
     } catch (err) {
       // a refresh that fails after the member went to another page tells nothing there
-      if (page.isShown()) toastRejection(err)
+      if (page.isShown() && !(isTick && hasRefreshFailed)) toastRejection(err)
+      hasRefreshFailed = true
     }
   }
 

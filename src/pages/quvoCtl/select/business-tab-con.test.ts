@@ -132,8 +132,49 @@ describe('the order form', () => {
     await flushPromises()
     expect(lines('买盘')).toEqual(['买1 9.50 2'])
     expect(lines('卖盘')).toEqual(['卖1 -- --'])
+    // an entry of its goods that holds no record of levels leaves the book shown
+    eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: 'x' } })
+    eventBus.$emit('setFiveGrade', { AH0002: null })
+    await flushPromises()
+    expect(lines('买盘')).toEqual(['买1 9.50 2'])
     wrapper.unmount()
     expect(() => eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: { bidGrp: [], offerGrp: [] } } })).not.toThrow()
+  })
+
+  it('back after a lost line asks its book afresh and keeps the price typed; a push answered meanwhile wins', async () => {
+    await open()
+    const typed = wrapper.find('.business-tab__price input')
+    await typed.setValue('9.70')
+    const missed = () => eventBus.$emit('fiveGradeMissed')
+
+    // the book moved while the line was out
+    api.getGoodsList.mockResolvedValue(quote(12, 2))
+    missed()
+    await flushPromises()
+    expect(api.getGoodsList).toHaveBeenLastCalledWith({ goodsCode: 'AH0002' })
+    expect(lines('买盘')).toEqual(['买1 11.90 1', '买2 11.80 2'])
+    expect(price()).toBe('9.70')
+
+    // a push that comes before the asked book is newer: the late reply changes nothing
+    const late = deferred<unknown>()
+    api.getGoodsList.mockReturnValue(late.promise)
+    missed()
+    eventBus.$emit('setFiveGrade', { AH0002: { fiveLevel: { bidGrp: [{ entrustPx: 12.5, totalEntrustAmount: 30 }], offerGrp: [] } } })
+    late.resolve(quote(11))
+    await flushPromises()
+    expect(lines('买盘')).toEqual(['买1 12.50 3'])
+
+    // a failed ask leaves the book as it is, without a word
+    api.getGoodsList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    missed()
+    await flushPromises()
+    expect(lines('买盘')).toEqual(['买1 12.50 3'])
+    expect(ui.showToast).not.toHaveBeenCalled()
+
+    wrapper.unmount()
+    const asked = api.getGoodsList.mock.calls.length
+    missed()
+    expect(api.getGoodsList).toHaveBeenCalledTimes(asked)
   })
 
   it('the buy form takes a price from a buy line, not from a sell line; the fractions set the lots', async () => {

@@ -41,6 +41,7 @@ describe('the book', () => {
     ['no record', null],
     ['missing lists', {}],
     ['empty lists', { bidGrp: [], offerGrp: [] }],
+    ['lists that are not lists', { bidGrp: { length: 3 }, offerGrp: 'abc' } as never],
   ])('%s: five "--" lines a side', (_name, record) => {
     const book = buildBook(record, 10)
     expect(book.bidGrp).toHaveLength(5)

@@ -43,14 +43,17 @@ const priceOf = (level: Partial<QuoteLevel> | undefined): string =>
 const amountOf = (level: Partial<QuoteLevel> | undefined, sharesPerHand: number): string | number =>
   !level || isEmptyOrZero(level.totalEntrustAmount) ? NO_LEVEL : div(Number(level.totalEntrustAmount), sharesPerHand)
 
+const listOf = (levels: unknown): readonly Partial<QuoteLevel>[] => (Array.isArray(levels) ? levels : [])
+
 /**
  * The book: as many rows a side as there are buy levels (5 without any); buy rows
  * best first, sell rows highest level first so that the bottom line is the best offer.
  * Amounts are shares turned into lots.
  */
 export function buildBook(record: LevelLists | null | undefined, sharesPerHand: number): Book {
-  const bids = record?.bidGrp ?? []
-  const offers = record?.offerGrp ?? []
+  // a push is the server's text: what is not a list counts as none
+  const bids = listOf(record?.bidGrp)
+  const offers = listOf(record?.offerGrp)
   const depth = bids.length || BOOK_DEPTH
   const bidGrp: BookBuyRow[] = []
   const offerGrp: BookSellRow[] = []

@@ -182,6 +182,29 @@ describe('the pushes', () => {
     eventBus.$off('setFiveGrade', heard)
   })
 
+  it.each([
+    ['a', 1],
+    ['b', 1],
+    ['c', 0],
+  ])('back after a lost line on "%s" asks the order forms for the books they missed %i time(s)', async (active, asks) => {
+    const missed = vi.fn()
+    eventBus.$on('fiveGradeMissed', missed)
+    let connected: () => void = () => undefined
+    socket.onConnected.mockImplementation(((listener: () => void) => {
+      connected = listener
+      return () => undefined
+    }) as never)
+    await open({ active })
+    expect(missed).not.toHaveBeenCalled()
+    // a new connection: subscribed anew
+    socket.clientFrame = { connected: true }
+    connected()
+    expect(socket.subscribe).toHaveBeenCalledTimes(2)
+    expect(missed).toHaveBeenCalledTimes(asks)
+    eventBus.$off('fiveGradeMissed', missed)
+    socket.onConnected.mockImplementation(() => () => undefined)
+  })
+
   it('unsubscribes its own subscription when the page goes; the connection stays', async () => {
     await open({ active: 'a' })
     const id = socket.subscribe.mock.calls[0][2].id

@@ -38,6 +38,8 @@ import {
 import { replyList } from '@/lib/utils'
 
 export const FIVE_GRADE_EVENT = 'setFiveGrade'
+/** The push came back after a lost line: the books published meanwhile never came. */
+export const FIVE_GRADE_MISSED_EVENT = 'fiveGradeMissed'
 
 export interface BusinessFormOptions {
   side: FormSide
@@ -82,6 +84,7 @@ export function useBusinessForm(options: BusinessFormOptions) {
   const quoteLoad = latestCounter()
   const countLoad = latestCounter()
   const holdingsLoad = latestCounter()
+  const bookLoad = latestCounter()
   /** the conditions of the current goods have been applied (the quote's price may then ask the count) */
   let hasConditions = false
   /**
@@ -317,15 +320,44 @@ export function useBusinessForm(options: BusinessFormOptions) {
 
   function onFiveGrade(payload: unknown): void {
     const entry = (payload as ChartMessage | null | undefined)?.[goodsCode.value]
-    if (goodsCode.value && entry?.fiveLevel) applyBook(entry.fiveLevel)
+    // an entry without a record of levels is no book: the one shown stays
+    if (!goodsCode.value || !entry?.fiveLevel || typeof entry.fiveLevel !== 'object') return
+    // a push is newer than any book still being asked for
+    bookLoad.drop()
+    applyBook(entry.fiveLevel)
   }
+
+  /**
+   * The book of the form's goods asked afresh (only the book: the price and lots the member
+   * entered stay). A goods switch under way brings its own book.
+   */
+  async function reloadBook(): Promise<void> {
+    const code = goodsCode.value
+    if (!code || pending || !userId.value) return
+    const run = bookLoad.next()
+    try {
+      const reply = await getGoodsList({ goodsCode: code })
+      const items = reply.success ? replyList(reply.items) : []
+      if (!bookLoad.isLatest(run) || code !== goodsCode.value || items.length !== 1) return
+      sharesPerHand.value = sharesPerHandOf(items[0].sharesPerHand)
+      applyBook(items[0])
+    } catch (err) {
+      // the line may be out again: the next connection asks again
+      logger.debug('book reload failed', err)
+    }
+  }
+  const onFiveGradeMissed = (): void => void reloadBook()
+
   eventBus.$on(FIVE_GRADE_EVENT, onFiveGrade)
+  eventBus.$on(FIVE_GRADE_MISSED_EVENT, onFiveGradeMissed)
   function unmount(): void {
     eventBus.$off(FIVE_GRADE_EVENT, onFiveGrade)
+    eventBus.$off(FIVE_GRADE_MISSED_EVENT, onFiveGradeMissed)
     conditionsLoad.drop()
     quoteLoad.drop()
     countLoad.drop()
     holdingsLoad.drop()
+    bookLoad.drop()
   }
 
   function openSearch(hasAuth: boolean): void {

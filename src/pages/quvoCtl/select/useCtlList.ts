@@ -11,7 +11,7 @@ import { textOf } from '@/lib/utils/format'
 import { useAppStore } from '@/store/modules/app'
 import { hasCtlRight } from './businessForm'
 import { activeNameOf, NO_RIGHT_ALERT, openingGoods, pushRecordOf, statusDialogText, takesPushes, type ActiveName } from './ctlList'
-import { FIVE_GRADE_EVENT } from './useBusinessForm'
+import { FIVE_GRADE_EVENT, FIVE_GRADE_MISSED_EVENT } from './useBusinessForm'
 import { replyList } from '@/lib/utils'
 
 const alerted = (message: string): Promise<void> => new Promise((resolve) => showAlert({ message }, () => resolve()))
@@ -33,13 +33,21 @@ export function useCtlList() {
     isGone = true
   })
 
-  const subscription = useQuoteSubscription(CHART_TOPIC, (message) => {
-    const record = pushRecordOf(textOf(message.body), activeName.value)
-    if (!record) return
-    void nextTick(() => {
-      if (takesPushes(activeName.value)) eventBus.$emit(FIVE_GRADE_EVENT, record)
-    })
-  })
+  const subscription = useQuoteSubscription(
+    CHART_TOPIC,
+    (message) => {
+      const record = pushRecordOf(textOf(message.body), activeName.value)
+      if (!record) return
+      void nextTick(() => {
+        if (takesPushes(activeName.value)) eventBus.$emit(FIVE_GRADE_EVENT, record)
+      })
+    },
+    undefined,
+    // back after a lost line: the order forms ask for the books they missed
+    () => {
+      if (takesPushes(activeName.value)) eventBus.$emit(FIVE_GRADE_MISSED_EVENT)
+    },
+  )
 
   /** The status dialog; `hasAuth` goes false once it has closed. */
   async function showStatusDialog(record: Partial<UserMap>): Promise<void> {
