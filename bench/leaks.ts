@@ -1,8 +1,8 @@
 /*
  * Whether the app lets go of what it no longer shows, in Chromium on the built app against the
  * simulated exchange (its quotes moving and pushed as usual):
- * - pushes and backs: from the quotes tab to the first goods' detail page (which subscribes to
- *   its quote pushes) and back, CYCLES times. The page's nodes, event listeners, pending
+ * - pushes and backs: from the quotes tab to the first goods' detail page (which asks for
+ *   its quote every 10 s) and back, CYCLES times. The page's nodes, event listeners, pending
  *   timers, documents and JS heap are counted after ten such rounds first and then as the
  *   rounds go on, each time after two forced collections.
  * - polling: the quotes tab left open on the whole market of 5,000 more goods for MINUTES
