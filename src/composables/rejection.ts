@@ -9,6 +9,14 @@ export function wasShown(err: unknown): boolean {
 }
 
 /**
+ * Whether the request layer has alerted that the member may not make this call ("对不起,您缺少访问权限"):
+ * asking again on a timer would put the alert back up every time it is closed.
+ */
+export function wasRefusedAccess(err: unknown): boolean {
+  return wasShown(err) && (err as { errorNo?: unknown }).errorNo === '9008'
+}
+
+/**
  * The text of a rejected request that is still to be shown ("请求超时,请检查网络连接"
  * and the like): "" when it has none, and "" when the request layer has shown it
  * already (a session or permission alert), so that no screen shows it twice.

@@ -316,6 +316,24 @@ describe('goods detail for a member', () => {
     expect(api.getGoodsList).toHaveBeenCalledTimes(3)
   })
 
+  it('asks no more while the member may not see the quote, so its alert does not come back every 10 s; coming back asks again', async () => {
+    await open()
+    api.getGoodsList.mockRejectedValue({ errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true })
+    await nextTick10s()
+    expect(api.getGoodsList).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(api.getGoodsList).toHaveBeenCalledTimes(2)
+    // the failure was the request layer's to show
+    expect(ui.showToast).not.toHaveBeenCalled()
+    page.fire('hide')
+    page.fire('show')
+    // a lost line, unlike a refusal of access, is asked again at every tick
+    api.getGoodsList.mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await nextTick10s()
+    await nextTick10s()
+    expect(api.getGoodsList).toHaveBeenCalledTimes(4)
+  })
+
   it('applies only the latest quote load: a slower older reply is dropped', async () => {
     await open()
     const older = deferred<unknown>()

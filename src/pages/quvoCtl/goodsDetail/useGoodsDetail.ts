@@ -11,7 +11,7 @@ import { parseError } from '@/lib/utils/feedback'
 import { replyList } from '@/lib/utils/values'
 import { DETAIL_POLL_MS, usePolling } from '@/composables/usePolling'
 import { readMarketId } from '@/composables/storedValues'
-import { reasonText, toastRejection } from '@/composables/rejection'
+import { reasonText, toastRejection, wasRefusedAccess } from '@/composables/rejection'
 import { readSessionUser, useTradeAccount, type SessionUser } from '@/composables/session'
 import { latestCounter } from '@/composables/latest'
 import { fetchTodayDeals, fetchTodayOrders, type TodayDeal, type TodayOrder } from '@/composables/trade/todayTrades'
@@ -165,6 +165,8 @@ export function useGoodsDetail(hooks: GoodsDetailHooks = {}) {
       if (!detailInfo.value) loadFailure.value = reasonText(err)
       if (!isQuiet) toastRejection(err)
       hasFailed = true
+      // no right to the quote: the next ask is on coming back to the page
+      if (wasRefusedAccess(err)) polling.stop()
       return
     }
     // the sheet takes the member's id with the quote: wait for the session read of the load

@@ -176,6 +176,21 @@ describe('quotes tab', () => {
     expect(ui.showToast).toHaveBeenCalledTimes(3)
   })
 
+  it('asks no more while the member may not see the quotes, so its alert does not come back every 10 s; coming back asks again', async () => {
+    await open()
+    const goodRefresh = api.getGoodsList.getMockImplementation()!
+    api.getGoodsList.mockImplementation((data: { pageSize: number }, options?: CallOptions) =>
+      data.pageSize !== 10 ? Promise.reject({ errorNo: '9008', errorInfo: '对不起,您缺少访问权限', isShown: true }) : goodRefresh(data, options),
+    )
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(refreshCalls()).toHaveLength(1)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(refreshCalls()).toHaveLength(2)
+  })
+
   it('sorts by a tapped column: code flips to descending first, price starts ascending', async () => {
     api.getGoodsList.mockImplementation(() =>
       Promise.resolve(reply({ items: [row('B2', { lastPrice: 300 }), row('A1', { lastPrice: 100 }), row('C3', { lastPrice: 200 })], totalItem: 3 })),

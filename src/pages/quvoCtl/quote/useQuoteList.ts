@@ -7,7 +7,7 @@ import type { MarketChoice } from '@/store/modules/app'
 import { QUOTE_POLL_MS, usePolling } from '@/composables/usePolling'
 import { usePagedList } from '@/composables/usePagedList'
 import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
-import { toastRejection } from '@/composables/rejection'
+import { toastRejection, wasRefusedAccess } from '@/composables/rejection'
 import { tapGuard } from '@/composables/tapGuard'
 import { openGoodsDetail } from '@/composables/quote/goodsDetail'
 import { applyRefresh, handleSort, initialSortOrders, rowIdentity, type QuoteRow, type SortField } from './quoteList'
@@ -174,6 +174,8 @@ export function useQuoteList(options: QuoteListOptions = {}) {
       // a refresh that fails after the member went to another page tells nothing there
       if (page.isShown() && !(isTick && hasRefreshFailed)) toastRejection(err)
       hasRefreshFailed = true
+      // no right to the quotes: the next ask is on coming back to the tab
+      if (wasRefusedAccess(err)) polling.stop()
     }
   }
 
