@@ -254,6 +254,19 @@ describe('device storage that another tab has logged another member into', () =>
     expect(device.data.get('marketId')).toBe('"2"')
   })
 
+  it('storage cleared while the tab runs: the member record stays in the tab, and the logout still clears what was written since', async () => {
+    await tabAndDevice('mine')
+    device.data.clear()
+    ls.setData({ key: 'loginInfo', value: { userId: '100', status: '3' } })
+    ls.setMarketId('2')
+    await flush()
+    expect(useAppStore().loginInfo).toMatchObject({ userId: '100', status: '3' })
+    expect(device.data.has('loginInfo')).toBe(false)
+    await ls.clearNativeData()
+    expect([...device.data.keys()]).toEqual([])
+    expect(useAppStore().loginInfo).toBeNull()
+  })
+
   it.each([
     ['another member', '200', { ok: false, data: '' }],
     ['the member the tab shows', '100', { ok: true, data: { token: 'theirs' } }],

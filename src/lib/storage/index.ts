@@ -91,10 +91,14 @@ const storedUserId = (value: unknown): string => {
   return isRecord(record) && record.userId !== undefined && record.userId !== null ? String(record.userId) : ''
 }
 
-/** Whether device storage holds a session other than this tab's (a tab that holds none has no other). */
-async function isOtherSession(ownToken: string): Promise<boolean> {
+/**
+ * Whether device storage holds a session other than this tab's, or none beside the tab's own
+ * (`isNoneOther`: only another one counts). A tab that holds none has no other.
+ */
+async function isOtherSession(ownToken: string, isNoneOther = true): Promise<boolean> {
   if (!ownToken) return false
-  return tokenOf(await readDevice(keys.loginToken)) !== ownToken
+  const deviceToken = tokenOf(await readDevice(keys.loginToken))
+  return deviceToken ? deviceToken !== ownToken : isNoneOther
 }
 
 /**
@@ -197,7 +201,8 @@ export const SESSION_KEYS: readonly string[] = Object.freeze(
 function clearNativeData(list?: string[] | null): Promise<StorageResult<''>[]> {
   if (list && list.length) return Promise.all(list.map((key) => removeData({ key })))
   const store = useAppStore()
-  return isOtherSession(tokenOf(store.accessToken)).then((isOther) => {
+  // storage cleared meanwhile holds no one's session: what has been written since goes too
+  return isOtherSession(tokenOf(store.accessToken), false).then((isOther) => {
     if (!isOther) return Promise.all(SESSION_KEYS.map((key) => removeData({ key })))
     for (const key of SESSION_KEYS) store.clearStore(key)
     return SESSION_KEYS.map(() => ({ ok: true, data: '' as const }))
