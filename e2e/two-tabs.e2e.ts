@@ -1,6 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { dialog, newMember, onPage, passwordLogin, shownPage, storedSessionId, type Member } from './helpers'
+import { ownExchange } from './ownExchange'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
+import type { SimServer } from '../server'
 
 // Tabs of one browser share its storage: a login in one tab replaces the session that the
 // others find there, while each tab goes on with the session it holds.
@@ -13,25 +16,25 @@ const storedMember = (page: Page) =>
     return (await app.config.globalProperties.$ls.readStoredData({ key: 'loginInfo' })).data
   })
 
-async function openMine(context: BrowserContext): Promise<Page> {
+async function openMine(context: BrowserContext, origin = ''): Promise<Page> {
   const page = await context.newPage()
-  await page.goto('/')
+  await page.goto(`${origin}/`)
   await onPage(page, 'pages/index/home-quvo')
   await page.getByRole('tab', { name: '我的' }).click()
   return page
 }
 
-async function logInOnMine(context: BrowserContext, member: Member): Promise<Page> {
-  const page = await openMine(context)
+async function logInOnMine(context: BrowserContext, member: Pick<Member, 'account' | 'password'>, origin = ''): Promise<Page> {
+  const page = await openMine(context, origin)
   await passwordLogin(page, member.account, member.password)
   await onPage(page, 'pages/user/mine/index-quvo')
   await expect(shownPage(page).getByText(member.account)).toBeVisible()
   return page
 }
 
-async function logInElsewhere(context: BrowserContext, member: Member): Promise<Page> {
+async function logInElsewhere(context: BrowserContext, member: Pick<Member, 'account' | 'password'>, origin = ''): Promise<Page> {
   const page = await context.newPage()
-  await page.goto('/#/pages/user/login/index')
+  await page.goto(`${origin}/#/pages/user/login/index`)
   await passwordLogin(page, member.account, member.password)
   await onPage(page, 'pages/index/home-quvo')
   return page
@@ -89,5 +92,30 @@ test.describe('two tabs of the app', () => {
     await expect(shownPage(c).getByText(second.account)).toBeVisible()
     await expect(shownPage(c).getByText(first.account)).toHaveCount(0)
     expect(await storedSessionId(c)).toBe(secondSession)
+  })
+})
+
+test.describe('two tabs of the app on an exchange that keeps one session per member', () => {
+  let sim: SimServer
+  ownExchange((started) => (sim = started), { start: { manySessions: false } })
+
+  test('the same member logging in again in the second tab: the first is told once and opens the login page, the second stays logged in', async ({ context }) => {
+    const member = { account: DEMO_ACCOUNT, password: DEMO_PASSWORD }
+    const a = await logInOnMine(context, member, sim.url)
+    const b = await logInElsewhere(context, member, sim.url)
+
+    await a.bringToFront()
+    await shownPage(a).getByRole('button', { name: '设置' }).click()
+    const taken = dialog(a, '您的账号已在其他设备登录,请重新登录')
+    await expect(taken).toBeVisible()
+    await expect(a.getByRole('dialog')).toHaveCount(1)
+    await taken.getByRole('button', { name: '确定' }).click()
+    await onPage(a, 'pages/user/login/index')
+
+    await b.reload()
+    await onPage(b, 'pages/index/home-quvo')
+    await b.getByRole('tab', { name: '我的' }).click()
+    await onPage(b, 'pages/user/mine/index-quvo')
+    await expect(shownPage(b).getByText(DEMO_ACCOUNT)).toBeVisible()
   })
 })
