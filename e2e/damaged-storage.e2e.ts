@@ -29,7 +29,7 @@ const REFUSING_BROWSERS = [
 
 test.describe('storage that refuses', () => {
   for (const [name, refusal] of REFUSING_BROWSERS) {
-    test(`a browser whose storage ${name} starts, logs the member in and shows the member`, async ({ page, request }) => {
+    test(`a browser whose storage ${name} starts, logs the member in, shows the member and opens a goods`, async ({ page, request }) => {
       const member = await newMember(request)
       const faults = faultsOf(page)
       await page.addInitScript({ content: refusal })
@@ -39,7 +39,13 @@ test.describe('storage that refuses', () => {
       await passwordLogin(page, member.account, member.password)
       await onPage(page, 'pages/user/mine/index-quvo')
       await expect(shownPage(page).getByText(member.account)).toBeVisible()
+      // a goods card opens the goods detail, although its row cannot be stored for it
       await page.getByRole('tab', { name: '行情' }).click()
+      await onPage(page, 'pages/quvoCtl/quote/index')
+      await shownPage(page).getByRole('button', { name: '歙砚·金星（A1）', exact: true }).click()
+      await onPage(page, 'pages/quvoCtl/goodsDetail/goodsDetail')
+      await expect(shownPage(page).getByRole('heading', { name: '歙砚·金星（A1）' })).toBeVisible()
+      await shownPage(page).getByRole('button', { name: '返回' }).click()
       await onPage(page, 'pages/quvoCtl/quote/index')
       await page.getByRole('tab', { name: '我的' }).click()
       await expect(shownPage(page).getByText(member.account)).toBeVisible()
