@@ -61,7 +61,8 @@ test.describe('stored values the app did not write', () => {
     ['a market id that is no JSON', { marketId: kept('A01') }],
   ]
   for (const [name, values] of DAMAGED) {
-    test(`${name}: the app starts on a market, and a gated tab leads to the login`, async ({ page }) => {
+    test(`${name}: the app starts on a market, a gated tab leads to the login, and the login to the member`, async ({ page, request }) => {
+      const member = await newMember(request)
       const faults = faultsOf(page)
       await page.addInitScript({
         content: `if (!sessionStorage.getItem('damaged')) { sessionStorage.setItem('damaged', '1'); for (const [key, text] of Object.entries(${JSON.stringify(values)})) localStorage.setItem('host:' + key, text) }`,
@@ -74,6 +75,11 @@ test.describe('stored values the app did not write', () => {
       await page.getByRole('tab', { name: '自选' }).click()
       await onPage(page, 'pages/user/login/index')
       await expect(shownPage(page)).not.toContainText('undefined')
+      await passwordLogin(page, member.account, member.password)
+      await onPage(page, 'pages/quote/optional-quvo')
+      await page.getByRole('tab', { name: '我的' }).click()
+      await onPage(page, 'pages/user/mine/index-quvo')
+      await expect(shownPage(page).getByText(member.account)).toBeVisible()
       expect(faults).toEqual([])
     })
   }

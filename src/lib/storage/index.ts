@@ -5,7 +5,7 @@
  * "set" + Key naming rule; a removal clears the store field. Reads never reject.
  */
 import { bridge } from '@/lib/native'
-import { isJsonString, isPromise } from '@/lib/utils/values'
+import { isJsonString, isPlainObject, isPromise } from '@/lib/utils/values'
 import { setterName, useAppStore } from '@/store/modules/app'
 import { bindSessionActions } from '@/store/modules/appActions'
 import { createSessionActions } from '@/composables/session/actions'
@@ -80,15 +80,13 @@ export const MEMBER_KEYS: readonly string[] = Object.freeze([keys.loginInfo, key
 
 const isMemberKey = (key: string): boolean => MEMBER_KEYS.includes(key)
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** The session id of a token record; "" for anything else. */
-const tokenOf = (value: unknown): string => (isRecord(value) && typeof value.token === 'string' ? value.token : '')
+const tokenOf = (value: unknown): string => (isPlainObject(value) && typeof value.token === 'string' ? value.token : '')
 
 /** The user id of a stored member record; "" for anything else. */
 const storedUserId = (value: unknown): string => {
   const record = parseJsonRecord(value)
-  return isRecord(record) && record.userId !== undefined && record.userId !== null ? String(record.userId) : ''
+  return isPlainObject(record) && record.userId !== undefined && record.userId !== null ? String(record.userId) : ''
 }
 
 /**
