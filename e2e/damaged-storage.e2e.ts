@@ -84,3 +84,20 @@ test.describe('stored values the app did not write', () => {
     })
   }
 })
+
+test('a watchlist with entries that are no goods shows its goods', async ({ page, request }) => {
+  const member = await newMember(request)
+  const faults = faultsOf(page)
+  const goods = { marketId: 1001, prodCode: 'A1', prodName: '歙砚·金星', lastPx: '270.00', pxChangeRate: 0, pxChange: '0.00' }
+  const watchlist = kept(JSON.stringify([null, 7, 'A10', {}, goods]))
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem('damaged')) { sessionStorage.setItem('damaged', '1'); localStorage.setItem('host:goodsOptional', ${JSON.stringify(watchlist)}) }`,
+  })
+  await page.goto('/')
+  await onPage(page, 'pages/index/home-quvo')
+  await page.getByRole('tab', { name: '自选' }).click()
+  await passwordLogin(page, member.account, member.password)
+  await onPage(page, 'pages/quote/optional-quvo')
+  await expect(shownPage(page).getByText('歙砚·金星')).toBeVisible()
+  expect(faults).toEqual([])
+})
