@@ -34,9 +34,23 @@ export function storedList<T>(result: StorageResult): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** The current market id ("" when none is stored). */
+/**
+ * The current market id ("" when none is stored). It is kept as JSON text: a text that is not
+ * JSON (damaged, or left by something else) is no market, as the request hook takes it, so that
+ * the home page stores the default market again.
+ */
 export async function readMarketId(): Promise<string> {
-  return storedText(await ls.getMarketId())
+  const result = await ls.getMarketId()
+  return typeof result.data === 'string' && !isJsonText(result.data) ? '' : storedText(result)
+}
+
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text)
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** The market choices as the home page stored them. */

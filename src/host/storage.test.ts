@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { clearStorage, getStorage, getStorageInfo, removeStorage, setStorage, STORAGE_PREFIX } from './storage'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { clearStorage, forgetUnkept, getStorage, getStorageInfo, removeStorage, setStorage, STORAGE_PREFIX } from './storage'
 
-afterEach(() => localStorage.clear())
+afterEach(() => {
+  vi.restoreAllMocks()
+  forgetUnkept()
+  localStorage.clear()
+})
 
 describe('key-value storage', () => {
   it.each([
@@ -40,5 +44,50 @@ describe('key-value storage', () => {
     await clearStorage()
     expect((await getStorageInfo()).keys).toEqual([])
     expect(localStorage.getItem('debug')).toBe('1')
+  })
+})
+
+describe('a browser that refuses to keep what the app stores', () => {
+  const refusals = [
+    [
+      'keeps no site data',
+      () =>
+        vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+          throw new DOMException('Access is denied for this document.', 'SecurityError')
+        }),
+    ],
+    [
+      'is full',
+      () =>
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        }),
+    ],
+  ] as const
+
+  it.each(refusals)('that %s: the values last while the page runs, and go when removed', async (_name, refuse) => {
+    refuse()
+    await setStorage('marketId', '"1001"')
+    await setStorage('accessToken', { token: 't2' })
+    await expect(getStorage('marketId')).resolves.toBe('"1001"')
+    await expect(getStorage('accessToken')).resolves.toEqual({ token: 't2' })
+    expect((await getStorageInfo()).keys.sort()).toEqual(['accessToken', 'marketId'])
+    await removeStorage('marketId').catch(() => undefined)
+    await expect(getStorage('marketId')).rejects.toHaveProperty('errMsg')
+  })
+
+  it("a full storage does not bring an older value back at the next start, and takes the key's next value again once there is room", async () => {
+    await setStorage('loginInfo', { userId: 'x' })
+    const refusal = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    await setStorage('loginInfo', { userId: 'y' })
+    await expect(getStorage('loginInfo')).resolves.toEqual({ userId: 'y' })
+    expect(localStorage.getItem(`${STORAGE_PREFIX}loginInfo`)).toBeNull()
+
+    refusal.mockRestore()
+    await setStorage('loginInfo', { userId: 'z' })
+    forgetUnkept()
+    await expect(getStorage('loginInfo')).resolves.toEqual({ userId: 'z' })
   })
 })

@@ -49,12 +49,24 @@ export function decodeValue(text: string): unknown {
   }
 }
 
+/**
+ * What the browser refused to keep (site data switched off, storage full, a private window that
+ * keeps nothing): held here for as long as the page runs, as a phone's storage would hold it, so
+ * that the session and the member's choices last while the app runs. Keys with the prefix, values
+ * encoded.
+ */
+const unkept = new Map<string, string>()
+
 export async function getStorage<T = unknown>(key: string): Promise<T> {
-  let text: string | null
-  try {
-    text = store().getItem(STORAGE_PREFIX + key)
-  } catch (err) {
-    throw fail('getStorage', err instanceof Error ? err.message : String(err))
+  const full = STORAGE_PREFIX + key
+  // a value held here is newer than anything the browser kept under the key
+  let text: string | null = unkept.get(full) ?? null
+  if (text === null) {
+    try {
+      text = store().getItem(full)
+    } catch (err) {
+      throw fail('getStorage', err instanceof Error ? err.message : String(err))
+    }
   }
   if (text === null) throw fail('getStorage', 'data not found')
   try {
@@ -72,36 +84,60 @@ export async function setStorage(key: string, value: unknown): Promise<void> {
   } catch (err) {
     throw fail('setStorage', `value can not be stored: ${err instanceof Error ? err.message : String(err)}`)
   }
+  const full = STORAGE_PREFIX + key
   try {
-    store().setItem(STORAGE_PREFIX + key, text)
-  } catch (err) {
-    throw fail('setStorage', err instanceof Error ? err.message : String(err))
+    store().setItem(full, text)
+    unkept.delete(full)
+  } catch {
+    unkept.set(full, text)
+    // an older value left in the browser would come back at the next start, beside newer ones
+    try {
+      store().removeItem(full)
+    } catch {
+      // nothing is kept there either
+    }
   }
 }
 
 export async function removeStorage(key: string): Promise<void> {
+  const full = STORAGE_PREFIX + key
+  unkept.delete(full)
   try {
-    store().removeItem(STORAGE_PREFIX + key)
+    store().removeItem(full)
   } catch (err) {
     throw fail('removeStorage', err instanceof Error ? err.message : String(err))
   }
 }
 
+/** The app's keys (with the prefix): those the browser keeps and those held here. */
 function ownKeys(): string[] {
-  const keys: string[] = []
-  const s = store()
-  for (let i = 0; i < s.length; i += 1) {
-    const key = s.key(i)
-    if (key?.startsWith(STORAGE_PREFIX)) keys.push(key)
+  const keys = new Set(unkept.keys())
+  try {
+    const s = store()
+    for (let i = 0; i < s.length; i += 1) {
+      const key = s.key(i)
+      if (key?.startsWith(STORAGE_PREFIX)) keys.add(key)
+    }
+  } catch {
+    // the browser keeps nothing: only what is held here
   }
-  return keys
+  return [...keys]
+}
+
+function textOf(key: string): string {
+  const held = unkept.get(key)
+  if (held !== undefined) return held
+  try {
+    return store().getItem(key) ?? ''
+  } catch {
+    return ''
+  }
 }
 
 export async function getStorageInfo(): Promise<StorageInfo> {
-  const s = store()
   let chars = 0
   const keys = ownKeys()
-  for (const key of keys) chars += key.length + (s.getItem(key)?.length ?? 0)
+  for (const key of keys) chars += key.length + textOf(key).length
   // the browser keeps text as UTF-16: two bytes a character
   const currentSize = Math.ceil((chars * 2) / 1024)
   return { keys: keys.map((key) => key.slice(STORAGE_PREFIX.length)), currentSize, limitSize: STORAGE_LIMIT_KB }
@@ -109,5 +145,16 @@ export async function getStorageInfo(): Promise<StorageInfo> {
 
 /** Removes the app's keys only. */
 export async function clearStorage(): Promise<void> {
-  for (const key of ownKeys()) store().removeItem(key)
+  const keys = ownKeys()
+  unkept.clear()
+  try {
+    for (const key of keys) store().removeItem(key)
+  } catch (err) {
+    throw fail('clearStorage', err instanceof Error ? err.message : String(err))
+  }
+}
+
+/** For tests: forget what was held for refused writes. */
+export function forgetUnkept(): void {
+  unkept.clear()
 }

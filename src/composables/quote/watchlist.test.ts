@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStore, resetMemoryLs } from '@/composables/testing'
-import { entryFromMallQuote, mergeCurrentMarket, saveWatchlist, savedEntry, shownOrder, type OptionalEntry } from '@/composables/quote/watchlist'
+import { entryFromMallQuote, mergeCurrentMarket, readWatchlist, saveWatchlist, savedEntry, shownOrder, type OptionalEntry } from '@/composables/quote/watchlist'
 
 vi.mock('@/lib/storage', async () => ({ ls: (await import('@/composables/testing')).memoryLs }))
 
@@ -30,6 +30,13 @@ describe('entryFromMallQuote', () => {
       pxChange: '-1.50',
     })
     expect(entryFromMallQuote({ ...row, lastPrice: '' as unknown as number, quoteAmount: 0 })).toMatchObject({ lastPx: '0.00', pxChange: '0.00' })
+  })
+})
+
+describe('readWatchlist', () => {
+  it('gives the entries of goods and leaves out what damaged storage left beside them', async () => {
+    memoryStore.set('goodsOptional', JSON.stringify([null, 7, 'A1', [], {}, { prodCode: '' }, entry('A1', 1001), { prodCode: 5 }]))
+    expect(await readWatchlist()).toEqual([entry('A1', 1001), { prodCode: 5 }])
   })
 })
 

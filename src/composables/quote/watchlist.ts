@@ -6,6 +6,7 @@
 import type { MallGoodsQuote } from '@/api/types'
 import { ls } from '@/lib/storage'
 import { centsText, textOf } from '@/lib/utils/format'
+import { isPlainObject } from '@/lib/utils/values'
 import { isSameMarket, storedList } from '@/composables/storedValues'
 
 export interface OptionalEntry {
@@ -34,8 +35,12 @@ const SAVED_FIELDS = ['marketId', 'prodCode', 'prodName', 'lastPx', 'preclosePx'
 /** A write that never reports back no longer holds up the next one after this long. */
 const WRITE_WAIT_MS = 3000
 
+/** An entry of a goods; what damaged storage left (null, a number, a record without a code) is none. */
+const isEntry = (value: unknown): value is OptionalEntry => isPlainObject(value) && textOf(value.prodCode) !== ''
+
+/** The stored watchlist, its entries of goods only. */
 export async function readWatchlist(): Promise<OptionalEntry[]> {
-  return storedList<OptionalEntry>(await ls.getGoodsOptional())
+  return storedList<unknown>(await ls.getGoodsOptional()).filter(isEntry)
 }
 
 /** The entry the heart adds for a mall goods quote (money in cents there, yuan here). */

@@ -204,6 +204,80 @@ describe('removals', () => {
   })
 })
 
+describe('device storage that another tab has logged another member into', () => {
+  /** This tab's session is "mine"; device storage holds the session `deviceToken` with member 200's record. */
+  async function tabAndDevice(deviceToken: string): Promise<void> {
+    ls.setData({ key: 'accessToken', value: { token: 'mine' } })
+    ls.setData({ key: 'loginInfo', value: { userId: '100', account: 'x' } })
+    await flush()
+    device.data.set('accessToken', { token: deviceToken })
+    device.data.set('loginInfo', { userId: '200', account: 'y' })
+    device.data.set('userTypes', 'orderTransaction,lt')
+    device.data.set('userAvatar', { avatar: '/y.png' })
+    device.data.set('marketId', '"2"')
+  }
+
+  it.each([
+    ['another session', 'theirs', { ok: false, data: '' }],
+    ['this tab’s session', 'mine', { ok: true, data: 'orderTransaction,lt' }],
+  ])('with %s on the device, a member key the tab lacks is read from the device only for its own', async (_case, deviceToken, types) => {
+    await tabAndDevice(deviceToken)
+    await expect(ls.getUserTypes()).resolves.toEqual(types)
+    await expect(ls.getUserAvatar()).resolves.toEqual(types.ok ? { ok: true, data: { avatar: '/y.png' } } : { ok: false, data: '' })
+    // what is no member's stays shared
+    await expect(ls.getMarketId()).resolves.toEqual({ ok: true, data: '"2"' })
+  })
+
+  it.each([
+    ['another session', 'theirs', { userId: '200', account: 'y' }],
+    ['this tab’s session', 'mine', { userId: '100', account: 'x', status: '3' }],
+  ])("with %s on the device, the tab's member record is written to the device only beside its own token", async (_case, deviceToken, stored) => {
+    await tabAndDevice(deviceToken)
+    const done = vi.fn()
+    ls.setData({ key: 'loginInfo', value: { userId: '100', account: 'x', status: '3' } }, done)
+    ls.setData({ key: 'userTypes', value: '' })
+    await flush()
+    expect(useAppStore().loginInfo).toEqual({ userId: '100', account: 'x', status: '3' })
+    expect(device.data.get('loginInfo')).toEqual(stored)
+    expect(device.data.get('userTypes')).toBe(deviceToken === 'mine' ? '' : 'orderTransaction,lt')
+    expect(done).toHaveBeenCalledTimes(deviceToken === 'mine' ? 1 : 0)
+  })
+
+  it("ending the tab's session leaves the other member's session on the device", async () => {
+    await tabAndDevice('theirs')
+    const results = await ls.clearNativeData()
+    expect(results).toHaveLength(13)
+    expect(useAppStore().accessToken).toBeNull()
+    expect(useAppStore().loginInfo).toBeNull()
+    expect(device.data.get('accessToken')).toEqual({ token: 'theirs' })
+    expect(device.data.get('loginInfo')).toEqual({ userId: '200', account: 'y' })
+    expect(device.data.get('marketId')).toBe('"2"')
+  })
+
+  it('storage cleared while the tab runs: the member record stays in the tab, and the logout still clears what was written since', async () => {
+    await tabAndDevice('mine')
+    device.data.clear()
+    ls.setData({ key: 'loginInfo', value: { userId: '100', status: '3' } })
+    ls.setMarketId('2')
+    await flush()
+    expect(useAppStore().loginInfo).toMatchObject({ userId: '100', status: '3' })
+    expect(device.data.has('loginInfo')).toBe(false)
+    await ls.clearNativeData()
+    expect([...device.data.keys()]).toEqual([])
+    expect(useAppStore().loginInfo).toBeNull()
+  })
+
+  it.each([
+    ['another member', '200', { ok: false, data: '' }],
+    ['the member the tab shows', '100', { ok: true, data: { token: 'theirs' } }],
+  ])("a tab that shows a member without a token takes the device's token only for that member (%s on the device)", async (_case, deviceUser, token) => {
+    useAppStore().setLoginInfo({ userId: '100' })
+    device.data.set('accessToken', { token: 'theirs' })
+    device.data.set('loginInfo', { userId: deviceUser })
+    await expect(ls.getAccessToken()).resolves.toEqual(token)
+  })
+})
+
 describe('copyDataToStore', () => {
   it('fills every unset store field from device storage and resolves when done', async () => {
     device.data.set('loginInfo', { userId: '1' })

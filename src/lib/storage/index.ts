@@ -5,7 +5,7 @@
  * "set" + Key naming rule; a removal clears the store field. Reads never reject.
  */
 import { bridge } from '@/lib/native'
-import { isJsonString, isPromise } from '@/lib/utils/values'
+import { isJsonString, isPlainObject, isPromise } from '@/lib/utils/values'
 import { setterName, useAppStore } from '@/store/modules/app'
 import { bindSessionActions } from '@/store/modules/appActions'
 import { createSessionActions } from '@/composables/session/actions'
@@ -68,6 +68,48 @@ function mirrorOf(store: Store, key: string): Mirror | undefined {
   return typeof action === 'function' ? (action as Mirror).bind(store) : undefined
 }
 
+/**
+ * The keys of the logged-in member's record that the store keeps. Device storage is shared by
+ * every tab of the app in the browser and holds one session, the one logged in last; a tab goes
+ * on with the session it holds in its store. While device storage holds another session (another
+ * member logged in, or the tab's own session ended, in another tab), the tab reads and writes
+ * these keys in its store only: it never shows one member's record with the other's session, and
+ * never writes its member's record beside the other's token.
+ */
+export const MEMBER_KEYS: readonly string[] = Object.freeze([keys.loginInfo, keys.userTypes, keys.userAvatar, keys.userAuths, keys.menuPermissions])
+
+const isMemberKey = (key: string): boolean => MEMBER_KEYS.includes(key)
+
+/** The session id of a token record; "" for anything else. */
+const tokenOf = (value: unknown): string => (isPlainObject(value) && typeof value.token === 'string' ? value.token : '')
+
+/** The user id of a stored member record; "" for anything else. */
+const storedUserId = (value: unknown): string => {
+  const record = parseJsonRecord(value)
+  return isPlainObject(record) && record.userId !== undefined && record.userId !== null ? String(record.userId) : ''
+}
+
+/**
+ * Whether device storage holds a session other than this tab's, or none beside the tab's own
+ * (`isNoneOther`: only another one counts). A tab that holds none has no other.
+ */
+async function isOtherSession(ownToken: string, isNoneOther = true): Promise<boolean> {
+  if (!ownToken) return false
+  const deviceToken = tokenOf(await readDevice(keys.loginToken))
+  return deviceToken ? deviceToken !== ownToken : isNoneOther
+}
+
+/**
+ * Whether a value of `key` that device storage holds is this tab's to take: a member key only
+ * with the tab's own session; the token only for the member the tab shows.
+ */
+async function isTheTabsToTake(store: Store, key: string): Promise<boolean> {
+  if (isMemberKey(key)) return !(await isOtherSession(tokenOf(store.accessToken)))
+  if (key !== keys.loginToken) return true
+  const shown = storedUserId(store.loginInfo)
+  return !shown || storedUserId(await readDevice(keys.loginInfo)) === shown
+}
+
 /** Reads the key from device storage; undefined when nothing comes back or the read fails. */
 function readDevice(key: string): Promise<unknown> {
   return new Promise((resolve) => {
@@ -89,8 +131,8 @@ function getData<T = unknown>(item: { key: string }): Promise<StorageResult<T>> 
     // the store's own record, so that later store updates show through to the reader
     if (isSet(held)) return Promise.resolve({ ok: true, data: parseJsonRecord(held) as T })
   }
-  return readDevice(key).then((value) => {
-    if (!isSet(value)) return missing<T>()
+  return readDevice(key).then(async (value) => {
+    if (!isSet(value) || !(await isTheTabsToTake(store, key))) return missing<T>()
     const data = parseJsonRecord(value)
     const mirror = mirrorOf(store, key)
     if (!mirror) return { ok: true, data: data as T }
@@ -100,18 +142,31 @@ function getData<T = unknown>(item: { key: string }): Promise<StorageResult<T>> 
   })
 }
 
-/**
- * Commits the value to the store (when it has the key's "set" action), then writes it
- * unchanged to device storage; the callback runs once the write has succeeded.
- */
-function setData(item: StorageItem, callback?: () => void): void {
-  const { key, value } = item
-  mirrorOf(useAppStore(), key)?.(value)
+function writeDevice(key: string, value: unknown, callback?: () => void): void {
   try {
     void bridge.writeData({ key, value }, () => callback?.())
   } catch {
     // a refused write runs no callback
   }
+}
+
+/**
+ * Commits the value to the store (when it has the key's "set" action), then writes it
+ * unchanged to device storage; the callback runs once the write has succeeded. A member key
+ * stays in the store while device storage holds another session (a write refused: no callback).
+ */
+function setData(item: StorageItem, callback?: () => void): void {
+  const { key, value } = item
+  const store = useAppStore()
+  mirrorOf(store, key)?.(value)
+  const ownToken = tokenOf(store.accessToken)
+  if (!isMemberKey(key) || !ownToken) {
+    writeDevice(key, value, callback)
+    return
+  }
+  void isOtherSession(ownToken).then((isOther) => {
+    if (!isOther) writeDevice(key, value, callback)
+  })
 }
 
 function writeData(key: string, value: unknown, callback?: () => void): void {
@@ -136,10 +191,20 @@ export const SESSION_KEYS: readonly string[] = Object.freeze(
   Object.values(keys).filter((key) => !KEEP_ON_CLEAR.includes(key)),
 )
 
-/** Removes the keys (by default every session key), all at once. */
+/**
+ * Removes the keys (by default every session key), all at once. The default clear ends this
+ * tab's session: while device storage holds another one (a login in another tab since), that
+ * one stays there and only the store lets go of this tab's.
+ */
 function clearNativeData(list?: string[] | null): Promise<StorageResult<''>[]> {
-  const targets = list && list.length ? list : SESSION_KEYS
-  return Promise.all(targets.map((key) => removeData({ key })))
+  if (list && list.length) return Promise.all(list.map((key) => removeData({ key })))
+  const store = useAppStore()
+  // storage cleared meanwhile holds no one's session: what has been written since goes too
+  return isOtherSession(tokenOf(store.accessToken), false).then((isOther) => {
+    if (!isOther) return Promise.all(SESSION_KEYS.map((key) => removeData({ key })))
+    for (const key of SESSION_KEYS) store.clearStore(key)
+    return SESSION_KEYS.map(() => ({ ok: true, data: '' as const }))
+  })
 }
 
 /**

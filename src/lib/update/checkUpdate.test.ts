@@ -76,6 +76,10 @@ describe('checkUpdate', () => {
     ['a status other than 200', () => serve(record({ appVersion: '9.0.0' }), 500)],
     ['an empty body', () => serve('')],
     ['a record without a pair field', () => serve({ ...record({ appVersion: '9.0.0' }), wgt_name: undefined })],
+    ['a body that is not JSON', () => serve('{"appVersion": "9.0.0|9.0.0", ')],
+    ['a list', () => serve([record({ appVersion: '9.0.0|9.0.0' })])],
+    ['an older version', () => serve(record({ appVersion: '1.0.13|1.0.13', wgtVersion: '1.0.9|1.0.9' }))],
+    ['the running version', () => serve(record())],
   ])('ends silently on %s', async (_case, arrange) => {
     arrange()
     expect(await checkUpdate(URL_OF_RECORD)).toBeNull()

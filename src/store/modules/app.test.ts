@@ -23,6 +23,19 @@ describe('app store', () => {
     expect(store.loginInfo).toEqual({ status: '6' })
   })
 
+  it.each([
+    ['a number', 5],
+    ['a text', 'abc'],
+    ['a list', ['x']],
+  ])('takes a login record whole over %s that damaged storage left, and sets bank status on it', (_case, damaged) => {
+    const store = useAppStore()
+    store.$state.loginInfo = damaged as never
+    expect(() => store.setLoginInfoBankSignStatus(1)).not.toThrow()
+    store.setLoginInfo({ userId: '1' })
+    store.setLoginInfoBankSignStatus(1)
+    expect(store.loginInfo).toEqual({ userId: '1', bankSignStatus: 1 })
+  })
+
   it('bank status setters need a held record', () => {
     const store = useAppStore()
     store.setLoginInfoBankSignStatus(1)

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { appActions } from './appActions'
+import { isPlainObject } from '@/lib/utils/values'
 import type { BankStatus, SessionUser } from '@/api/types'
 
 /** The logged-in member's record: the session user. */
@@ -75,16 +76,19 @@ export const useAppStore = defineStore('app', {
     clearStore(field: string) {
       this.$state[field] = null
     },
-    /** Takes the record when none is held; otherwise copies its fields into the held record. */
+    /**
+     * Takes the record when none is held (nor anything but a record: a damaged stored value);
+     * otherwise copies its fields into the held record.
+     */
     setLoginInfo(info: LoginInfo | null) {
-      if (this.loginInfo == null || info == null) this.loginInfo = info
+      if (!isPlainObject(this.loginInfo) || info == null) this.loginInfo = info
       else Object.assign(this.loginInfo, info)
     },
     setLoginInfoBankSignStatus(status: BankStatus) {
-      if (this.loginInfo) this.loginInfo.bankSignStatus = status
+      if (isPlainObject(this.loginInfo)) this.loginInfo.bankSignStatus = status
     },
     setLoginInfoBankOpenStatus(status: BankStatus) {
-      if (this.loginInfo) this.loginInfo.bankOpenStatus = status
+      if (isPlainObject(this.loginInfo)) this.loginInfo.bankOpenStatus = status
     },
     setUserTypes(types: string) {
       this.userTypes = types
