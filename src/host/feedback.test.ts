@@ -111,6 +111,20 @@ describe("a popup of the kit on the page", () => {
   })
 })
 
+describe('a popup of the kit under the loading mask', () => {
+  it('is left to the page: no tap reaches it while the request it sent is under way', async () => {
+    const isSheetOpen = ref(true)
+    mount(defineComponent({ setup: () => () => h(Popup, { show: isSheetOpen.value, 'onUpdate:show': (open: boolean) => (isSheetOpen.value = open) }) }), { attachTo: document.body })
+    await nextTick()
+    showLoading('加载中...', true)
+    expect(closeTopDialog()).toBe(false)
+    expect(isSheetOpen.value).toBe(true)
+    hideLoading()
+    expect(closeTopDialog()).toBe(true)
+    expect(isSheetOpen.value).toBe(false)
+  })
+})
+
 describe('what removed pages leave behind', () => {
   it('closes the loading indicator, every page dialog and overlay, and keeps the host alert', async () => {
     showLoading('加载中...', true)

@@ -189,7 +189,9 @@ export function nativeAlert(title: string, message: string): Promise<void> {
 /**
  * What the browser's back button closes, as things stand when it is pressed (null: nothing is
  * open): an overlay goes first, then the alert, then the page's dialog, then the kit's popup on
- * top. Each closer closes only what it was made for; it does nothing once that has closed.
+ * top, unless the loading mask lies over it (a request the popup sent is under way: no tap
+ * reaches it, and the back leaves the page as it would without the popup). Each closer closes
+ * only what it was made for; it does nothing once that has closed.
  */
 export function topDialogCloser(): (() => unknown) | null {
   const overlay = overlays[overlays.length - 1]
@@ -198,7 +200,8 @@ export function topDialogCloser(): (() => unknown) | null {
   if (alert) return () => alert.settle()
   const request = feedbackState.modals[0]
   if (request) return () => request.settle({ confirm: false, cancel: false })
-  return kitPopupCloser()
+  const { visible, mask } = feedbackState.loading
+  return visible && mask ? null : kitPopupCloser()
 }
 
 /** Closes what the browser's back button closes; false when nothing was open. */
