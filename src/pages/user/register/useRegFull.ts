@@ -34,7 +34,9 @@ export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => f
   const stepsList = STEP_TITLES.map((title) => ({ title }))
   // a key lost to a dropped line is told once; it is asked again at the registration, so that
   // five steps of input are not lost to one failed fetch
-  const formKey = useFormKey(tellFirstRejection())
+  /** told once a registration: the page gives it to its steps */
+  const tell = tellFirstRejection()
+  const formKey = useFormKey(tell)
   const { publicKey } = formKey
 
   /** The registration request of the kept records; null (nothing sent) when it cannot be built. */
@@ -103,6 +105,7 @@ export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => f
     stepsList,
     isSubmitting: wizard.finishing.isBusy,
     publicKey,
+    tell,
     load,
     next,
     pre,
