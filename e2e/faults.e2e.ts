@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage, storedSessionId } from './helpers'
+import { dialog, FIXED_SMS_CODE, freshAccount, freshPhone, logInDemo, onPage, openAddress, passwordLogin, shownPage, storedSessionId } from './helpers'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../server/fixtures/users'
 import type { SimServer } from '../server'
 import { ownExchange } from './ownExchange'
@@ -152,4 +152,31 @@ test('a trade account asked for as the session ended is asked again at the next 
   await expect.poll(() => asked(TRADE_ACCOUNT)).toBe(before + 2)
   await expect(detail.getByText('140.80')).toBeVisible()
   await expect(loading(page)).toHaveCount(0)
+})
+
+test('a quick registration opened while the line gives 502s says so, asks again at 注册 and then registers', async ({ page }) => {
+  sim.force(`${UC}/ws/common/get_ext_publicKey`, { status: 502 })
+  sim.force(`${UC}/ws/common/get_ext_webconfig`, { status: 502 })
+  await page.goto(`${sim.url}/#/pages/user/register/regFast`)
+  await onPage(page, 'pages/user/register/regFast')
+  const form = shownPage(page)
+  await expect(page.locator('.van-toast').filter({ hasText: '调用服务失败' })).toBeVisible()
+  const agreements = form.locator('.reg-fast__agree').getByRole('link')
+  await expect(agreements).toHaveText(['《隐私政策》'])
+
+  const [account, phone, password] = [freshAccount(), freshPhone(), 'Member2025a']
+  await form.getByPlaceholder('请输入账号').fill(account)
+  await form.getByPlaceholder('请设置登录密码').fill(password)
+  await form.getByPlaceholder('请确认登录密码').fill(password)
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await form.getByPlaceholder('请输入验证码').fill(FIXED_SMS_CODE)
+  await form.locator('.reg-fast__agree').getByText('我已阅读并同意').click()
+  await form.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '表单加载失败，请稍后重试' })).toBeVisible()
+  // the consent line names the agreements before the member registers
+  await expect(agreements).toContainText(['《会员服务协议》', '《风险揭示书》', '《隐私政策》'])
+
+  await form.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(dialog(page, '注册成功')).toBeVisible()
 })

@@ -98,7 +98,11 @@ test('the payment-password pad shows its title, its digit cells and the fee abov
     const parts = [pad.getByText('请输入支付密码'), pad.locator('.van-password-input')]
     if (address.includes('withdrawal')) parts.push(pad.locator('[data-test="fee-line"]'))
     for (const part of parts) await expect.poll(() => isUncovered(part), { message: `${address}: ${String(part)}` }).toBe(true)
+    // the first back closes the pad, the second leaves the page
     await page.goBack()
+    await expect(pad).toBeHidden()
+    await page.goBack()
+    await onPage(page, 'pages/index/home-quvo')
   }
 })
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { FIXED_SMS_CODE, newMember, shownPage } from './helpers'
+import { FIXED_SMS_CODE, newMember, onPage, openAddress, passwordLogin, picture, shownPage, upload } from './helpers'
+import { PROFILE_PASSWORD } from '../server/fixtures/users'
 
 interface Globals {
   $ls: {
@@ -62,4 +63,28 @@ test.describe('an expired session', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     expect(await storedToken(page)).toEqual({ ok: false, data: '' })
   })
+
+  for (const [uploader, target] of [
+    ['an attachment', '[data-key="licenseFile"] .file-upload__add'],
+    ['the avatar', '.basic-info__avatar'],
+  ] as const) {
+    test(`met by the upload of ${uploader} brings the same alert and the login page, and no 上传失败`, async ({ page }) => {
+      await page.goto('/#/pages/user/login/index')
+      await passwordLogin(page, 'profile01', PROFILE_PASSWORD)
+      await onPage(page, 'pages/index/home-quvo')
+      await openAddress(page, 'pages/user/mine/basic/index')
+      // the exchange answers the upload as it answers any call of an ended session
+      await page.route(/\/ezo\/file-as\/1\.0\.0\/rest\/file\/(public\/)?upload/, (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, error_no: '9007', error_info: '会话已失效' }) }),
+      )
+      await upload(page, shownPage(page).locator(target), picture('id-front.png'))
+      const alert = page.getByRole('dialog').filter({ hasText: '会话已失效，请重新登录' })
+      await expect(alert).toBeVisible()
+      await page.waitForTimeout(300)
+      await expect(page.getByText('上传失败')).toHaveCount(0)
+      await alert.getByRole('button', { name: '确定' }).click()
+      await onPage(page, 'pages/user/login/index')
+      expect(await storedToken(page)).toEqual({ ok: false, data: '' })
+    })
+  }
 })

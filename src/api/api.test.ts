@@ -223,6 +223,19 @@ describe('file service', () => {
     await expect(file.fileUpload('blob:tmp/2')).rejects.toEqual({ success: false, errorNo: '-1', errorInfo: text, message: text })
   })
 
+  it('an upload answered with an ended session brings the one session alert, as any call does, and fails as shown', async () => {
+    const { showAlert } = await import('@/app/feedback')
+    vi.mocked(showAlert).mockClear()
+    fakeHost.upload.mockResolvedValue({ statusCode: 200, data: '{"success":false,"error_no":"9007","error_info":"expired"}' })
+    await expect(file.publicFileUpload('blob:tmp/4')).rejects.toEqual({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
+    // the host's own upload of a component reads its reply text the same way; still one alert
+    expect(file.isSessionReply('{"success":false,"error_no":"9007"}')).toBe(true)
+    expect(file.isSessionReply('{"success":false,"message":"类型不支持"}')).toBe(false)
+    expect(showAlert).toHaveBeenCalledTimes(1)
+    ;(vi.mocked(showAlert).mock.calls[0]![1] as () => void)()
+    expect(fakeHost.relaunch).toHaveBeenCalledWith('/pages/user/login/index')
+  })
+
   it('a refused upload resolves with success false and the message', async () => {
     fakeHost.upload.mockResolvedValue({ statusCode: 200, data: '{"success":false,"message":"类型不支持"}' })
     await expect(file.fileUpload('blob:tmp/3')).resolves.toEqual({ success: false, message: '类型不支持' })

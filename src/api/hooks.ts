@@ -190,6 +190,20 @@ function isUnreadable(reply: HostReply, body: unknown): boolean {
 
 const isJsonRecordOrList = (value: unknown): boolean => value !== null && typeof value === 'object'
 
+/**
+ * The session and permission codes (9004, 9007, 9008) of a parsed reply body: the one alert
+ * and the failure shown by it that every call gets for them, or null when it carries none.
+ * Uploads, which the host sends outside the request layer, read their replies through it too.
+ */
+export function sessionFailureOf(body: unknown): Promise<never> | null {
+  if (!isRecord(body)) return null
+  const codeText = textOf(errorCodeOf(body))
+  if (codeText === '9008') return sessionReply('9008', NO_PERMISSION_TEXT)
+  if (codeText === '9004') return sessionReply('9004', String(body.error_info ?? body.errorInfo ?? ''))
+  if (codeText === '9007') return sessionReply('9007', SESSION_EXPIRED_TEXT)
+  return null
+}
+
 export function responseInterceptor(reply: HostReply): unknown {
   // whatever it says, the session it was sent under has ended: it fails as shown, so that nothing
   // shows it and nothing waits for it for ever (a lookup kept for the next login's screens)
@@ -203,11 +217,9 @@ export function responseInterceptor(reply: HostReply): unknown {
   if (typeof body === 'string' && isJsonString(body)) body = JSON.parse(body)
 
   const code = errorCodeOf(body)
-  const codeText = textOf(code)
   if (isRecord(body)) {
-    if (codeText === '9008') return sessionReply('9008', NO_PERMISSION_TEXT)
-    if (codeText === '9004') return sessionReply('9004', String(body.error_info ?? body.errorInfo ?? ''))
-    if (codeText === '9007') return sessionReply('9007', SESSION_EXPIRED_TEXT)
+    const ended = sessionFailureOf(body)
+    if (ended) return ended
     for (const field of NULL_DROPPED) if (body[field] === null) delete body[field]
   }
 

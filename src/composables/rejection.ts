@@ -58,6 +58,22 @@ export function failToastRejection(err: unknown): void {
   if (text) showFailToast(text)
 }
 
+/**
+ * The teller of what a page fetches as it opens (a key, field rules, choices): the first
+ * rejection of the visit is shown as failToastRejection shows it, later ones only logged,
+ * so that a lost line says "调用服务失败" once and not once a fetch. A refusal is not
+ * one: the request layer has shown it.
+ */
+export function tellFirstRejection(): (err: unknown) => void {
+  let isTold = false
+  return (err) => {
+    logger.debug('opening load rejected', err)
+    if (isTold || !failureText(err)) return
+    isTold = true
+    failToastRejection(err)
+  }
+}
+
 /** A rejection as a titled alert of its text (parseError when it has none); nothing when already shown. */
 export function alertRejection(err: unknown): void {
   if (wasShown(err)) return

@@ -11,12 +11,15 @@ import { codeText, enumEntries, pickerChoices, type CodeEntry, type ReceiptEnumN
 export function useReceiptEnums(names: readonly ReceiptEnumName[]) {
   const tables = shallowRef<Partial<Record<ReceiptEnumName, CodeEntry[]>>>({})
 
-  /** Asks every table at once; resolves when all have settled, and never rejects. */
-  async function load(): Promise<void> {
-    await Promise.all(names.map((name) => loadOne(name)))
+  /**
+   * Asks every table at once; resolves when all have settled, and never rejects. `onRejected`
+   * hears of a table that failed without a reply (a refusal was shown already).
+   */
+  async function load(onRejected?: (err: unknown) => void): Promise<void> {
+    await Promise.all(names.map((name) => loadOne(name, onRejected)))
   }
 
-  async function loadOne(name: ReceiptEnumName): Promise<boolean> {
+  async function loadOne(name: ReceiptEnumName, onRejected?: (err: unknown) => void): Promise<boolean> {
     try {
       const reply = await getEnumValue({ enumName: name })
       if (!reply.success) return false
@@ -25,6 +28,7 @@ export function useReceiptEnums(names: readonly ReceiptEnumName[]) {
     } catch (err) {
       // the codes stay raw
       logger.debug('receipt enumeration not loaded', name, err)
+      onRejected?.(err)
       return false
     }
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Popup } from 'vant'
 import { closeModal, closePageFeedback, closeTopDialog, feedbackState, hideLoading, hideToast, isDialogOpen, modal, nativeAlert, replaceModal, resetFeedback, showLoading, toast, trackOverlay } from './feedback'
 import type { ModalImpl } from './types'
 
@@ -87,6 +89,39 @@ describe('native alert', () => {
     expect(isDialogOpen()).toBe(true)
     expect(closeTopDialog()).toBe(true)
     await expect(page).resolves.toEqual({ confirm: false, cancel: false })
+  })
+})
+
+describe("a popup of the kit on the page", () => {
+  it('counts as open and closes on a back press once the dialog over it has closed', async () => {
+    const isSheetOpen = ref(true)
+    mount(defineComponent({ setup: () => () => h(Popup, { show: isSheetOpen.value, 'onUpdate:show': (open: boolean) => (isSheetOpen.value = open) }) }), { attachTo: document.body })
+    await nextTick()
+    expect(isDialogOpen()).toBe(true)
+    const asked = modal({ content: '您确定要提交吗' })
+    await flush()
+    expect(closeTopDialog()).toBe(true)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: false })
+    expect(isSheetOpen.value).toBe(true)
+    expect(closeTopDialog()).toBe(true)
+    expect(isSheetOpen.value).toBe(false)
+    await flush()
+    expect(isDialogOpen()).toBe(false)
+    expect(closeTopDialog()).toBe(false)
+  })
+})
+
+describe('a popup of the kit under the loading mask', () => {
+  it('is left to the page: no tap reaches it while the request it sent is under way', async () => {
+    const isSheetOpen = ref(true)
+    mount(defineComponent({ setup: () => () => h(Popup, { show: isSheetOpen.value, 'onUpdate:show': (open: boolean) => (isSheetOpen.value = open) }) }), { attachTo: document.body })
+    await nextTick()
+    showLoading('加载中...', true)
+    expect(closeTopDialog()).toBe(false)
+    expect(isSheetOpen.value).toBe(true)
+    hideLoading()
+    expect(closeTopDialog()).toBe(true)
+    expect(isSheetOpen.value).toBe(false)
   })
 })
 

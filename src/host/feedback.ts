@@ -2,6 +2,7 @@ import { createApp, type App } from 'vue'
 import type { ModalImpl, ModalOptions, ModalResult, ToastOptions } from './types'
 import FeedbackLayer from './components/FeedbackLayer.vue'
 import { feedbackState, loadFeedbackDialogs, type AlertRequest, type ModalRequest } from './feedbackState'
+import { kitPopupCloser, topKitOverlay, watchKitPopups } from './kitPopups'
 
 export { feedbackState, pressModal, type AlertRequest, type ModalRequest } from './feedbackState'
 
@@ -46,8 +47,17 @@ function dialogsChanged(): void {
   for (const fn of [...dialogListeners]) fn()
 }
 
-/** Called whenever a dialog opens or closes (the browser's back button closes dialogs). */
+let isWatchingKit = false
+
+/**
+ * Called whenever a dialog opens or closes (the browser's back button closes dialogs), and
+ * when the first of the kit's popups opens or the last one closes.
+ */
 export function onDialogChange(fn: () => void): () => void {
+  if (!isWatchingKit) {
+    isWatchingKit = true
+    watchKitPopups(dialogsChanged)
+  }
   dialogListeners.add(fn)
   return () => dialogListeners.delete(fn)
 }
@@ -70,8 +80,9 @@ export function trackOverlay(close: () => void): () => void {
   }
 }
 
+/** A dialog of the host's, an overlay, or a popup of the kit on the page on screen is open. */
 export function isDialogOpen(): boolean {
-  return feedbackState.modals.length > 0 || feedbackState.alerts.length > 0 || overlays.length > 0
+  return feedbackState.modals.length > 0 || feedbackState.alerts.length > 0 || overlays.length > 0 || topKitOverlay() !== null
 }
 
 // ------------------------------------------------------------------ toast
@@ -175,19 +186,30 @@ export function nativeAlert(title: string, message: string): Promise<void> {
   })
 }
 
-/** The browser's back button: an overlay goes first, then the alert, then the page's dialog. */
-export function closeTopDialog(): boolean {
+/**
+ * What the browser's back button closes, as things stand when it is pressed (null: nothing is
+ * open): an overlay goes first, then the alert, then the page's dialog, then the kit's popup on
+ * top, unless the loading mask lies over it (a request the popup sent is under way: no tap
+ * reaches it, and the back leaves the page as it would without the popup). Each closer closes
+ * only what it was made for; it does nothing once that has closed.
+ */
+export function topDialogCloser(): (() => unknown) | null {
   const overlay = overlays[overlays.length - 1]
-  if (overlay) {
-    overlay()
-    return true
-  }
+  if (overlay) return overlay
   const alert = feedbackState.alerts[0]
-  if (alert) {
-    alert.settle()
-    return true
-  }
-  return closeModal()
+  if (alert) return () => alert.settle()
+  const request = feedbackState.modals[0]
+  if (request) return () => request.settle({ confirm: false, cancel: false })
+  const { visible, mask } = feedbackState.loading
+  return visible && mask ? null : kitPopupCloser()
+}
+
+/** Closes what the browser's back button closes; false when nothing was open. */
+export function closeTopDialog(): boolean {
+  const close = topDialogCloser()
+  if (!close) return false
+  void close()
+  return true
 }
 
 export const NATIVE_TOAST_MS = 2000

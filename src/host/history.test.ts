@@ -5,7 +5,7 @@ import { bindHistory, type HistoryHost } from './history'
 class FakeBrowser {
   entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
   index = 0
-  private listeners: ((e: PopStateEvent) => void)[] = []
+  private listeners: { fn: (e: PopStateEvent) => void; capture: boolean }[] = []
 
   get current() {
     return this.entries[this.index] as { state: unknown; hash: string }
@@ -30,15 +30,21 @@ class FakeBrowser {
         return browser.current.hash
       },
     },
-    addEventListener: (_type: string, fn: (e: PopStateEvent) => void) => this.listeners.push(fn),
+    addEventListener: (_type: string, fn: (e: PopStateEvent) => void, capture?: boolean) => this.listeners.push({ fn, capture: capture === true }),
     removeEventListener: () => undefined,
+  }
+
+  /** the window's listeners in the order of an event on it: those of the capture phase first */
+  private dispatch(event: PopStateEvent): void {
+    const ordered = [...this.listeners.filter((l) => l.capture), ...this.listeners.filter((l) => !l.capture)]
+    for (const { fn } of ordered) fn(event)
   }
 
   /** the browser's back button; false when it would leave the app */
   back(): boolean {
     if (this.index === 0) return false
     this.index -= 1
-    for (const fn of this.listeners) fn({ state: this.current.state } as PopStateEvent)
+    this.dispatch({ state: this.current.state } as PopStateEvent)
     return true
   }
 
@@ -46,22 +52,25 @@ class FakeBrowser {
     this.entries.splice(this.index + 1)
     this.entries.push({ state: null, hash })
     this.index += 1
-    for (const fn of this.listeners) fn({ state: null } as PopStateEvent)
+    this.dispatch({ state: null } as PopStateEvent)
   }
 }
 
 let browser: FakeBrowser
 
-function setup(pages: string[], dialog = { open: false }) {
+function setup(pages: string[], dialog = { open: false }, before?: (fake: FakeBrowser) => void) {
   browser = new FakeBrowser()
+  before?.(browser)
   const stackOf = [...pages]
-  const target: HistoryHost = {
+  const closeDialog = vi.fn(() => {
+    dialog.open = false
+  })
+  const target: HistoryHost & { closeDialog: typeof closeDialog } = {
     topUrl: () => stackOf[stackOf.length - 1] ?? null,
     depth: () => stackOf.length,
     isDialogOpen: () => dialog.open,
-    closeDialog: vi.fn(() => {
-      dialog.open = false
-    }),
+    dialogCloser: () => (dialog.open ? closeDialog : null),
+    closeDialog,
     backPress: vi.fn(async () => {
       if (stackOf.length > 1) stackOf.pop()
     }),
@@ -127,6 +136,20 @@ describe('browser history as the back key', () => {
     await settle()
     expect(target.closeDialog).toHaveBeenCalled()
     expect(browser.back()).toBe(false)
+  })
+
+  it('takes a press for a popup that closes itself on the same event, even one listening since before the binding', async () => {
+    const dialog = { open: true }
+    const { stack, target } = setup(['/pages/home/home', '/pages/a/a'], dialog, (fake) =>
+      // the kit's popups that close themselves when the history moves
+      fake.window.addEventListener('popstate', () => {
+        dialog.open = false
+      }),
+    )
+    browser.back()
+    await settle()
+    expect(target.backPress).not.toHaveBeenCalled()
+    expect(stack).toHaveLength(2)
   })
 
   it('keeps the back button armed when a back-press handler keeps the page', async () => {

@@ -1,9 +1,9 @@
 /**
  * The browser's history as the host's back key. The address bar shows the top page
  * ("#/pages/...?query"). While there is somewhere to go back to (more than one page,
- * or an open dialog) one extra history entry stands in front of the page's own: the
- * browser's back button uses it up, and the host answers with a back press (or by
- * closing the dialog) and puts it back when it is still needed. The extra entry is
+ * or an open dialog or popup) one extra history entry stands in front of the page's own:
+ * the browser's back button uses it up, and the host answers with a back press (or by
+ * closing the dialog or popup) and puts it back when it is still needed. The extra entry is
  * never taken away by the host itself, so no history traversal of ours is ever in
  * flight; on a root page a left-over entry costs one more press before the browser
  * leaves the app.
@@ -14,8 +14,11 @@ export interface HistoryHost {
   topUrl(): string | null
   depth(): number
   isDialogOpen(): boolean
-  /** closes the open dialog as a close without a button press */
-  closeDialog(): void
+  /**
+   * what closes the dialog or popup on top as it is now (as a close without a button press),
+   * or null when none is open; it may resolve once the close has been drawn
+   */
+  dialogCloser(): (() => unknown) | null
   backPress(): Promise<unknown>
   /** the address was changed by hand: open it */
   openAddress(url: string): Promise<unknown>
@@ -62,10 +65,12 @@ export function bindHistory(target: HistoryHost, win: Window = window): HistoryB
     }
   }
 
-  async function answer(state: HostHistoryState | null): Promise<void> {
+  /** `pressedOn`: what closed the dialog open when the button was pressed, if any */
+  async function answer(state: HostHistoryState | null, pressedOn: (() => unknown) | null): Promise<void> {
     try {
       if (state?.host === 'page') {
-        if (target.isDialogOpen()) target.closeDialog()
+        const closeDialog = pressedOn ?? target.dialogCloser()
+        if (closeDialog) await closeDialog()
         else if (target.depth() > 1) await target.backPress()
       } else {
         const address = addressOf(win.location.hash)
@@ -84,15 +89,18 @@ export function bindHistory(target: HistoryHost, win: Window = window): HistoryB
       refresh()
       return
     }
-    // the extra entry was used up (or the address was changed by hand); presses are answered in turn
+    // the extra entry was used up (or the address was changed by hand); presses are answered in turn.
+    // What was open is read now: some of the kit's popups close themselves on this event, after it.
     armed = false
-    chain = chain.then(() => answer(state)).catch(() => undefined)
+    const closeDialog = state?.host === 'page' ? target.dialogCloser() : null
+    chain = chain.then(() => answer(state, closeDialog)).catch(() => undefined)
   }
 
-  win.addEventListener('popstate', listener)
+  // in the capture phase: before the kit's own listeners of this event, which may close a popup
+  win.addEventListener('popstate', listener, true)
   refresh()
   return {
     refresh,
-    dispose: () => win.removeEventListener('popstate', listener),
+    dispose: () => win.removeEventListener('popstate', listener, true),
   }
 }

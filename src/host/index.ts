@@ -210,7 +210,7 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
       topUrl: () => pages.top?.fullPath ?? null,
       depth: () => pages.depth,
       isDialogOpen: feedback.isDialogOpen,
-      closeDialog: () => void feedback.closeTopDialog(),
+      dialogCloser: feedback.topDialogCloser,
       backPress: () => pages.backPress(),
       openAddress,
     })

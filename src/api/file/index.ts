@@ -8,6 +8,7 @@ import { host } from '@/host'
 import { config } from '@/config'
 import { logger } from '@/lib/logger'
 import { jsonRequest } from '../request'
+import { sessionFailureOf } from '../hooks'
 import { endpoint, mixedUrlTable, post } from '../endpoint'
 import type {
   ApiData,
@@ -85,6 +86,9 @@ function upload(
         throw uploadFailure(UPLOAD_FAILURE_TEXT)
       }
       if (reply === null || typeof reply !== 'object') throw uploadFailure(UPLOAD_FAILURE_TEXT)
+      // an ended session or a missing right: its alert, as after any other call, and a failure it has shown
+      const ended = sessionFailureOf(reply)
+      if (ended) return ended
       if (res.statusCode !== 200) {
         const text = (reply as UploadReply).message
         throw uploadFailure(text ? String(text) : UPLOAD_FAILURE_TEXT)
@@ -98,6 +102,23 @@ function upload(
       throw uploadFailure(UPLOAD_FAILURE_TEXT)
     },
   )
+}
+
+/**
+ * Whether the reply text of an upload sent by the host itself carries a session or permission
+ * code: its alert is then on screen (as after any other call) and the upload says no more.
+ */
+export function isSessionReply(text: string): boolean {
+  let reply: unknown
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    return false
+  }
+  const ended = sessionFailureOf(reply)
+  if (!ended) return false
+  ended.catch(() => undefined)
+  return true
 }
 
 /**

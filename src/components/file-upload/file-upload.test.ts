@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import FileUpload from './file-upload.vue'
 import { host } from '@/host'
-import { getFileInfo } from '@/api/file'
+import { getFileInfo, isSessionReply } from '@/api/file'
 import { hideLoading, showLoading, showToast } from '@/app/feedback'
 import { config } from '@/config'
 
@@ -23,6 +23,7 @@ vi.mock('@/api/file', () => ({
   publicFileUpload: vi.fn(),
   publicImageViewer: () => '/viewer',
   fileUrls: { serverFileUpload: 'https://svc/upload' },
+  isSessionReply: vi.fn(() => false),
 }))
 vi.mock('@/app/feedback', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -94,6 +95,23 @@ describe('fileUpload', () => {
     expect(showToast).toHaveBeenCalledWith('上传失败')
     expect(wrapper.emitted('uploadFail')).toHaveLength(1)
     expect(wrapper.emitted('uploadSuccess')).toBeUndefined()
+  })
+
+  it('an upload answered with an ended session leaves the telling to the session alert: no "上传失败"', async () => {
+    vi.mocked(host.chooseFile).mockResolvedValue({
+      tempFilePaths: ['blob:1'],
+      tempFiles: [{ path: 'blob:1', name: 'a.pdf', size: 10, type: 'application/pdf' }],
+    })
+    const text = '{"success":false,"error_no":"9007"}'
+    vi.mocked(host.upload).mockResolvedValue({ statusCode: 200, data: text })
+    vi.mocked(isSessionReply).mockReturnValueOnce(true)
+    const wrapper = mount(FileUpload, { props: { instantly: true } })
+    await wrapper.get('.file-upload__add').trigger('click')
+    await flushPromises()
+    expect(isSessionReply).toHaveBeenCalledWith(text)
+    expect(showToast).not.toHaveBeenCalledWith('上传失败')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(wrapper.emitted('uploadFail')).toHaveLength(1)
   })
 
   it('takes its loading line along when its page is left during an upload, and says nothing of the upload afterwards', async () => {

@@ -77,6 +77,16 @@ describe('formUpload', () => {
     expect(list[0].attachName).toBe('app文件')
   })
 
+  it('an upload ended by the session says nothing more than the session alert did', async () => {
+    vi.mocked(host.chooseImage).mockResolvedValue(picked('a.png'))
+    vi.mocked(publicFileUpload).mockRejectedValueOnce({ errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true })
+    const wrapper = mount(FormUpload, { props: { name: 'idCard' } })
+    await wrapper.get('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(showFailToast).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('picks several files at once, never more than the list still takes', async () => {
     vi.mocked(host.chooseImage).mockResolvedValue(picked('a.png', 'b.png', 'c.png', 'd.png'))
     vi.mocked(publicFileUpload).mockImplementation(async (_path, fields) => ({ success: true, data: [{ fileId: `9${String(fields?.fileName).charCodeAt(0)}` }] }))

@@ -22,6 +22,8 @@ export interface UploadResult {
   success?: boolean
   fileId?: string | number
   url?: string
+  /** a failure that has been told already (the session alert): no "上传失败" after it */
+  isShown?: boolean
   [field: string]: unknown
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { refused, reply, resetMemoryLs } from '@/composables/testing'
+import { kitPopupCloser } from '@/host/kitPopups'
 import GoodsSearchModal from './goods-search-modal.vue'
 
 const api = vi.hoisted(() => ({ getOrderCode: vi.fn() }))
@@ -60,6 +61,14 @@ describe('the goods search popup', () => {
     expect(w.text()).toContain('很抱歉，您搜索的内容不存在')
     const close = w.findAll('button').find((b) => b.text() === '关闭')!
     await close.trigger('click')
+    expect(w.emitted('input')).toEqual([[false]])
+    expect((w.find('input').element as HTMLInputElement).value).toBe('zz')
+  })
+
+  it('the back key closes it as "关闭" does, though a tap beside it cannot reach past it', async () => {
+    await open()
+    await w.find('input').setValue('zz')
+    await kitPopupCloser()?.()
     expect(w.emitted('input')).toEqual([[false]])
     expect((w.find('input').element as HTMLInputElement).value).toBe('zz')
   })

@@ -37,8 +37,11 @@ export function useCompanyLogo() {
 /** The service's RSA public key; it lives with the page and is never stored. */
 export function usePublicKey() {
   const publicKey = ref('')
-  /** Fetches the key; the promise gives the key held afterwards ("" when none) and never rejects. */
-  function loadPublicKey(): Promise<string> {
+  /**
+   * Fetches the key; the promise gives the key held afterwards ("" when none) and never rejects.
+   * `onRejected` hears of a fetch that failed without a reply (a refusal was shown already).
+   */
+  function loadPublicKey(onRejected?: (err: unknown) => void): Promise<string> {
     return getPublicKey().then(
       (reply) => {
         if (reply.success && reply.publicKey) {
@@ -50,6 +53,7 @@ export function usePublicKey() {
       },
       (err: unknown) => {
         logger.debug('public key failed', err)
+        onRejected?.(err)
         return publicKey.value
       },
     )

@@ -168,6 +168,22 @@ describe('the open markets that do not come', () => {
   })
 })
 
+describe('the pick-up form opened while the line is down', () => {
+  it('says so once for all it lost, and asks for the 提货方式 choices again at 保存, which then shows them', async () => {
+    const lost = { errorNo: '502', errorInfo: '' }
+    api.getEnumValue.mockRejectedValueOnce(lost)
+    api.getTradeAccount.mockRejectedValueOnce(lost)
+    api.getMarketList.mockRejectedValueOnce(lost)
+    api.getReceiptDetail.mockResolvedValue(reply({ item: { id: 10, no: 'WR10', freeWeight: '10', statUnit: '锭', attrMap: {} } }))
+    await open(PickForm, { detailId: '10', ezoType: 'insert', marketId: '1001' })
+    expect(ui.showFailToast.mock.calls).toEqual([['调用服务失败']])
+    expect(wrapper.findAll('.van-radio')).toHaveLength(0)
+    await wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.van-radio').map((r) => r.text())).toEqual(['自提'])
+  })
+})
+
 describe('pick-up detail confirmation on a bad day', () => {
   beforeEach(() => {
     ui.showConfirm.mockImplementation((_o: unknown, cb: (a: 1) => void) => cb(1))

@@ -18,30 +18,43 @@ export function useTodayTrades<Row>(fetchRows: () => Promise<Row[] | null>) {
   const userId = ref('')
   const { tradeAccount, load: lookupTradeAccount } = useTradeAccount(marketId)
 
+  /** the last lookup of the account was refused or failed: the next load of the rows looks it up again first */
+  let isLookupFailed = false
+
   const list = usePagedList({
-    fetchPage: fetchRows,
+    // a pull-down (or a retry) after a failed lookup looks the account up again before the rows
+    fetchPage: async () => {
+      if (isLookupFailed && userId.value) await lookUp()
+      return fetchRows()
+    },
     pick: (rows) => (rows ? { rows } : null),
     canLoadMore: false,
     onRejected: parseError,
   })
 
-  async function fetchTradeAccount(): Promise<void> {
+  /** Looks the member's first account in the market up; false when that was refused or failed. */
+  async function lookUp(): Promise<boolean> {
     try {
       const lookup = await lookupTradeAccount(userId.value)
-      if (!lookup.isFound) {
-        hideLoading()
-        return
-      }
-      if (!tradeAccount.value) {
-        list.completeEmpty()
-        return
-      }
-      list.reload()
+      isLookupFailed = !lookup.isFound
     } catch (err) {
-      hideLoading()
+      isLookupFailed = true
       // without the account the list stays empty: the member is told why
       failToastRejection(err)
     }
+    return !isLookupFailed
+  }
+
+  async function fetchTradeAccount(): Promise<void> {
+    if (!(await lookUp())) {
+      hideLoading()
+      return
+    }
+    if (!tradeAccount.value) {
+      list.completeEmpty()
+      return
+    }
+    list.reload()
   }
 
   onLoad(async (query) => {

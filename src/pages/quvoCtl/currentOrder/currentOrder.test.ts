@@ -184,6 +184,28 @@ describe('a trade account that cannot be looked up', () => {
   })
 })
 
+describe("today's deals pulled down after the account lookup failed", () => {
+  it.each([
+    ['failed', () => api.getTradeAccount.mockRejectedValueOnce({ errMsg: 'request:fail' })],
+    ['was refused', () => api.getTradeAccount.mockResolvedValueOnce(refused('系统繁忙'))],
+  ])('looks the account up again when it %s, and shows the deals', async (_, failFirst) => {
+    forgetTradeAccounts()
+    failFirst()
+    await open(CurrentDeal, { goodsCode: 'AH0001', marketId: '1001', tradeAccount: '' })
+    expect(cells()).toEqual([])
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(api.getTradeAccount).toHaveBeenCalledTimes(2)
+    expect(api.getCurrentDone).toHaveBeenCalledTimes(1)
+    expect(cells()).toHaveLength(1)
+    // found: the next pull-down asks for the rows only
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(api.getTradeAccount).toHaveBeenCalledTimes(2)
+    expect(api.getCurrentDone).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('leaving while the list loads', () => {
   it.each([
     ["today's orders", CurrentOrder, api.getCurrentOrder],

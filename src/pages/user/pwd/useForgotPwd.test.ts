@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RsaKeyPair } from '../../../../server/lib/rsa'
 import { getAttrList, getPublicKey, retrievePwdPwd } from '@/api/uc'
-import { alerts, closeLastAlert, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
+import { alerts, closeLastAlert, feedbackDouble, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
 import { useForgotPwd } from './useForgotPwd'
 import { loadCipher } from '@/lib/utils'
 
@@ -129,6 +129,23 @@ describe('password recovery checks', () => {
     await settle()
     await page.reset()
     expect(retrievePwdPwd).toHaveBeenCalled()
+  })
+})
+
+describe('a page opened while the line is down', () => {
+  it('says so once, and the reset asks for the rules and then the key again and goes through', async () => {
+    vi.mocked(getAttrList).mockRejectedValueOnce({ errorNo: '502', errorInfo: '' })
+    vi.mocked(getPublicKey).mockRejectedValueOnce({ errorNo: '502', errorInfo: '' })
+    const page = await filledPage({ leave: false })
+    expect(feedbackDouble.showFailToast.mock.calls).toEqual([['调用服务失败']])
+    await page.reset()
+    expect(toasts()).toEqual(['表单加载失败，请稍后重试'])
+    await settle()
+    await page.reset()
+    expect(getPublicKey).toHaveBeenCalledTimes(2)
+    expect(alerts()).not.toContain('加密公钥为空')
+    expect(retrievePwdPwd).toHaveBeenCalledTimes(1)
+    expect(feedbackDouble.showFailToast).toHaveBeenCalledTimes(1)
   })
 })
 

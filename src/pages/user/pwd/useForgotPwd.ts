@@ -6,12 +6,11 @@ import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
 import { cipherRefusalKey, encrypt, isNull } from '@/lib/utils'
 import { translate } from '@/locale'
-import { logger } from '@/lib/logger'
 import { oneAtATime } from '@/composables/oneAtATime'
-import { usePublicKey } from '@/composables/user/useLoginResources'
+import { useFormKey } from '@/composables/user/useFormKey'
 import { usePhoneMask } from '@/composables/user/usePhoneMask'
 import { failsPattern, patternRuleOf, takeRules, tipOf, type FieldResult, type FieldRules } from '@/mixin/fieldRules'
-import { alertRejection } from '@/composables/rejection'
+import { alertRejection, tellFirstRejection } from '@/composables/rejection'
 
 export type ForgotField = 'verifyCode' | 'password' | 'confirmPassword'
 type PasswordField = Exclude<ForgotField, 'verifyCode'>
@@ -46,7 +45,10 @@ export function useForgotPwd(isLeft: () => boolean = () => false) {
   const forgotForm = reactive({ verifyCode: '', password: '', confirmPassword: '' })
   const clickedSend = ref(false)
   const isResetting = ref(false)
-  const { publicKey, loadPublicKey } = usePublicKey()
+  /** a lost line as the form opens is told once */
+  const tell = tellFirstRejection()
+  const formKey = useFormKey(tell)
+  const { publicKey } = formKey
 
   const attrRules = reactive<FieldRules>({
     verifyCode: { checkRule: /^\d{6}$/, checkRuleTips: translate('m.i.reg.checkCodeMustNumber') },
@@ -73,7 +75,7 @@ export function useForgotPwd(isLeft: () => boolean = () => false) {
         rulesState.value = 'loaded'
       },
       (err: unknown) => {
-        logger.debug('password rules failed', err)
+        tell(err)
         rulesState.value = 'failed'
       },
     )
@@ -82,7 +84,7 @@ export function useForgotPwd(isLeft: () => boolean = () => false) {
 
   function mount(): void {
     void loadRules()
-    loadPublicKey()
+    void formKey.load()
   }
 
   function record(field: ForgotField, valid: boolean, message = ''): void {
@@ -174,13 +176,14 @@ export function useForgotPwd(isLeft: () => boolean = () => false) {
       showToast(translate('m.i.common.passwordNotMatch'))
       return
     }
-    if (!publicKey.value) {
+    const key = await formKey.keyForSending()
+    if (!key) {
       alert(translate('m.i.login.publicKeyNull'))
       return
     }
-    const cipher = await encrypt(forgotForm.password, publicKey.value)
+    const cipher = await encrypt(forgotForm.password, key)
     if (isNull(cipher)) {
-      alert(translate(`m.i.login.${await cipherRefusalKey([forgotForm.password], publicKey.value)}`))
+      alert(translate(`m.i.login.${await cipherRefusalKey([forgotForm.password], key)}`))
       return
     }
     await submitReset(cipher)

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getAttrList, getPublicKey, getQualify, getSysConfig } from '@/api/uc'
 import { createTestPage } from '@/host/testing'
-import { resetDoubles } from '../login/testDoubles'
+import { feedbackDouble, resetDoubles } from '../login/testDoubles'
 import RegFull from './regFull.vue'
 import { basicRecord, identityRecord } from './realNamePart/common/testRecords'
 import UserInfo from './realNamePart/user-info/user-info.vue'
@@ -95,5 +95,21 @@ describe('the full-registration wizard', () => {
     await flushPromises()
     expect(inputValue(wrapper, '请输入手机号码')).toBe('13712345678')
     expect(inputValue(wrapper, '请输入验证码')).toBe('')
+  })
+
+  it('tells a line lost under every step once for the whole registration, and the steps still go on', async () => {
+    const lost = { errorNo: '502', errorInfo: '' }
+    vi.mocked(getPublicKey).mockRejectedValue(lost)
+    vi.mocked(getAttrList).mockRejectedValue(lost)
+    vi.mocked(getQualify).mockRejectedValue(lost)
+    const wrapper = await openWizard()
+    wrapper.findComponent(UserInfo).vm.$emit('next', basic)
+    await flushPromises()
+    wrapper.findComponent(VerifyUser).vm.$emit('next', identity)
+    await flushPromises()
+    wrapper.findComponent(VerifyQualify).vm.$emit('next', [{ ...QUALIFICATIONS[0] }])
+    await flushPromises()
+    expect(wrapper.findComponent(VerifyPhone).exists()).toBe(true)
+    expect(feedbackDouble.showFailToast.mock.calls).toEqual([['调用服务失败']])
   })
 })

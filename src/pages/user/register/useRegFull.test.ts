@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RsaKeyPair } from '../../../../server/lib/rsa'
 import { fullRegister, getPublicKey } from '@/api/uc'
-import { alerts, resetDoubles, settle } from '../login/testDoubles'
+import { alerts, feedbackDouble, resetDoubles, settle } from '../login/testDoubles'
 import { useRegFull, type RestoreStep } from './useRegFull'
 import type { IdentityRecord, QualifyRecord } from './realNamePart/common/registration'
 import { basicRecord, identityRecord, phoneRecord } from './realNamePart/common/testRecords'
@@ -105,10 +105,11 @@ describe('sending the registration', () => {
     expect(wizard.isSubmitting.value).toBe(false)
   })
 
-  it('fetches a missing key once more before sending', async () => {
+  it('tells a key lost as the page opens once, and fetches it once more before sending', async () => {
     vi.mocked(getPublicKey).mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     const wizard = await wizardAtPhoneStep()
     expect(wizard.publicKey.value).toBe('')
+    expect(feedbackDouble.showFailToast.mock.calls).toEqual([['请求超时,请检查网络连接']])
     await wizard.finish(phone)
     expect(getPublicKey).toHaveBeenCalledTimes(2)
     expect(fullRegister).toHaveBeenCalledTimes(1)

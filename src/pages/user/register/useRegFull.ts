@@ -8,11 +8,11 @@ import { fullRegister } from '@/api/uc'
 import type { ServiceReply } from '@/api/types'
 import { showAlert } from '@/app/feedback'
 import { useWizard } from '@/composables/useWizard'
-import { alertRejection } from '@/composables/rejection'
+import { alertRejection, tellFirstRejection } from '@/composables/rejection'
 import { cipherRefusalKey, encrypt } from '@/lib/utils'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
-import { usePublicKey } from '@/composables/user/useLoginResources'
+import { useFormKey } from '@/composables/user/useFormKey'
 import { fullRegisterRequestOf } from './fullRegisterRequest'
 import { certTypeOf, type PhoneRecord, type StepRecords } from './realNamePart/common/registration'
 
@@ -32,12 +32,12 @@ export type RestoreStep = <K extends RecordStep>(position: K, record: StepRecord
 export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => false) {
   const isPerson = ref(true)
   const stepsList = STEP_TITLES.map((title) => ({ title }))
-  const { publicKey, loadPublicKey } = usePublicKey()
-
-  /** The key in hand, or a second fetch of it: five steps of input are not lost to one failed fetch. */
-  async function keyForSending(): Promise<string> {
-    return publicKey.value || (await loadPublicKey())
-  }
+  // a key lost to a dropped line is told once; it is asked again at the registration, so that
+  // five steps of input are not lost to one failed fetch
+  /** told once a registration: the page gives it to its steps */
+  const tell = tellFirstRejection()
+  const formKey = useFormKey(tell)
+  const { publicKey } = formKey
 
   /** The registration request of the kept records; null (nothing sent) when it cannot be built. */
   async function sendRegistration(records: Partial<StepRecords>): Promise<ServiceReply | null> {
@@ -46,7 +46,7 @@ export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => f
       logger.warn('registration finished without the first steps')
       return null
     }
-    const key = await keyForSending()
+    const key = await formKey.keyForSending()
     const cipher = key ? await encrypt(basic.password, key) : ''
     if (!cipher) {
       if (isLeft()) return null
@@ -73,7 +73,7 @@ export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => f
   const registParame = wizard.records
 
   function load(): void {
-    void loadPublicKey()
+    void formKey.load()
   }
 
   /** A step of the first three handed its record over with "下一步". */
@@ -105,6 +105,7 @@ export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => f
     stepsList,
     isSubmitting: wizard.finishing.isBusy,
     publicKey,
+    tell,
     load,
     next,
     pre,

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RsaKeyPair } from '../../../../server/lib/rsa'
 import { getAgentInfo, getAttrList, getExtWebconfig, getPublicKey, getSysConfig, getWebConfig, quickRegister, validUnique } from '@/api/uc'
-import { alerts, closeLastAlert, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
+import { alerts, closeLastAlert, feedbackDouble, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
 import { useRegister, type BlurField } from './useRegister'
 import { loadCipher } from '@/lib/utils'
 
@@ -323,6 +323,51 @@ describe('the register button, in order', () => {
     expect(toasts()).toEqual(['表单加载失败，请稍后重试'])
     expect(getAttrList).toHaveBeenCalledTimes(2)
     expect(quickRegister).not.toHaveBeenCalled()
+  })
+})
+
+describe('a form opened while the line is down', () => {
+  /** what a 502 or a dropped line leaves: a rejection without a text of its own */
+  const LOST = { errorNo: '502', errorInfo: '' }
+  const failToasts = () => feedbackDouble.showFailToast.mock.calls.map(([text]) => text)
+
+  it('says "调用服务失败" once, asks again at the button for the rules and the agreements, then registers', async () => {
+    vi.mocked(getPublicKey).mockRejectedValueOnce(LOST)
+    vi.mocked(getAttrList).mockRejectedValueOnce(LOST)
+    vi.mocked(getExtWebconfig).mockRejectedValueOnce(LOST)
+    const page = await openPage()
+    expect(failToasts()).toEqual(['调用服务失败'])
+    expect(page.agreeList.value).toEqual([])
+    await fillAll(page)
+    await page.register()
+    expect(toasts()).toEqual(['表单加载失败，请稍后重试'])
+    expect(quickRegister).not.toHaveBeenCalled()
+    await settle()
+    // the consent line names the agreements before the member registers
+    expect(page.agreeList.value.map((entry) => entry.name)).toEqual(['《会员服务协议》'])
+    await page.register()
+    expect(getPublicKey).toHaveBeenCalledTimes(2)
+    expect(quickRegister).toHaveBeenCalledTimes(1)
+    expect(failToasts()).toHaveLength(1)
+  })
+
+  it('a key lost alone is asked again at the button, which registers', async () => {
+    vi.mocked(getPublicKey).mockRejectedValueOnce({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    const page = await openPage()
+    expect(failToasts()).toEqual(['请求超时,请检查网络连接'])
+    await fillAll(page)
+    await page.register()
+    expect(alerts()).not.toContain('加密公钥为空')
+    expect(quickRegister).toHaveBeenCalledTimes(1)
+  })
+
+  it('an agreement list the service refuses was told by the request layer and does not hold the registration', async () => {
+    vi.mocked(getExtWebconfig).mockResolvedValueOnce({ success: false, errorInfo: '系统繁忙' } as never)
+    const page = await openPage()
+    await fillAll(page)
+    await page.register()
+    expect(failToasts()).toEqual([])
+    expect(quickRegister).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -9,10 +9,11 @@ import { BLUR_WINDOW_MS } from '@/mixin/formValidateMixin'
 import { translate } from '@/locale'
 import { logger } from '@/lib/logger'
 import { oneAtATime } from '@/composables/oneAtATime'
-import { loadClientIp, useCompanyLogo, usePublicKey } from '@/composables/user/useLoginResources'
+import { loadClientIp, useCompanyLogo } from '@/composables/user/useLoginResources'
+import { useFormKey } from '@/composables/user/useFormKey'
 import { defaultBrokerCode, isBrokerFieldShown } from './brokerConfig'
 import { checkCodeRule, fallbackPhoneRule, localProblem, takeRules, tipOf, type FieldResult, type FieldRule, type FieldRules } from '@/mixin/fieldRules'
-import { alertRejection } from '@/composables/rejection'
+import { alertRejection, tellFirstRejection } from '@/composables/rejection'
 
 /** The form's keys, in the form's order (also the order the rules are asked for in). */
 export const REGISTER_KEYS = ['account', 'password', 'cellPhone', 'checkCode', 'confirmPassword', 'registerAgree', 'parentAgentUser'] as const
@@ -81,7 +82,12 @@ export function useRegister(isLeft: () => boolean = () => false) {
   const agreeList = ref<{ code: string; name: string }[]>([])
   const rulesState = ref<'loading' | 'loaded' | 'failed'>('loading')
   const { companyLogo, loadCompanyLogo } = useCompanyLogo()
-  const { publicKey, loadPublicKey } = usePublicKey()
+  /** a lost line as the form opens is told once */
+  const tell = tellFirstRejection()
+  const formKey = useFormKey(tell)
+  const { publicKey } = formKey
+  /** the agreement list was lost to a failed request (not refused): the consent line lacks them */
+  let areAgreementsLost = false
   /** time stamp of the last leave event handled; one window for the whole form */
   let timeStamp = 0
   /** the phone's blur check while it waits for the service */
@@ -137,7 +143,7 @@ export function useRegister(isLeft: () => boolean = () => false) {
       takeRules(attrRules, reply.items)
       rulesState.value = 'loaded'
     } catch (err) {
-      logger.debug('registration rules failed', err)
+      tell(err)
       rulesState.value = 'failed'
     }
   }
@@ -160,8 +166,10 @@ export function useRegister(isLeft: () => boolean = () => false) {
       const reply = await getExtWebconfig({ code: 'reg_agreement', isConvert: false })
       const configs = reply.success ? replyList(reply.configs) : []
       agreeList.value = configs.map((entry) => ({ code: String(entry.code ?? ''), name: String(entry.name ?? '') }))
+      areAgreementsLost = false
     } catch (err) {
-      logger.debug('agreement list failed', err)
+      areAgreementsLost = true
+      tell(err)
     }
   }
 
@@ -169,7 +177,7 @@ export function useRegister(isLeft: () => boolean = () => false) {
     only.value = globalData.route.regist !== 'index'
     loadCompanyLogo()
     loadClientIp()
-    loadPublicKey()
+    void formKey.load()
     await loadRules()
     await loadAgentSwitch()
     await loadAgreements()
@@ -320,9 +328,11 @@ export function useRegister(isLeft: () => boolean = () => false) {
   const register = oneAtATime(async (): Promise<void> => {
     timeStamp = 0
     if (isDisabled.value) return
-    if (rulesState.value === 'failed') {
+    // what the form needs from the service is asked again; the member registers once it is there
+    if (rulesState.value === 'failed' || areAgreementsLost) {
       showToast(translate(FORM_LOAD_FAILED_KEY))
-      void loadRules()
+      if (rulesState.value === 'failed') void loadRules()
+      if (areAgreementsLost) void loadAgreements()
       return
     }
     const accountRule = attrRules.account
@@ -340,14 +350,15 @@ export function useRegister(isLeft: () => boolean = () => false) {
       showToast(message)
       return
     }
-    if (!publicKey.value) {
+    const key = await formKey.keyForSending()
+    if (!key) {
       alert(translate('m.i.login.publicKeyNull'))
       return
     }
-    const passwordCipher = await encrypt(registerForm.password, publicKey.value)
-    const confirmCipher = await encrypt(registerForm.confirmPassword, publicKey.value)
+    const passwordCipher = await encrypt(registerForm.password, key)
+    const confirmCipher = await encrypt(registerForm.confirmPassword, key)
     if (isNull(passwordCipher) || isNull(confirmCipher)) {
-      alert(translate(`m.i.login.${await cipherRefusalKey([registerForm.password, registerForm.confirmPassword], publicKey.value)}`))
+      alert(translate(`m.i.login.${await cipherRefusalKey([registerForm.password, registerForm.confirmPassword], key)}`))
       return
     }
     registerBtn.value = regText('registeringBtn')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, refused, reply } from '@/composables/testing'
 import AddRepaymentPassword from './addRepaymentPassword.vue'
-import { fakeEncrypt, payApi as api, payPasswordPage, resetPayApi } from './payPasswordTesting'
+import { expectKeyFetchedAgain, fakeEncrypt, loseFirstKey, payApi as api, payPasswordPage, resetPayApi } from './payPasswordTesting'
 
 vi.mock('@/api/uc', async () => (await import('./payPasswordTesting')).mockedModules.uc)
 vi.mock('@/app/navigate', async () => (await import('./payPasswordTesting')).mockedModules.navigate)
@@ -49,6 +49,15 @@ describe('setting the payment password', () => {
     await screen.type('6')
     await flushPromises()
     expect(api.upsertPwd).toHaveBeenCalledTimes(1)
+  })
+
+  it('a key lost to a dropped line as the page opens is told once and asked again at the submission, which goes through', async () => {
+    loseFirstKey()
+    await screen.open()
+    await screen.type('123456')
+    await screen.type('123456')
+    await flushPromises()
+    expectKeyFetchedAgain()
   })
 
   it('without a public key stops at "加密公钥为空"', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import ForgotPayPassword from './forgotPayPassword.vue'
-import { fakeEncrypt, payApi as api, payPasswordPage, resetPayApi } from './payPasswordTesting'
+import { expectKeyFetchedAgain, fakeEncrypt, loseFirstKey, payApi as api, payPasswordPage, resetPayApi } from './payPasswordTesting'
 
 vi.mock('@/api/uc', async () => (await import('./payPasswordTesting')).mockedModules.uc)
 vi.mock('@/app/navigate', async () => (await import('./payPasswordTesting')).mockedModules.navigate)
@@ -89,6 +89,14 @@ describe('resetting a forgotten payment password', () => {
     expect(alerts()).toEqual(['请输入手机号', '请先发送验证码'])
     expect(api.sendPhoneCode).not.toHaveBeenCalled()
     expect(api.upsertPwd).not.toHaveBeenCalled()
+  })
+
+  it('a key lost to a dropped line as the page opens is told once and asked again at the submission, which goes through', async () => {
+    loseFirstKey()
+    await reachCodePad()
+    await screen.type('654321')
+    await flushPromises()
+    expectKeyFetchedAgain()
   })
 
   it('without a public key stops at "加密公钥为空"', async () => {

@@ -1,6 +1,6 @@
 /** Test helpers of the payment-password pages: the stand-ins, the page under test and its pads. */
 import { nextTick, type Component } from 'vue'
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
@@ -21,7 +21,7 @@ export const mockedModules = {
 /** A signed-in member with a key on the server; every alert closes at once. */
 export function resetPayApi(): void {
   setActivePinia(createPinia())
-  for (const fn of Object.values(payApi)) fn.mockReset()
+  for (const fn of [...Object.values(payApi), mockedModules.feedback.showToast, mockedModules.feedback.showFailToast]) fn.mockReset()
   payApi.showAlert.mockImplementation((_o, callback?: () => void) => callback?.())
   resetMemoryLs({ loginInfo: { userId: '100001', cellPhone: '13812345678' } })
   payApi.getPublicKey.mockResolvedValue(reply({ publicKey: 'KEY' }))
@@ -71,4 +71,14 @@ export function payPasswordPage(component: Component, route: string) {
       }
     },
   }
+}
+
+/** The first fetch of the key fails as a dropped line does (no reply, no text of its own). */
+export const loseFirstKey = (): unknown => payApi.getPublicKey.mockRejectedValueOnce({ errorNo: '502', errorInfo: '' })
+
+/** After the submission of a page whose key was lost: told once, fetched again, and the request sent. */
+export function expectKeyFetchedAgain(): void {
+  expect(mockedModules.feedback.showFailToast.mock.calls).toEqual([['调用服务失败']])
+  expect(payApi.getPublicKey).toHaveBeenCalledTimes(2)
+  expect(payApi.upsertPwd).toHaveBeenCalledTimes(1)
 }

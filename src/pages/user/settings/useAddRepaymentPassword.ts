@@ -30,7 +30,6 @@ export function useAddRepaymentPassword() {
 
   // the first encryption loads its library: a finished pad meanwhile sends nothing more
   const submit = oneAtATime(async (): Promise<void> => {
-    if (!base.publicKey.value) return payAlert(base.publicKeyMissing())
     if (password.value !== passwordAgain.value) return payAlert(addText('passwordNotMatch'))
     if (base.isSubmitting.value) return
     const codes = await base.encryptAll({ newCode: password.value, reNewCode: passwordAgain.value })

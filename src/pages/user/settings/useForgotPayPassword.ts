@@ -64,7 +64,6 @@ export function useForgotPayPassword() {
   }
 
   function problem(): string | null {
-    if (!base.publicKey.value) return base.publicKeyMissing()
     if (newPassword.value.length < PAY_PASSWORD_LENGTH) return forgotText('inputNewPassword')
     if (newPasswordAgain.value.length < PAY_PASSWORD_LENGTH) return forgotText('inputCfmPassword')
     if (!smsCode.value) return forgotText('inputVerifyCode')

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { RsaKeyPair } from '../../../../server/lib/rsa'
 import { createTestPage } from '@/host/testing'
 import { getAttrList, getPublicKey, upsertPwd } from '@/api/uc'
-import { alerts, closeLastAlert, lsDouble, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
+import { alerts, closeLastAlert, feedbackDouble, lsDouble, navigateDouble, resetDoubles, settle, toasts } from '../login/testDoubles'
 import { useModifyPassword } from './useModifyPassword'
 import ModifyPassword from './modifyPassword.vue'
 
@@ -86,6 +86,19 @@ describe('login password change checks, in order', () => {
     await page.submit()
     expect(alerts()).toEqual([])
     expect(upsertPwd).not.toHaveBeenCalled()
+  })
+})
+
+describe('a page opened while the line is down', () => {
+  it('says so once; the key is asked again at "确定" and the change goes through', async () => {
+    vi.mocked(getPublicKey).mockRejectedValueOnce({ errorNo: '502', errorInfo: '' })
+    vi.mocked(getAttrList).mockRejectedValueOnce({ errorNo: '502', errorInfo: '' })
+    const page = await openForm()
+    expect(feedbackDouble.showFailToast.mock.calls).toEqual([['调用服务失败']])
+    await page.submit()
+    expect(alerts()).not.toContain('加密公钥为空')
+    expect(getPublicKey).toHaveBeenCalledTimes(2)
+    expect(upsertPwd).toHaveBeenCalledTimes(1)
   })
 })
 

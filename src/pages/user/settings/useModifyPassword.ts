@@ -7,13 +7,12 @@ import { navigate } from '@/app/navigate'
 import { showAlert, showToast } from '@/app/feedback'
 import { cipherRefusalKey, encrypt, isNull, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
-import { logger } from '@/lib/logger'
 import { useSubmit } from '@/composables/useSubmit'
 import { oneAtATime } from '@/composables/oneAtATime'
-import { usePublicKey } from '@/composables/user/useLoginResources'
+import { useFormKey } from '@/composables/user/useFormKey'
 import { failsPattern, patternRuleOf, tipOf, type FieldResult, type FieldRules } from '@/mixin/fieldRules'
 import { readSessionUserId } from '@/composables/session'
-import { alertRejection } from '@/composables/rejection'
+import { alertRejection, tellFirstRejection } from '@/composables/rejection'
 import { usePageLeft } from '@/composables/usePageLeft'
 
 export type PasswordKey = 'oldPassword' | 'newPassword' | 'confirmPassword'
@@ -36,7 +35,10 @@ export function useModifyPassword() {
   const rules = reactive<FieldRules>({})
   /** results in the order in which the fields were first checked */
   const fieldStates = reactive<Partial<Record<PasswordKey, FieldResult>>>({})
-  const { publicKey, loadPublicKey } = usePublicKey()
+  /** a lost line as the page opens is told once */
+  const tell = tellFirstRejection()
+  const formKey = useFormKey(tell)
+  const { publicKey } = formKey
   /** the member may leave the page while the change is under way */
   const isLeft = usePageLeft()
 
@@ -51,13 +53,14 @@ export function useModifyPassword() {
           if (field) rules[field] = patternRuleOf(item)
         }
       },
-      (err: unknown) => logger.debug('password rules failed', err),
+      // without them the fields are left to the service
+      (err: unknown) => tell(err),
     )
   }
 
   async function create(): Promise<void> {
     userId.value = await readSessionUserId()
-    loadPublicKey()
+    void formKey.load()
     loadRules()
   }
 
@@ -84,7 +87,6 @@ export function useModifyPassword() {
     if (invalid) return invalid.message ?? ''
     if (form.newPassword === form.oldPassword) return modifyText('newPwdNeqOldPwd')
     if (form.confirmPassword !== form.newPassword) return modifyText('passwordNotMatch')
-    if (!publicKey.value) return translate('m.i.login.publicKeyNull')
     return null
   }
 
@@ -126,11 +128,16 @@ export function useModifyPassword() {
       alert(failure)
       return
     }
-    const oldCode = await encrypt(form.oldPassword, publicKey.value)
-    const newCode = await encrypt(form.newPassword, publicKey.value)
-    const reNewCode = await encrypt(form.confirmPassword, publicKey.value)
+    const key = await formKey.keyForSending()
+    if (!key) {
+      alert(translate('m.i.login.publicKeyNull'))
+      return
+    }
+    const oldCode = await encrypt(form.oldPassword, key)
+    const newCode = await encrypt(form.newPassword, key)
+    const reNewCode = await encrypt(form.confirmPassword, key)
     if (isNull(oldCode) || isNull(newCode) || isNull(reNewCode)) {
-      alert(translate(`m.i.login.${await cipherRefusalKey([form.oldPassword, form.newPassword, form.confirmPassword], publicKey.value)}`))
+      alert(translate(`m.i.login.${await cipherRefusalKey([form.oldPassword, form.newPassword, form.confirmPassword], key)}`))
       return
     }
     await changing.submit({ oldCode, newCode, reNewCode })

@@ -40,7 +40,6 @@ export function useModifyPaymentPassword() {
 
   // the first encryption loads its library: a finished pad meanwhile sends nothing more
   const submit = oneAtATime(async (): Promise<void> => {
-    if (!base.publicKey.value) return payAlert(base.publicKeyMissing())
     if (!oldPassword.value) return payAlert(modifyPayText('inputOldPassword'))
     if (newPassword.value !== newPasswordAgain.value) return payAlert(modifyPayText('passwordNotMatch'))
     if (base.isSubmitting.value) return

@@ -5,10 +5,10 @@ import { showAlert } from '@/app/feedback'
 import { back } from '@/app/navigate'
 import { encrypt, textOf } from '@/lib/utils'
 import { translate } from '@/locale'
-import { failureText, wasShown } from '@/composables/rejection'
+import { failureText, tellFirstRejection, wasShown } from '@/composables/rejection'
 import { alertRejection, useSubmit } from '@/composables/useSubmit'
 import { useWizard } from '@/composables/useWizard'
-import { usePublicKey } from '@/composables/user/useLoginResources'
+import { useFormKey } from '@/composables/user/useFormKey'
 import { usePageLeft } from '@/composables/usePageLeft'
 import { readSessionUser } from '@/composables/session'
 
@@ -33,24 +33,27 @@ export interface SubmitHandlers {
 export function usePayPassword<Entries extends object>(padCount: number) {
   const userId = ref('')
   const cellPhone = ref('')
-  const { publicKey, loadPublicKey } = usePublicKey()
+  /** a lost line as the page opens is told once; the key is asked again at the submission */
+  const formKey = useFormKey(tellFirstRejection())
+  const { publicKey } = formKey
   const wizard = useWizard<Entries>({ count: padCount, first: 1 })
   /** the member may leave the page while its request is under way */
   const isLeft = usePageLeft()
 
   async function load(): Promise<void> {
-    void loadPublicKey()
+    void formKey.load()
     const user = await readSessionUser()
     userId.value = textOf(user?.userId)
     cellPhone.value = textOf(user?.cellPhone)
   }
 
-  /** Encrypts every given password; null when the key is missing or unusable. */
+  /** Encrypts every given password; null when the key is missing (after a second fetch) or unusable. */
   async function encryptAll<K extends string>(passwords: Record<K, string>): Promise<Record<K, string> | null> {
-    if (!publicKey.value) return null
+    const publicKeyText = await formKey.keyForSending()
+    if (!publicKeyText) return null
     const result = {} as Record<K, string>
     for (const key of Object.keys(passwords) as K[]) {
-      const code = await encrypt(passwords[key], publicKey.value)
+      const code = await encrypt(passwords[key], publicKeyText)
       if (!code) return null
       result[key] = code
     }

@@ -3,7 +3,9 @@
  * the wizard, the user type's certificate code and texts, and the service reads
  * the steps make when they are created (field rules).
  */
+import { hasInjectionContext, inject, type InjectionKey } from 'vue'
 import { getAttrList } from '@/api/uc'
+import { tellFirstRejection } from '@/composables/rejection'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
 import { logger } from '@/lib/logger'
 import { takeRules, type FieldRules } from '@/mixin/fieldRules'
@@ -80,11 +82,23 @@ export const APP_REG_SOURCE = '7'
 const RULES_USER_TYPE = 'C'
 
 /**
+ * The full registration's teller of what it and its steps fetch as they open (tellFirstRejection):
+ * the registration page gives it to its steps, so that a lost line is told once a registration.
+ */
+export const OPENING_TELLER: InjectionKey<(err: unknown) => void> = Symbol('opening teller')
+
+/** The teller the step's page gives; a teller of its own where none is given (a step used elsewhere). */
+export function openingTeller(): (err: unknown) => void {
+  return (hasInjectionContext() ? inject(OPENING_TELLER, null) : null) ?? tellFirstRejection()
+}
+
+/**
  * The service's field rules for the given form keys (entries for other keys are
  * ignored), or null when the list was refused or failed. A pattern that does not
  * compile leaves its rule without a pattern; the later entries are still read.
+ * `onRejected` hears of a list that failed without a reply (the fields are then left to the service).
  */
-export async function loadFormRules(keys: readonly string[]): Promise<FieldRules | null> {
+export async function loadFormRules(keys: readonly string[], onRejected?: (err: unknown) => void): Promise<FieldRules | null> {
   try {
     const reply = await getAttrList({ user_type: RULES_USER_TYPE })
     if (!reply.success) return null
@@ -97,6 +111,7 @@ export async function loadFormRules(keys: readonly string[]): Promise<FieldRules
     return rules
   } catch (err) {
     logger.debug('registration field rules failed', err)
+    onRejected?.(err)
     return null
   }
 }

@@ -10,7 +10,7 @@ import { translate } from '@/locale'
 import type { ReplyLike } from '@/mixin/formValidateMixin'
 import type { FieldRule, FieldRules } from '@/mixin/fieldRules'
 import { defaultBrokerCode, isBrokerFieldShown } from '../../brokerConfig'
-import { APP_REG_SOURCE, loadFormRules, type BasicInfoRecord } from '../common/registration'
+import { APP_REG_SOURCE, loadFormRules, openingTeller, type BasicInfoRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
 import { textOf } from '@/lib/utils'
 
@@ -43,6 +43,8 @@ export interface UserInfoOptions {
 }
 
 export function useUserInfo(options: UserInfoOptions = {}) {
+  /** a lost line as the step opens is told once a registration */
+  const tell = openingTeller()
   const registerForm = reactive<BasicInfoRecord>({
     account: '',
     password: '',
@@ -81,7 +83,7 @@ export function useUserInfo(options: UserInfoOptions = {}) {
   }
 
   async function loadRules(): Promise<void> {
-    const rules = await loadFormRules(USER_INFO_KEYS)
+    const rules = await loadFormRules(USER_INFO_KEYS, tell)
     if (!rules) return
     serviceRules = rules
     applyRules()

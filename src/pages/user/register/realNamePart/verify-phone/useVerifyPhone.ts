@@ -6,7 +6,7 @@
 import { computed, reactive, toRaw } from 'vue'
 import { translate } from '@/locale'
 import { checkCodeRule, fallbackPhoneRule } from '@/mixin/fieldRules'
-import { loadFormRules, type PhoneRecord } from '../common/registration'
+import { loadFormRules, openingTeller, type PhoneRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
 import { textOf } from '@/lib/utils'
 
@@ -22,6 +22,8 @@ export const fraudWarning = (contactTel: string): string =>
 const notAgreed = () => ({ valid: false, message: regText('selectAgree') })
 
 export function useVerifyPhone() {
+  /** a lost line as the step opens is told once a registration */
+  const tell = openingTeller()
   const registerForm = reactive<PhoneRecord>({ cellPhone: '', regCode: '', registerAgree: false })
   const form = useStepForm(registerForm as unknown as Record<string, unknown>, VERIFY_PHONE_KEYS, {}, { registerAgree: notAgreed() })
   // until the service's rules come: the code's own rule, and the phone rule without which no code could be sent
@@ -34,7 +36,7 @@ export function useVerifyPhone() {
   const isDisabled = computed(() => !registerForm.cellPhone || !registerForm.regCode)
 
   async function load(): Promise<void> {
-    const rules = await loadFormRules(VERIFY_PHONE_KEYS)
+    const rules = await loadFormRules(VERIFY_PHONE_KEYS, tell)
     if (rules) form.setRules(rules)
   }
 

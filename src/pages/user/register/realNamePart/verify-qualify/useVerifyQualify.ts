@@ -8,8 +8,7 @@ import { getQualify, getUserQualify } from '@/api/uc'
 import { showAlert, showToast } from '@/app/feedback'
 import { useAppStore } from '@/store/modules/app'
 import { cloneDeep, replyList } from '@/lib/utils'
-import { failToastRejection } from '@/composables/rejection'
-import type { QualifyRecord } from '../common/registration'
+import { openingTeller, type QualifyRecord } from '../common/registration'
 
 /** A second hand-over within this time of the first is dropped. */
 export const HAND_OVER_GUARD_MS = 2000
@@ -24,6 +23,8 @@ function copyList(list: readonly QualifyRecord[]): QualifyRecord[] {
 }
 
 export function useVerifyQualify() {
+  /** a lost line as the step opens is told once a registration */
+  const tell = openingTeller()
   const store = useAppStore()
   const selectQualify = ref(true)
   const checked = ref<string[]>([])
@@ -59,7 +60,7 @@ export function useVerifyQualify() {
       if (!qualifyList.value.length) qualifyList.value = list.map((entry) => ({ ...entry }))
     } catch (err) {
       // the member would otherwise face a short list without a word
-      failToastRejection(err)
+      tell(err)
     }
   }
 

@@ -4,7 +4,7 @@
  */
 import { computed, reactive, toRaw } from 'vue'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
-import { certTypeOf, loadFormRules, type IdentityRecord } from '../common/registration'
+import { certTypeOf, loadFormRules, openingTeller, type IdentityRecord } from '../common/registration'
 import { useStepForm } from '../common/useStepForm'
 import { textOf } from '@/lib/utils'
 
@@ -16,6 +16,8 @@ export type TextKey = 'partFullName' | 'certNo'
 const copyItems = (list: unknown): UploadItem[] => (Array.isArray(list) ? list.map((item) => ({ ...(item as UploadItem) })) : [])
 
 export function useVerifyUser(isPerson: boolean) {
+  /** a lost line as the step opens is told once a registration */
+  const tell = openingTeller()
   const registerForm = reactive<IdentityRecord>({
     image5: [],
     image6: [],
@@ -30,7 +32,7 @@ export function useVerifyUser(isPerson: boolean) {
   )
 
   async function load(): Promise<void> {
-    const rules = await loadFormRules(VERIFY_USER_KEYS)
+    const rules = await loadFormRules(VERIFY_USER_KEYS, tell)
     if (rules) form.setRules(rules)
   }
 
