@@ -7,10 +7,10 @@ import { ref } from 'vue'
 import { checkPassword, isSetPayPwd } from '@/api/uc'
 import type { ServiceReply } from '@/api/types'
 import { hideLoading, showAlert, showLoading } from '@/app/feedback'
-import { failToastRejection, failureText, wasShown } from '@/composables/rejection'
+import { failToastRejection, failureText, quietRejection, wasShown } from '@/composables/rejection'
 import { useSubmit } from '@/composables/useSubmit'
 import { readSessionUserId } from '@/composables/session'
-import { usePublicKey } from '@/composables/user/useLoginResources'
+import { useFormKey } from '@/composables/user/useFormKey'
 import { encrypt } from '@/lib/utils'
 import { textOf } from '@/lib/utils/format'
 import { translate } from '@/locale'
@@ -27,7 +27,8 @@ export interface PayConfirmOptions<T extends object> {
 }
 
 export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
-  const { publicKey, loadPublicKey } = usePublicKey()
+  // a key lost as the page opens is asked again at the check, which tells what fails then
+  const { publicKey, load: loadPublicKey, keyForSending } = useFormKey(quietRejection)
   const userId = ref('')
   /** digits in the pad */
   const digits = ref('')
@@ -86,17 +87,13 @@ export function usePayConfirm<T extends object>(options: PayConfirmOptions<T>) {
     guardMs: 0,
   })
 
-  async function keyForCheck(): Promise<string> {
-    return publicKey.value || (await loadPublicKey())
-  }
-
   /** Encrypts, checks and posts; nothing when busy or while fewer than six digits are in. */
   async function check(): Promise<void> {
     if (isBusy.value || digits.value.length !== PAY_DIGITS) return
     isBusy.value = true
     showLoading()
     try {
-      const key = await keyForCheck()
+      const key = await keyForSending()
       const cipher = key ? await encrypt(digits.value, key) : ''
       if (!cipher) {
         clear()
