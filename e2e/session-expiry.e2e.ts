@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { FIXED_SMS_CODE, newMember, onPage, openAddress, passwordLogin, picture, shownPage, upload } from './helpers'
 import { PROFILE_PASSWORD } from '../server/fixtures/users'
+import type { SimServer } from '../server'
+import { ownExchange } from './ownExchange'
 
 interface Globals {
   $ls: {
@@ -63,13 +65,19 @@ test.describe('an expired session', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     expect(await storedToken(page)).toEqual({ ok: false, data: '' })
   })
+})
+
+// the profile member's record is other tests' too: these run on an exchange of their own
+test.describe('an expired session met by an upload', () => {
+  let sim: SimServer
+  ownExchange((started) => (sim = started))
 
   for (const [uploader, target] of [
     ['an attachment', '[data-key="licenseFile"] .file-upload__add'],
     ['the avatar', '.basic-info__avatar'],
   ] as const) {
-    test(`met by the upload of ${uploader} brings the same alert and the login page, and no 上传失败`, async ({ page }) => {
-      await page.goto('/#/pages/user/login/index')
+    test(`of ${uploader} brings the same alert and the login page, and no 上传失败`, async ({ page }) => {
+      await page.goto(`${sim.url}/#/pages/user/login/index`)
       await passwordLogin(page, 'profile01', PROFILE_PASSWORD)
       await onPage(page, 'pages/index/home-quvo')
       await openAddress(page, 'pages/user/mine/basic/index')
