@@ -3,8 +3,8 @@ import { expect, test } from './fixtures'
 import { logInDemo, openAddress, shownPage } from './helpers'
 
 /**
- * How things line up on a 360 × 640 phone as the eye sees them: texts side by side on one
- * line, icons on the red trading header, and the focus ring of a search box.
+ * How things look on a 360 × 640 phone as the eye sees them: texts side by side on one line,
+ * icons on the red trading header, the focus ring of a search box, a toast on its dark ground.
  */
 test.use({ viewport: { width: 360, height: 640 } })
 
@@ -122,4 +122,18 @@ test('goods search: the focus ring goes round the search box and keeps clear of 
   })
   expect(clearance).toHaveLength(1)
   expect(clearance[0]).toBeGreaterThanOrEqual(4)
+})
+
+test('a toast that comes before any popup of its page is drawn light on dark', async ({ page }) => {
+  await logInDemo(page)
+  await openAddress(page, 'pages/user/settings/modifyPhoneNumber')
+  await shownPage(page).getByRole('button', { name: '获取验证码' }).first().click()
+  const toast = page.locator('.van-toast').filter({ hasText: '验证码发送成功' })
+  await expect(toast).toBeVisible()
+  const look = await toast.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return { colour: style.color, ground: style.backgroundColor, boxSizing: style.boxSizing }
+  })
+  expect(contrast(look.colour, look.ground)).toBeGreaterThanOrEqual(4.5)
+  expect(look.boxSizing).toBe('content-box')
 })
