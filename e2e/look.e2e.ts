@@ -42,7 +42,7 @@ async function offBaseline(rows: Locator): Promise<string[]> {
   })
 }
 
-const besideLabels: { screen: string; path: string; rows: string; sample: RegExp }[] = [
+const besideLabels: { screen: string; path: string; rows: string; sample: RegExp; openRow?: RegExp }[] = [
   { screen: 'my receipts', path: 'pages/receipt-quvo/receiptList', rows: '.receipt-card__line', sample: /^V\d+$/ },
   { screen: 'listing management', path: 'pages/listing/listingManage-quvo/index', rows: '.receipt-view-com__row', sample: /^APP$/ },
   { screen: 'asset transfer-in records', path: 'pages/user/mine/assetTransfer/assetTransferList', rows: '.asset-list__line', sample: /^SH\d+$/ },
@@ -50,14 +50,16 @@ const besideLabels: { screen: string; path: string; rows: string; sample: RegExp
   { screen: 'black and white list groups', path: 'pages/directGroup/directGroupList', rows: '.group-card__line', sample: /^G\d+$/ },
   { screen: 'fund overview', path: 'pages/fund/index', rows: '.fund__card-head', sample: /^\d{13}$/ },
   { screen: 'bank flows', path: 'pages/fund/bank/turnover/turnover', rows: '.bank-flow__line', sample: /^\d\d:\d\d:\d\d$/ },
+  { screen: 'bank flow detail', path: 'pages/fund/bank/turnover/turnover', openRow: /^6222/, rows: '.bank-detail__line', sample: /^B\d+$/ },
   { screen: 'listing order form', path: 'pages/quvoCtl/select/list', rows: '.business-tab__level', sample: /^--$/ },
 ]
 
 test.describe('a code or a figure beside Chinese text stands on the same line as that text', () => {
-  for (const { screen, path, rows, sample } of besideLabels) {
+  for (const { screen, path, rows, sample, openRow } of besideLabels) {
     test(screen, async ({ page }) => {
       await logInDemo(page)
       await openAddress(page, path)
+      if (openRow) await shownPage(page).getByText(openRow).first().click()
       const lines = shownPage(page).locator(rows)
       await expect(lines.getByText(sample).first()).toBeVisible()
       expect(await offBaseline(lines)).toEqual([])
