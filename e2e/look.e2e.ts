@@ -139,3 +139,15 @@ test('a toast that comes before any popup of its page is drawn light on dark', a
   expect(contrast(look.colour, look.ground)).toBeGreaterThanOrEqual(4.5)
   expect(look.boxSizing).toBe('content-box')
 })
+
+test('a chosen text too long for its picker cell ends in an ellipsis', async ({ page }) => {
+  await logInDemo(page)
+  await openAddress(page, 'pages/fund/bank/index')
+  const card = shownPage(page).getByLabel('银行账户')
+  await expect(card).toHaveValue(/^6222\d+\[/)
+  const shown = await card.evaluate((field: HTMLInputElement) => ({
+    isWider: field.scrollWidth > field.clientWidth,
+    overflow: getComputedStyle(field).textOverflow,
+  }))
+  expect(shown).toEqual({ isWider: true, overflow: 'ellipsis' })
+})
