@@ -104,6 +104,18 @@ test('trading home: the three sums stand on one line, and the header icons can b
   }
 })
 
+test('fund overview: the eye that shows the amounts can be seen on the blue head', async ({ page }) => {
+  await logInDemo(page)
+  await openAddress(page, 'pages/fund/index')
+  const head = shownPage(page).locator('.fund__head')
+  const eye = head.getByRole('button', { name: '显示金额' })
+  await expect(eye).toBeVisible()
+  const colour = await eye.evaluate((element) => getComputedStyle(element).color)
+  const grounds = (await head.evaluate((element) => getComputedStyle(element).backgroundImage)).match(/rgba?\([^)]*\)/g) ?? []
+  expect(grounds.length).toBeGreaterThan(0)
+  for (const ground of grounds) expect(contrast(colour, ground), ground).toBeGreaterThanOrEqual(3)
+})
+
 test('goods search: the focus ring goes round the search box and keeps clear of the text', async ({ page }) => {
   await logInDemo(page)
   await openAddress(page, 'pages/quvoCtl/search/search')
