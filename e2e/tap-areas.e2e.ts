@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { logInDemo, onPage, openAddress, shownPage } from './helpers'
+
+/**
+ * Small controls get a hit area larger than they look. On a small phone, where lines wrap and rows
+ * sit close, a tap on what a control shows (its text, icon or badge) must still reach that control,
+ * never a neighbour whose area reaches over it.
+ */
+test.use({ viewport: { width: 320, height: 568 } })
+
+/**
+ * The controls on screen whose own text or icon a tap does not reach: points over each glyph run
+ * and icon of every control hit another control with an enlarged area instead.
+ */
+async function stolenTaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a, input, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], .van-checkbox, .van-radio, .app-tap, .kov-table__sort'
+    const hasArea = (element: Element) => getComputedStyle(element, '::after').minHeight === '44px'
+    const name = (element: Element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element as HTMLElement).innerText.replace(/\s+/g, ' ').trim()}"`
+    const found = new Set<string>()
+    for (const control of document.querySelectorAll(CONTROLS)) {
+      if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+      control.scrollIntoView({ block: 'center', inline: 'nearest' })
+      const shown: DOMRect[] = []
+      const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT)
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (!node.textContent?.trim()) continue
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        shown.push(...range.getClientRects())
+      }
+      for (const icon of control.querySelectorAll('img, svg, i, .van-badge, .van-checkbox__icon, .van-radio__icon')) shown.push(icon.getBoundingClientRect())
+      for (const rect of shown) {
+        if (rect.width < 2 || rect.height < 2) continue
+        // inside the round corners of badges and icons
+        for (const fx of [0.2, 0.5, 0.8]) {
+          for (const fy of [0.2, 0.35, 0.5, 0.65, 0.8]) {
+            const x = rect.left + rect.width * fx
+            const y = rect.top + rect.height * fy
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+            const hit = document.elementFromPoint(x, y)
+            if (!hit || control.contains(hit)) continue
+            let taker: Element | null = hit
+            while (taker && !hasArea(taker)) taker = taker.parentElement
+            if (taker && !taker.contains(control)) found.add(`${name(control)} is taken by ${name(taker)}`)
+          }
+        }
+      }
+    }
+    return [...found]
+  })
+}
+
+test.describe('a member who is not logged in', () => {
+  test('the login faces, the fast registration and the password reset: each link and box of the agreement lines takes its own taps', async ({ page }) => {
+    await page.goto('/#/pages/user/login/index')
+    const screen = shownPage(page)
+    await expect(screen.getByText('我已阅读并同意').first()).toBeVisible()
+    expect(await stolenTaps(page), 'password face').toEqual([])
+
+    await screen.getByText('短信验证码登录').click()
+    await expect(screen.locator('[data-face="phone"]')).toBeVisible()
+    expect(await stolenTaps(page), 'phone face').toEqual([])
+
+    for (const path of ['pages/user/register/regFast', 'pages/user/pwd/forgot', 'pages/user/login/fullLogin']) {
+      await openAddress(page, path)
+      await expect(screen.locator('button, [role=link]').first()).toBeVisible()
+      expect(await stolenTaps(page), path).toEqual([])
+    }
+  })
+
+  test('on the wrapped agreement line, a tap on "我已阅读并同意" ticks the box and opens no agreement', async ({ page }) => {
+    await page.goto('/#/pages/user/login/index')
+    const face = shownPage(page).locator('[data-face="password"]')
+    const box = face.getByRole('checkbox', { name: '我已阅读并同意' })
+    await expect(box).not.toBeChecked()
+    const label = await face.getByText('我已阅读并同意').boundingBox()
+    // the lower half of the label, where the second line's link reached up
+    await page.touchscreen.tap(label!.x + label!.width / 2, label!.y + label!.height * 0.75)
+    await expect(box).toBeChecked()
+    await onPage(page, 'pages/user/login/index')
+  })
+})
+
+test('the mine tab: a tap on the message count opens the messages, not the settings beside it', async ({ page }) => {
+  // logged in on a wider phone, so that this test stands apart from the agreement line's
+  await page.setViewportSize({ width: 390, height: 844 })
+  await logInDemo(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.getByRole('tab', { name: '我的' }).click()
+  await onPage(page, 'pages/user/mine/index-quvo')
+  await expect(shownPage(page).locator('.mine__tool .van-badge')).toBeVisible()
+  expect(await stolenTaps(page)).toEqual([])
+})
