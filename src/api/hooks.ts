@@ -7,7 +7,7 @@
  */
 import { host } from '@/host'
 import { config, globalData } from '@/config'
-import { cloneDeep, isJsonString } from '@/lib/utils/values'
+import { cloneDeep, isJsonString, parseStoredJson } from '@/lib/utils/values'
 import { convert, jsonToUnderline, toHumpKey } from '@/lib/utils/keys'
 import { SERVICE_FAILED_TEXT } from '@/lib/utils/feedback'
 import { textOf } from '@/lib/utils/format'
@@ -32,12 +32,7 @@ let sessionEpoch = 0
 
 /** The stored current market id is JSON text; a text that is not JSON counts as no market. */
 function parseMarketId(stored: unknown): unknown {
-  if (typeof stored !== 'string') return stored ?? undefined
-  try {
-    return JSON.parse(stored) ?? undefined
-  } catch {
-    return undefined
-  }
+  return parseStoredJson(stored) ?? undefined
 }
 
 function marketValues(stored: unknown): unknown[] {

@@ -4,6 +4,7 @@
  * lists parsed, and JSON text of a plain value as text: the reader parses that.
  */
 import { ls } from '@/lib/storage'
+import { parseStoredJson } from '@/lib/utils/values'
 import type { MarketChoice } from '@/store/modules/app'
 
 interface StorageResult {
@@ -41,16 +42,8 @@ export function storedList<T>(result: StorageResult): T[] {
  */
 export async function readMarketId(): Promise<string> {
   const result = await ls.getMarketId()
-  return typeof result.data === 'string' && !isJsonText(result.data) ? '' : storedText(result)
-}
-
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text)
-    return true
-  } catch {
-    return false
-  }
+  const value = result.ok ? parseStoredJson(result.data) : undefined
+  return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 }
 
 /** The market choices as the home page stored them. */

@@ -47,6 +47,16 @@ export function isEmptyObject(value: unknown): boolean {
   return true
 }
 
+/** A value that storage keeps as JSON text, read back: a text parsed, undefined for a text that is no JSON, anything else as it is. Never throws. */
+export function parseStoredJson(stored: unknown): unknown {
+  if (typeof stored !== 'string') return stored
+  try {
+    return JSON.parse(stored)
+  } catch {
+    return undefined
+  }
+}
+
 /** True only for a text holding the JSON of a record or a list. Never throws. */
 export function isJsonString(value: unknown): boolean {
   if (typeof value !== 'string') return false
