@@ -144,10 +144,15 @@ export function useBusinessForm(options: BusinessFormOptions) {
     priceStep.value = textOf(reply.priceStepT) || priceStep.value
   }
 
-  function applyQuote(row: QuoteRow): void {
+  /** The book of a quote row, counted in its goods' lots. */
+  function applyRowBook(row: QuoteRow): void {
     sharesPerHand.value = sharesPerHandOf(row.sharesPerHand)
-    formData.entrustPrice = Number(row.lastPx) || 0
     applyBook(row)
+  }
+
+  function applyQuote(row: QuoteRow): void {
+    formData.entrustPrice = Number(row.lastPx) || 0
+    applyRowBook(row)
     options.onReceived(row)
   }
 
@@ -339,8 +344,7 @@ export function useBusinessForm(options: BusinessFormOptions) {
       const reply = await getGoodsList({ goodsCode: code })
       const items = reply.success ? replyList(reply.items) : []
       if (!bookLoad.isLatest(run) || code !== goodsCode.value || items.length !== 1) return
-      sharesPerHand.value = sharesPerHandOf(items[0].sharesPerHand)
-      applyBook(items[0])
+      applyRowBook(items[0])
     } catch (err) {
       // the line may be out again: the next connection asks again
       logger.debug('book reload failed', err)
