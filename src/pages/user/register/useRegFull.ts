@@ -32,10 +32,9 @@ export type RestoreStep = <K extends RecordStep>(position: K, record: StepRecord
 export function useRegFull(restore: RestoreStep, isLeft: () => boolean = () => false) {
   const isPerson = ref(true)
   const stepsList = STEP_TITLES.map((title) => ({ title }))
-  // a key lost to a dropped line is told once; it is asked again at the registration, so that
-  // five steps of input are not lost to one failed fetch
-  /** told once a registration: the page gives it to its steps */
+  /** what the registration and its steps fetch as they open, told once a registration: the page gives it to its steps */
   const tell = tellFirstRejection()
+  // a key lost to a dropped line is asked again at the registration: five steps of input are not lost to one failed fetch
   const formKey = useFormKey(tell)
   const { publicKey } = formKey
 
