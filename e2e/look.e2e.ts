@@ -163,3 +163,23 @@ test('a chosen text too long for its picker cell ends in an ellipsis', async ({ 
   }))
   expect(shown).toEqual({ isWider: true, overflow: 'ellipsis' })
 })
+
+test('login on a 320 px phone: a tap on the consent text ticks the box and each agreement name takes the taps on itself', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.goto('/#/pages/user/login/index')
+  const face = shownPage(page).locator('[data-face="password"]')
+  const consent = face.getByText('我已阅读并同意')
+  await expect(consent).toBeVisible()
+  // the three texts wrap onto two lines here; each takes the taps on its own middle
+  const hits = await face.locator('.agree-box').evaluate((box) =>
+    Array.from(box.querySelectorAll('.van-checkbox__label, [role="link"]')).map((part) => {
+      const rect = part.getBoundingClientRect()
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
+      return { text: (part as HTMLElement).innerText, isOwn: Boolean(hit && part.contains(hit)), top: Math.round(rect.top) }
+    }),
+  )
+  expect(new Set(hits.map((hit) => hit.top)).size).toBeGreaterThan(1)
+  expect(hits.filter((hit) => !hit.isOwn)).toEqual([])
+  await consent.click()
+  await expect(face.locator('.agree-box').getByRole('checkbox')).toBeChecked()
+})
