@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import HostRoot from './components/HostRoot.vue'
 import { Interceptors, PageStack } from './stack'
-import { onLoad, onShow, onUnload, usePage } from './lifecycle'
+import { onLoad, onShow, onShowAgain, onUnload, usePage } from './lifecycle'
 import { testRegistry } from './testRegistry'
 
 const log: string[] = []
@@ -74,6 +74,40 @@ describe('lifecycle composables', () => {
       }),
     ).unmount()
     expect(title).toBe('')
+  })
+})
+
+describe('onShowAgain', () => {
+  const Returning = defineComponent({
+    setup() {
+      onShowAgain(() => log.push('again'))
+      return () => h('i')
+    },
+  })
+
+  it('runs on every show but the first, and for a component joining a loaded page on its next show', async () => {
+    const { createTestPage } = await import('./testing')
+    const page = createTestPage()
+    mount(Returning, { global: { provide: page.provide } })
+    page.open()
+    expect(log).toEqual([])
+    page.fire('hide')
+    page.fire('show')
+    page.fire('hide')
+    page.fire('show')
+    expect(log).toEqual(['again', 'again'])
+
+    log.splice(0)
+    const late = mount(Returning, { global: { provide: page.provide } })
+    expect(log).toEqual([])
+    page.fire('hide')
+    page.fire('show')
+    expect(log).toEqual(['again', 'again'])
+
+    log.splice(0)
+    late.unmount()
+    page.fire('show')
+    expect(log).toEqual(['again'])
   })
 })
 

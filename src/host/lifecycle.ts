@@ -42,6 +42,23 @@ export function onShow(fn: () => unknown): void {
   if (joinedLate) onMounted(() => page.view.shown && fn())
 }
 
+/**
+ * The page comes on screen again: the member came back to it (a page above it went, or its
+ * tab was chosen again). Not its first show, which the screen's own loading covers: a
+ * screen reloads here what a page opened above it may have changed (an order placed, money
+ * paid in). A component that joins a page already loaded counts the page's next show as a return.
+ */
+export function onShowAgain(fn: () => unknown): void {
+  const page = enclosingPage('onShowAgain')
+  if (!page) return
+  let hasShown = page.loaded
+  const off = page.on('show', () => {
+    if (hasShown) return fn()
+    hasShown = true
+  })
+  onUnmounted(off)
+}
+
 export function onHide(fn: () => unknown): void {
   register('hide', 'onHide', fn)
 }

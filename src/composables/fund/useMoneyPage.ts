@@ -4,7 +4,7 @@
  * show, the digits and a check's loading indicator cleared when the page goes).
  */
 import { ref, type Ref } from 'vue'
-import { onLoad, onShow, onUnload } from '@/host/lifecycle'
+import { onLoad, onShowAgain, onUnload } from '@/host/lifecycle'
 import { tapGuard } from '@/composables/tapGuard'
 import type { InOutTab } from './inOutForm'
 import { useKeypadShift } from './useKeypadShift'
@@ -45,12 +45,8 @@ export function useMoneyPage(model: MoneyPageModel) {
   const confirm = tapGuard(() => model.confirm())
 
   onLoad((query) => model.load(query))
-  let isFirstShow = true
-  onShow(() => {
-    // the load asks the flag the first time
-    if (isFirstShow) isFirstShow = false
-    else void model.pay.refreshPayFlag()
-  })
+  // the load asks the flag the first time
+  onShowAgain(() => void model.pay.refreshPayFlag())
   onUnload(() => model.pay.leave())
 
   const elementOf = (el: unknown): HTMLElement | null => (el instanceof HTMLElement ? el : null)

@@ -139,6 +139,29 @@ describe('trading home', () => {
   })
 })
 
+describe('trading home page coming back on screen', () => {
+  it('loads both sums again, so that an order placed or cancelled above it shows', async () => {
+    const page = await open()
+    expect(api.getSettleAccountListBalance).toHaveBeenCalledTimes(1)
+    page.fire('hide')
+    api.getSettleAccountListBalance.mockResolvedValue(balance('7701', 123456, 5000))
+    api.getStockHoldPage.mockResolvedValue(holdings(100))
+    page.fire('show')
+    await flushPromises()
+    expect(api.getSettleAccountListBalance).toHaveBeenCalledTimes(2)
+    expect(api.getStockHoldPage).toHaveBeenCalledTimes(2)
+    expect(sums()).toEqual(['1.00', '1,234.56', '50.00'])
+  })
+
+  it('leaves the component build to the market tab’s reload', async () => {
+    const page = await open({ embedded: true })
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(api.getSettleAccountListBalance).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('trading home as the market tab’s component', () => {
   it('runs its creation step on mount and loads again on reload', async () => {
     await open({ embedded: true })
