@@ -64,6 +64,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
   const marketLoads = latestCounter()
   const treeLoads = latestCounter()
   const rightChecks = latestCounter()
+  const moneyRefreshes = latestCounter()
   let pendingCheck: Promise<unknown> = Promise.resolve()
 
   function setType(): void {
@@ -103,6 +104,24 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
       money.value = items.length ? { ...items[items.length - 1] } : null
     } catch (err) {
       if (marketLoads.isLatest(turn)) showFailToast(rejectionText(err))
+    }
+  }
+
+  /**
+   * The chosen market's balances asked again (the member comes back from paying money in): the
+   * shown ones stay until the reply, which counts while that market is still the chosen one.
+   */
+  async function refreshMoney(): Promise<void> {
+    const marketId = form.marketId
+    if (!marketId) return
+    const turn = moneyRefreshes.next()
+    try {
+      const reply = await fetchSettleAccounts(userId, marketId)
+      if (!moneyRefreshes.isLatest(turn) || form.marketId !== marketId || !reply.success) return
+      const items = reply.items ?? []
+      money.value = items.length ? { ...items[items.length - 1] } : null
+    } catch (err) {
+      if (moneyRefreshes.isLatest(turn) && form.marketId === marketId) showFailToast(rejectionText(err))
     }
   }
 
@@ -204,5 +223,5 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
     return copy({ ...form })
   }
 
-  return { form, markets, tree, money, isAllowed, errors, start, chooseMarket, takeListing, chooseVariety, canOpenTree, proceed }
+  return { form, markets, tree, money, isAllowed, errors, start, chooseMarket, refreshMoney, takeListing, chooseVariety, canOpenTree, proceed }
 }
