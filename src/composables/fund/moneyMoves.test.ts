@@ -209,4 +209,18 @@ describe('the money pages\' keypad enter', () => {
     wrapper.unmount()
     vi.useRealTimers()
   })
+
+  it('asks the payment-password flag again on each return, the load having asked it first', () => {
+    const model = { isKeypadShown: ref(false), load: vi.fn().mockResolvedValue(undefined), changeTab: vi.fn(), fillAmount: () => false, confirm: vi.fn(), pay: { refreshPayFlag: vi.fn(), leave: vi.fn() } }
+    const page = createTestPage({ route: 'pages/fund/bank/index' })
+    const wrapper = mount(defineComponent({ setup: () => (useMoneyPage(model), () => h('div')) }), { global: { provide: page.provide } })
+    page.open()
+    expect(model.load).toHaveBeenCalledTimes(1)
+    expect(model.pay.refreshPayFlag).not.toHaveBeenCalled()
+    page.fire('hide')
+    page.fire('show')
+    expect(model.pay.refreshPayFlag).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
 })
+
