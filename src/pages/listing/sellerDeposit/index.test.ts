@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPage } from '@/host/testing'
-import { feedbackDouble, refused, reply } from '@/composables/testing'
+import { deferred, feedbackDouble, refused, reply } from '@/composables/testing'
 
 const api = vi.hoisted(() => ({
   getListingDetail: vi.fn(),
@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
   getVarietyTree: vi.fn(),
   getTradeAccount: vi.fn(),
   readMarketChoices: vi.fn(),
+  fetchSettleAccounts: vi.fn(),
 }))
 vi.mock('@/api/lt', () => ({
   getListingDetail: api.getListingDetail,
@@ -30,7 +31,7 @@ vi.mock('@/composables/storedValues', () => ({ readMarketChoices: api.readMarket
 vi.mock('@/composables/session', () => ({
   readSessionUserId: () => Promise.resolve('100011'),
   readSessionUser: () => Promise.resolve({ userId: '100011', companyCn: '商户' }),
-  fetchSettleAccounts: () => Promise.resolve({ success: true, items: [] }),
+  fetchSettleAccounts: api.fetchSettleAccounts,
   firstTradeAccount: (p: { ucTradeAccount?: { tradeAccount: string }[] }) => p.ucTradeAccount?.[0]?.tradeAccount ?? '',
 }))
 
@@ -80,6 +81,7 @@ beforeEach(() => {
   api.getVarietyTree.mockResolvedValue(reply({ varietyList: [] }))
   api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [{ tradeAccount: 'T1' }] }))
   api.getListingInitData.mockResolvedValue(initData)
+  api.fetchSettleAccounts.mockResolvedValue(reply({ items: [] }))
   feedbackDouble.showConfirm.mockImplementation((_o: unknown, answer: (a: number) => void) => answer(1))
 })
 
@@ -128,5 +130,41 @@ describe('the new-listing wizard by route', () => {
     const { wrapper } = await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1' })
     expect(feedbackDouble.showFailToast).toHaveBeenCalledWith('挂牌不存在')
     expect([valueOf(wrapper, '交易市场'), valueOf(wrapper, '品种名称'), valueOf(wrapper, '挂牌类型')]).toEqual(['', '', ''])
+  })
+})
+
+describe('the new-listing wizard coming back on screen', () => {
+  it('on its first step asks for the balances again: back from 去入金, the money paid in shows and 去入金 goes', async () => {
+    api.readMarketChoices.mockResolvedValue([{ value: '1001', label: '安徽专区' }])
+    api.fetchSettleAccounts.mockResolvedValue(reply({ items: [{ canUseBalance: 0, currentBalance: 123456 }] }))
+    const { page, wrapper } = await open({})
+    expect(wrapper.text()).toContain('去入金')
+    expect(api.fetchSettleAccounts).toHaveBeenCalledTimes(1)
+
+    page.fire('hide')
+    const paidIn = deferred<ReturnType<typeof reply>>()
+    api.fetchSettleAccounts.mockReturnValueOnce(paidIn.promise)
+    page.fire('show')
+    await flushPromises()
+    expect(api.fetchSettleAccounts).toHaveBeenLastCalledWith('100011', '1001')
+    // the figures shown stay until the reply
+    expect(wrapper.text()).toContain('总资金：1,234.56元')
+    paidIn.resolve(reply({ items: [{ canUseBalance: 50000, currentBalance: 173456 }] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('可用余额：500.00元')
+    expect(wrapper.text()).toContain('总资金：1,734.56元')
+    expect(wrapper.text()).not.toContain('去入金')
+  })
+
+  it('on a later step asks nothing: the hidden first step has no toast to show there', async () => {
+    api.getListingDetail.mockResolvedValue(reply({ tradeListing: stored }))
+    const { page, wrapper } = await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1' })
+    await tap(wrapper, '下一步')
+    await flushPromises()
+    const asked = api.fetchSettleAccounts.mock.calls.length
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(api.fetchSettleAccounts).toHaveBeenCalledTimes(asked)
   })
 })

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { deferred, feedbackDouble, navigateDouble, reply } from '@/composables/testing'
-import { createTestPage } from '@/host/testing'
+import { feedbackDouble, navigateDouble, reply } from '@/composables/testing'
 
 const api = vi.hoisted(() => ({
   getMarketList: vi.fn(),
@@ -85,28 +84,5 @@ describe('base information step', () => {
     await flushPromises()
     expect((fieldOf(wrapper, '品种名称').get('input').element as HTMLInputElement).value).toBe('文房四宝')
     expect(api.getListingInitData).toHaveBeenCalledTimes(1)
-  })
-
-  it('coming back from 去入金 shows the money paid in, keeping the old figures until the reply', async () => {
-    api.readMarketChoices.mockResolvedValue(markets.slice(0, 1))
-    const page = createTestPage({ route: 'pages/listing/sellerDeposit/index' })
-    const wrapper = mount(ListingBaseInfo, { props: { listingDirection: '2', tradeListingType: '2' }, attachTo: document.body, global: { provide: page.provide } })
-    page.open()
-    await flushPromises()
-    expect(wrapper.text()).toContain('去入金')
-    expect(api.fetchSettleAccounts).toHaveBeenCalledTimes(1)
-
-    page.fire('hide')
-    const paidIn = deferred<ReturnType<typeof reply>>()
-    api.fetchSettleAccounts.mockReturnValueOnce(paidIn.promise)
-    page.fire('show')
-    await flushPromises()
-    expect(api.fetchSettleAccounts).toHaveBeenLastCalledWith('100011', '1001')
-    expect(wrapper.text()).toContain('总资金：1,234.56元')
-    paidIn.resolve(reply({ items: [{ canUseBalance: 50000, currentBalance: 173456 }] }))
-    await flushPromises()
-    expect(wrapper.text()).toContain('可用余额：500.00元')
-    expect(wrapper.text()).toContain('总资金：1,734.56元')
-    expect(wrapper.text()).not.toContain('去入金')
   })
 })
