@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, logInDemo, onPage, openAddress, shownPage } from './helpers'
+import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
 import { ownExchange } from './ownExchange'
 import type { SimServer } from '../server'
 
@@ -44,3 +44,28 @@ test('the trading home page shows the money a bid holds when the member comes ba
   await onPage(page, 'pages/quvoCtl/index')
   await expect(availableSum(page)).toHaveText('200,000.00')
 })
+
+test('the new listing’s first step shows the money paid in when the member comes back from 去入金', async ({ page }) => {
+  await page.goto(`${sim.url}/`)
+  await page.locator('.host-tabbar').getByText('市场').click()
+  await passwordLogin(page, 'lister01', 'Market@2024')
+  await onPage(page, 'pages/transaction/index-quvo')
+  await shownPage(page).getByRole('tab', { name: '挂牌摘牌' }).click()
+  await shownPage(page).getByText('卖家发起挂牌').click()
+  await onPage(page, 'pages/listing/sellerDeposit/index')
+  const wizard = shownPage(page)
+  await wizard.getByPlaceholder('请选择交易市场').click()
+  await page.locator('.van-picker:visible .van-picker-column__item').filter({ hasText: /^兰川专区$/ }).dispatchEvent('click')
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await expect(wizard.getByText('可用余额：0.00元')).toBeVisible()
+
+  await wizard.getByRole('button', { name: '去入金' }).click()
+  await onPage(page, 'pages/fund/bank/index')
+  // the deposit reaches the settlement account while the member is away
+  sim.state.exchange.balances.find((b) => b.settleAccount === '7741100200001')!.currentBalance += 50_000
+  await page.goBack()
+  await onPage(page, 'pages/listing/sellerDeposit/index')
+  await expect(wizard.getByText('可用余额：500.00元')).toBeVisible()
+  await expect(wizard.getByRole('button', { name: '去入金' })).toHaveCount(0)
+})
+
