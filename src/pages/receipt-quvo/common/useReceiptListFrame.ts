@@ -87,8 +87,9 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
     list.reloadInPlace()
   }
 
-  function reload(): void {
-    list.reload()
+  /** The query changed (a status, a range, the search text): the list of the old one goes at once. */
+  function refilter(): void {
+    list.refilter()
   }
 
   /** After an action on a row: the rows shown, fresh, with the member's place kept. */
@@ -112,13 +113,13 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
   function chooseStatus(value: string): void {
     isPickerOpen.value = false
     query[config.statusField] = value
-    reload()
+    refilter()
   }
 
   function resetStatus(): void {
     if (!config.isPickerKeptOnReset) isPickerOpen.value = false
     query[config.statusField] = ''
-    reload()
+    refilter()
   }
 
   function resetPanel(): void {
@@ -127,7 +128,7 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
       query[r.end] = ''
     }
     for (const f of config.panelFields ?? []) query[f] = ''
-    reload()
+    refilter()
   }
 
   /** "查询": the ranges in order; the first wrong one speaks and nothing is sent. */
@@ -138,12 +139,12 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
       return
     }
     isPanelOpen.value = false
-    reload()
+    refilter()
   }
 
   if (config.isStatusAbsentUntilSet) delete query[config.statusField]
 
-  return { query, enums, list, rows, isPickerOpen, isPanelOpen, show, reload, reloadInPlace, choices, openPicker, togglePanel, chooseStatus, resetStatus, resetPanel, searchPanel, ranges: config.ranges }
+  return { query, enums, list, rows, isPickerOpen, isPanelOpen, show, refilter, reloadInPlace, choices, openPicker, togglePanel, chooseStatus, resetStatus, resetPanel, searchPanel, ranges: config.ranges }
 }
 
 export type ReceiptListFrame<Row = unknown> = ReturnType<typeof useReceiptListFrame<Row>>
