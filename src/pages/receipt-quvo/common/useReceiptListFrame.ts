@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { Page, ServiceReply } from '@/api/types'
-import { hideLoading, showFailToast, showLoading } from '@/app/feedback'
+import { showFailToast } from '@/app/feedback'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { usePagedList } from '@/composables/usePagedList'
 import { useReceiptEnums } from '@/composables/useReceiptEnums'
 import { useSubmit } from '@/composables/useSubmit'
@@ -49,28 +50,28 @@ export interface ReceiptListFrameConfig<Row> {
  * The receipt list frame's state: the query that every list request sends whole, the status
  * picker and the filter panel, the paged list and the page's code tables. On every show the
  * enumerations and the list query go out together: a code table that fails or comes late
- * only leaves its codes raw for a while. The loading indicator of a show ends when a list
- * request settles, whatever its outcome.
+ * only leaves its codes raw for a while. The loading indicator of a show ends when its list
+ * request settles, whatever its outcome, or when the page goes.
  */
 export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
   const query = reactive<ListQuery>({ ...config.query, pageNo: 1, pageSize: 10 })
   const enums = useReceiptEnums(config.enums)
   const isPickerOpen = ref(false)
   const isPanelOpen = ref(false)
-  let isLoadingShown = false
-
-  function endLoading(): void {
-    if (!isLoadingShown) return
-    isLoadingShown = false
-    hideLoading()
-  }
+  /** a page left while its list is on the way takes the loading indicator along */
+  const withLoading = useLoadingMask()
+  /** the next list request is a show's: the indicator is up until it settles */
+  let isShowLoad = false
 
   const { list, rows } = usePagedList<Row, ServiceReply<Page<Row>>>({
     pageSize: 10,
     fetchPage: (pageNo, pageSize) => {
       query.pageNo = pageNo
       query.pageSize = pageSize
-      return config.fetch({ ...query }).finally(endLoading)
+      const ask = () => config.fetch({ ...query })
+      if (!isShowLoad) return ask()
+      isShowLoad = false
+      return withLoading(ask)
     },
     pick: (reply) => (reply.success ? { rows: replyList(reply.items).map((r) => config.mapRow?.(r) ?? r), total: reply.totalItem } : null),
     onRejected: parseError,
@@ -81,8 +82,7 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
    * they were left and as many rows as were shown, so that the member's place stays.
    */
   function show(): void {
-    showLoading()
-    isLoadingShown = true
+    isShowLoad = true
     void enums.load()
     list.reloadInPlace()
   }
