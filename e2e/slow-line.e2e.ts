@@ -118,7 +118,7 @@ test('a receipt page left while it loads takes its loading indicator along: the 
   await logIn(page)
   await openAddress(page, 'pages/user/mine/index-quvo')
   const mask = page.locator('.host-loading')
-  for (const path of ['pages/receipt-quvo/index', 'pages/receipt-quvo/receiptList', 'pages/receipt-quvo/pick/index', 'pages/receipt-quvo/receiptView?detailId=1']) {
+  for (const path of ['pages/receipt-quvo/index', 'pages/receipt-quvo/receiptList', 'pages/receipt-quvo/pick/index', 'pages/receipt-quvo/receiptView?detailId=1', 'pages/receipt-quvo/register/registerDetail?ezoType=edit&detailId=1']) {
     slowLine()
     await openAddress(page, path)
     await expect(mask, path).toBeVisible()
