@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { logInDemo, onPage, openAddress, shownPage, storedSessionId } from './helpers'
+import { logInDemo, onPage, openAddress, passwordLogin, shownPage, storedSessionId } from './helpers'
+import { MARKET_PASSWORD } from '../server/fixtures/users'
 import type { SimServer } from '../server'
 import { clearFaults, ownExchange } from './ownExchange'
 
@@ -130,4 +131,18 @@ test('a receipt page left while it loads takes its loading indicator along: the 
     await page.waitForTimeout(SLOW_MS)
     await expect(mask, path).toHaveCount(0)
   }
+})
+
+test('the listing hall on another tab shows none of the tab left and no 暂无数据 while its listings load', async ({ page }) => {
+  await page.goto(`${sim.url}/#/pages/user/login/index`)
+  await passwordLogin(page, 'market01', MARKET_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+  await openAddress(page, 'pages/listing/index-quvo')
+  const hall = shownPage(page)
+  await expect(hall.getByRole('button', { name: /LT20241208006/ })).toBeVisible()
+  slowLine()
+  await hall.getByRole('tab', { name: '卖方挂牌' }).click()
+  await expect(hall.getByRole('button', { name: /LT20241208006/ })).toHaveCount(0, { timeout: 500 })
+  expect(await everShown(hall.getByText('暂无数据,敬请期待'), SLOW_MS)).toBe(false)
+  await expect(hall.getByRole('button', { name: /LT20241212009/ })).toBeVisible({ timeout: 3 * SLOW_MS })
 })
