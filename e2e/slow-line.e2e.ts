@@ -146,3 +146,14 @@ test('the listing hall on another tab shows none of the tab left and no 暂无�
   expect(await everShown(hall.getByText('暂无数据,敬请期待'), SLOW_MS)).toBe(false)
   await expect(hall.getByRole('button', { name: /LT20241212009/ })).toBeVisible({ timeout: 3 * SLOW_MS })
 })
+
+test('listing management says 暂无更多数据 only once its first page has come', async ({ page }) => {
+  await page.goto(`${sim.url}/#/pages/user/login/index`)
+  await passwordLogin(page, 'market01', MARKET_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+  slowLine()
+  await openAddress(page, 'pages/listing/listingManage-quvo/index')
+  const screen = shownPage(page)
+  expect(await everShown(screen.getByText('暂无更多数据'), 2 * SLOW_MS)).toBe(false)
+  await expect(screen.locator('.van-list')).toBeVisible()
+})

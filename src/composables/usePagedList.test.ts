@@ -151,6 +151,8 @@ describe('usePagedList', () => {
         },
       }),
     )
+    // nothing asked yet: the list says nothing of an end
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
     list.reload()
     list.completeFail()
     await nextTick()

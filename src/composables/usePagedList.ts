@@ -92,9 +92,13 @@ export function usePagedState(options: PagedListOptions) {
   const isEmpty = computed(() => state.value === 'done' && received.value === 0)
   const isError = computed(() => state.value === 'error')
 
+  const noMoreText = cwt('noMoreData')
   const texts = {
     loadingText: cwt('loading'),
-    finishedText: cwt('noMoreData'),
+    /** none before the first load is asked (the list starts finished): it has not said that nothing more came */
+    get finishedText(): string {
+      return state.value === 'idle' ? '' : noMoreText
+    },
     errorText: cwt('reload'),
   }
 
