@@ -151,6 +151,8 @@ describe('usePagedList', () => {
         },
       }),
     )
+    // nothing asked yet: the list says nothing of an end
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
     list.reload()
     list.completeFail()
     await nextTick()
@@ -202,6 +204,26 @@ describe('usePagedList with fetchPage', () => {
     await flushPromises()
     expect(rows.value.map((r) => r.id)).toEqual([100, 101])
     expect([list.state.value, list.finished.value, list.refreshing.value]).toEqual(['done', true, false])
+  })
+
+  it('a changed filter drops the rows of the old one at once; a pull-down keeps them until its reply', async () => {
+    const later = deferred<ReturnType<typeof page>>()
+    const fetchPage = vi.fn().mockResolvedValueOnce(page(10, 30)).mockReturnValue(later.promise)
+    const { list, rows } = usePagedList<{ id: number }>({ fetchPage })
+    list.reload()
+    await flushPromises()
+    list.onLoad()
+    await flushPromises()
+    list.onRefresh()
+    await flushPromises()
+    expect(rows.value).toHaveLength(10)
+    list.refilter()
+    await flushPromises()
+    expect(fetchPage).toHaveBeenLastCalledWith(1, 10)
+    expect([rows.value.length, list.state.value, list.isEmpty.value, list.finished.value]).toEqual([0, 'loading', false, false])
+    later.resolve(page(2, 2, 50))
+    await flushPromises()
+    expect([rows.value.map((r) => r.id), list.state.value, list.pageNo.value]).toEqual([[50, 51], 'done', 1])
   })
 
   it.each([

@@ -92,9 +92,13 @@ export function usePagedState(options: PagedListOptions) {
   const isEmpty = computed(() => state.value === 'done' && received.value === 0)
   const isError = computed(() => state.value === 'error')
 
+  const noMoreText = cwt('noMoreData')
   const texts = {
     loadingText: cwt('loading'),
-    finishedText: cwt('noMoreData'),
+    /** none before the first load is asked (the list starts finished): it has not said that nothing more came */
+    get finishedText(): string {
+      return state.value === 'idle' ? '' : noMoreText
+    },
     errorText: cwt('reload'),
   }
 
@@ -195,6 +199,16 @@ export function usePagedState(options: PagedListOptions) {
     refreshing.value = false
   }
 
+  /**
+   * Asks for page 1 of a changed query (another filter, date range, search text or tab): the
+   * rows shown are not of it, so they go at once and the list shows its loading line until
+   * the new ones come. (A screen that keeps its own rows empties them too.)
+   */
+  function refilter(): void {
+    clear()
+    reload()
+  }
+
   /** Ends the pull-down indicator. */
   function endRefresh(): void {
     refreshing.value = false
@@ -231,6 +245,7 @@ export function usePagedState(options: PagedListOptions) {
     isLatest,
     reload,
     reloadInPlace,
+    refilter,
     onLoad,
     onRefresh,
     retry,
@@ -307,7 +322,12 @@ export function usePagedList<Row, Reply>(given: PagedFetchOptions<Row, Reply> | 
     rows.value = []
   }
 
-  const list = { ...state, clear }
+  function refilter(): void {
+    clear()
+    state.reload()
+  }
+
+  const list = { ...state, clear, refilter }
   return { ...list, list, rows }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { refused, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import { kitPopupCloser } from '@/host/kitPopups'
 import GoodsSearchModal from './goods-search-modal.vue'
 
@@ -42,6 +42,18 @@ describe('the goods search popup', () => {
     await w.setProps({ value: true })
     await flushPromises()
     expect(api.getOrderCode).toHaveBeenCalledTimes(1)
+  })
+
+  it('says it is loading, not that nothing was found, while the codes are on their way', async () => {
+    const codes = deferred<unknown>()
+    api.getOrderCode.mockReturnValue(codes.promise)
+    await open()
+    expect(w.text()).toContain('加载中...')
+    expect(w.text()).not.toContain('很抱歉，您搜索的内容不存在')
+    codes.resolve(reply({ items: rows }))
+    await flushPromises()
+    expect(cells()).toHaveLength(3)
+    expect(w.text()).not.toContain('加载中...')
   })
 
   it('a choice closes it, empties the text and sends the row; it opens again on the full list', async () => {

@@ -149,6 +149,19 @@ describe('the search page', () => {
     expect(chips()).toEqual(['徽墨', '茶叶', '紫砂'])
   })
 
+  it('says it is searching, not that nothing was found, while a confirmed search is on its way', async () => {
+    const late = deferred<unknown>()
+    await open()
+    api.getNewsList.mockReturnValueOnce(late.promise)
+    await confirm('徽墨')
+    expect(wrapper.text()).toContain('加载中...')
+    expect(wrapper.text()).not.toContain('没有找到相关搜索结果')
+    late.resolve(reply({ items: NEWS, totalItem: 2 }))
+    await flushPromises()
+    expect(results()).toEqual(['徽墨技艺传承人走进交易中心', '徽墨上市'])
+    expect(wrapper.text()).not.toContain('加载中...')
+  })
+
   it('a reply for words the member has since changed is not shown', async () => {
     const late = deferred<unknown>()
     api.getNewsList.mockReturnValueOnce(late.promise)
@@ -237,5 +250,21 @@ describe('the search page', () => {
     expect(results()).toEqual(['徽墨上市公告'])
     await wrapper.find('.search-view__cell').trigger('click')
     expect(ui.navigate).toHaveBeenCalledWith('/pages/notice/detail?id=7001')
+  })
+
+  it('the tapped type shows none of the other type\'s results while its own are on their way', async () => {
+    globalData.searchView = ['webNews|app', 'mallNotice|1']
+    const notices = deferred<unknown>()
+    api.getMallNoticeList.mockReturnValue(notices.promise)
+    await open()
+    await confirm('徽墨')
+    expect(results()).toHaveLength(2)
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(results()).toEqual([])
+    expect(wrapper.text()).toContain('加载中...')
+    notices.resolve(reply({ items: [{ id: 7001, noticeTitle: '徽墨上市公告' }], totalItem: 1 }))
+    await flushPromises()
+    expect(results()).toEqual(['徽墨上市公告'])
   })
 })

@@ -27,6 +27,8 @@ export function useSearchView() {
   /** the selected tab (an index of tabType) */
   const activeType = ref(0)
   const showTabs = computed(() => value.value !== '')
+  /** the latest search is on its way: the results say so, not that nothing was found */
+  const isSearching = ref(false)
   /** only the last search's reply counts: typing or another search makes an older one stale */
   const searches = latestCounter()
   let markLoaded!: () => void
@@ -44,12 +46,15 @@ export function useSearchView() {
   async function runSearch(type: SearchType | undefined, words: string): Promise<void> {
     if (!type || !words) return
     const ticket = searches.next()
+    isSearching.value = true
     try {
       const results = await searchWith(type, words)
       if (searches.isLatest(ticket) && results) searchItem.value = results
     } catch (err) {
       logger.debug('search failed', err)
       if (searches.isLatest(ticket)) searchItem.value = []
+    } finally {
+      if (searches.isLatest(ticket)) isSearching.value = false
     }
   }
 
@@ -71,6 +76,8 @@ export function useSearchView() {
   }
 
   function chooseType(index: number): void {
+    // the results of another type are none of this one's
+    if (index !== activeType.value) searchItem.value = []
     activeType.value = index
     void runSearch(tabType[index], value.value.trim())
   }
@@ -107,6 +114,7 @@ export function useSearchView() {
     value.value = text
     searchItem.value = []
     searches.drop()
+    isSearching.value = false
   })
 
   onSearchInputConfirm(({ text }) => search(text))
@@ -117,5 +125,5 @@ export function useSearchView() {
     back(1)
   })
 
-  return { tabType, value, searchItem, keywordList, activeType, showTabs, search, chooseType, searchKeyword, clearHistory, open }
+  return { tabType, value, searchItem, keywordList, activeType, showTabs, isSearching, search, chooseType, searchKeyword, clearHistory, open }
 }

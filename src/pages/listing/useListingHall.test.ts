@@ -109,14 +109,32 @@ describe('the listing hall', () => {
     expect(hall.cards.value.map((c) => [c.id, c.typeLabel])).toEqual([['1', '']])
   })
 
-  it('a refused listing query keeps the shown list', async () => {
+  it('a refused listing query keeps the shown list of its tab', async () => {
     api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockResolvedValueOnce(refused('查询失败'))
     const hall = useListingHall()
     await hall.open('b')
     await flushPromises()
-    hall.pickTab('a')
+    hall.pickTab('b')
     await flushPromises()
     expect(hall.cards.value.map((c) => c.id)).toEqual(['1'])
+  })
+
+  it.each([
+    ['another tab', (hall: ReturnType<typeof useListingHall>) => hall.pickTab('a')],
+    ['another market', (hall: ReturnType<typeof useListingHall>) => void hall.confirmMarket({ value: '1002', label: '兰川专区' })],
+  ])('%s shows none of the shown listings while its own load, and nothing-here only after its answer', async (_, change) => {
+    const later = deferred<unknown>()
+    api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockReturnValueOnce(later.promise)
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(hall.isLoadingListings.value).toBe(false)
+    change(hall)
+    await flushPromises()
+    expect([hall.cards.value.length, hall.isLoadingListings.value]).toEqual([0, true])
+    later.resolve(refused('查询失败'))
+    await flushPromises()
+    expect([hall.cards.value.length, hall.isLoadingListings.value]).toEqual([0, false])
   })
 
   it('a market change stores the market first, then asks the account and the listings', async () => {

@@ -55,6 +55,8 @@ export function useListingHall(screen: HallScreen = {}) {
 
   const listings = latestCounter()
   const accounts = latestCounter()
+  /** the latest query of the listings is on its way: no "nothing here" meanwhile */
+  const isLoadingListings = ref(false)
 
   const tiles = computed(() => HALL_TILES.filter((tile) => !store.basicDataDict.includes(tile.hiddenBy)))
   const accountLine = computed(() => `${marketName.value}[${accountText.value}]`)
@@ -102,6 +104,15 @@ export function useListingHall(screen: HallScreen = {}) {
   async function loadListings(): Promise<void> {
     if (!userId.value) return
     const ticket = listings.next()
+    isLoadingListings.value = true
+    try {
+      await askListings(ticket)
+    } finally {
+      if (listings.isLatest(ticket)) isLoadingListings.value = false
+    }
+  }
+
+  async function askListings(ticket: number): Promise<void> {
     let reply: Awaited<ReturnType<typeof getMainPage>>
     try {
       reply = await getMainPage({ ...listingQuery(active.value, variety.value, userId.value, marketId.value) })
@@ -128,6 +139,7 @@ export function useListingHall(screen: HallScreen = {}) {
 
   /** Opens the hall: market and login side by side, then the account, the tree and the active tab's listings. */
   async function open(tab: HallTab): Promise<void> {
+    if (tab !== active.value) dropCards()
     active.value = tab
     accountText.value = NO_ACCOUNT_TEXT
     await Promise.all([readMarket(), readUser()])
@@ -136,7 +148,15 @@ export function useListingHall(screen: HallScreen = {}) {
     void loadListings()
   }
 
+  /** Another tab or market: its listings are none of the shown ones, which go at once. */
+  function dropCards(): void {
+    listings.drop()
+    cards.value = []
+    isLoadingListings.value = false
+  }
+
   function pickTab(tab: HallTab): void {
+    if (tab !== active.value) dropCards()
     active.value = tab
     void loadListings()
   }
@@ -158,6 +178,7 @@ export function useListingHall(screen: HallScreen = {}) {
   async function confirmMarket(choice: MarketChoice): Promise<void> {
     // the request layer sends the stored market: store it before the requests that follow
     await ls.setMarketId(choice.value)
+    if (String(choice.value) !== marketId.value) dropCards()
     marketId.value = String(choice.value)
     marketName.value = choice.label
     void loadSettleAccount()
@@ -215,6 +236,7 @@ export function useListingHall(screen: HallScreen = {}) {
     userId,
     active,
     cards,
+    isLoadingListings,
     tree,
     variety,
     dateOrder,

@@ -102,6 +102,33 @@ describe('trading home', () => {
     expect(account()).toBe('结算账号：兰川[7702]')
   })
 
+  it('shows none of the old market’s account and sums under the new name while its answers are out', async () => {
+    await open()
+    const pick = async (value: string) => {
+      await wrapper.find('.ctl-index__change').trigger('click')
+      const index = MARKETS.findIndex((m) => String(m.value) === value)
+      wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [value], selectedOptions: [] })
+      await flushPromises()
+    }
+    const balanceLater = deferred<unknown>()
+    const holdingsLater = deferred<unknown>()
+    api.getSettleAccountListBalance.mockReturnValueOnce(balanceLater.promise)
+    api.getStockHoldPage.mockReturnValueOnce(holdingsLater.promise)
+    await pick('1002')
+    expect(account()).toBe('结算账号：兰川[]')
+    expect(sums()).toEqual(['0.00', '0.00', '0.00'])
+    balanceLater.resolve(balance('7702', 800000, 700000))
+    holdingsLater.resolve(holdings(2500))
+    await flushPromises()
+    expect(account()).toBe('结算账号：兰川[7702]')
+    // the same market picked again keeps its figures while they are asked again
+    api.getSettleAccountListBalance.mockReturnValueOnce(new Promise(() => undefined))
+    api.getStockHoldPage.mockReturnValueOnce(new Promise(() => undefined))
+    await pick('1002')
+    expect(account()).toBe('结算账号：兰川[7702]')
+    expect(sums()).toEqual(['25.00', '8,000.00', '7,000.00'])
+  })
+
   it('opens a menu entry with its parameters and the market stored at the tap', async () => {
     await open()
     memoryStore.set('marketId', JSON.stringify('1002'))

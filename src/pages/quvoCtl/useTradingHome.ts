@@ -12,6 +12,8 @@ import { replyList, textOf } from '@/lib/utils'
 import { useAppStore, type MarketChoice } from '@/store/modules/app'
 import { accountBalance, navItemsFor, navParams, showsAccountHeader, totalMarketValue, type NavItem, type SumKey, type SumValue } from './tradingHome'
 
+const noSums = (): Record<SumKey, SumValue> => ({ totalMarketValue: 0, currentBalance: 0, canUseBalance: 0 })
+
 /**
  * The trading home: the settlement account of the current market with its sums, the
  * market picker and the menu. Every load counts only while it is the latest of its kind,
@@ -26,7 +28,7 @@ export function useTradingHome() {
   const showPicker = ref(false)
   const settleAccount = ref('')
   const userId = ref('')
-  const formData = reactive<Record<SumKey, SumValue>>({ totalMarketValue: 0, currentBalance: 0, canUseBalance: 0 })
+  const formData = reactive<Record<SumKey, SumValue>>(noSums())
 
   const featureCodes = computed<string[]>(() => store.basicDataDict ?? [])
   const navItems = computed(() => navItemsFor(featureCodes.value))
@@ -117,10 +119,18 @@ export function useTradingHome() {
     showPicker.value = true
   }
 
+  /** The account and sums as before any answer: none of another market stays under a new name. */
+  function clearSums(): void {
+    settleAccount.value = ''
+    Object.assign(formData, noSums())
+  }
+
   function cmpConfirm(choice: MarketChoice): void {
+    const isOtherMarket = !isSameMarket(choice.value, marketId.value)
     marketId.value = textOf(choice.value)
     marketName.value = textOf(choice.label)
     ls.setMarketId(choice.value)
+    if (isOtherMarket) clearSums()
     // both at once, on the market just stored
     void getSettleAccountBalance()
     void queryHandler()

@@ -335,6 +335,22 @@ describe('receipts home', () => {
     await wrapper.find('.receipt-home__link').trigger('click')
     expect(nav.navigate).toHaveBeenCalledWith('/receipt/register/registerDetail', { title: '仓单注册', ezoType: 'insert' })
   })
+
+  it('says nothing is there only once each section’s answer has come, a failed one too', async () => {
+    const pendingLater = deferred<unknown>()
+    const sumsLater = deferred<unknown>()
+    api.getTakeDelivery.mockReturnValue(pendingLater.promise)
+    api.getGroupByReceiptList.mockReturnValue(sumsLater.promise)
+    await open(ReceiptHome, {})
+    expect(wrapper.findAll('.van-empty')).toHaveLength(0)
+    pendingLater.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('暂无仓单数据')
+    sumsLater.resolve(reply({ whReceipt: [] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无仓单数据，我要去注册仓单')
+  })
 })
 
 describe('pure rules', () => {

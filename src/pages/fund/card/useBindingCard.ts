@@ -77,7 +77,7 @@ export function useBindingCard(text: Text) {
   /** The search key or button: page 1 for the text. */
   function search(): void {
     searched = chooser.search
-    list.reload()
+    list.refilter()
   }
 
   /** The input's text; emptied (by the member or its clear button), the whole list comes back. */

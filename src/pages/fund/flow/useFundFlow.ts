@@ -108,8 +108,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
     if (next === tab.value) return
     tab.value = next
     // the other account's flows are none of this tab's: none show until this tab's reply
-    list.clear()
-    reload()
+    list.refilter()
   }
 
   function openFilter(): void {
@@ -168,7 +167,7 @@ export function useFundFlow(texts: { dateOrderError: string; timeOrderError: str
       showToast(error)
       return
     }
-    reload()
+    list.refilter()
     isFilterOpen.value = false
   }
 

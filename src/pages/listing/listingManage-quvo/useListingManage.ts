@@ -88,30 +88,29 @@ export function useListingManage() {
     if (next === tab.value) return
     tab.value = next
     // the other tab's rows are no cards of this one: none show until this tab's reply
-    list.clear()
-    list.reload()
+    list.refilter()
   }
 
   function setStatus(value: string): void {
     filters.listingStatus = value
-    list.reload()
+    list.refilter()
   }
 
   function setDirection(value: string): void {
     filters.listingDirection = value
-    list.reload()
+    list.refilter()
   }
 
   function setVariety(nodes: readonly { id: string | number; name: string }[]): void {
     const [first] = nodes
     filters.varietyCode = first ? String(first.id) : ''
     filters.varietyName = first ? first.name : ''
-    list.reload()
+    list.refilter()
   }
 
   function setRange(range: [string, string]): void {
     Object.assign(filters, rangeFilter(range))
-    list.reload()
+    list.refilter()
   }
 
   const action = useSubmit({

@@ -1,5 +1,4 @@
-import { onMounted, ref } from 'vue'
-import { hideLoading } from '@/app/feedback'
+import { ref } from 'vue'
 import { onLoad } from '@/host/lifecycle'
 import { failToastRejection } from '@/composables/rejection'
 import { usePagedList } from '@/composables/usePagedList'
@@ -18,13 +17,14 @@ export function useTodayTrades<Row>(fetchRows: () => Promise<Row[] | null>) {
   const userId = ref('')
   const { tradeAccount, load: lookupTradeAccount } = useTradeAccount(marketId)
 
-  /** the last lookup of the account was refused or failed: the next load of the rows looks it up again first */
-  let isLookupFailed = false
+  /** the account was looked up and found (possibly none): the next loads of the rows ask for them at once */
+  let isLookedUp = false
 
   const list = usePagedList({
-    // a pull-down (or a retry) after a failed lookup looks the account up again before the rows
+    // the member and the account come first, within the load: the list shows it loading meanwhile,
+    // and a pull-down (or a retry) after a failed lookup looks the account up again
     fetchPage: async () => {
-      if (isLookupFailed && userId.value) await lookUp()
+      if (!isLookedUp && !(await lookUp())) return []
       return fetchRows()
     },
     pick: (rows) => (rows ? { rows } : null),
@@ -32,43 +32,27 @@ export function useTodayTrades<Row>(fetchRows: () => Promise<Row[] | null>) {
     onRejected: parseError,
   })
 
-  /** Looks the member's first account in the market up; false when that was refused or failed. */
+  /** Looks the member's first account in the market up; false for a visitor, or when that was refused or failed. */
   async function lookUp(): Promise<boolean> {
+    userId.value ||= await readSessionUserId()
+    if (!userId.value) return false
     try {
       const lookup = await lookupTradeAccount(userId.value)
-      isLookupFailed = !lookup.isFound
+      isLookedUp = lookup.isFound
     } catch (err) {
-      isLookupFailed = true
+      isLookedUp = false
       // without the account the list stays empty: the member is told why
       failToastRejection(err)
     }
-    return !isLookupFailed
+    return isLookedUp
   }
 
-  async function fetchTradeAccount(): Promise<void> {
-    if (!(await lookUp())) {
-      hideLoading()
-      return
-    }
-    if (!tradeAccount.value) {
-      list.completeEmpty()
-      return
-    }
-    list.reload()
-  }
-
-  onLoad(async (query) => {
+  onLoad((query) => {
     goodsCode.value = query.goodsCode ?? ''
     marketId.value = query.marketId ?? ''
     tradeAccount.value = query.tradeAccount ?? ''
-    const id = await readSessionUserId()
-    if (!id) return
-    userId.value = id
-    await fetchTradeAccount()
+    list.reload()
   })
-
-  // the list asks once when it first shows, with what is known then
-  onMounted(() => list.reload())
 
   return { goodsCode, marketId, tradeAccount, userId, list }
 }

@@ -171,6 +171,24 @@ describe("today's deals", () => {
   })
 })
 
+describe('while the trade account is looked up', () => {
+  it.each([
+    ["today's orders", CurrentOrder, 4],
+    ["today's deals", CurrentDeal, 1],
+  ] as const)('%s show their loading line and no empty block until the rows come', async (_, screen, count) => {
+    forgetTradeAccounts()
+    const lookup = deferred<unknown>()
+    api.getTradeAccount.mockReturnValue(lookup.promise)
+    await open(screen, { goodsCode: 'AH0001', marketId: '1001', tradeAccount: '' })
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    lookup.resolve(reply({ ucTradeAccount: [{ tradeAccount: '880110010001' }] }))
+    await flushPromises()
+    expect(wrapper.findAll('tbody tr')).toHaveLength(count)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+  })
+})
+
 describe('a trade account that cannot be looked up', () => {
   it.each([
     ["today's orders", CurrentOrder, { errMsg: 'request:fail' }, '调用服务失败'],

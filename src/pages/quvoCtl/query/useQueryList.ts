@@ -137,7 +137,7 @@ export function useQueryList(today: Ref<TodayList | null>) {
   function changeRange([begin, end]: [string, string]): void {
     formData.tradeDateBegin = begin.replace(/-/g, '/')
     formData.tradeDateEnd = end.replace(/-/g, '/')
-    list.reload()
+    list.refilter()
   }
 
   function resetFilter(): void {

@@ -115,7 +115,7 @@ describe('the receipt list frame against the exchange', () => {
     frame.query.wrStatus = '12'
     frame.show()
     frame.query.wrStatus = '8'
-    frame.reload()
+    frame.refilter()
     await settled(frame)
     expect(frame.rows.value.map((r) => r.no)).toEqual(['WR202412000007'])
     await new Promise((r) => setTimeout(r, 500))

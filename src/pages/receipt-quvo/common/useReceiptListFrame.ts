@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { Page, ServiceReply } from '@/api/types'
-import { hideLoading, showFailToast, showLoading } from '@/app/feedback'
+import { showFailToast } from '@/app/feedback'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { usePagedList } from '@/composables/usePagedList'
 import { useReceiptEnums } from '@/composables/useReceiptEnums'
 import { useSubmit } from '@/composables/useSubmit'
@@ -49,28 +50,28 @@ export interface ReceiptListFrameConfig<Row> {
  * The receipt list frame's state: the query that every list request sends whole, the status
  * picker and the filter panel, the paged list and the page's code tables. On every show the
  * enumerations and the list query go out together: a code table that fails or comes late
- * only leaves its codes raw for a while. The loading indicator of a show ends when a list
- * request settles, whatever its outcome.
+ * only leaves its codes raw for a while. The loading indicator of a show ends when its list
+ * request settles, whatever its outcome, or when the page goes.
  */
 export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
   const query = reactive<ListQuery>({ ...config.query, pageNo: 1, pageSize: 10 })
   const enums = useReceiptEnums(config.enums)
   const isPickerOpen = ref(false)
   const isPanelOpen = ref(false)
-  let isLoadingShown = false
-
-  function endLoading(): void {
-    if (!isLoadingShown) return
-    isLoadingShown = false
-    hideLoading()
-  }
+  /** a page left while its list is on the way takes the loading indicator along */
+  const withLoading = useLoadingMask()
+  /** the next list request is a show's: the indicator is up until it settles */
+  let isShowLoad = false
 
   const { list, rows } = usePagedList<Row, ServiceReply<Page<Row>>>({
     pageSize: 10,
     fetchPage: (pageNo, pageSize) => {
       query.pageNo = pageNo
       query.pageSize = pageSize
-      return config.fetch({ ...query }).finally(endLoading)
+      const ask = () => config.fetch({ ...query })
+      if (!isShowLoad) return ask()
+      isShowLoad = false
+      return withLoading(ask)
     },
     pick: (reply) => (reply.success ? { rows: replyList(reply.items).map((r) => config.mapRow?.(r) ?? r), total: reply.totalItem } : null),
     onRejected: parseError,
@@ -81,14 +82,14 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
    * they were left and as many rows as were shown, so that the member's place stays.
    */
   function show(): void {
-    showLoading()
-    isLoadingShown = true
+    isShowLoad = true
     void enums.load()
     list.reloadInPlace()
   }
 
-  function reload(): void {
-    list.reload()
+  /** The query changed (a status, a range, the search text): the list of the old one goes at once. */
+  function refilter(): void {
+    list.refilter()
   }
 
   /** After an action on a row: the rows shown, fresh, with the member's place kept. */
@@ -112,13 +113,13 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
   function chooseStatus(value: string): void {
     isPickerOpen.value = false
     query[config.statusField] = value
-    reload()
+    refilter()
   }
 
   function resetStatus(): void {
     if (!config.isPickerKeptOnReset) isPickerOpen.value = false
     query[config.statusField] = ''
-    reload()
+    refilter()
   }
 
   function resetPanel(): void {
@@ -127,7 +128,7 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
       query[r.end] = ''
     }
     for (const f of config.panelFields ?? []) query[f] = ''
-    reload()
+    refilter()
   }
 
   /** "查询": the ranges in order; the first wrong one speaks and nothing is sent. */
@@ -138,12 +139,12 @@ export function useReceiptListFrame<Row>(config: ReceiptListFrameConfig<Row>) {
       return
     }
     isPanelOpen.value = false
-    reload()
+    refilter()
   }
 
   if (config.isStatusAbsentUntilSet) delete query[config.statusField]
 
-  return { query, enums, list, rows, isPickerOpen, isPanelOpen, show, reload, reloadInPlace, choices, openPicker, togglePanel, chooseStatus, resetStatus, resetPanel, searchPanel, ranges: config.ranges }
+  return { query, enums, list, rows, isPickerOpen, isPanelOpen, show, refilter, reloadInPlace, choices, openPicker, togglePanel, chooseStatus, resetStatus, resetPanel, searchPanel, ranges: config.ranges }
 }
 
 export type ReceiptListFrame<Row = unknown> = ReturnType<typeof useReceiptListFrame<Row>>

@@ -3,7 +3,8 @@ import { getVarietyTree } from '@/api/bs'
 import { publicImageUrl } from '@/api/file'
 import type { ReceiptBatch } from '@/api/types'
 import { getReceiptBatch, getWarehouseList, postReceiptBatch, putReceiptBatch, queryVarietyList } from '@/api/wr'
-import { hideLoading, showFailToast, showToast } from '@/app/feedback'
+import { showFailToast, showToast } from '@/app/feedback'
+import { useLoadingMask } from '@/composables/loadingMask'
 import { latestCounter, isStale } from '@/composables/latest'
 import { failToastRejection, toastRejection } from '@/composables/rejection'
 import { useReceiptEnums } from '@/composables/useReceiptEnums'
@@ -231,14 +232,19 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
     }
   }
 
-  async function open(query: Record<string, string>): Promise<void> {
-    isEdit.value = query.ezoType === 'edit'
-    void enums.load()
-    const userId = await readSessionUserId()
-    void loadWarehouses()
-    if (userId) void loadTree(userId)
-    if (isEdit.value && query.detailId) await loadBatch(query.detailId)
-    hideLoading()
+  /** a form left while its record is on the way takes the loading indicator along */
+  const withLoading = useLoadingMask()
+
+  /** The form opens: the loading indicator is up until the member and an edited batch are read. */
+  function open(query: Record<string, string>): Promise<void> {
+    return withLoading(async () => {
+      isEdit.value = query.ezoType === 'edit'
+      void enums.load()
+      const userId = await readSessionUserId()
+      void loadWarehouses()
+      if (userId) void loadTree(userId)
+      if (isEdit.value && query.detailId) await loadBatch(query.detailId)
+    })
   }
 
   return {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createTestPage } from '@/host/testing'
+import { deferred } from '@/composables/testing'
 import { getUserQualify } from '@/api/uc'
 import { navigate } from '@/app/navigate'
 import Qualify from './index.vue'
@@ -26,5 +27,18 @@ describe('the qualifications page', () => {
     await apply.trigger('click')
     await apply.trigger('click')
     expect(vi.mocked(navigate).mock.calls).toEqual([['/user/busi/busi-qualify']])
+  })
+
+  it('says a tab has nothing only once the answer has come', async () => {
+    const answer = deferred<unknown>()
+    vi.mocked(getUserQualify).mockReturnValue(answer.promise as never)
+    const page = createTestPage({ route: 'pages/user/busi/index' })
+    wrapper = mount(Qualify, { global: { provide: page.provide } })
+    page.open()
+    await flushPromises()
+    expect(wrapper.find('.state-block').exists()).toBe(false)
+    answer.resolve({ success: true, checks: [], checkeds: [], audits: [] })
+    await flushPromises()
+    expect(wrapper.find('.state-block').exists()).toBe(true)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { refused, reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import { useAppStore } from '@/store/modules/app'
 import Mine from './index-quvo.vue'
 
@@ -275,6 +275,36 @@ describe('prompts and visitors', () => {
     expect(wrapper.find('.mine__card').exists()).toBe(false)
     expect(api.getMyAccounts.mock.calls.length).toBe(calls)
     expect(userInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('figures still on their way when the member logged out beneath it, or asked again since, do not land', async () => {
+    await open(member)
+    const late = deferred<unknown>()
+    api.getUserMoney.mockReturnValueOnce(late.promise)
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    // shown again: the second round answers first, the first round's money comes last
+    page.fire('hide')
+    api.getUserMoney.mockResolvedValueOnce(reply({ items: [{ currentBalance: 500, canUseBalance: 500, canGetBalance: 0, frozenBalance: 0 }] }))
+    page.fire('show')
+    await flushPromises()
+    late.resolve(reply({ items: [{ currentBalance: 999999, canUseBalance: 1, canGetBalance: 0, frozenBalance: 0 }] }))
+    await flushPromises()
+    await wrapper.find('.mine__assets-head [role="button"]').trigger('click')
+    expect(wrapper.find('.mine__total').text()).toBe('5.00')
+
+    const afterLogout = deferred<unknown>()
+    api.getMyAccounts.mockReturnValueOnce(afterLogout.promise)
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    useAppStore().loginInfo = null
+    page.fire('hide')
+    page.fire('show')
+    afterLogout.resolve(reply({ items: [{}, {}, {}, {}, {}] }))
+    await flushPromises()
+    expect(counterValues()).toEqual(['0', '0', '0', '0'])
   })
 
   it('an unverified member without an account sees both prompts, and they lead on', async () => {

@@ -8,6 +8,7 @@ import type { ReplyOk, ServiceReply, SettleAccountBalance, UserQualifyEntry } fr
 import { config } from '@/config'
 import { ls } from '@/lib/storage'
 import { useAppStore } from '@/store/modules/app'
+import { latestCounter } from '@/composables/latest'
 import { failToastRejection } from '@/composables/rejection'
 import { advertImage, marketOptionsOf, type MarketOption } from '@/lib/member/mineView'
 import { readSessionUserId, useSessionUser } from '@/composables/session'
@@ -27,7 +28,7 @@ function showRejection(err: unknown): void {
 }
 
 /** Runs one load; its reply is used only with `success`, and a failure leaves the others alone. */
-async function load<T extends object>(call: () => Promise<ServiceReply<T>>, use: (reply: ReplyOk<T>) => void): Promise<void> {
+async function loadOne<T extends object>(call: () => Promise<ServiceReply<T>>, use: (reply: ReplyOk<T>) => void): Promise<void> {
   try {
     const reply = await call()
     if (reply.success) use(reply)
@@ -56,8 +57,15 @@ export function useMine() {
   const adverts = ref<Advert[]>([])
 
   const { userId } = useSessionUser()
+  /** only the latest round of figures applies; a logout drops every round still on its way */
+  const figureLoads = latestCounter()
 
   function loadFigures(id: string): Promise<unknown> {
+    const turn = figureLoads.next()
+    const load = <T extends object>(call: () => Promise<ServiceReply<T>>, use: (reply: ReplyOk<T>) => void): Promise<void> =>
+      loadOne(call, (reply) => {
+        if (figureLoads.isLatest(turn)) use(reply)
+      })
     return Promise.all([
       load(
         () => getBankAccountList({}),
@@ -101,7 +109,7 @@ export function useMine() {
   }
 
   function loadAdverts(): Promise<void> {
-    return load(
+    return loadOne(
       () => getAdvList({ adverSite: 'G' }),
       (r) =>
         (adverts.value = replyList(r.items).map((item) => ({
@@ -130,6 +138,7 @@ export function useMine() {
 
   /** What a visitor sees: none of the figures of a member who has logged out while the page stayed alive beneath. */
   function forgetMember(): void {
+    figureLoads.drop()
     Object.assign(counts, noCounts)
     Object.assign(fundMoney, noMoney)
     unreadCount.value = ''

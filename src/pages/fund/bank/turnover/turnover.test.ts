@@ -132,12 +132,18 @@ describe('bank flow list', () => {
     expect(JSON.parse(params.item)).toEqual({ ...withdrawal, bankTransTypeDesc: '出金', bankTransStatusDesc: '' })
   })
 
-  it('a rejected list shows its text and keeps the rows', async () => {
+  it('a rejected list shows its text: a pull-down keeps the rows, a card chosen shows none of the other cards’ rows', async () => {
     await open()
+    api.getTodayBankInOutFlow.mockRejectedValueOnce({ errorInfo: '网络异常' })
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(ui.showFailToast).toHaveBeenLastCalledWith('网络异常')
+    expect(rowTexts()).toHaveLength(2)
     api.getTodayBankInOutFlow.mockRejectedValueOnce({ errorInfo: '网络异常' })
     await tap('.bank-flow__btn', 1)
     await confirmPicker('van-picker', ['6217000011112222'], [1])
-    expect(ui.showFailToast).toHaveBeenCalledWith('网络异常')
-    expect(rowTexts()).toHaveLength(2)
+    expect(ui.showFailToast).toHaveBeenCalledTimes(2)
+    expect(rowTexts()).toEqual([])
+    expect(wrapper.find('[role="alert"]').text()).toContain('网络异常')
   })
 })

@@ -39,7 +39,6 @@ export function useBankFlow(now: () => Date = () => new Date()) {
     },
     onRejected: failToastRejection,
   })
-  const reload = list.reload
 
   async function loadCodes(): Promise<void> {
     try {
@@ -64,7 +63,7 @@ export function useBankFlow(now: () => Date = () => new Date()) {
   }
 
   function start(): void {
-    reload()
+    list.reload()
     void loadCodes()
     void loadCards()
   }
@@ -78,25 +77,25 @@ export function useBankFlow(now: () => Date = () => new Date()) {
     filter.type = '1'
     filter.beginDate = ''
     filter.endDate = ''
-    reload()
+    list.refilter()
   }
 
   function chooseDate(edge: 'begin' | 'end', yyyymmdd: string): void {
     if (edge === 'begin') filter.beginDate = yyyymmdd
     else filter.endDate = yyyymmdd
     filter.type = '2'
-    if (filter.beginDate && filter.endDate) reload()
+    if (filter.beginDate && filter.endDate) list.refilter()
   }
 
   function chooseCard(bankAccount: string): void {
     filter.bankAccount = bankAccount
-    reload()
+    list.refilter()
   }
 
   function resetCard(): void {
     if (!filter.bankAccount) return
     filter.bankAccount = ''
-    reload()
+    list.refilter()
   }
 
   function chooseKind(index: number): void {
@@ -104,14 +103,14 @@ export function useBankFlow(now: () => Date = () => new Date()) {
     if (!kind) return
     filter.bankTransType = kind.value
     kindName.value = kind.label
-    reload()
+    list.refilter()
   }
 
   function resetKind(): void {
     kindName.value = ''
     if (!filter.bankTransType) return
     filter.bankTransType = ''
-    reload()
+    list.refilter()
   }
 
   return { filter, kindName, kinds, statuses, cards, rowsView, list, rows, start, switchView, chooseDate, chooseCard, resetCard, chooseKind, resetKind }
