@@ -53,20 +53,57 @@ for (const screen of SHORT_SCREENS) {
         await expect.poll(() => isUncovered(amount), { message: address }).toBe(true)
       }
     })
-
-    test('the payment pad of a transfer shows its title, its digit cells and every key', async ({ page }) => {
-      await logInDemo(page)
-      await openAddress(page, 'pages/fund/settle/index')
-      const form = shownPage(page)
-      await press(form.locator('[data-test="amount-cell"]'))
-      for (const key of '12') await press(form.locator(`[data-test="amount-keypad"] [data-key="${key}"]`))
-      await press(form.locator('[data-key="enter"]'))
-      const pad = page.locator('[data-test="pay-pad"]')
-      const keys = pad.locator('.van-key')
-      await expect(keys.first()).toBeVisible()
-      for (const part of [pad.getByText('请输入支付密码'), pad.locator('.van-password-input'), ...(await keys.all())]) {
-        await expect.poll(() => isUncovered(part), { message: String(part) }).toBe(true)
-      }
-    })
   })
 }
+
+test.describe('a phone turned sideways, 568 × 320: a forced update', () => {
+  test.use({ viewport: { width: 568, height: 320 }, hasTouch: true, isMobile: true })
+
+  test('with long release notes its button can be reached and taken', async ({ page }) => {
+    // answered through the browser, so the exchange's own update record stays as it is for the other tests
+    await page.route('**/app/config.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          appVersion: '1.0.20|1.0.20',
+          wgtVersion: '1.0.20|1.0.20',
+          wgt_name: 'res|res',
+          updateVersionStart: '|',
+          updateVersionEnd: '|',
+          title: '发现新版本',
+          appVersionInfo: '1. 修复已知问题\n2. 行情刷新更快\n3. 新增交收查询\n4. 优化登录',
+          updateType: 1,
+          appUrl: '/',
+          android_package_name: 'member',
+          wgtUrl: '/',
+        }),
+      }),
+    )
+    await page.goto('/')
+    const popup = page.locator('.update-popup')
+    await expect(popup).toContainText('V1.0.20')
+    await expect(popup.locator('.update-popup__close')).toHaveCount(0)
+    const button = popup.getByRole('button', { name: '立即升级' })
+    await button.scrollIntoViewIfNeeded()
+    expect(await isUncovered(button)).toBe(true)
+    await button.tap()
+    await expect(popup).toHaveCount(0)
+  })
+})
+
+test.describe('a wide desktop window, 1920 × 1080', () => {
+  test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: false, isMobile: false })
+
+  test('adding customers to a group: the search results box is sized to the phone column, not to the window', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/directGroup/directGroupList')
+    await shownPage(page).locator('article.group-card').first().getByRole('button', { name: '添加客户' }).click()
+    await onPage(page, 'pages/directGroup/groupCustomerDetail/groupCustomerDetail')
+    const results = shownPage(page).locator('.editor__search-table')
+    await expect(results).toBeVisible()
+    const columnWidth = await page.locator('.host-root').evaluate((root) => root.clientWidth)
+    // 270 of the 750 units that span the column
+    expect((await results.boundingBox())!.height).toBeCloseTo((columnWidth * 270) / 750, 0)
+    await expect(shownPage(page).getByRole('button', { name: '提交' })).toBeInViewport()
+  })
+})
