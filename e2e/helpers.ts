@@ -10,6 +10,15 @@ export const shownPage = (page: Page) => page.locator('section.host-page:visible
 export const onPage = (page: Page, path: string) => expect(shownPage(page)).toHaveAttribute('data-page', path, { timeout: 10_000 })
 export const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 
+/** Whether the member sees the element: its centre is on screen and nothing (a bar, the keypad) lies over it. */
+export function isUncovered(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit !== null && el.contains(hit)
+  })
+}
+
 /**
  * Serves the app's page under a strict content security policy that allows its one inline
  * script by its hash; gives the list of what the policy refused (empty while all is well).

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dialog, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
+import { dialog, isUncovered, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
 import type { SimServer } from '../server'
 import { BANK_PASSWORD } from '../server/fixtures/users'
 import { ownExchange } from './ownExchange'
@@ -62,15 +62,6 @@ test('transfer to a settlement account: the transferable amount follows', async 
   await expect(screen.locator('[data-test="amount-value"]')).toHaveText('')
   await onPage(page, 'pages/fund/settle/index')
 })
-
-/** Whether the member sees the element: its centre is on screen and nothing (a bar, the keypad) lies over it. */
-function isUncovered(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-    return hit !== null && el.contains(hit)
-  })
-}
 
 test('the amount being typed stays in sight above the keypad on every money form', async ({ page }) => {
   await logInDemo(page, sim.url)

@@ -5,7 +5,7 @@ import { createTestPage } from '@/host/testing'
 import { RsaKeyPair } from '../../../server/lib/rsa'
 import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
 import { bankFieldsOf, fillFromNotice, missingPrompt, TRANSFER_ORDER } from './inOutForm'
-import { keypadOffset } from './useKeypadShift'
+import { keypadOffset, offsetKeepingCell } from './useKeypadShift'
 import { usePayConfirm } from './usePayConfirm'
 import { useMoneyPage } from './useMoneyPage'
 import { loadCipher } from '@/lib/utils'
@@ -68,6 +68,17 @@ describe('confirmation order of the bank form', () => {
     [300, 100, -118],
   ])('a body of %i px with a section of %i px moves by %i px', (body, section, offset) => {
     expect(keypadOffset(body, section)).toBe(offset)
+  })
+
+  it.each([
+    // a phone held upright: the lift leaves the amount cell below the body's top
+    [-118, 200, -118],
+    [0, 200, 0],
+    // a phone turned sideways: the lift stops with the amount cell at the body's top
+    [-342, 223, -223],
+    [-342, -10, 0],
+  ])('a lift of %i px with the amount cell %i px down the body moves it by %i px', (lifted, cellTop, offset) => {
+    expect(offsetKeepingCell(lifted, cellTop)).toBe(offset)
   })
 })
 

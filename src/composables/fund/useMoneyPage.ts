@@ -28,7 +28,7 @@ export function useMoneyPage(model: MoneyPageModel) {
 
   function openKeypad(): void {
     model.isKeypadShown.value = true
-    shift.lift(body.value, section.value)
+    shift.lift(body.value, section.value, section.value?.querySelector('.amount-cell'))
   }
   function closeKeypad(): void {
     model.isKeypadShown.value = false
