@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives } from 'vue'
-import { keyTap } from './keyTap'
+import { installKitKeys, keyTap } from './keyTap'
 
 /** An outer tappable element holding an inner one whose click stops there, and a field. */
 function mountMarks(role: 'button' | 'link') {
@@ -53,5 +53,97 @@ describe('key tap', () => {
     press(wrapper.get('.field').element, 'Enter')
     press(wrapper.get('.field').element, ' ')
     expect(outer).not.toHaveBeenCalled()
+  })
+})
+
+describe('key tap that a line takes only at times', () => {
+  it('gives and takes away the tab stop with the tap, and keeps one the template gives', async () => {
+    const clicked = vi.fn()
+    const Line = defineComponent({
+      props: { isOn: Boolean, stop: { type: String, default: undefined } },
+      setup: (props) => () => withDirectives(h('div', { class: 'line', tabindex: props.stop, onClick: clicked }), [[keyTap, props.isOn]]),
+    })
+    const wrapper = mount(Line, { props: { isOn: false }, attachTo: document.body })
+    const el = wrapper.get('.line').element
+    expect(el.hasAttribute('tabindex')).toBe(false)
+    press(el, 'Enter')
+    expect(clicked).not.toHaveBeenCalled()
+
+    await wrapper.setProps({ isOn: true })
+    expect(el.getAttribute('tabindex')).toBe('0')
+    press(el, 'Enter')
+    expect(clicked).toHaveBeenCalledTimes(1)
+
+    await wrapper.setProps({ isOn: false })
+    expect(el.hasAttribute('tabindex')).toBe(false)
+
+    await wrapper.setProps({ isOn: true, stop: '-1' })
+    await wrapper.setProps({ isOn: false })
+    expect(el.getAttribute('tabindex')).toBe('-1')
+  })
+})
+
+describe('the kit\'s tab stops', () => {
+  let remove: () => void = () => undefined
+  afterEach(() => {
+    remove()
+    document.body.innerHTML = ''
+  })
+
+  /** `html` in the body; the keys installed; the clicks on the document recorded. */
+  function draw(html: string): { clicks: Element[] } {
+    document.body.innerHTML = html
+    const removeKeys = installKitKeys(document)
+    const clicks: Element[] = []
+    const record = (event: Event) => clicks.push(event.target as Element)
+    document.addEventListener('click', record)
+    remove = () => {
+      removeKeys()
+      document.removeEventListener('click', record)
+    }
+    return { clicks }
+  }
+
+  it.each([
+    ['a clickable cell', '<div id="t" role="button" tabindex="0">cell</div>', 'Enter', '#t'],
+    ['a clickable cell', '<div id="t" role="button" tabindex="0">cell</div>', ' ', '#t'],
+    ['a switch', '<div id="t" role="switch" tabindex="0"></div>', ' ', '#t'],
+    ['a picker\'s option', '<ul><li id="t" role="button" tabindex="0">2024</li></ul>', 'Enter', '#t'],
+    ['a checkbox, on its box (its label may take no tap)', '<div id="t" role="checkbox" tabindex="0"><div id="box" class="van-checkbox__icon"></div><span>agree</span></div>', ' ', '#box'],
+    ['a radio, on its round', '<div id="t" role="radio" tabindex="0"><div id="box" class="van-radio__icon"></div><span>self</span></div>', 'Enter', '#box'],
+    ['a field\'s read-only box, on the field', '<div id="field" class="van-field" role="button"><input id="t" readonly></div>', 'Enter', '#field'],
+    ['a read-only box of a field that is no cell', '<div id="field" class="van-field"><input id="t" readonly></div>', ' ', '#field'],
+    ['a browser\'s button (it clicks itself)', '<button id="t">go</button>', 'Enter', null],
+    ['a link (Space scrolls)', '<span id="t" role="link" tabindex="0">terms</span>', ' ', null],
+    ['an element of no role', '<div id="t" tabindex="0"></div>', 'Enter', null],
+    ['a disabled cell', '<div id="t" role="button" aria-disabled="true" tabindex="0"></div>', 'Enter', null],
+    ['a box one types in', '<div class="van-field"><input id="t"></div>', 'Enter', null],
+    ['a cell, with another key', '<div id="t" role="button" tabindex="0"></div>', 'a', null],
+  ])('%s: "%s" clicks %s', (_what, html, key, clicked) => {
+    const { clicks } = draw(html)
+    const target = document.querySelector('#t')!
+    const notCancelled = press(target, key)
+    expect(clicks.map((el) => `#${el.id}`)).toEqual(clicked ? [clicked] : [])
+    // a handled key scrolls nothing and submits nothing
+    expect(notCancelled).toBe(clicked === null)
+  })
+
+  it('leaves a key that an element with keys of its own has taken', () => {
+    const { clicks } = draw('<div id="t" role="button" tabindex="0"></div>')
+    const target = document.querySelector('#t')!
+    target.addEventListener('keydown', (event) => event.preventDefault())
+    press(target, 'Enter')
+    expect(clicks).toEqual([])
+  })
+
+  it('moves along the kit\'s tab list with the arrow keys, Home and End, and chooses the tab it moves to', () => {
+    const { clicks } = draw(`<div role="tablist">${['a', 'b', 'c'].map((id) => `<div id="${id}" class="van-tab" role="tab" tabindex="${id === 'a' ? 0 : -1}"></div>`).join('')}</div>`)
+    const tab = (id: string) => document.querySelector<HTMLElement>(`#${id}`)!
+    tab('a').focus()
+    for (const [key, to] of [['ArrowRight', 'b'], ['ArrowRight', 'c'], ['ArrowRight', 'a'], ['ArrowLeft', 'c'], ['Home', 'a'], ['End', 'c']] as const) {
+      press(document.activeElement!, key)
+      expect(document.activeElement, key).toBe(tab(to))
+    }
+    expect(clicks.map((el) => el.id)).toEqual(['b', 'c', 'a', 'c', 'a', 'c'])
   })
 })
