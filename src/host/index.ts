@@ -12,6 +12,7 @@ import { getTempFile } from './files'
 import { container } from './container'
 import HostRoot from './components/HostRoot.vue'
 import { render } from './renderer'
+import { installPopupKeys } from './popupKeys'
 import { logger } from '@/lib/logger'
 
 export type { PageController } from './page'
@@ -146,6 +147,9 @@ function openAddress(url: string): Promise<unknown> {
   return open.catch((err: unknown) => logger.debug('address not opened', url, err))
 }
 
+/** The keys of the popups, installed with the host. */
+let removePopupKeys: (() => void) | undefined
+
 /**
  * Draws the host into #app, inside the app's root component (its default slot) and
  * in the app's context (store, text lookup, global helpers), then opens the first
@@ -185,6 +189,8 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
   app._container = el
 
   document.addEventListener('visibilitychange', () => pages.appVisibility(document.visibilityState !== 'hidden'))
+  removePopupKeys?.()
+  removePopupKeys = installPopupKeys(document, feedback.closeTopDialog)
 
   return (async () => {
     try {
