@@ -125,4 +125,23 @@ test.describe('on a phone of 360 × 640: the small boxes and rounds', () => {
     }
     expect(await stolenTaps(page), 'pick form').toEqual([])
   })
+
+  test('a table\'s tick box takes a click or a tap anywhere in its cell, off the box too', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/quvoCtl/delivery/index?activeName=e')
+    const home = shownPage(page)
+    await home.getByRole('tab').nth(1).click({ position: { x: 8, y: 8 } })
+    await home.getByPlaceholder('请选择持仓明细').click()
+    const items = page.getByRole('dialog', { name: '持仓明细' })
+    const box = items.getByRole('checkbox').nth(1)
+    await expect(box).not.toBeChecked()
+    // the box is drawn 20 px wide: 19 px beside its middle is well off it, inside its cell of 44 px
+    // (a click there, where the phone's own adjustment of a touch to the nearest control plays no part)
+    const { x, y, width, height } = (await box.boundingBox())!
+    await page.mouse.click(x + width / 2 + 19, y + height / 2)
+    await expect(box).toBeChecked()
+    await page.mouse.click(x + width / 2 - 19, y + height / 2 + 12)
+    await expect(box).not.toBeChecked()
+    expect(await stolenTaps(page), 'holding items').toEqual([])
+  })
 })
