@@ -73,9 +73,13 @@ export function installPopupKeys(doc: Document, closeTop: () => boolean): () => 
       if (isShown(popup)) return
       observer.disconnect()
       watches.delete(observer)
-      const active = doc.activeElement
-      const isLost = !active || active === doc.body || popup.contains(active) || !isShown(active)
-      if (isLost) shownOpener(opener)?.focus({ preventScroll: true })
+      // after the task of the key that closed it: its keypress must not reach the opener (Enter
+      // on a dialog's button would submit the form behind it once more)
+      setTimeout(() => {
+        const active = doc.activeElement
+        const isLost = !active || active === doc.body || popup.contains(active) || !isShown(active)
+        if (isLost) shownOpener(opener)?.focus({ preventScroll: true })
+      })
     })
     observer.observe(popup, { attributes: true, attributeFilter: ['style', 'class'] })
     if (popup.parentNode) observer.observe(popup.parentNode, { childList: true })
