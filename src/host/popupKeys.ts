@@ -1,3 +1,5 @@
+import { topLayerOf } from './kitPopups'
+
 /**
  * The keyboard and the popups (the kit's sheets, pickers and dialogs, the host's own dialogs).
  * A popup that opens on a key (Enter or Space on a control, and what that control's click does)
@@ -19,19 +21,7 @@ function shownPopups(doc: Document): HTMLElement[] {
   return [...doc.querySelectorAll<HTMLElement>(POPUP)].filter(isShown)
 }
 
-/** The popup drawn on top: the highest layer; of equals, the last in the document. */
-function topPopup(doc: Document): HTMLElement | null {
-  let top: HTMLElement | null = null
-  let topLayer = -Infinity
-  for (const popup of shownPopups(doc)) {
-    const layer = Number(popup.style.zIndex) || 0
-    if (layer >= topLayer) {
-      top = popup
-      topLayer = layer
-    }
-  }
-  return top
-}
+const topPopup = (doc: Document): HTMLElement | null => topLayerOf(shownPopups(doc))
 
 function tabStopsOf(popup: HTMLElement): HTMLElement[] {
   return [...popup.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
