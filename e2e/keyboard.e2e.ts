@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { BUTTON_GUARD_MS } from '../src/composables/tapGuard'
-import { newMember, onPage, openAddress, passwordLogin, shownPage } from './helpers'
+import { logInDemo, newMember, onPage, openAddress, passwordLogin, shownPage } from './helpers'
 
 // A desktop browser used with the keyboard alone: no touch, no mouse.
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
@@ -9,7 +9,7 @@ test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: fa
 /** Presses Tab until `target` has the focus (at most `limit` presses); fails when it never does. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return
+    if (await target.evaluateAll((els) => els.some((el) => el === document.activeElement))) return
     await page.keyboard.press('Tab')
   }
   await expect(target).toBeFocused()
@@ -140,6 +140,52 @@ test.describe('the keyboard alone on a desktop browser', () => {
     // Escape with nothing open leaves the page where it is
     await page.keyboard.press('Escape')
     await onPage(page, 'pages/fund/flow/index')
+  })
+
+  test('the range calendar: Tab reaches a day, the arrow keys move a day or a week, Enter chooses the first and the last day', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/quvoCtl/custody/custodyList')
+    const screen = shownPage(page)
+    await screen.getByRole('button', { name: '已预约' }).focus()
+    await page.keyboard.press('Enter')
+    await screen.getByRole('button', { name: /筛选/ }).focus()
+    await page.keyboard.press('Enter')
+    const dates = screen.getByRole('button', { name: /起止日期/ })
+    await tabTo(page, dates, 5)
+    await page.keyboard.press('Enter')
+    const calendar = page.locator('.van-calendar:visible')
+    await expect(calendar).toBeVisible()
+    await tabTo(page, calendar.getByRole('gridcell').and(page.locator('[tabindex="0"]')), 5)
+    await expectRing(page.locator(':focus'))
+    // a week back and a day on, then three days on (the last days that can be chosen are today's and before)
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowRight')
+    const startDay = (await page.locator(':focus').innerText()).trim().split(/\s/)[0]!
+    await page.keyboard.press('Enter')
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Space')
+    await expect(calendar.locator('.van-calendar__day--start')).toContainText(startDay)
+    await expect(calendar.locator('.van-calendar__day--middle')).toHaveCount(2)
+    await expect(calendar.locator('.van-calendar__day--end')).toBeFocused()
+    await tabTo(page, calendar.getByRole('button', { name: '确认' }), 5)
+    await page.keyboard.press('Enter')
+    await expect(calendar).toBeHidden()
+    await expect(dates).toBeFocused()
+    await expect(dates.locator('input')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}-\d{4}\/\d{2}\/\d{2}$/)
+
+    // the next stop is the status's read-only box (the dates' own box takes none): it keeps the
+    // focus, shows it, and opens its picker on Enter
+    await page.keyboard.press('Tab')
+    const status = screen.getByRole('textbox', { name: '预约状态' })
+    await expect(status).toBeFocused()
+    await expectRing(screen.locator('.van-field:focus-within'))
+    await page.keyboard.press('Enter')
+    const picker = page.locator('.van-action-sheet:visible')
+    await expect(picker).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(picker).toBeHidden()
+    await expect(status).toBeFocused()
   })
 
   test('the kit\'s tabs: Tab reaches the chosen one, the arrow keys choose its neighbours', async ({ page, request }) => {

@@ -147,3 +147,54 @@ describe('the kit\'s tab stops', () => {
     expect(clicks.map((el) => el.id)).toEqual(['b', 'c', 'a', 'c', 'a', 'c'])
   })
 })
+
+describe('the kit\'s calendar and read-only fields with the keyboard', () => {
+  let remove: () => void = () => undefined
+  afterEach(() => {
+    remove()
+    document.body.innerHTML = ''
+  })
+
+  it('gives the chosen day the calendar\'s tab stop as the focus comes in; the arrows move a day or a week over days that cannot be chosen', () => {
+    // two months in one run: 1..10 and 11..20; the 5th and the 12th cannot be chosen
+    const day = (n: number) => `<div id="d${n}" role="gridcell" class="van-calendar__day${n === 3 ? ' van-calendar__day--start' : ''}"${n === 5 || n === 12 ? '' : ' tabindex="-1"'}>${n}</div>`
+    const month = (from: number) => `<div role="grid">${Array.from({ length: 10 }, (_, i) => day(from + i)).join('')}</div>`
+    document.body.innerHTML = `<div class="van-popup" tabindex="0"><div class="van-calendar">${month(1)}${month(11)}</div></div>`
+    remove = installKitKeys(document)
+    const at = (n: number) => document.querySelector<HTMLElement>(`#d${n}`)!
+    document.querySelector<HTMLElement>('.van-popup')!.focus()
+    expect(at(3).tabIndex).toBe(0)
+    at(3).focus()
+    for (const [key, to] of [['ArrowRight', 4], ['ArrowRight', 6], ['ArrowDown', 13], ['ArrowLeft', 11], ['ArrowUp', 4], ['ArrowUp', 4]] as const) {
+      press(document.activeElement!, key)
+      expect(document.activeElement, key).toBe(at(to))
+    }
+    expect(document.querySelectorAll('[role="gridcell"][tabindex="0"]')).toHaveLength(1)
+  })
+
+  it('keeps the focus in a read-only box that the Tab key reaches, not in one that a finger or the mouse reaches', () => {
+    document.body.innerHTML = '<div class="van-field"><input id="box" readonly></div><div class="van-field" role="button" tabindex="0"><input id="linked" readonly></div>'
+    remove = installKitKeys(document)
+    const box = document.querySelector<HTMLInputElement>('#box')!
+    // the kit's field gives the focus up as its read-only box takes it
+    const kitBlurs = vi.fn(() => box.blur())
+    box.addEventListener('focus', kitBlurs)
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }))
+    box.focus()
+    expect(document.activeElement).toBe(box)
+    expect(kitBlurs).not.toHaveBeenCalled()
+    box.blur()
+
+    document.dispatchEvent(new Event('pointerdown'))
+    box.focus()
+    expect(kitBlurs).toHaveBeenCalledTimes(1)
+    expect(document.activeElement).not.toBe(box)
+
+    // a field that is a tab stop itself: its box is none
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }))
+    document.querySelector<HTMLElement>('.van-field[role="button"]')!.focus()
+    expect(document.querySelector<HTMLInputElement>('#linked')!.tabIndex).toBe(-1)
+    expect(box.tabIndex).toBe(0)
+  })
+})
