@@ -91,6 +91,21 @@ test.describe('the keyboard alone on a desktop browser', () => {
     await onPage(page, 'pages/user/settings/securitySetting')
   })
 
+  test('the first key a member presses is answered too: Space on a cell opens its dialog, which takes the focus', async ({ page, request }) => {
+    await logIn(page, await newMember(request))
+    await openAddress(page, 'pages/user/settings/index')
+    const clear = shownPage(page).getByRole('button', { name: '清理缓存' })
+    // reached without a key: the keyboard's ways of the app are not loaded yet
+    await clear.focus()
+    await page.keyboard.press('Space')
+    const confirm = page.getByRole('dialog').filter({ hasText: '取消' })
+    await expect(confirm).toBeVisible()
+    await expect(confirm).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(confirm).toBeHidden()
+    await expect(clear).toBeFocused()
+  })
+
   test('a sheet opened by a key holds the focus, a picker opened from it too; Escape closes each and gives the focus back to what opened it', async ({ page, request }) => {
     await logIn(page, await newMember(request))
     await openAddress(page, 'pages/fund/flow/index')

@@ -7,7 +7,7 @@ import { bridge } from '@/lib/native'
 import { ls } from '@/lib/storage'
 import { wt, cwt } from '@/locale/lookup'
 import { useAppStore } from '@/store/modules/app'
-import { installKitKeys, keyTap } from './keyTap'
+import { keyTap } from './keyTap'
 
 /** The name a component looks its texts up under (its options name). */
 export function componentName(instance: ComponentPublicInstance | null | undefined): string {
@@ -43,7 +43,6 @@ export function installGlobals(app: App): void {
   }
   props.$cwt = (key: string): string => cwt(key)
   app.directive('key-tap', keyTap)
-  if (typeof document !== 'undefined') installKitKeys(document)
 }
 
 declare module 'vue' {

@@ -12,7 +12,6 @@ import { getTempFile } from './files'
 import { container } from './container'
 import HostRoot from './components/HostRoot.vue'
 import { render } from './renderer'
-import { installPopupKeys } from './popupKeys'
 import { logger } from '@/lib/logger'
 
 export type { PageController } from './page'
@@ -147,8 +146,24 @@ function openAddress(url: string): Promise<unknown> {
   return open.catch((err: unknown) => logger.debug('address not opened', url, err))
 }
 
-/** The keys of the popups, installed with the host. */
-let removePopupKeys: (() => void) | undefined
+let isKeyboardArmed = false
+
+/**
+ * The keyboard's ways (the kit's keys, the popups' focus) load with the first key pressed, once
+ * for the document: on a phone's touch screen they are never loaded.
+ */
+function armKeyboard(): void {
+  if (isKeyboardArmed) return
+  isKeyboardArmed = true
+  const onFirstKey = (event: KeyboardEvent): void => {
+    document.removeEventListener('keydown', onFirstKey, true)
+    import('./keyboard').then(
+      ({ installKeyboard }) => installKeyboard(document, feedback.closeTopDialog, event),
+      () => document.addEventListener('keydown', onFirstKey, true),
+    )
+  }
+  document.addEventListener('keydown', onFirstKey, true)
+}
 
 /**
  * Draws the host into #app, inside the app's root component (its default slot) and
@@ -189,8 +204,7 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
   app._container = el
 
   document.addEventListener('visibilitychange', () => pages.appVisibility(document.visibilityState !== 'hidden'))
-  removePopupKeys?.()
-  removePopupKeys = installPopupKeys(document, feedback.closeTopDialog)
+  armKeyboard()
 
   return (async () => {
     try {

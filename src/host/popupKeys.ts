@@ -29,11 +29,17 @@ function tabStopsOf(popup: HTMLElement): HTMLElement[] {
   )
 }
 
+/** The popups' keys as installed: `replay` answers a key pressed before they were. */
+export interface PopupKeys {
+  replay(event: KeyboardEvent): void
+  remove(): void
+}
+
 /**
  * Installs the keys on the document; `closeTop` closes what the back button closes and tells
- * whether anything was open. Gives the function that takes them away.
+ * whether anything was open.
  */
-export function installPopupKeys(doc: Document, closeTop: () => boolean): () => void {
+export function installPopupKeys(doc: Document, closeTop: () => boolean): PopupKeys {
   /** the popups that were on screen when a key was pressed, and the control it was pressed on */
   let armed: { opener: HTMLElement; before: Set<HTMLElement>; observer: MutationObserver; timer: ReturnType<typeof setTimeout> } | null = null
   const watches = new Set<MutationObserver>()
@@ -87,11 +93,13 @@ export function installPopupKeys(doc: Document, closeTop: () => boolean): () => 
     watchClose(popup, opener)
   }
 
-  function arm(opener: HTMLElement): void {
+  /** `isLate`: the key was pressed before these keys were installed, so any popup open now may be its own */
+  function arm(opener: HTMLElement, isLate = false): void {
     disarm()
     const observer = new MutationObserver(takeNewPopup)
     observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
-    armed = { opener, before: new Set(shownPopups(doc)), observer, timer: setTimeout(disarm, KEY_OPENS_WITHIN_MS) }
+    armed = { opener, before: new Set(isLate ? [] : shownPopups(doc)), observer, timer: setTimeout(disarm, KEY_OPENS_WITHIN_MS) }
+    if (isLate) takeNewPopup()
   }
 
   /** Tab past the last stop of the popup on top comes round to its first, and back. */
@@ -115,7 +123,7 @@ export function installPopupKeys(doc: Document, closeTop: () => boolean): () => 
     }
   }
 
-  const onKeydown = (event: KeyboardEvent): void => {
+  const answer = (event: KeyboardEvent, isLate: boolean): void => {
     if (event.altKey || event.ctrlKey || event.metaKey) return
     if (event.key === 'Escape') {
       if (closeTop()) {
@@ -123,22 +131,26 @@ export function installPopupKeys(doc: Document, closeTop: () => boolean): () => 
         event.stopPropagation()
       }
     } else if (event.key === 'Tab') {
-      keepInside(event)
+      if (!isLate) keepInside(event)
     } else if (event.key === 'Enter' || event.key === ' ') {
       const target = event.target
-      if (target instanceof HTMLElement && target !== doc.body) arm(target)
+      if (target instanceof HTMLElement && target !== doc.body) arm(target, isLate)
     }
   }
+  const onKeydown = (event: KeyboardEvent): void => answer(event, false)
   const onPointer = (): void => disarm()
 
   // in the capture phase: Escape is the app's before the kit's dialog reads it as its cancel
   doc.addEventListener('keydown', onKeydown, true)
   doc.addEventListener('pointerdown', onPointer, true)
-  return () => {
-    disarm()
-    for (const observer of watches) observer.disconnect()
-    watches.clear()
-    doc.removeEventListener('keydown', onKeydown, true)
-    doc.removeEventListener('pointerdown', onPointer, true)
+  return {
+    replay: (event) => answer(event, true),
+    remove: () => {
+      disarm()
+      for (const observer of watches) observer.disconnect()
+      watches.clear()
+      doc.removeEventListener('keydown', onKeydown, true)
+      doc.removeEventListener('pointerdown', onPointer, true)
+    },
   }
 }
