@@ -106,6 +106,28 @@ test.describe('the keyboard alone on a desktop browser', () => {
     await expect(clear).toBeFocused()
   })
 
+  test('the first key pressed inside a sheet opened by the mouse: the picker it opens takes the focus and gives it back; the sheet then closes as it should', async ({ page, request }) => {
+    await logIn(page, await newMember(request))
+    await openAddress(page, 'pages/fund/flow/index')
+    const screen = shownPage(page)
+    await screen.getByRole('button', { name: /筛选/ }).click()
+    const sheet = screen.locator('.van-popup:has(.flow__filter)')
+    await expect(sheet).toBeVisible()
+    const kind = sheet.getByRole('button', { name: /查询类型/ })
+    await kind.focus()
+    await page.keyboard.press('Enter')
+    const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+    await expect(picker).toBeVisible()
+    expect(await picker.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(picker).toBeHidden()
+    await expect(kind).toBeFocused()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+    await screen.getByRole('button', { name: /筛选/ }).click()
+    await expect(sheet).toBeVisible()
+  })
+
   test('a sheet opened by a key holds the focus, a picker opened from it too; Escape closes each and gives the focus back to what opened it', async ({ page, request }) => {
     await logIn(page, await newMember(request))
     await openAddress(page, 'pages/fund/flow/index')

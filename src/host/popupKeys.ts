@@ -48,8 +48,10 @@ export function installPopupKeys(doc: Document, closeTop: () => boolean): PopupK
 
   /** The opener, or where it was opened from if it has gone with a popup of its own (a sheet's entry that opened a dialog). */
   function shownOpener(opener: HTMLElement | undefined): HTMLElement | null {
-    for (let el = opener; el; ) {
+    const passed = new Set<HTMLElement>()
+    for (let el = opener; el && !passed.has(el); ) {
       if (isShown(el)) return el
+      passed.add(el)
       const popup = el.closest<HTMLElement>(POPUP)
       el = popup ? openers.get(popup) : undefined
     }
@@ -86,7 +88,8 @@ export function installPopupKeys(doc: Document, closeTop: () => boolean): PopupK
     if (!armed) return
     const { opener, before } = armed
     const popup = topPopup(doc)
-    if (!popup || before.has(popup)) return
+    // a popup that holds the control the key was pressed in was open before it
+    if (!popup || before.has(popup) || popup.contains(opener)) return
     disarm()
     openers.set(popup, opener)
     if (!popup.contains(doc.activeElement)) popup.focus({ preventScroll: true })
