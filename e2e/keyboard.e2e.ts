@@ -241,7 +241,7 @@ test.describe('the keyboard alone on a desktop browser', () => {
     await expect(tabs.getByRole('tab', { selected: true })).toBeFocused()
   })
 
-  test('lines that take a tap take Enter and Space: the sell list\'s holdings, the order form\'s book', async ({ page }) => {
+  test('the sell list\'s holdings take a tab stop, and Space picks one', async ({ page }) => {
     await page.goto('/#/pages/user/login/index')
     // the demo member holds goods
     const { DEMO_ACCOUNT, DEMO_PASSWORD } = await import('../server/fixtures/users')
