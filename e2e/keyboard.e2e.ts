@@ -255,6 +255,40 @@ test.describe('the keyboard alone on a desktop browser', () => {
     await expect(shownPage(page)).not.toHaveAttribute('data-page', 'pages/quvoCtl/seller/seller')
   })
 
+  test('a member\'s prompt on the mine tab takes a tab stop and Enter', async ({ page, request }) => {
+    await logIn(page, await newMember(request))
+    await page.getByRole('tab', { name: '我的' }).click()
+    await onPage(page, 'pages/user/mine/index-quvo')
+    const prompt = shownPage(page).getByRole('button', { name: /去认证申请/ })
+    await tabTo(page, prompt)
+    await expectRing(prompt)
+    await page.keyboard.press('Enter')
+    await onPage(page, 'pages/user/settings/realname-verify/index')
+  })
+
+  test('the amount notice fills the amount on Enter; a delivery line is chosen by two presses, as by two taps', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/fund/index')
+    await shownPage(page).getByRole('region', { name: '7701100100001' }).getByRole('button', { name: '转入' }).click()
+    await onPage(page, 'pages/fund/settle/index')
+    const notice = shownPage(page).getByRole('button', { name: /可转金额/ })
+    await notice.focus()
+    await expect(notice).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(shownPage(page).locator('[data-test="amount-value"]')).not.toHaveText('')
+
+    await openAddress(page, 'pages/quvoCtl/delivery/index')
+    const home = shownPage(page)
+    const goods = home.locator('.delivery-apply__form input').first()
+    await expect(goods).toHaveValue('AH0001')
+    const line = home.getByRole('row').filter({ hasText: 'AH0004' })
+    await line.focus()
+    await expect(line).toBeFocused()
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    await expect(goods).toHaveValue('AH0004')
+  })
+
   test('the amount pad takes tab stops only while it is open', async ({ page, request }) => {
     await logIn(page, await newMember(request))
     await openAddress(page, 'pages/fund/settle/index')
