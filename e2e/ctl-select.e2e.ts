@@ -167,3 +167,23 @@ test('after lost lines the push subscribes once on each new socket, and the book
   await expect(price).toHaveValue('1.23')
   expect(subscribesBySocket.filter((n) => n > 0).every((n) => n === 1)).toBe(true)
 })
+
+test.describe('with the keyboard on a desktop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
+
+  test('the book\'s lines that give their price take a tab stop, and Enter or Space takes the price; the others take none', async ({ page }) => {
+    await logInDemo(page, sim.url)
+    await openAddress(page, `${SELECT}?active=a&goodsCode=A1&navTitle=${encodeURIComponent('买入')}`)
+    const buy = form(page, '买入')
+    await expect(lines(page, '买入', '买盘').nth(1)).not.toContainText('--')
+    const price = buy.locator('.business-tab__price input')
+    for (const [at, key] of [[0, 'Enter'], [1, ' ']] as const) {
+      const line = lines(page, '买入', '买盘').nth(at)
+      await line.focus()
+      await expect(line).toBeFocused()
+      await page.keyboard.press(key)
+      await expect(price).toHaveValue(await levelPrice(page, '买入', '买盘', at))
+    }
+    await expect(lines(page, '买入', '卖盘').first()).not.toHaveAttribute('tabindex')
+  })
+})

@@ -82,6 +82,9 @@ test.describe('with a mouse on a desktop browser', () => {
     await expect(notice).toBeFocused()
     await page.keyboard.press('Enter')
     await expect(page.getByRole('dialog')).toHaveCount(0)
+    // the focus is back in the field the Enter was pressed in, and the form was not sent again
+    await expect(face.getByPlaceholder('请输入图形验证码')).toBeFocused()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
     // nothing is left over the form: a click reaches it
     await face.getByText('我已阅读并同意').click()
     await expect(face.getByRole('checkbox').last()).toHaveAttribute('aria-checked', 'true')

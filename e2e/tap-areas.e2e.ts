@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { logInDemo, onPage, openAddress, shownPage } from './helpers'
 
@@ -93,4 +93,55 @@ test('the mine tab: a tap on the message count opens the messages, not the setti
   await onPage(page, 'pages/user/mine/index-quvo')
   await expect(shownPage(page).locator('.mine__tool .van-badge')).toBeVisible()
   expect(await stolenTaps(page)).toEqual([])
+})
+
+test.describe('on a phone of 360 × 640: the small boxes and rounds', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  /** A finger's tap `dx`, `dy` px from the centre of what `target` draws. */
+  async function tapBeside(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+    const box = (await target.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy)
+  }
+
+  test('a tap just off a checkbox or a radio, within 44 px of it, ticks it; none takes a neighbour\'s taps', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/user/login/index')
+    const face = shownPage(page).locator('[data-face="password"]')
+    const remember = face.getByRole('checkbox', { name: '记住账号' })
+    const wasRemembered = await remember.isChecked()
+    // the box is drawn 20 px high: 18 px above its middle is off it, inside its 44 px
+    expect((await remember.boundingBox())!.height).toBeLessThan(40)
+    await tapBeside(page, remember, 0, -18)
+    await expect(remember).toBeChecked({ checked: !wasRemembered })
+    expect(await stolenTaps(page), 'login').toEqual([])
+
+    await openAddress(page, 'pages/receipt-quvo/pick/pickDetail')
+    const form = shownPage(page)
+    for (const name of ['物流配送', '自提']) {
+      const round = form.getByRole('radio', { name })
+      await tapBeside(page, round, 0, 18)
+      await expect(round).toBeChecked()
+    }
+    expect(await stolenTaps(page), 'pick form').toEqual([])
+  })
+
+  test('a table\'s tick box takes a click or a tap anywhere in its cell, off the box too', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/quvoCtl/delivery/index?activeName=e')
+    const home = shownPage(page)
+    await home.getByRole('tab').nth(1).click({ position: { x: 8, y: 8 } })
+    await home.getByPlaceholder('请选择持仓明细').click()
+    const items = page.getByRole('dialog', { name: '持仓明细' })
+    const box = items.getByRole('checkbox').nth(1)
+    await expect(box).not.toBeChecked()
+    // the box is drawn 20 px wide: 19 px beside its middle is well off it, inside its cell of 44 px
+    // (a click there, where the phone's own adjustment of a touch to the nearest control plays no part)
+    const { x, y, width, height } = (await box.boundingBox())!
+    await page.mouse.click(x + width / 2 + 19, y + height / 2)
+    await expect(box).toBeChecked()
+    await page.mouse.click(x + width / 2 - 19, y + height / 2 + 12)
+    await expect(box).not.toBeChecked()
+    expect(await stolenTaps(page), 'holding items').toEqual([])
+  })
 })

@@ -55,3 +55,30 @@ describe('key tap', () => {
     expect(outer).not.toHaveBeenCalled()
   })
 })
+
+describe('key tap that a line takes only at times', () => {
+  it('gives and takes away the tab stop with the tap, and keeps one the template gives', async () => {
+    const clicked = vi.fn()
+    const Line = defineComponent({
+      props: { isOn: Boolean, stop: { type: String, default: undefined } },
+      setup: (props) => () => withDirectives(h('div', { class: 'line', tabindex: props.stop, onClick: clicked }), [[keyTap, props.isOn]]),
+    })
+    const wrapper = mount(Line, { props: { isOn: false }, attachTo: document.body })
+    const el = wrapper.get('.line').element
+    expect(el.hasAttribute('tabindex')).toBe(false)
+    press(el, 'Enter')
+    expect(clicked).not.toHaveBeenCalled()
+
+    await wrapper.setProps({ isOn: true })
+    expect(el.getAttribute('tabindex')).toBe('0')
+    press(el, 'Enter')
+    expect(clicked).toHaveBeenCalledTimes(1)
+
+    await wrapper.setProps({ isOn: false })
+    expect(el.hasAttribute('tabindex')).toBe(false)
+
+    await wrapper.setProps({ isOn: true, stop: '-1' })
+    await wrapper.setProps({ isOn: false })
+    expect(el.getAttribute('tabindex')).toBe('-1')
+  })
+})

@@ -146,6 +146,25 @@ function openAddress(url: string): Promise<unknown> {
   return open.catch((err: unknown) => logger.debug('address not opened', url, err))
 }
 
+let isKeyboardArmed = false
+
+/**
+ * The keyboard's ways (the kit's keys, the popups' focus) load with the first key pressed, once
+ * for the document: on a phone's touch screen they are never loaded.
+ */
+function armKeyboard(): void {
+  if (isKeyboardArmed) return
+  isKeyboardArmed = true
+  const onFirstKey = (event: KeyboardEvent): void => {
+    document.removeEventListener('keydown', onFirstKey, true)
+    import('./keyboard').then(
+      ({ installKeyboard }) => installKeyboard(document, feedback.closeTopDialog, event),
+      () => document.addEventListener('keydown', onFirstKey, true),
+    )
+  }
+  document.addEventListener('keydown', onFirstKey, true)
+}
+
 /**
  * Draws the host into #app, inside the app's root component (its default slot) and
  * in the app's context (store, text lookup, global helpers), then opens the first
@@ -185,6 +204,7 @@ export function mountHost(app: App, registry: Registry, options: MountOptions = 
   app._container = el
 
   document.addEventListener('visibilitychange', () => pages.appVisibility(document.visibilityState !== 'hidden'))
+  armKeyboard()
 
   return (async () => {
     try {

@@ -25,19 +25,23 @@ function isOnScreen(overlay: HTMLElement): boolean {
   return true
 }
 
-/** The overlay of the kit's popup on top (the highest layer; of equals, the last drawn), or null. */
-export function topKitOverlay(root: ParentNode = document): HTMLElement | null {
+/** Of the kit's layers given in document order, the one drawn on top: the highest layer; of equals, the last drawn. */
+export function topLayerOf(layers: Iterable<HTMLElement>): HTMLElement | null {
   let top: HTMLElement | null = null
   let topLayer = -Infinity
-  for (const overlay of root.querySelectorAll<HTMLElement>(OVERLAY)) {
-    if (overlay.closest(HOST_LAYER) || !isOnScreen(overlay)) continue
-    const layer = Number(overlay.style.zIndex) || 0
+  for (const el of layers) {
+    const layer = Number(el.style.zIndex) || 0
     if (layer >= topLayer) {
-      top = overlay
+      top = el
       topLayer = layer
     }
   }
   return top
+}
+
+/** The overlay of the kit's popup on top, or null. */
+export function topKitOverlay(root: ParentNode = document): HTMLElement | null {
+  return topLayerOf([...root.querySelectorAll<HTMLElement>(OVERLAY)].filter((overlay) => !overlay.closest(HOST_LAYER) && isOnScreen(overlay)))
 }
 
 /**
