@@ -4,6 +4,7 @@ import { createTestPage } from '@/host/testing'
 import { deferred } from '@/composables/testing'
 import { getUserQualify } from '@/api/uc'
 import { navigate } from '@/app/navigate'
+import SvgIcon from '@/components/svgIcon/svgIcon.vue'
 import Qualify from './index.vue'
 
 vi.mock('@/api/uc', () => ({ getUserQualify: vi.fn() }))
@@ -40,5 +41,16 @@ describe('the qualifications page', () => {
     answer.resolve({ success: true, checks: [], checkeds: [], audits: [] })
     await flushPromises()
     expect(wrapper.find('.state-block').exists()).toBe(true)
+  })
+
+  it('draws each qualification with its tab\'s icon', async () => {
+    vi.mocked(getUserQualify).mockResolvedValue({ success: true, checks: [{ code: 'lt', name: '挂牌交易' }], checkeds: [], audits: [] } as never)
+    const page = createTestPage({ route: 'pages/user/busi/index' })
+    wrapper = mount(Qualify, { global: { provide: page.provide } })
+    page.open()
+    await flushPromises()
+    const entry = wrapper.get('.qualify__entry')
+    expect(entry.text()).toContain('挂牌交易')
+    expect(entry.findComponent(SvgIcon).props('type')).toBe('ebfont eb-zige')
   })
 })
