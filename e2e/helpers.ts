@@ -203,3 +203,15 @@ export async function pickDay(page: Page, [year, month, day]: [string, string, s
   }
   await picker.getByRole('button', { name: '确认' }).click()
 }
+
+/** The day `n` days before today, at this time of day. */
+export const daysAgo = (n: number): Date => new Date(Date.now() - n * 86_400_000)
+const pad = (n: number): string => String(n).padStart(2, '0')
+/** A day as the lists show it ("2024-12-01"). */
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** Taps a day of the kit's calendar, in the section of its month. */
+export async function pickCalendarDay(calendar: Locator, day: Date): Promise<void> {
+  const month = calendar.locator('.van-calendar__month').filter({ has: calendar.page().getByText(`${day.getFullYear()}年${day.getMonth() + 1}月`, { exact: true }) })
+  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.getDate()}\\D*$`) }).first().click()
+}

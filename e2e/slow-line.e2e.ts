@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { logInDemo, onPage, openAddress, passwordLogin, shownPage, storedSessionId } from './helpers'
+import { dayText, daysAgo, logInDemo, onPage, openAddress, pickCalendarDay, passwordLogin, shownPage, storedSessionId } from './helpers'
 import { MARKET_PASSWORD } from '../server/fixtures/users'
 import type { SimServer } from '../server'
 import { clearFaults, ownExchange } from './ownExchange'
@@ -76,16 +76,6 @@ test('the trading home shows no sums of the market left while the chosen one loa
   await expect(home.locator('.ctl-index__sum dd').nth(1)).toHaveText('120,000.00')
 })
 
-const daysAgo = (n: number): Date => new Date(Date.now() - n * 86_400_000)
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-/** Taps a day of the calendar, in the section of its month. */
-async function pickDay(calendar: Locator, day: Date): Promise<void> {
-  const month = calendar.locator('.van-calendar__month').filter({ has: calendar.page().getByText(`${day.getFullYear()}年${day.getMonth() + 1}月`, { exact: true }) })
-  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.getDate()}\\D*$`) }).first().click()
-}
-
 test('history deals of a new date range: the deals of the range left go at once, the new ones come with the answer', async ({ page }) => {
   await logIn(page)
   await openAddress(page, 'pages/quvoCtl/index')
@@ -97,8 +87,8 @@ test('history deals of a new date range: the deals of the range left go at once,
   slowLine()
   await history.getByRole('button', { name: /起止日期/ }).click()
   const calendar = page.locator('.van-calendar')
-  await pickDay(calendar, daysAgo(20))
-  await pickDay(calendar, daysAgo(10))
+  await pickCalendarDay(calendar, daysAgo(20))
+  await pickCalendarDay(calendar, daysAgo(10))
   await calendar.getByRole('button', { name: '确认' }).click()
   await expect(dates).toHaveCount(0, { timeout: 1000 })
   await expect(dates).toHaveText([dayText(daysAgo(17)), dayText(daysAgo(12))], { timeout: 3 * SLOW_MS })

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { logInDemo, onPage, openAddress, shownPage, storedSessionId } from './helpers'
+import { dayText, daysAgo, logInDemo, onPage, openAddress, pickCalendarDay, shownPage, storedSessionId } from './helpers'
 
 /** The demo member of the simulated exchange: accounts in four markets, holdings in custody. */
 
@@ -22,17 +22,6 @@ async function placeOrder(page: Page, request: APIRequestContext, order: Record<
 async function openOrderNumbers(page: Page, request: APIRequestContext): Promise<string[]> {
   const reply = await request.post(`${CTL}/get_cancel_entrust_page`, { data: { curr_session_id: await storedSessionId(page) } })
   return (((await reply.json()) as { items?: { entrust_no: string }[] }).items ?? []).map((row) => String(row.entrust_no))
-}
-
-
-const daysAgo = (n: number): Date => new Date(Date.now() - n * 86_400_000)
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-/** Taps a day of the calendar, in the section of its month. */
-async function pickDay(calendar: Locator, day: Date): Promise<void> {
-  const month = calendar.locator('.van-calendar__month').filter({ has: calendar.page().getByText(`${day.getFullYear()}年${day.getMonth() + 1}月`, { exact: true }) })
-  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.getDate()}\\D*$`) }).first().click()
 }
 
 test.describe('trading home and trade queries', () => {
@@ -105,8 +94,8 @@ test.describe('trading home and trade queries', () => {
     const calendar = page.locator('.van-calendar')
     await expect(calendar).toBeVisible()
     // 20 to 10 days back: the deals of 12 and 17 days ago
-    await pickDay(calendar, daysAgo(20))
-    await pickDay(calendar, daysAgo(10))
+    await pickCalendarDay(calendar, daysAgo(20))
+    await pickCalendarDay(calendar, daysAgo(10))
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect(history.locator('.query-table__date')).toHaveText([dayText(daysAgo(17)), dayText(daysAgo(12))])
 
