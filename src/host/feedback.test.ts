@@ -78,6 +78,21 @@ describe('modal', () => {
   })
 })
 
+describe('the dialogs\' names', () => {
+  it.each([
+    ['a modal by its title', () => modal({ title: '确认', content: '您确定要提交吗' }), '.host-modal', '确认'],
+    ['a modal without a title by its message', () => modal({ content: '页面对话框' }), '.host-modal', '页面对话框'],
+    ['the host alert by its title', () => nativeAlert('提示', '网络异常'), '.host-native-alert', '提示'],
+  ])('names %s', async (_name, open, selector, name) => {
+    void open()
+    await flush()
+    const dialog = document.querySelector(selector)
+    expect(dialog?.getAttribute('role')).toBe('dialog')
+    expect(dialog?.getAttribute('aria-label')).toBe(name)
+    expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
+  })
+})
+
 describe('native alert', () => {
   it('stays apart from closeModal and goes first on a back press', async () => {
     const alert = nativeAlert('提示', '网络异常')
