@@ -75,7 +75,7 @@ describe('the step-by-step real-name form', () => {
     await form.load()
     const late: Record<string, (items: { value: string; label: string }[]) => void> = {}
     vi.mocked(getUcEnumValue).mockImplementation(
-      ({ code }) => new Promise((resolve) => (late[String(code)] = (items) => resolve({ success: true, items } as never))),
+      (body) => new Promise((resolve) => (late[String(body?.code)] = (items) => resolve({ success: true, items } as never))),
     )
     form.choose('province', '340000')
     form.choose('city', '340100')
