@@ -177,6 +177,18 @@ describe('the order form', () => {
     expect(api.getGoodsList).toHaveBeenCalledTimes(asked)
   })
 
+  it('a quote that answers after the member typed a price keeps the typed price, and brings its book', async () => {
+    const late = deferred<unknown>()
+    api.getGoodsList.mockReturnValueOnce(late.promise)
+    await open()
+    await wrapper.find('.business-tab__price input').setValue('9.70')
+    late.resolve(quote(10))
+    await flushPromises()
+    expect(price()).toBe('9.70')
+    expect(lines('买盘')[0]).toBe('买1 9.90 1')
+    expect(api.getCouldBuyNumber).toHaveBeenLastCalledWith(expect.objectContaining({ entrustPrice: '970.00' }))
+  })
+
   it('the buy form takes a price from a buy line, not from a sell line; the fractions set the lots', async () => {
     await open()
     const [, second] = wrapper.findAll('[aria-label="买盘"] li')

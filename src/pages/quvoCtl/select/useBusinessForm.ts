@@ -93,7 +93,7 @@ export function useBusinessForm(options: BusinessFormOptions) {
    * (code, account, limits, price and book), so an order never mixes two goods; a failed switch
    * leaves it there. Its quote row waits here (`failed` when the quote could not be had).
    */
-  let pending: { code: string; quote?: QuoteRow | 'failed' } | null = null
+  let pending: { code: string; quote?: QuoteRow | 'failed'; priceAsked?: number | string } | null = null
 
   /** the member's id and right, read once at mounting; every load waits for them */
   let readyPromise: Promise<void> | null = null
@@ -150,8 +150,12 @@ export function useBusinessForm(options: BusinessFormOptions) {
     applyBook(row)
   }
 
-  function applyQuote(row: QuoteRow): void {
-    formData.entrustPrice = Number(row.lastPx) || 0
+  /**
+   * The quote's last price becomes the price unless the price moved since the quote was asked
+   * (`priceAsked`): what the member typed or took from the book meanwhile stays.
+   */
+  function applyQuote(row: QuoteRow, priceAsked: number | string): void {
+    if (formData.entrustPrice === priceAsked) formData.entrustPrice = Number(row.lastPx) || 0
     applyRowBook(row)
     options.onReceived(row)
   }
@@ -167,13 +171,14 @@ export function useBusinessForm(options: BusinessFormOptions) {
   /** The switched-to goods' conditions arrived: from now on the form is this goods'. */
   function takeOver(code: string): void {
     const quote = pending?.quote
+    const priceAsked = pending?.priceAsked ?? formData.entrustPrice
     pending = null
     goodsCode.value = code
     countLoad.drop()
     formData.buyableAmount = 0
     formData.sellableAmount = 0
     if (quote === 'failed') applyBook(null)
-    else if (quote) applyQuote(quote)
+    else if (quote) applyQuote(quote, priceAsked)
   }
 
   async function loadConditions(code: string): Promise<void> {
@@ -234,6 +239,8 @@ export function useBusinessForm(options: BusinessFormOptions) {
       return
     }
     const waits = () => pending?.code === code
+    const priceAsked = formData.entrustPrice
+    if (waits()) pending!.priceAsked = priceAsked
     try {
       const reply = await getGoodsList({ goodsCode: code })
       if (!quoteLoad.isLatest(run)) return
@@ -252,7 +259,7 @@ export function useBusinessForm(options: BusinessFormOptions) {
         pending!.quote = items[0]
         return
       }
-      applyQuote(items[0])
+      applyQuote(items[0], priceAsked)
       // the price came after the conditions: the count is asked once, without the range check
       if (hasConditions) void askCount(false)
     } catch (err) {

@@ -53,6 +53,41 @@ describe('the step-by-step real-name form', () => {
     expect(form.btnName.value).toBe('下一步')
   })
 
+  it('a category chosen again before the other one\'s steps arrive keeps its own steps', async () => {
+    vi.mocked(readSessionUser).mockResolvedValue({ userId: '7', partCategories: '' } as never)
+    const form = useRealnameAuthentication()
+    await form.load()
+    let answerCompany!: () => void
+    const normal = vi.mocked(getAttrList).getMockImplementation()!
+    vi.mocked(getAttrList).mockImplementationOnce((body) => new Promise((resolve) => (answerCompany = () => resolve(normal(body)))))
+    form.choose('partCategories', 'C')
+    form.choose('partCategories', 'P')
+    await flushPromises()
+    answerCompany()
+    await flushPromises()
+    expect(form.userInfo.partCategories).toBe('P')
+    expect(form.stepTitles.value).toEqual(['认证类型', '真实姓名', '省份', '完成'])
+  })
+
+  it('the cities and districts shown are those of the province and city chosen last, whatever answers late', async () => {
+    vi.mocked(readSessionUser).mockResolvedValue({ userId: '7', partCategories: 'P' } as never)
+    const form = useRealnameAuthentication()
+    await form.load()
+    const late: Record<string, (items: { value: string; label: string }[]) => void> = {}
+    vi.mocked(getUcEnumValue).mockImplementation(
+      (body) => new Promise((resolve) => (late[String(body?.code)] = (items) => resolve({ success: true, items } as never))),
+    )
+    form.choose('province', '340000')
+    form.choose('city', '340100')
+    form.choose('province', '320000')
+    late['320000']!([{ value: '320100', label: '南京市' }])
+    late['340000']!([{ value: '340100', label: '合肥市' }])
+    late['340100']!([{ value: '340102', label: '瑶海区' }])
+    await flushPromises()
+    expect(form.selectOption.city).toEqual([{ value: '320100', text: '南京市' }])
+    expect(form.selectOption.county).toEqual([])
+  })
+
   it('says the service failed when the definitions fail with an HTTP error, and shows no step', async () => {
     vi.mocked(readSessionUser).mockResolvedValue({ userId: '7', partCategories: 'P' } as never)
     vi.mocked(getAttrList).mockRejectedValue({ statusCode: 500, data: { status: 500 } })

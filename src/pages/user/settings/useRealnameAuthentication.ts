@@ -11,6 +11,7 @@ import { showAlert, showFailToast } from '@/app/feedback'
 import { failToastRejection, failureText } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
 import { oneAtATime } from '@/composables/oneAtATime'
+import { isStale, latestCounter } from '@/composables/latest'
 import { compilePattern } from '@/mixin/fieldRules'
 import { textOf } from '@/lib/utils/format'
 import { translate } from '@/locale'
@@ -114,19 +115,26 @@ export function useRealnameAuthentication() {
   }
 
   /** A new category keeps the category step and reloads the later ones for it. */
+  const categoryLoads = latestCounter()
   async function chooseCategory(category: string): Promise<void> {
     if (category === textOf(userInfo.partCategories)) return
     userInfo.partCategories = category
     try {
-      attrGroups.value = [attrGroups.value[0] ?? [], ...(await loadGroups(category))]
+      // the steps of the category chosen last; an earlier choice's late answer is dropped
+      const groups = await categoryLoads.run(() => loadGroups(category))
+      if (!isStale(groups)) attrGroups.value = [attrGroups.value[0] ?? [], ...groups]
     } catch (err) {
       logger.debug('step form definitions failed', err)
     }
   }
 
+  /** only the regions of the province or city chosen last fill their picker */
+  const regionLoads = { city: latestCounter(), county: latestCounter() }
+
   async function loadRegions(key: 'city' | 'county', code: string): Promise<void> {
     try {
-      const reply = await getUcEnumValue({ type: 'region', code })
+      const reply = await regionLoads[key].run(() => getUcEnumValue({ type: 'region', code }))
+      if (isStale(reply)) return
       if (!reply.success) {
         showAlert({ message: textOf(reply.errorInfo) })
         return
@@ -149,6 +157,7 @@ export function useRealnameAuthentication() {
       userInfo.county = ''
       selectOption.city = []
       selectOption.county = []
+      regionLoads.county.drop()
       void loadRegions('city', value)
     }
     if (key === 'city') {

@@ -140,4 +140,17 @@ describe('base information', () => {
     expect(order).toEqual(['store', 'tree', 'money'])
     expect(step.form).toMatchObject({ marketId: '1002', tradeAccount: 'T2', tradeListingTypeName: '仓单挂牌' })
   })
+
+  it('edit mode: a market list that answers after the listing keeps the listing\'s market and trade account', async () => {
+    const markets = deferred<unknown>()
+    api.getMarketList.mockReturnValue(markets.promise)
+    api.getTradeAccount.mockResolvedValue(ok({ ucTradeAccount: [{ tradeAccount: 'T1' }, { tradeAccount: 'T2' }] }))
+    const step = useListingBaseInfo({ listingDirection: () => '2', tradeListingType: () => '2', isEdit: () => true })
+    const started = step.start()
+    await step.takeListing({ marketId: '1002', marketName: '兰川专区', varietyCode: 'V1', varietyName: '甲', tradeAccount: 'T2' })
+    markets.resolve(ok({ marketInfoList: [{ marketId: '1002', marketNameZh: '兰川专区' }] }))
+    await started
+    expect(step.markets.value).toHaveLength(1)
+    expect(step.form).toMatchObject({ marketId: '1002', tradeAccount: 'T2', varietyCode: 'V1' })
+  })
 })

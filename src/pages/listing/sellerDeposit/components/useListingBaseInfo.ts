@@ -149,7 +149,8 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
       }
     }
     markets.value = choices
-    if (choices.length === 1) await chooseMarket(choices[0])
+    // a market already there (an edited listing that came first) stays with its trade account
+    if (choices.length === 1 && !form.marketId) await chooseMarket(choices[0])
   }
 
   /** Edit mode: the stored listing becomes the form; its market is stored first, as for a picked one. */
