@@ -62,7 +62,9 @@ export function numToChange(value: unknown, decimals?: number, point?: string, s
   const pointText = point ?? '.'
   const separatorText = separator ?? ','
   const sign = n < 0 ? '-' : ''
-  const fixed = toFixed(Number.isNaN(n) ? 0 : Math.abs(n), d)
+  // a decimal text is rounded on its own digits, so a long quantity loses none
+  const magnitude = typeof value === 'string' ? value.trim().replace(/^[+-]/, '') : Math.abs(n)
+  const fixed = toFixed(Number.isNaN(n) ? 0 : magnitude, d)
   const dot = fixed.indexOf('.')
   const whole = dot < 0 ? fixed : fixed.slice(0, dot)
   const fraction = dot < 0 ? '' : fixed.slice(dot + 1)
