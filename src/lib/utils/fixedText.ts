@@ -48,6 +48,20 @@ export function roundHalfUpText(n: number, digits: number): string {
   return roundDecimalText(String(Math.abs(n)), n < 0, digits)
 }
 
+/**
+ * A number's shortest decimal text without an exponent: 1e21 gives
+ * "1000000000000000000000" and 1e-7 "0.0000001" where String gives "1e+21" and "1e-7".
+ */
+export function plainNumberText(n: number): string {
+  const text = String(n)
+  const e = text.indexOf('e')
+  if (e < 0) return text
+  const mantissa = text.slice(0, e)
+  const dot = mantissa.indexOf('.')
+  const decimals = (dot < 0 ? 0 : mantissa.length - dot - 1) - Number(text.slice(e + 1))
+  return roundHalfUpText(n, Math.max(0, decimals))
+}
+
 // The standard rendering, captured before installToFixed replaces it: it gives the
 // range check of the digit count (a RangeError outside 0 to 100) and is put back by
 // uninstallToFixed; it never renders a number here.
