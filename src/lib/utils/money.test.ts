@@ -29,6 +29,7 @@ describe('cent2YuanFormat', () => {
     ['abc', undefined, '0'],
     // a figure too big for the float rendering keeps its digits (it gave "1.23")
     [1.5e23, 2, '1,500,000,000,000,000,000,000.00'],
+    [1.5e23, undefined, '1500000000000000000000.00'],
   ])('%o cents, %o decimals → %o', (cents, d, expected) => {
     expect(cent2YuanFormat(cents, d)).toBe(expected)
     expect(cent2Yuan(cents, d)).toBe(expected)

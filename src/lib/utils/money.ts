@@ -1,4 +1,5 @@
 import { mul, toFixed } from './arithmetic'
+import { plainNumberText } from './fixedText'
 import { isPlainObject } from './values'
 import { groupDecimalText, groupDigits } from './format'
 
@@ -19,7 +20,7 @@ function cent2YuanCore(cents: unknown): string {
   const n = Number(cents)
   if (Number.isNaN(n)) return '0'
   const yuan = Math.round(n * 0.01 * 100) / 100
-  return padTwoDecimals(String(yuan))
+  return padTwoDecimals(plainNumberText(yuan))
 }
 
 /**
