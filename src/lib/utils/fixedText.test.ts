@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import Decimal from 'decimal.js'
-import { roundHalfUpText } from './fixedText'
+import { plainNumberText, roundHalfUpText } from './fixedText'
 
 const Exact = Decimal.clone({ precision: 1e9, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 })
 
@@ -31,6 +31,19 @@ describe('half-up rounding on the decimal text', () => {
       const n = (random() - 0.5) * scale
       const digits = Math.floor(random() * 12)
       expect(roundHalfUpText(n, digits), `${n} ${digits}`).toBe(new Exact(n).toFixed(digits))
+    }
+  })
+})
+
+describe('a number in plain digits', () => {
+  it('reads back as the same number, without an exponent, at every size', () => {
+    let seed = 11
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+    for (let i = 0; i < 5000; i++) {
+      const n = (random() - 0.5) * 10 ** Math.floor(random() * 60 - 30)
+      const text = plainNumberText(n)
+      expect(text, String(n)).toMatch(/^-?\d+(\.\d+)?$/)
+      expect(Number(text), String(n)).toBe(n)
     }
   })
 })

@@ -19,10 +19,12 @@ function incrementDigits(digits: string): string {
   return `1${chars.join('')}`
 }
 
-/** `n` finite and below 1e21 in magnitude; `digits` from 0 to 100. */
-export function roundHalfUpText(n: number, digits: number): string {
-  const text = String(Math.abs(n))
-  const [mantissa = '0', exponent] = text.split('e')
+/** A plain or exponent decimal text without a sign ("12.5", "1e+21", ".5"). */
+const UNSIGNED_DECIMAL = /^(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
+
+/** Rounds an unsigned decimal text half-up to `digits` decimals; `negative` puts a "-" in front. */
+function roundDecimalText(text: string, negative: boolean, digits: number): string {
+  const [mantissa = '0', exponent] = text.toLowerCase().split('e')
   const dot = mantissa.indexOf('.')
   let ds = mantissa.replace('.', '')
   let pointAt = (dot < 0 ? mantissa.length : dot) + (exponent ? Number(exponent) : 0)
@@ -38,7 +40,26 @@ export function roundHalfUpText(n: number, digits: number): string {
   const intLength = kept.length - digits
   const int = kept.slice(0, intLength).replace(/^0+(?=\d)/, '')
   const frac = kept.slice(intLength)
-  return (n < 0 ? '-' : '') + int + (digits > 0 ? `.${frac}` : '')
+  return (negative ? '-' : '') + int + (digits > 0 ? `.${frac}` : '')
+}
+
+/** `n` finite; `digits` from 0 to 100. Large numbers are written in full digits, never as "1e+21". */
+export function roundHalfUpText(n: number, digits: number): string {
+  return roundDecimalText(String(Math.abs(n)), n < 0, digits)
+}
+
+/**
+ * A number's shortest decimal text without an exponent: 1e21 gives
+ * "1000000000000000000000" and 1e-7 "0.0000001" where String gives "1e+21" and "1e-7".
+ */
+export function plainNumberText(n: number): string {
+  const text = String(n)
+  const e = text.indexOf('e')
+  if (e < 0) return text
+  const mantissa = text.slice(0, e)
+  const dot = mantissa.indexOf('.')
+  const decimals = (dot < 0 ? 0 : mantissa.length - dot - 1) - Number(text.slice(e + 1))
+  return roundHalfUpText(n, Math.max(0, decimals))
 }
 
 // The standard rendering, captured before installToFixed replaces it: it gives the
@@ -59,13 +80,21 @@ function toDigits(decimals: unknown): number {
 /**
  * The app's one fixed-decimal rendering: the number's decimal value rounded half-up
  * (away from zero) to `decimals` digits, so 1.005 gives "1.01" where the float
- * rendering gives "1.00". Out-of-range digit counts throw a RangeError as the standard
- * rendering does; NaN, the infinities and numbers from 1e21 up are written as text.
+ * rendering gives "1.00", and 1e21 gives all its digits where the float rendering gives
+ * "1e+21". A decimal text is rounded on its own digits, so a long quantity keeps every
+ * digit that a number could not hold. Out-of-range digit counts throw a RangeError as
+ * the standard rendering does; NaN and the infinities are written as text.
  */
 export function toFixed(value: number | string, decimals?: number): string {
   const digits = toDigits(decimals)
   const n = typeof value === 'number' ? value : Number(value)
-  if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return String(n)
+  if (!Number.isFinite(n)) return String(n)
+  if (typeof value === 'string') {
+    const text = value.trim()
+    const unsigned = text.replace(/^[+-]/, '')
+    // "-0.000" is no negative figure, as -0 is none
+    if (UNSIGNED_DECIMAL.test(unsigned)) return roundDecimalText(unsigned, text.startsWith('-') && n !== 0, digits)
+  }
   return roundHalfUpText(n, digits)
 }
 

@@ -9,6 +9,7 @@ import {
   quantityText,
   rateText,
   textOf,
+  figureTextOf,
   trendOf,
   yuanText,
   type MoneyTextOptions,
@@ -27,6 +28,22 @@ describe('textOf', () => {
     [12.5, '12.5'],
   ])('%o → %o', (value, expected) => {
     expect(textOf(value)).toBe(expected)
+  })
+
+  it.each([
+    [undefined, ''],
+    [0, '0'],
+    [12.5, '12.5'],
+    // a number is never written with an exponent
+    [1.2345e21, '1234500000000000000000'],
+    [-1e21, '-1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-1.25e-8, '-0.0000000125'],
+    [0.000001, '0.000001'],
+    ['1e-7', '1e-7'],
+    [NaN, 'NaN'],
+  ])('figureTextOf(%o) → %o', (value, expected) => {
+    expect(figureTextOf(value)).toBe(expected)
   })
 })
 
@@ -127,6 +144,8 @@ describe('quote texts', () => {
     [0, { decimals: 2, empty: '--' }, '--'],
     ['0', { isZeroShown: true, empty: '0.00%' }, '+0%'],
     ['', { isZeroShown: true, empty: '0.00%' }, '0.00%'],
+    [-0.0001, undefined, '-0.0001%'],
+    [1e-7, undefined, '+0.0000001%'],
   ] as Array<[unknown, QuoteTextOptions | undefined, string]>)('rateText(%o, %o) → %o', (rate, options, expected) => {
     expect(rateText(rate, options)).toBe(expected)
   })
@@ -145,6 +164,8 @@ describe('quote texts', () => {
     ['3', undefined, '3'],
     [0, undefined, '-'],
     ['', '--', '--'],
+    [1.2345e21, undefined, '1234500000000000000000'],
+    ['123456789012345678901234', undefined, '123456789012345678901234'],
   ] as Array<[unknown, string | undefined, string]>)('quantityText(%o, %o) → %o', (value, empty, expected) => {
     expect(quantityText(value, empty)).toBe(expected)
   })

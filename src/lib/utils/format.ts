@@ -4,11 +4,16 @@
  * value that may be missing. Every screen writes these through here, each with its own
  * empty text and zero rule spelt out in the call.
  */
-import { toFixed } from './fixedText'
+import { plainNumberText, toFixed } from './fixedText'
 
 /** The value's text; "" for an absent or null value (0 and false keep their text). */
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
+}
+
+/** As `textOf`, with a finite number in plain digits, never with an exponent ("1e+21", "1e-7"). */
+export function figureTextOf(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? plainNumberText(value) : textOf(value)
 }
 
 /** No figure: absent, null, "", a boolean, or a value that reads as no finite number ("-", "--"). */
@@ -131,7 +136,7 @@ export function centsChangeText(cents: unknown, options: QuoteTextOptions = {}):
  */
 export function rateText(rate: unknown, options: QuoteTextOptions = {}): string {
   const { decimals } = options
-  return signedFigure(rate, options, (n) => `${decimals === undefined ? String(rate) : toFixed(n, decimals)}%`)
+  return signedFigure(rate, options, (n) => `${decimals === undefined ? figureTextOf(rate) : toFixed(n, decimals)}%`)
 }
 
 /** A price level in cents, written in yuan with two decimals; a level that is empty or 0 shows `empty`. */
@@ -141,5 +146,5 @@ export function levelPriceText(cents: unknown, empty = '-'): string {
 
 /** A quantity as sent; empty or 0 shows `empty`. */
 export function quantityText(value: unknown, empty = '-'): string {
-  return isEmptyOrZero(value) ? empty : String(value)
+  return isEmptyOrZero(value) ? empty : figureTextOf(value)
 }

@@ -27,6 +27,9 @@ describe('cent2YuanFormat', () => {
     ['-123450', 2, '-1,234.50'],
     [100, 2, '1.00'],
     ['abc', undefined, '0'],
+    // a figure too big for the float rendering keeps its digits (it gave "1.23")
+    [1.5e23, 2, '1,500,000,000,000,000,000,000.00'],
+    [1.5e23, undefined, '1500000000000000000000.00'],
   ])('%o cents, %o decimals → %o', (cents, d, expected) => {
     expect(cent2YuanFormat(cents, d)).toBe(expected)
     expect(cent2Yuan(cents, d)).toBe(expected)
@@ -68,6 +71,15 @@ describe('numToChange', () => {
     [3, 0, '3'],
     [123456, -2, '123,456.00'],
     ['abc', 2, '0.00'],
+    // from 1e21 up: all the digits, grouped (it gave "1e,+21.")
+    [1e21, 2, '1,000,000,000,000,000,000,000.00'],
+    [-1.5e21, 0, '-1,500,000,000,000,000,000,000'],
+    // a long decimal text keeps every digit a number could not hold
+    ['123456789012345678.125', 3, '123,456,789,012,345,678.125'],
+    ['123456789012345678.125', 2, '123,456,789,012,345,678.13'],
+    ['-98765432109876543210', 0, '-98,765,432,109,876,543,210'],
+    [' 0.285 ', 2, '0.29'],
+    ['-0.0001', 2, '-0.00'],
   ])('%o with %o decimals → %o', (value, d, expected) => {
     expect(numToChange(value, d)).toBe(expected)
   })

@@ -1,4 +1,5 @@
 import { mul, toFixed } from './arithmetic'
+import { plainNumberText } from './fixedText'
 import { isPlainObject } from './values'
 import { groupDecimalText, groupDigits } from './format'
 
@@ -19,7 +20,7 @@ function cent2YuanCore(cents: unknown): string {
   const n = Number(cents)
   if (Number.isNaN(n)) return '0'
   const yuan = Math.round(n * 0.01 * 100) / 100
-  return padTwoDecimals(String(yuan))
+  return padTwoDecimals(plainNumberText(yuan))
 }
 
 /**
@@ -62,7 +63,9 @@ export function numToChange(value: unknown, decimals?: number, point?: string, s
   const pointText = point ?? '.'
   const separatorText = separator ?? ','
   const sign = n < 0 ? '-' : ''
-  const fixed = toFixed(Number.isNaN(n) ? 0 : Math.abs(n), d)
+  // a decimal text is rounded on its own digits, so a long quantity loses none
+  const magnitude = typeof value === 'string' ? value.trim().replace(/^[+-]/, '') : Math.abs(n)
+  const fixed = toFixed(Number.isNaN(n) ? 0 : magnitude, d)
   const dot = fixed.indexOf('.')
   const whole = dot < 0 ? fixed : fixed.slice(0, dot)
   const fraction = dot < 0 ? '' : fixed.slice(dot + 1)

@@ -64,6 +64,14 @@ beforeEach(() => {
 afterEach(() => wrapper?.unmount())
 
 describe('holdings', () => {
+  it('writes awkward quantities and money in plain figures: no exponent, no float residue', async () => {
+    api.getStockHoldPage.mockResolvedValue(
+      reply({ items: [holding('AH0001', { currentAmount: 1.2345e21, frozenAmount: 1e-7, enableSell: 12.5, lastPrice: 1, marketValue: 0.1 + 0.2, incomeBalance: -123456789012 })] }),
+    )
+    await open(Holding)
+    expect(cells()).toEqual([['AH0001 名称AH0001', '1234500000000000000000 0.0000001', '12.5 0.01', '0.00 -1234567890.12']])
+  })
+
   it('titles the page and lists positive holdings in reply order, coloured by profit', async () => {
     await open(Holding)
     expect(page.controller.getTitle()).toBe('持仓')

@@ -102,6 +102,19 @@ describe('the order form', () => {
     expect(wrapper.emitted('received')).toHaveLength(1)
   })
 
+  it('the holdings table writes the latest price in yuan with two decimals, as every other price', async () => {
+    api.getCtlHoldPage.mockResolvedValue([
+      { goodsCode: 'AH0002', tradeAccount: '880001', goodsName: '宣纸', currentAmountH: 5, enableSellH: 4, lastPriceT: 9.5 },
+      { goodsCode: 'AH0001', tradeAccount: '880001', goodsName: '徽墨', currentAmountH: 1, enableSellH: 1, lastPriceT: 270 },
+      { goodsCode: 'AH0003', tradeAccount: '880001', goodsName: '红茶', currentAmountH: 2, enableSellH: 0, lastPriceT: 0.005 },
+      { goodsCode: 'AH0004', tradeAccount: '880001', goodsName: '毛峰', currentAmountH: 3, enableSellH: 3 },
+    ])
+    await open()
+    // the last cell holds the sellable lots, a line break, then the price
+    const prices = wrapper.findAll('.business-tab__row:not(.business-tab__row--head) span:last-child').map((cell) => cell.element.lastChild?.textContent ?? '')
+    expect(prices).toEqual(['9.50', '270.00', '0.01', ''])
+  })
+
   it('a list reply of the conditions says so and changes nothing', async () => {
     api.getCheckCondition.mockResolvedValue([])
     await open()
