@@ -11,7 +11,7 @@ import { logInDemo, openAddress, shownPage } from './helpers'
 /** Texts on the shown page that look like such a number and cannot be selected. */
 async function unselectableNumbers(page: Page): Promise<string[]> {
   return shownPage(page).evaluate((root) => {
-    const number = /[A-Z]{0,4}\d{4,}/
+    const number = /\d{4,}|0x[0-9a-f]{8,}/i
     const found: string[] = []
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -43,6 +43,7 @@ test.describe('numbers a member copies', () => {
       ['pages/quvoCtl/custody/custodyList', null],
       ['pages/receipt-quvo/receiptList', null],
       ['pages/user/mine/assetTransfer/assetTransferList', null],
+      ['pages/user/mine/platformsManage/platformsList', /0x[0-9a-f]{8,}/],
       ['pages/user/mine/index-quvo', /\d{4,}/],
     ]
     const faults: string[] = []
@@ -62,5 +63,30 @@ test.describe('numbers a member copies', () => {
     // on its first line, the code's
     await code.click({ clickCount: 3, position: { x: 4, y: 6 } })
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('AH0004')
+  })
+})
+
+test.describe('the copy buttons', () => {
+  test('copy the shown account number itself and say which one was copied; the numbers stay selectable too', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await logInDemo(page)
+    await openAddress(page, 'pages/user/mine/account/index')
+    const item = shownPage(page).locator('.my-account__item').first()
+    await item.locator('.my-account__head').click()
+    await expect(item.locator('.my-account__body')).toBeVisible()
+    expect(await unselectableNumbers(page)).toEqual([])
+    const rows: [kind: string, toast: string][] = [
+      ['tradeAccount', '交易账号已复制到剪切板'],
+      ['settleAccount', '结算账号已复制到剪切板'],
+      ['fundAccount', '资金账号已复制到剪切板'],
+    ]
+    for (const [kind, toast] of rows) {
+      const row = item.locator('.my-account__row').filter({ has: page.getByLabel(`copy-${kind}`) })
+      const shown = (await row.locator('.my-account__number').textContent()) ?? ''
+      expect(shown).toMatch(/^\S+$/)
+      await row.getByLabel(`copy-${kind}`).click()
+      await expect(page.getByText(toast)).toBeVisible()
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown)
+    }
   })
 })
