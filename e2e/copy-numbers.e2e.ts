@@ -90,3 +90,27 @@ test.describe('the copy buttons', () => {
     }
   })
 })
+
+test.describe('with a mouse on a desktop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false })
+
+  test('a deal number is selected by dragging the mouse over it, and by a double click', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/quvoCtl/query/list?active=c')
+    const number = shownPage(page).getByText(/^\s*\d{6,}\s*$/).first()
+    await expect(number).toBeVisible()
+    // the first line of the cell: a number of its own
+    const box = (await number.boundingBox())!
+    const y = box.y + 6
+    await page.mouse.move(box.x + 1, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width - 1, y, { steps: 8 })
+    await page.mouse.up()
+    const selected = (): Promise<string> => page.evaluate(() => (window.getSelection()?.toString() ?? '').trim())
+    const dragged = await selected()
+    expect(dragged).toMatch(/^\d{6,}$/)
+    expect((await number.textContent()) ?? '').toContain(dragged)
+    await page.mouse.click(box.x + 4, y, { clickCount: 2 })
+    expect(await selected()).toBe(dragged)
+  })
+})
