@@ -89,6 +89,20 @@ test.describe('the copy buttons', () => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown)
     }
   })
+
+  test('the chain address button copies the whole address, not the shortened one shown', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await logInDemo(page)
+    await openAddress(page, 'pages/user/mine/index-quvo')
+    const badge = shownPage(page).locator('.chain')
+    const shown = ((await badge.locator('.chain__address').textContent()) ?? '').trim()
+    await badge.getByRole('button', { name: '复制链上地址' }).click()
+    await expect(page.getByText('已复制到剪切板', { exact: true })).toBeVisible()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toMatch(/^\S+$/)
+    expect(copied.length).toBeGreaterThan(shown.length)
+    expect(copied.startsWith(shown.split('*')[0]!)).toBe(true)
+  })
 })
 
 test.describe('with a mouse on a desktop browser', () => {
