@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { onPage, passwordLogin, shownPage } from './helpers'
+import { ownExchange } from './ownExchange'
+import type { SimServer } from '../server'
+
+const DEMO_ACCOUNT = 'demo001'
+const DEMO_PASSWORD = 'Demo@2024'
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/#/pages/user/login/index')
+  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
+  await onPage(page, 'pages/index/home-quvo')
+}
+
+test.describe('a list keeps its place', () => {
+  // a short screen, so that the demo rows run past its bottom
+  test.use({ viewport: { width: 390, height: 420 } })
+
+  test('the custody list, scrolled in its own box, is where it was after a row’s detail', async ({ page }) => {
+    await logIn(page)
+    await page.evaluate(() => {
+      location.hash = '#/pages/quvoCtl/index'
+    })
+    await onPage(page, 'pages/quvoCtl/index')
+    await shownPage(page).getByRole('button', { name: '商品预约' }).click()
+    await onPage(page, 'pages/quvoCtl/custody/custodyList')
+    const box = shownPage(page).locator('.custody-list__scroll')
+    await expect(shownPage(page).locator('.custody-table__line').first()).toBeVisible()
+    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    // the tab bar folds away as the list scrolls; read the place once it has settled
+    await page.waitForTimeout(800)
+    const top = await box.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    // the last row's button is in sight: tapping it scrolls nothing
+    await shownPage(page).getByRole('button', { name: '预约' }).last().click()
+    await onPage(page, 'pages/quvoCtl/custody/custodyDetail')
+
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await onPage(page, 'pages/quvoCtl/custody/custodyList')
+    await expect.poll(() => shownPage(page).locator('.custody-list__scroll').evaluate((el) => el.scrollTop)).toBe(top)
+  })
+})
+
+test.describe('a list of several pages keeps its rows and place', () => {
+  let sim: SimServer
+  ownExchange((started) => {
+    sim = started
+  })
+
+  test('the notices, scrolled down four pages, are where they were after a notice', async ({ page }) => {
+    const [first] = sim.state.db.notices
+    for (let n = 0; n < 36; n += 1) {
+      const day = String(1 + (n % 28)).padStart(2, '0')
+      sim.state.db.notices.push({ ...first!, id: 7100 + n, noticeTitle: `第${n + 1}号公告`, gmtPublish: `2024-11-${day} 09:00:00`, gmtModify: `2024-11-${day} 09:00:00` })
+    }
+    await page.goto(`${sim.url}/#/pages/notice/index`)
+    await onPage(page, 'pages/notice/index')
+    const rows = shownPage(page).getByRole('list', { name: '公告' }).getByRole('button')
+    const body = shownPage(page).locator('.host-page__body')
+    await expect(rows).not.toHaveCount(0)
+    // scrolled to the end, again and again, until all four pages have come in (the visitor sees the 38 mall notices)
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      expect(await rows.count()).toBe(38)
+    }).toPass({ timeout: 15_000 })
+    await expect(shownPage(page).getByText('暂无更多数据')).toBeVisible()
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const shown = await rows.count()
+    const top = await body.evaluate((el) => el.scrollTop)
+    const last = rows.last()
+    await expect(last).toBeInViewport()
+    const title = (await last.textContent()) ?? ''
+    await last.click()
+    await onPage(page, 'pages/notice/detail')
+
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await onPage(page, 'pages/notice/index')
+    await expect(rows).toHaveCount(shown)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
+    await expect(rows.last()).toHaveText(title)
+  })
+})
