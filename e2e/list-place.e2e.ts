@@ -28,8 +28,8 @@ test.describe('a list keeps its place', () => {
     const box = shownPage(page).locator('.custody-list__scroll')
     await expect(shownPage(page).locator('.custody-table__line').first()).toBeVisible()
     await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    // the tab bar folds away as the list scrolls; read the place once it has settled
-    await page.waitForTimeout(800)
+    // the tab bar folds away as the list scrolls; read the place once it has settled at the end
+    await expect.poll(() => box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBe(0)
     const top = await box.evaluate((el) => el.scrollTop)
     expect(top).toBeGreaterThan(0)
     // the last row's button is in sight: tapping it scrolls nothing
@@ -39,6 +39,28 @@ test.describe('a list keeps its place', () => {
     await shownPage(page).getByRole('button', { name: '返回' }).click()
     await onPage(page, 'pages/quvoCtl/custody/custodyList')
     await expect.poll(() => shownPage(page).locator('.custody-list__scroll').evaluate((el) => el.scrollTop)).toBe(top)
+  })
+
+
+  test('the quotes tab is where it was after another tab', async ({ page }) => {
+    await page.goto('/')
+    await onPage(page, 'pages/index/home-quvo')
+    await page.getByRole('tab', { name: '行情' }).click()
+    await onPage(page, 'pages/quvoCtl/quote/index')
+    const cards = shownPage(page).locator('.goods-card')
+    await expect(cards.nth(3)).toBeVisible()
+    const body = shownPage(page).locator('.host-page__body')
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const top = await body.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    const shown = await cards.count()
+
+    await page.getByRole('tab', { name: '首页' }).click()
+    await onPage(page, 'pages/index/home-quvo')
+    await page.getByRole('tab', { name: '行情' }).click()
+    await onPage(page, 'pages/quvoCtl/quote/index')
+    await expect.poll(() => shownPage(page).locator('.host-page__body').evaluate((el) => el.scrollTop)).toBe(top)
+    await expect(shownPage(page).locator('.goods-card')).toHaveCount(shown)
   })
 })
 
