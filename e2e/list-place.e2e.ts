@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { onPage, passwordLogin, shownPage } from './helpers'
+import { dayText, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
 import { ownExchange } from './ownExchange'
 import type { SimServer } from '../server'
 
@@ -101,5 +101,36 @@ test.describe('a list of several pages keeps its rows and place', () => {
     await expect(rows).toHaveCount(shown)
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
     await expect(rows.last()).toHaveText(title)
+  })
+
+  test('the fund flow, scrolled down three pages, keeps its rows when its filter is closed unchanged', async ({ page }) => {
+    const [own] = sim.state.db.accountFlows
+    const today = dayText(new Date())
+    for (let n = 0; n < 30; n += 1) {
+      const at = `${today} 08:${String(n).padStart(2, '0')}:00`
+      sim.state.db.accountFlows.push({ ...own!, gmtCreate: at, occurBalance: 1000 + n, postBalance: 5_000_000 + n })
+    }
+    await logInDemo(page, sim.url)
+    await openAddress(page, 'pages/fund/flow/index')
+    const screen = shownPage(page)
+    const rows = screen.locator('.flow__row')
+    const body = screen.locator('.host-page__body')
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      expect(await rows.count()).toBe(30)
+    }).toPass({ timeout: 15_000 })
+    await expect(screen.locator('.van-list__loading')).toHaveCount(0)
+    // the filter button heads the list: the member goes back up to it
+    await body.evaluate((el) => el.scrollTo({ top: 0 }))
+    await screen.getByRole('button', { name: /筛选/ }).click()
+    const sheet = screen.locator('.van-popup:has(.flow__filter)')
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+    // no page is asked again: the three pages stay, and scrolling on loads nothing more
+    await expect(rows).toHaveCount(30)
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows.last()).toBeInViewport()
+    await expect(rows).toHaveCount(30)
   })
 })
