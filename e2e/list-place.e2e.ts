@@ -70,38 +70,47 @@ test.describe('a list of several pages keeps its rows and place', () => {
     sim = started
   })
 
-  test('the notices, scrolled down four pages, are where they were after a notice', async ({ page }) => {
-    const [first] = sim.state.db.notices
-    for (let n = 0; n < 36; n += 1) {
-      const day = String(1 + (n % 28)).padStart(2, '0')
-      sim.state.db.notices.push({ ...first!, id: 7100 + n, noticeTitle: `第${n + 1}号公告`, gmtPublish: `2024-11-${day} 09:00:00`, gmtModify: `2024-11-${day} 09:00:00` })
-    }
-    await page.goto(`${sim.url}/#/pages/notice/index`)
-    await onPage(page, 'pages/notice/index')
-    const rows = shownPage(page).getByRole('list', { name: '公告' }).getByRole('button')
-    const body = shownPage(page).locator('.host-page__body')
-    await expect(rows).not.toHaveCount(0)
-    // scrolled to the end, again and again, until all four pages have come in (the visitor sees the 38 mall notices)
-    await expect(async () => {
-      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      expect(await rows.count()).toBe(38)
-    }).toPass({ timeout: 15_000 })
-    await expect(shownPage(page).getByText('暂无更多数据')).toBeVisible()
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const shown = await rows.count()
-    const top = await body.evaluate((el) => el.scrollTop)
-    const last = rows.last()
-    await expect(last).toBeInViewport()
-    const title = (await last.textContent()) ?? ''
-    await last.click()
-    await onPage(page, 'pages/notice/detail')
+  for (const window of [
+    { name: 'on a phone', use: {} },
+    { name: 'in a desktop window', use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false } },
+  ]) {
+    test.describe(window.name, () => {
+      test.use(window.use)
 
-    await shownPage(page).getByRole('button', { name: '返回' }).click()
-    await onPage(page, 'pages/notice/index')
-    await expect(rows).toHaveCount(shown)
-    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
-    await expect(rows.last()).toHaveText(title)
-  })
+      test('the notices, scrolled down four pages, are where they were after a notice', async ({ page }) => {
+        const [first] = sim.state.db.notices
+        for (let n = 0; n < 36; n += 1) {
+          const day = String(1 + (n % 28)).padStart(2, '0')
+          sim.state.db.notices.push({ ...first!, id: 7100 + n, noticeTitle: `第${n + 1}号公告`, gmtPublish: `2024-11-${day} 09:00:00`, gmtModify: `2024-11-${day} 09:00:00` })
+        }
+        await page.goto(`${sim.url}/#/pages/notice/index`)
+        await onPage(page, 'pages/notice/index')
+        const rows = shownPage(page).getByRole('list', { name: '公告' }).getByRole('button')
+        const body = shownPage(page).locator('.host-page__body')
+        await expect(rows).not.toHaveCount(0)
+        // scrolled to the end, again and again, until all four pages have come in (the visitor sees the 38 mall notices)
+        await expect(async () => {
+          await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          expect(await rows.count()).toBe(38)
+        }).toPass({ timeout: 15_000 })
+        await expect(shownPage(page).getByText('暂无更多数据')).toBeVisible()
+        await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        const shown = await rows.count()
+        const top = await body.evaluate((el) => el.scrollTop)
+        const last = rows.last()
+        await expect(last).toBeInViewport()
+        const title = (await last.textContent()) ?? ''
+        await last.click()
+        await onPage(page, 'pages/notice/detail')
+
+        await shownPage(page).getByRole('button', { name: '返回' }).click()
+        await onPage(page, 'pages/notice/index')
+        await expect(rows).toHaveCount(shown)
+        await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
+        await expect(rows.last()).toHaveText(title)
+      })
+    })
+  }
 
   test('the fund flow, scrolled down three pages, keeps its rows when its filter is closed unchanged', async ({ page }) => {
     const [own] = sim.state.db.accountFlows
