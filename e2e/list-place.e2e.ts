@@ -142,4 +142,36 @@ test.describe('a list of several pages keeps its rows and place', () => {
     await expect(rows.last()).toBeInViewport()
     await expect(rows).toHaveCount(30)
   })
+
+  test('the messages, scrolled down four pages, are where they were after a message', async ({ page }) => {
+    const [own] = sim.state.db.messages
+    for (let n = 0; n < 30; n += 1) {
+      const day = String(1 + (n % 28)).padStart(2, '0')
+      sim.state.db.messages.push({ ...own!, id: 9100 + n, msgSubject: `第${n + 1}条消息`, gmtModify: `2024-11-${day} 08:00:00`, ext2: '' })
+    }
+    const mine = sim.state.db.messages.filter((m) => m.userId === own!.userId).length
+    await logInDemo(page, sim.url)
+    await openAddress(page, 'pages/mc/index')
+    const rows = shownPage(page).getByRole('list', { name: '通知' }).getByRole('button')
+    const body = shownPage(page).locator('.host-page__body')
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      expect(await rows.count()).toBe(mine)
+    }).toPass({ timeout: 15_000 })
+    await expect(shownPage(page).locator('.van-list__loading')).toHaveCount(0)
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const top = await body.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+    const last = rows.last()
+    await expect(last).toBeInViewport()
+    const subject = (await last.locator('.message-center__subject').textContent())?.replace(/^未读/, '') ?? ''
+    await last.click()
+    await onPage(page, 'pages/mc/detail')
+
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await onPage(page, 'pages/mc/index')
+    await expect(rows).toHaveCount(mine)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
+    await expect(rows.last().locator('.message-center__subject')).toHaveText(subject)
+  })
 })
