@@ -1,24 +1,14 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dayText, logInDemo, onPage, openAddress, passwordLogin, shownPage } from './helpers'
+import { dayText, logInDemo, onPage, openAddress, shownPage } from './helpers'
 import { ownExchange } from './ownExchange'
 import type { SimServer } from '../server'
-
-const DEMO_ACCOUNT = 'demo001'
-const DEMO_PASSWORD = 'Demo@2024'
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login/index')
-  await passwordLogin(page, DEMO_ACCOUNT, DEMO_PASSWORD)
-  await onPage(page, 'pages/index/home-quvo')
-}
 
 test.describe('a list keeps its place', () => {
   // a short screen, so that the demo rows run past its bottom
   test.use({ viewport: { width: 390, height: 420 } })
 
   test('the custody list, scrolled in its own box, is where it was after a row’s detail', async ({ page }) => {
-    await logIn(page)
+    await logInDemo(page)
     await page.evaluate(() => {
       location.hash = '#/pages/quvoCtl/index'
     })
@@ -40,7 +30,6 @@ test.describe('a list keeps its place', () => {
     await onPage(page, 'pages/quvoCtl/custody/custodyList')
     await expect.poll(() => shownPage(page).locator('.custody-list__scroll').evaluate((el) => el.scrollTop)).toBe(top)
   })
-
 
   test('the quotes tab is where it was after another tab', async ({ page }) => {
     await page.goto('/')
