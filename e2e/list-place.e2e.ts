@@ -163,4 +163,35 @@ test.describe('a list of several pages keeps its rows and place', () => {
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
     await expect(rows.last().locator('.message-center__subject')).toHaveText(subject)
   })
+
+  test('the bank flow, scrolled down three pages, is where it was after a flow’s detail', async ({ page }) => {
+    // the first flow is one of today's, in the time range the list asks for
+    const [own] = sim.state.db.bankFlows
+    for (let n = 0; n < 30; n += 1) {
+      sim.state.db.bankFlows.push({ ...own!, bankBillNo: `B9${n}`, fundBillNo: `F9${n}`, occurBalance: 1000 + n })
+    }
+    await logInDemo(page, sim.url)
+    await openAddress(page, 'pages/fund/bank/turnover/turnover')
+    const rows = shownPage(page).locator('.bank-flow__item')
+    const body = shownPage(page).locator('.host-page__body')
+    await expect(rows).not.toHaveCount(0)
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      expect(await rows.count()).toBeGreaterThanOrEqual(30)
+      await expect(shownPage(page).locator('.van-list__loading')).toHaveCount(0, { timeout: 500 })
+      expect(await shownPage(page).locator('.van-list__finished-text').count()).toBe(1)
+    }).toPass({ timeout: 15_000 })
+    const shown = await rows.count()
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const top = await body.evaluate((el) => el.scrollTop)
+    const last = rows.last()
+    await expect(last).toBeInViewport()
+    await last.click()
+    await onPage(page, 'pages/fund/bank/turnover/detail')
+
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await onPage(page, 'pages/fund/bank/turnover/turnover')
+    await expect(rows).toHaveCount(shown)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
+  })
 })
