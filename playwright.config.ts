@@ -11,7 +11,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // four at most, wherever it runs: with six, a test on the shared exchange could miss its 7 s
+  // expectations while the others kept the machine busy
+  workers: 4,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
