@@ -323,8 +323,8 @@ export function usePagedList<Row, Reply>(given: PagedFetchOptions<Row, Reply> | 
   }
 
   function refilter(): void {
-    clear()
-    state.reload()
+    rows.value = []
+    state.refilter()
   }
 
   const list = { ...state, clear, refilter }
