@@ -45,6 +45,12 @@ describe('choice lists', () => {
     expect(choiceLabels(choices, ['b'])).toBe('绿')
     expect(choiceLabels(choices, '')).toBe('')
   })
+
+  it('adds nothing for a chosen choice without a label', () => {
+    const choices = parseChoiceList('a|红\nb\nc|\nd|蓝')
+    expect(choiceLabels(choices, ['a', 'b', 'c', 'd'])).toBe('红,蓝')
+    expect(choiceLabels(choices, 'b')).toBe('')
+  })
 })
 
 describe('enumerations and labels', () => {

@@ -19,11 +19,11 @@ export function parseChoiceList(text: unknown, options: { keepsEmptyLines?: bool
     })
 }
 
-/** The labels of the chosen values in the list's own order, joined by ",". */
+/** The labels of the chosen values in the list's own order, joined by ","; a choice without a label adds nothing. */
 export function choiceLabels(choices: readonly ListingChoice[], values: unknown): string {
   const chosen = (Array.isArray(values) ? values : String(values ?? '').split(',')).map((v) => String(v))
   return choices
-    .filter((choice) => chosen.includes(choice.value))
+    .filter((choice) => choice.label !== '' && chosen.includes(choice.value))
     .map((choice) => choice.label)
     .join(',')
 }
