@@ -12,6 +12,8 @@ const api = vi.hoisted(() => ({
   getTradeAccount: vi.fn(),
   readMarketChoices: vi.fn(),
   fetchSettleAccounts: vi.fn(),
+  listBlackWhiteGroup: vi.fn(),
+  getBlackWhiteList: vi.fn(),
 }))
 vi.mock('@/api/lt', () => ({
   getListingDetail: api.getListingDetail,
@@ -23,7 +25,7 @@ vi.mock('@/api/lt', () => ({
 }))
 vi.mock('@/api/bs', () => ({ getMarketList: vi.fn(), getVarietyTree: api.getVarietyTree }))
 vi.mock('@/api/wr', () => ({ getTradeAccount: api.getTradeAccount }))
-vi.mock('@/api/uc', () => ({ listBlackWhiteGroup: vi.fn(), getBlackWhiteList: vi.fn() }))
+vi.mock('@/api/uc', () => ({ listBlackWhiteGroup: api.listBlackWhiteGroup, getBlackWhiteList: api.getBlackWhiteList }))
 vi.mock('@/app/feedback', async () => (await import('@/composables/testing')).feedbackDouble)
 vi.mock('@/app/navigate', async () => (await import('@/composables/testing')).navigateDouble)
 vi.mock('@/lib/storage', () => ({ ls: { setMarketId: vi.fn() } }))
@@ -82,6 +84,8 @@ beforeEach(() => {
   api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [{ tradeAccount: 'T1' }] }))
   api.getListingInitData.mockResolvedValue(initData)
   api.fetchSettleAccounts.mockResolvedValue(reply({ items: [] }))
+  api.listBlackWhiteGroup.mockResolvedValue(reply({ items: [{ groupNo: 'G4101', groupName: '砚台长期客户', directType: '2' }] }))
+  api.getBlackWhiteList.mockResolvedValue(reply({ items: [] }))
   feedbackDouble.showConfirm.mockImplementation((_o: unknown, answer: (a: number) => void) => answer(1))
 })
 
@@ -166,5 +170,36 @@ describe('the new-listing wizard coming back on screen', () => {
     page.fire('show')
     await flushPromises()
     expect(api.fetchSettleAccounts).toHaveBeenCalledTimes(asked)
+  })
+})
+
+describe('the listing form\'s group row', () => {
+  const withGroupRow = reply({
+    map: {
+      attrData: {
+        WPLIST: [],
+        GGLIST: [],
+        JYLIST: [{ keyCode: 'groupNo', keyTitle: '黑白名单', keyType: 'SELECT', text: '', requiredFlag: '0', enableFlag: '1' }],
+        JSLIST: [],
+      },
+      moneyType: '元',
+      statUnit: '件',
+      varietyType: '',
+    },
+  })
+
+  it.each([
+    ['no group chosen: the link stands, and nothing is asked', '', '', null],
+    ['a stored group: its label, the link, and its members asked at once', 'G4101', '白名单-砚台长期客户', 'G4101'],
+  ])('%s', async (_name, groupNo, label, asked) => {
+    api.getListingInitData.mockResolvedValue(withGroupRow)
+    api.getListingDetail.mockResolvedValue(reply({ tradeListing: { ...stored, groupNo } }))
+    const { wrapper } = await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1' })
+    await tap(wrapper, '下一步')
+    await flushPromises()
+    expect(valueOf(wrapper, '黑白名单')).toBe(label)
+    expect(buttons(wrapper)).toContain('名单详情')
+    if (asked) expect(api.getBlackWhiteList).toHaveBeenCalledWith(expect.objectContaining({ groupNo: asked }))
+    else expect(api.getBlackWhiteList).not.toHaveBeenCalled()
   })
 })
