@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { publicImageUrl } from '@/api/file'
 import type { ListingAttr, ListingRecord } from '@/api/types'
 import { listingEnums } from '@/lib/listing'
-import { attrRows, attrValue, dealFigures, dealRecord } from './listingView'
+import { attrRows, attrValue, dealFigures, dealRecord, isBuyDeal } from './listingView'
 
 const attr = (code: string, title: string, value: string, text = '', keyType = 'TEXT', enable: number | string = 1): ListingAttr => ({ varietyTypeCode: code, keyTitle: title, varietyTypeValue: value, varietyTypeValueText: text, keyType, enable })
 const listing: ListingRecord = {
@@ -39,6 +39,14 @@ describe('the deal detail', () => {
     ['地区', { kind: 'text', text: '安徽省黄山市' }],
   ])('"%s" shows %j (the map over the listing, labels in option order, two pictures from two ids, units)', (label, value) => {
     expect(attrValue(rows.find((r) => r.key === label)!, record)).toEqual(value)
+  })
+
+  it.each([
+    ['the listing\'s own direction', { dealDirection: '1' }, true],
+    ['a direction other than "1"', { dealDirection: '2' }, false],
+    ['the map\'s direction over the listing\'s', { dealDirection: '2', map: { dealDirection: '1' } }, true],
+  ])('reads "买入" or "卖出" from %s', (_name, fields, isBuy) => {
+    expect(isBuyDeal(dealRecord({ ...listing, ...fields } as ListingRecord))).toBe(isBuy)
   })
 
   const enums = listingEnums({ TradeListingTypeEnum: [{ value: '2', name: '仓单' }] }, ['TradeListingTypeEnum'])

@@ -42,6 +42,9 @@ export function attrRows(listing: ListingRecord, record: DealRecord): AttrRow[] 
   return rows
 }
 
+/** The direction badge reads the record with its map over it: "1" is a purchase ("买入"), any other a sale. */
+export const isBuyDeal = (record: DealRecord | null | undefined): boolean => textOf(record?.dealDirection) === '1'
+
 export type AttrValue = { kind: 'text'; text: string } | { kind: 'pictures'; urls: string[] }
 
 const pictures = (value: unknown): string[] => fileIds(value).map(listingPictureUrl)
