@@ -88,7 +88,8 @@ test('a seller raises a receipt listing in the second market: receipts, price, a
   await expect(wizard.getByPlaceholder('请选择挂牌结束时间')).toHaveValue(end.join('-'))
   await expect(wizard.getByText('挂牌周期需在七天内')).toHaveCount(0)
 
-  // a group, and its members
+  // a group, and its members; before one is chosen the members link stands already
+  await expect(field(page, '黑白名单').getByRole('button', { name: '名单详情' })).toBeVisible()
   await field(page, '黑白名单').click()
   await page.locator('.van-picker:visible .van-picker-column__item').filter({ hasText: /^白名单-砚台长期客户$/ }).dispatchEvent('click')
   await confirmPicker(page)
