@@ -1,7 +1,7 @@
 /** The money forms' fields in the order of their checks, and the first one left empty. */
 import { InOutMessage } from '@/lib/validators'
 import { isAmountText } from '@/components/fund/amountText'
-import { centsText } from '@/lib/utils/format'
+import { centsText, isEmptyOrZero } from '@/lib/utils/format'
 
 export type InOutTab = 'deposits' | 'withdrawal'
 export type BankField = 'bankProCode' | 'fundAccount' | 'settleAccount' | 'bankAccount' | 'payType' | 'occurBalance'
@@ -43,8 +43,11 @@ export function pickFields<F extends string>(form: Partial<Record<F, string>>, f
   return Object.fromEntries(fields.map((field) => [field, form[field] ?? ''])) as Partial<Record<F, string>>
 }
 
-/** A withdrawable or transferable figure as the notice shows it: yuan, two decimals, no separators. */
-export const noticeFigure = (cents: unknown): string => centsText(cents)
+/**
+ * A withdrawable or transferable figure as the notice shows it: yuan, two decimals, no separators;
+ * "0" while the amount is not known yet or is none.
+ */
+export const noticeFigure = (cents: unknown): string => (isEmptyOrZero(cents) ? '0' : centsText(cents))
 
 /** What a tap on the notice fills in: the figure when it is an amount the keypad would take, else nothing. */
 export function fillFromNotice(cents: unknown): string | null {

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { createTestPage } from '@/host/testing'
 import { RsaKeyPair } from '../../../server/lib/rsa'
 import { deferred, refused, reply, resetMemoryLs } from '@/composables/testing'
-import { bankFieldsOf, fillFromNotice, missingPrompt, TRANSFER_ORDER } from './inOutForm'
+import { bankFieldsOf, fillFromNotice, missingPrompt, noticeFigure, TRANSFER_ORDER } from './inOutForm'
 import { keypadOffset, offsetKeepingCell } from './useKeypadShift'
 import { usePayConfirm } from './usePayConfirm'
 import { useMoneyPage } from './useMoneyPage'
@@ -55,11 +55,15 @@ describe('confirmation order of the bank form', () => {
     expect(missingPrompt({ fundAccount: '66', occurBalance: '1', settleAccount: '' }, TRANSFER_ORDER)).toBe('请选择结算账号')
   })
 
-  it.each([
-    [12345, '123.45'],
-    [0, '0.00'],
-    [-500, null],
-  ])('a notice of %i cents fills %s', (cents, filled) => {
+  it.each<[unknown, string, string | null]>([
+    [12345, '123.45', '123.45'],
+    [100_000_00, '100000.00', '100000.00'],
+    // an amount not yet known, or none, reads as the service's zero does
+    [0, '0', '0'],
+    ['', '0', '0'],
+    [-500, '-5.00', null],
+  ])('a notice of %o cents reads %s and fills %s', (cents, shown, filled) => {
+    expect(noticeFigure(cents)).toBe(shown)
     expect(fillFromNotice(cents)).toBe(filled)
   })
 
