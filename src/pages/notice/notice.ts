@@ -16,9 +16,12 @@ export async function fetchNoticePage(pageNo: number, pageSize: number): Promise
   return reply.success ? { rows: replyList(reply.items).map(noticeRowOf), total: reply.totalItem } : null
 }
 
-/** The notice of an id, shown with its publishing time as delivered. */
+/**
+ * The notice of an id, shown with its publishing time as delivered. Asked by its id alone:
+ * the search page opens notices of any type here, not only those of the list.
+ */
 export async function fetchNoticeArticle(id: string): Promise<Article | null> {
-  const reply = await getMallNoticeList({ notice_type: MALL_NOTICE_TYPE, id, pageNo: 1, pageSize: 1 })
+  const reply = await getMallNoticeList({ id, pageNo: 1, pageSize: 1 })
   const row = reply.success ? replyList(reply.items)[0] : undefined
   return row ? articleOf(row.noticeTitle, row.gmtPublish, row.noticeContent) : null
 }

@@ -47,7 +47,7 @@ const cases: DetailCase[] = [
     screen: NoticeDetail,
     query: { id: '7001' },
     call: 'getMallNoticeList',
-    request: { notice_type: '1', id: '7001', pageNo: 1, pageSize: 1 },
+    request: { id: '7001', pageNo: 1, pageSize: 1 },
     found: reply({ items: [{ id: 7001, noticeTitle: '休市安排', gmtModify: '2025-01-01 00:00:00', gmtPublish: '2025-03-10 09:00:00', noticeContent: UNSAFE_HTML }], totalItem: 1 }),
     title: '休市安排',
     time: '2025-03-10 09:00:00',

@@ -5,6 +5,7 @@ import { createTestPage } from '@/host/testing'
 import { getFormAttr, getSysConfig, updateUserInfo, validUnique } from '@/api/uc'
 import { useAppStore } from '@/store/modules/app'
 import FileUpload from '@/components/file-upload/file-upload.vue'
+import { showFailToast, showToast } from '@/app/feedback'
 import BasicInfo from './index.vue'
 
 vi.mock('@/api/uc', () => ({ getFormAttr: vi.fn(), getSysConfig: vi.fn(), updateUserInfo: vi.fn(), updateAvatar: vi.fn(), validUnique: vi.fn() }))
@@ -47,6 +48,17 @@ beforeEach(async () => {
 })
 
 describe('the profile editor', () => {
+  it('tells a definition lost on the line as a failure and shows no cells', async () => {
+    wrapper.unmount()
+    vi.mocked(showFailToast).mockReset()
+    vi.mocked(showToast).mockReset()
+    vi.mocked(getFormAttr).mockReset().mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await open()
+    expect(vi.mocked(showFailToast).mock.calls).toEqual([['请求超时,请检查网络连接']])
+    expect(showToast).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-key="cellPhone"]').exists()).toBe(false)
+  })
+
   it('shows the hint and the masked number', () => {
     expect(wrapper.text()).toContain('提示：修改需审核')
     expect(wrapper.get('[data-key="cellPhone"]').text()).toContain('138****1234')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getRealNameAttrList, updateUserInfo, validUnique } from '@/api/uc'
-import { showFailToast } from '@/app/feedback'
+import { showFailToast, showToast } from '@/app/feedback'
 import { useAppStore } from '@/store/modules/app'
 import RealnameUser from './realnameUser.vue'
 
@@ -71,6 +71,18 @@ describe('the real-name form', () => {
     await flushPromises()
     expect(validUnique).toHaveBeenCalledTimes(1)
     expect(updateUserInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells a submission lost on the line as a failure and stays on the form', async () => {
+    vi.mocked(updateUserInfo).mockRejectedValue({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    const wrapper = await open('6')
+    vi.mocked(showFailToast).mockClear()
+    vi.mocked(showToast).mockClear()
+    await wrapper.get('button.van-button--primary').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showFailToast).mock.calls).toEqual([['请求超时,请检查网络连接']])
+    expect(showToast).not.toHaveBeenCalled()
+    expect(wrapper.emitted('next')).toBeUndefined()
   })
 
   it('sends nothing while a field fails', async () => {
