@@ -277,6 +277,37 @@ describe('the order form', () => {
     expect(field('goodsCode').value).toBe('SH0001')
   })
 
+  it('the account field shows its down arrow and opens the picker; another account asks the count with the range check', async () => {
+    api.getTradeAccounts.mockResolvedValue([{ tradeAccount: '880001' }, { tradeAccount: '880002' }])
+    await open()
+    const accountCell = wrapper.find('input[name="tradeAccount"]').element.closest('.van-cell')!
+    expect(accountCell.querySelector('.van-icon-arrow-down')).not.toBeNull()
+    await wrapper.find('input[name="tradeAccount"]').trigger('click')
+    await flushPromises()
+    const picker = wrapper.findComponent({ name: 'van-picker' })
+    expect(picker.props('columns')).toEqual([
+      { text: '880001', value: '880001' },
+      { text: '880002', value: '880002' },
+    ])
+    const asked = api.getCouldBuyNumber.mock.calls.length
+    // the same account again: nothing is asked
+    picker.vm.$emit('confirm', { selectedValues: ['880001'] })
+    await flushPromises()
+    expect(api.getCouldBuyNumber).toHaveBeenCalledTimes(asked)
+    picker.vm.$emit('confirm', { selectedValues: ['880002'] })
+    await flushPromises()
+    expect(field('tradeAccount').value).toBe('880002')
+    expect(api.getCouldBuyNumber).toHaveBeenLastCalledWith(expect.objectContaining({ tradeAccount: '880002', entrustPrice: '1000.00' }))
+    // with a price outside the limits another account gets the range message, and nothing is asked
+    await wrapper.find('.business-tab__price input').setValue('12')
+    const before = api.getCouldBuyNumber.mock.calls.length
+    picker.vm.$emit('confirm', { selectedValues: ['880001'] })
+    await flushPromises()
+    expect(field('tradeAccount').value).toBe('880001')
+    expect(ui.showToast).toHaveBeenLastCalledWith('委托价格不在涨跌停9.00-11.00范围内!')
+    expect(api.getCouldBuyNumber).toHaveBeenCalledTimes(before)
+  })
+
   it('opens no popup without the right to search', async () => {
     await open({ hasAuth: false })
     await wrapper.find('input[name="goodsCode"]').trigger('click')
