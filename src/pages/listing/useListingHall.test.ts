@@ -61,6 +61,22 @@ describe('the listing hall', () => {
     expect(hall.cards.value.map((c) => [c.id, c.typeLabel])).toEqual([['1', '仓单挂牌']])
   })
 
+  it('asks for the variety tree after the settlement account without waiting for its answer', async () => {
+    const account = deferred<unknown>()
+    api.fetchSettleAccounts.mockReturnValueOnce(account.promise)
+    api.getMainPage.mockResolvedValue(reply({ items: [] }))
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(api.fetchSettleAccounts).toHaveBeenCalledTimes(1)
+    expect(api.getVarietyTree).toHaveBeenCalledWith({ enable: '1', userId: 'u1' })
+    expect(api.fetchSettleAccounts.mock.invocationCallOrder[0]).toBeLessThan(api.getVarietyTree.mock.invocationCallOrder[0])
+    account.resolve(reply({ items: [{ settleAccount: 'S9' }] }))
+    await flushPromises()
+    expect(hall.accountLine.value).toBe('安徽专区[S9]')
+    expect(api.getVarietyTree).toHaveBeenCalledTimes(1)
+  })
+
   it('a visitor sees "--" and no listings, and nothing is asked', async () => {
     resetMemoryLs({ marketId: '1001', marketArr: [{ value: '1001', label: '安徽专区' }] })
     const hall = useListingHall()

@@ -144,7 +144,9 @@ export function useListingHall(screen: HallScreen = {}) {
     accountText.value = NO_ACCOUNT_TEXT
     await Promise.all([readMarket(), readUser()])
     if (!userId.value) return
-    void loadSettleAccount().then(loadTree)
+    // the tree is asked right after the account, not after its answer
+    void loadSettleAccount()
+    void loadTree()
     void loadListings()
   }
 

@@ -158,6 +158,25 @@ describe('delivery home and application', () => {
     expect(api.getStockHoldPage).toHaveBeenCalledTimes(1)
   })
 
+  // a refusal is an answer of no holdings; a failed request leaves the form and the table as they were
+  it.each([
+    ['refused', '暂无数据', 0, () => Promise.resolve({ success: false, errorNo: '1001', errorInfo: '查询失败' })],
+    ['rejected', 'ORD', 2, () => Promise.reject({ errorInfo: '请求超时,请检查网络连接' })],
+  ])('a reload after a delivery %s: the form shows %s over %i holdings, the amount stays', async (_, shownGoods, rowCount, answerOf) => {
+    await openHome()
+    await wrapper.find('.van-stepper input').setValue('2')
+    await wrapper.find('.van-stepper input').trigger('blur')
+    api.getStockHoldPage.mockImplementationOnce(answerOf)
+    await wrapper.findAll('.delivery-apply__actions button')[0].trigger('click')
+    answer(0, 1)
+    answer(1, 0)
+    await flushPromises()
+    expect(api.getStockHoldPage).toHaveBeenCalledTimes(2)
+    expect(goodsCode()).toBe(shownGoods)
+    expect(wrapper.findAll('.delivery-apply__line:not(.delivery-apply__head)')).toHaveLength(rowCount)
+    expect((wrapper.findAll('.delivery-apply__form input')[2].element as HTMLInputElement).value).toBe('2')
+  })
+
   it('sends nothing when the pick-up question is closed without a press', async () => {
     await openHome()
     await wrapper.find('.van-stepper input').setValue('2')

@@ -98,9 +98,8 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
       rowItems.value = shown
       showList.value = shown.length > 0
     } catch (err) {
-      if (!holdingLoads.isLatest(load)) return
-      fill(undefined)
-      toastRejection(err)
+      // a failed request is no answer: the form and the table stay as they were
+      if (holdingLoads.isLatest(load)) toastRejection(err)
     }
   }
 
