@@ -34,6 +34,11 @@ describe('kov-table', () => {
     ])
   })
 
+  it('writes an unformatted number in plain digits, never with an exponent', () => {
+    const wrapper = mount(KovTable, { props: { columns: [{ name: 'amount', label: '数量' }], rows: [{ amount: 1.5e21 }, { amount: 1e-7 }, { amount: '--' }] } })
+    expect(cells(wrapper)).toEqual([['1500000000000000000000'], ['0.0000001'], ['--']])
+  })
+
   it('raises the named event with the row and its position; a busy row ignores taps', async () => {
     const wrapper = mount(KovTable, { props: { columns, rows } })
     const buttons = wrapper.findAll('button')

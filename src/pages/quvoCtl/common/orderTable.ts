@@ -1,4 +1,4 @@
-import { centsText, textOf } from '@/lib/utils/format'
+import { centsText, figureTextOf, textOf } from '@/lib/utils/format'
 import type { KovTableColumn } from '@/components/kov-table/types'
 import { canCancel, entrustBsFilter, entrustStatusFilter } from '@/lib/trade/entrust'
 
@@ -41,6 +41,6 @@ export function cancelLines(order: CancelledOrder | null, sideLine: string): str
     `商品名称：${textOf(order.goodsName)}`,
     `订单编号：${textOf(order.entrustNo)}`,
     `订单价格：${centsText(order.entrustPrice)}`,
-    `订单手数：${textOf(order.entrustAmount)}`,
+    `订单手数：${figureTextOf(order.entrustAmount)}`,
   ]
 }
