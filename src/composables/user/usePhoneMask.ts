@@ -30,6 +30,11 @@ export function usePhoneMask(options: { trim?: boolean } = {}) {
     shown.value = real.value
   }
 
+  /** Enter in the field sends its form: the typed number is taken as on leaving (shown whole while the field keeps the focus). */
+  function onEnter(): void {
+    real.value = shown.value
+  }
+
   function onClear(): void {
     real.value = ''
   }
@@ -40,7 +45,7 @@ export function usePhoneMask(options: { trim?: boolean } = {}) {
     real.value = number
   }
 
-  return { shown, real, onInput, onBlur, onFocus, onClear, set }
+  return { shown, real, onInput, onBlur, onFocus, onEnter, onClear, set }
 }
 
 /**

@@ -110,6 +110,38 @@ describe('login page', () => {
     wrapper.unmount()
   })
 
+  it('Enter in the phone field takes the number it shows: one changed after a code request needs a new request', async () => {
+    const wrapper = await openPage()
+    await turn(wrapper)
+    const phoneFace = face(wrapper, 'phone')
+    const phone = phoneFace.get('input[type="tel"]')
+    await phone.setValue('13800138000')
+    await phone.trigger('blur')
+    await phoneFace.get('.count-down__action').trigger('click')
+    await flushPromises()
+    await phoneFace.get('.count-down input').setValue('666666')
+    await phoneFace.get('.agree-box .van-checkbox').trigger('click')
+    /** Enter in the phone field, which keeps the focus: the browser then submits the form */
+    const enterInPhone = async (): Promise<void> => {
+      await phone.trigger('keypress', { key: 'Enter', keyCode: 13 })
+      await phoneFace.get('form').trigger('submit')
+      await flushPromises()
+    }
+    await phone.trigger('focus')
+    await phone.setValue('13900139000')
+    await enterInPhone()
+    expect(alerts()).toEqual(['请先发送验证码'])
+    expect(lsDouble.login).not.toHaveBeenCalled()
+    expect((phone.element as HTMLInputElement).value).toBe('13900139000')
+
+    await phoneFace.get('.count-down__action').trigger('click')
+    await flushPromises()
+    expect(sendPhoneCode).toHaveBeenLastCalledWith({ type: 'login', cellPhone: '13900139000' })
+    await enterInPhone()
+    expect(lsDouble.login).toHaveBeenCalledWith({ type: 'mobile', mobile: '13900139000', code: '666666', expiry: 7200 })
+    wrapper.unmount()
+  })
+
   it('the page’s own gate alerts "请输入手机号" while the phone field is empty', async () => {
     const wrapper = await openPage()
     await turn(wrapper)
