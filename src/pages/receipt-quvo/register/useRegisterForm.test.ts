@@ -154,6 +154,7 @@ describe('registration form', () => {
     void reg.press('save')
     await flushPromises()
     expect(api.postReceiptBatch).not.toHaveBeenCalled()
+    expect(reg.isLocked.value).toBe(true)
     slow.resolve(reply({ allVarietyList: [def('minStockoutWeight', { text: '10', toGroup: 'CD' }), def('needKey', { requiredFlag: '1' })] }))
     await flushPromises()
     expect(api.postReceiptBatch).not.toHaveBeenCalled()

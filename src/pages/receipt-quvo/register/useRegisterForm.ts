@@ -197,22 +197,22 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   }
   const saving = sendWith(1)
   const submitting = sendWith(6)
-  const isLocked = computed(() => saving.isBusy.value || submitting.isBusy.value)
-
+  const isSending = computed(() => saving.isBusy.value || submitting.isBusy.value)
   /** a press waits for the chosen variety's sections, so that their rows are checked and sent */
-  let isWaitingForSections = false
+  const isWaitingForSections = ref(false)
+  const isLocked = computed(() => isSending.value || isWaitingForSections.value)
 
   async function press(which: 'save' | 'submit'): Promise<void> {
-    if (isLocked.value || isWaitingForSections) return
+    if (isLocked.value) return
     if (definitionsOnTheWay) {
-      isWaitingForSections = true
+      isWaitingForSections.value = true
       try {
         while (definitionsOnTheWay) await definitionsOnTheWay.catch(() => undefined)
       } finally {
-        isWaitingForSections = false
+        isWaitingForSections.value = false
       }
       // sections that did not come were told of: the member presses again knowing it
-      if (isLocked.value || builtFor !== textOf(form.varietyCode)) return
+      if (isSending.value || builtFor !== textOf(form.varietyCode)) return
     }
     if (!checkAll()) return
     ;(which === 'save' ? saving : submitting).tap()
