@@ -144,6 +144,47 @@ describe('registration form', () => {
     vi.useRealTimers()
   })
 
+  it('a press while the chosen variety’s definitions are on the way waits for them and checks their rows', async () => {
+    const reg = await opened()
+    fillBasics(reg)
+    const slow = deferred<unknown>()
+    api.queryVarietyList.mockReturnValueOnce(slow.promise)
+    reg.chooseVariety(reg.tree.value[0]!.children[0])
+    void reg.press('save')
+    void reg.press('save')
+    await flushPromises()
+    expect(api.postReceiptBatch).not.toHaveBeenCalled()
+    expect(reg.isLocked.value).toBe(true)
+    slow.resolve(reply({ allVarietyList: [def('minStockoutWeight', { text: '10', toGroup: 'CD' }), def('needKey', { requiredFlag: '1' })] }))
+    await flushPromises()
+    expect(api.postReceiptBatch).not.toHaveBeenCalled()
+    expect(reg.errors).toMatchObject({ regWeight: '注册量不可小于最小出库量', needKey: '请输入needKey' })
+    reg.typeQuantity('10')
+    reg.form.needKey = '有'
+    api.postReceiptBatch.mockResolvedValue(reply({}))
+    await reg.press('save')
+    await flushPromises()
+    expect(api.postReceiptBatch).toHaveBeenCalledOnce()
+    expect(api.postReceiptBatch.mock.calls[0]![0]).toMatchObject({ wpAttrMaps: { needKey: '有' }, receiptList: [{ attrMap: { minStockoutWeight: '10', regWeight: '10' } }] })
+  })
+
+  it('a press that waited for definitions that did not come sends nothing; a press after the failure is told does', async () => {
+    const reg = await opened()
+    fillBasics(reg)
+    const slow = deferred<unknown>()
+    api.queryVarietyList.mockReturnValueOnce(slow.promise)
+    reg.chooseVariety(reg.tree.value[0]!.children[0])
+    const waiting = reg.press('save')
+    slow.reject({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await waiting
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith('请求超时,请检查网络连接', 2000)
+    expect(api.postReceiptBatch).not.toHaveBeenCalled()
+    api.postReceiptBatch.mockResolvedValue(reply({}))
+    await reg.press('save')
+    expect(api.postReceiptBatch).toHaveBeenCalledOnce()
+  })
+
   it('sends nothing while a row fails, showing the messages at the rows', async () => {
     const reg = await opened()
     reg.press('submit')

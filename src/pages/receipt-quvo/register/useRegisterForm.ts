@@ -56,7 +56,20 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
 
   const rows = computed(() => [...goods.value, ...receipt.value])
 
-  async function loadDefinitions(varietyCode: string, saved?: Record<string, unknown>): Promise<void> {
+  /** the definitions of the chosen variety while they are on the way: a save waits for its sections */
+  let definitionsOnTheWay: Promise<void> | null = null
+
+  function loadDefinitions(varietyCode: string, saved?: Record<string, unknown>): Promise<void> {
+    const load = fetchDefinitions(varietyCode, saved)
+    definitionsOnTheWay = load
+    const settle = () => {
+      if (definitionsOnTheWay === load) definitionsOnTheWay = null
+    }
+    load.then(settle, settle)
+    return load
+  }
+
+  async function fetchDefinitions(varietyCode: string, saved?: Record<string, unknown>): Promise<void> {
     // a time-out leaves the sections as they were: the member is told, so that no save goes without them unnoticed
     const reply = await definitionLoads.run(() => queryVarietyList({ varietyCode })).catch((err: unknown) => {
       toastRejection(err)
@@ -82,6 +95,7 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   /** The previous variety's sections and every field its definitions filled go at once. */
   function forgetVariety(): void {
     definitionLoads.drop()
+    definitionsOnTheWay = null
     for (const field of filled) delete form[field]
     goods.value = []
     receipt.value = []
@@ -183,10 +197,23 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   }
   const saving = sendWith(1)
   const submitting = sendWith(6)
-  const isLocked = computed(() => saving.isBusy.value || submitting.isBusy.value)
+  const isSending = computed(() => saving.isBusy.value || submitting.isBusy.value)
+  /** a press waits for the chosen variety's sections, so that their rows are checked and sent */
+  const isWaitingForSections = ref(false)
+  const isLocked = computed(() => isSending.value || isWaitingForSections.value)
 
-  function press(which: 'save' | 'submit'): void {
+  async function press(which: 'save' | 'submit'): Promise<void> {
     if (isLocked.value) return
+    if (definitionsOnTheWay) {
+      isWaitingForSections.value = true
+      try {
+        while (definitionsOnTheWay) await definitionsOnTheWay.catch(() => undefined)
+      } finally {
+        isWaitingForSections.value = false
+      }
+      // sections that did not come were told of: the member presses again knowing it
+      if (isSending.value || builtFor !== textOf(form.varietyCode)) return
+    }
     if (!checkAll()) return
     ;(which === 'save' ? saving : submitting).tap()
   }
