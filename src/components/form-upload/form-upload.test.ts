@@ -117,6 +117,28 @@ describe('formUpload', () => {
     expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
   })
 
+  it('tells the form it still uploads while a second pick uploads after the first one ended', async () => {
+    vi.mocked(host.chooseImage).mockResolvedValueOnce(picked('a.png')).mockResolvedValueOnce(picked('b.png'))
+    const finish: ((reply: { success: boolean; data: { fileId: string }[] }) => void)[] = []
+    vi.mocked(publicFileUpload).mockImplementation(() => new Promise((done) => finish.push(done)))
+    const wrapper = mount(FormUpload, { props: { name: 'idCard', maxCount: 6 } })
+    await wrapper.get('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    await wrapper.get('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    finish[0]({ success: true, data: [{ fileId: '1' }] })
+    await flushPromises()
+    expect(wrapper.emitted('uploading')).toEqual([[true]])
+    finish[1]({ success: true, data: [{ fileId: '2' }] })
+    await flushPromises()
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
+    const [list] = wrapper.emitted('input')!.at(-1) as [Record<string, unknown>[]]
+    expect(list.map((item) => [item.fileId, item.status])).toEqual([
+      ['1', 'success'],
+      ['2', 'success'],
+    ])
+  })
+
   it('lets the host replace the uploader', async () => {
     vi.mocked(host.chooseImage).mockResolvedValue(picked('a.png'))
     const afterSelectFile = vi.fn().mockResolvedValue({ success: true, fileId: 'f1', url: 'mine' })
