@@ -19,6 +19,9 @@ describe('parseError', () => {
     [{ errorNo: '0', response: { data: { error_info: '余额不足' } } }, '余额不足'],
     [{ response: { data: { error_extinfo: '{bad json', error_info: '参数错误' } } }, '参数错误'],
     [{ response: { data: { error_extinfo: '"text"', error_info: '参数错误' } } }, '参数错误'],
+    // extended info without a text of its own: no empty alert
+    [{ response: { data: { error_extinfo: '{"error_no":"E1"}', error_info: '参数错误' } } }, '参数错误'],
+    [{ response: { data: { error_extinfo: '{"error_info":""}' } } }, '调用服务失败'],
     [{ response: { data: {} } }, '调用服务失败'],
     [{ errorNo: '0' }, '调用服务失败'],
     [{}, '调用服务失败'],

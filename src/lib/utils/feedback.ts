@@ -38,6 +38,7 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** The `error_info` text of an extended error (a record or its JSON text); undefined when it is neither. */
 function readExtendedInfo(extinfo: unknown): string | undefined {
   if (extinfo !== null && typeof extinfo === 'object') return text((extinfo as { error_info?: unknown }).error_info)
   try {
@@ -71,7 +72,8 @@ export function parseError(err: unknown): void {
   if (data && typeof data === 'object') {
     if (data.error_extinfo) {
       const message = readExtendedInfo(data.error_extinfo)
-      if (message !== undefined) {
+      // extended info without a text of its own is no alert: the reply's own text is toasted
+      if (message) {
         hooks.alert(ALERT_TITLE, message)
         return
       }

@@ -68,10 +68,10 @@ export function isJsonString(value: unknown): boolean {
   }
 }
 
-/** The app always runs on the phone host (its key-value storage is the device storage). */
 /** A file reference of the file service: a text of digits (anything else, such as a ready address, is not one). */
 export const isFileId = (value: string): boolean => /^\d+$/.test(value)
 
+/** The app always runs on the phone host (its key-value storage is the device storage). */
 export function isMobile(): boolean {
   return true
 }
