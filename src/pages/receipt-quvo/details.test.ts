@@ -184,6 +184,39 @@ describe('the pick-up form opened while the line is down', () => {
   })
 })
 
+describe('the pick-up form\'s messages at its fields', () => {
+  const field = (label: string) => wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+  const shown = (label: string) => field(label).find('.van-field__error-message').exists() ? field(label).get('.van-field__error-message').text() : ''
+
+  beforeEach(async () => {
+    api.getTradeAccount.mockResolvedValue(reply({ ucTradeAccount: [] }))
+    api.getMarketList.mockResolvedValue(reply({ marketInfoList: [] }))
+    api.getReceiptDetail.mockResolvedValue(reply({ item: { id: 10, no: 'WR10', freeWeight: '10', statUnit: '锭', attrMap: { minStockoutWeight: '2' } } }))
+    await open(PickForm, { detailId: '10', ezoType: 'insert', marketId: '1001' })
+  })
+
+  it.each([
+    ['提货量', '11', '提货量不可大于可用量', '10'],
+    ['提货量', '1', '提货量不可小于最小出库量', '2'],
+    ['提货人手机号', '1380013800', '手机号码不正确', '13800138000'],
+    ['证件号码', '3401', '证件号码不正确', '340104199001011239'],
+  ])('%s: %s shows its message as it is typed, and a right value takes it away, without leaving the field', async (label, wrong, message, right) => {
+    const input = field(label).get('input')
+    await input.setValue(wrong)
+    expect(shown(label)).toBe(message)
+    await input.setValue(right)
+    expect(shown(label)).toBe('')
+  })
+
+  it.each([['提货单位'], ['提货地址'], ['提货人']])('%s: the message of a field left empty goes as soon as something is typed', async (label) => {
+    const input = field(label).get('input')
+    await input.trigger('blur')
+    expect(shown(label)).not.toBe('')
+    await input.setValue('合肥')
+    expect(shown(label)).toBe('')
+  })
+})
+
 describe('pick-up detail confirmation on a bad day', () => {
   beforeEach(() => {
     ui.showConfirm.mockImplementation((_o: unknown, cb: (a: 1) => void) => cb(1))

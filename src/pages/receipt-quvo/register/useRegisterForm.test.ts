@@ -193,6 +193,28 @@ describe('registration form', () => {
     expect(reg.errors).toMatchObject({ varietyName: '请选择品种名称', whCmpName: '请选择交收机构', regWeight: '请输入注册量' })
   })
 
+  it('a row\'s message follows what is typed, without the row being left', async () => {
+    const reg = await opened()
+    reg.chooseVariety(reg.tree.value[0]!.children[0])
+    await flushPromises()
+    reg.press('submit')
+    await flushPromises()
+    const oldKey = reg.goods.value.find((r) => r.keyCode === 'oldKey')!
+    reg.typeRow(oldKey, '')
+    const steps: [string, () => void, string][] = [
+      ['regWeight', () => reg.typeQuantity('3'), '注册量不可小于最小出库量'],
+      ['regWeight', () => reg.typeQuantity('10'), ''],
+      ['regWeight', () => reg.typeQuantity(''), '请输入注册量'],
+      ['oldKey', () => reg.typeRow(oldKey, 'x'), ''],
+      ['oldKey', () => reg.typeRow(oldKey, ''), '请输入oldKey'],
+    ]
+    expect(reg.errors).toMatchObject({ regWeight: '请输入注册量', oldKey: '请输入oldKey' })
+    for (const [key, type, shown] of steps) {
+      type()
+      expect(reg.errors[key], `${key} after ${type.toString()}`).toBe(shown)
+    }
+  })
+
   describe('on a bad day', () => {
     const sessionEnded = { errorNo: '9007', errorInfo: '会话已失效，请重新登录', isShown: true }
     const timedOut = { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }

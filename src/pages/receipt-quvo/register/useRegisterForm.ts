@@ -124,10 +124,23 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
     void loadDefinitions(String(node.id))
   }
 
+  // a row's message follows what is typed, as it does when the row is left
   function typeQuantity(text: string): void {
     const { text: cut, limit } = limitQuantity(text, quantityMax.value)
     quantityMax.value = limit
     form.regWeight = cut
+    checkRow('regWeight')
+  }
+
+  /** each quantity row's own length limit, from its own text */
+  const rowLimits: Record<string, number> = {}
+  function typeRow(row: AttrRow, text: string): void {
+    if (row.isQuantity) {
+      const { text: cut, limit } = limitQuantity(text, rowLimits[row.keyCode] ?? QUANTITY_DIGITS_LIMIT)
+      rowLimits[row.keyCode] = limit
+      form[row.keyCode] = cut
+    } else form[row.keyCode] = text
+    checkRow(row.keyCode)
   }
 
   // ---- checks
@@ -276,6 +289,6 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
 
   return {
     form, labels, isEdit, tree, warehouses, goods, receipt, uploads, errors, quantityMax, isLocked, saving, submitting,
-    open, chooseVariety, typeQuantity, checkRow, press, tapFileRow, setUpload,
+    open, chooseVariety, typeQuantity, typeRow, checkRow, press, tapFileRow, setUpload,
   }
 }
