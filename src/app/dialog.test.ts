@@ -34,16 +34,19 @@ describe('Android dialog wrapper', () => {
 })
 
 describe('$confirm and $alert', () => {
-  it.each<[string, ModalResult, number[]]>([
-    ['confirmed', { confirm: true, cancel: false }, [1]],
-    ['cancelled', { confirm: false, cancel: true }, [0]],
-    ['closed without a press', { confirm: false, cancel: false }, []],
-  ])('%s', async (_name, result, answers) => {
+  // the third column: whether the "closed" hook ran
+  it.each<[string, ModalResult, number[], boolean]>([
+    ['confirmed', { confirm: true, cancel: false }, [1], false],
+    ['cancelled', { confirm: false, cancel: true }, [0], false],
+    ['closed without a press', { confirm: false, cancel: false }, [], true],
+  ])('%s', async (_name, result, answers, isClosed) => {
     modal.mockResolvedValueOnce(result)
     const got: number[] = []
-    showConfirm({ message: '您确定要提交吗' }, (a) => got.push(a))
+    const closed = vi.fn()
+    showConfirm({ message: '您确定要提交吗' }, (a) => got.push(a), closed)
     await new Promise((r) => setTimeout(r))
     expect(got).toEqual(answers)
+    expect(closed.mock.calls.length).toBe(isClosed ? 1 : 0)
     expect(modal.mock.lastCall![0]).toMatchObject({ title: '确认', content: '您确定要提交吗', confirmText: '确定', cancelText: '取消', showCancel: true })
   })
 

@@ -53,8 +53,11 @@ export interface ConfirmOptions {
 /** 1 confirmed, 0 cancelled */
 export type ConfirmAnswer = 0 | 1
 
-/** Two-button dialog; the callback gets 1 or 0 and is not called when the dialog closes without a press. */
-export function showConfirm(options: ConfirmOptions, callback?: (answer: ConfirmAnswer) => void): void {
+/**
+ * Two-button dialog; the callback gets 1 or 0 and is not called when the dialog closes without a
+ * press (the browser's back, Escape): `onClosed` runs then instead.
+ */
+export function showConfirm(options: ConfirmOptions, callback?: (answer: ConfirmAnswer) => void, onClosed?: () => void): void {
   const modal: ModalOptions = {
     title: options.title || '确认',
     content: options.message ?? '',
@@ -66,7 +69,8 @@ export function showConfirm(options: ConfirmOptions, callback?: (answer: Confirm
     (res) => {
       if (res.confirm) callback?.(1)
       else if (res.cancel) callback?.(0)
+      else onClosed?.()
     },
-    () => undefined,
+    () => onClosed?.(),
   )
 }

@@ -42,8 +42,16 @@ describe('useSubmit', () => {
     expect(send).not.toHaveBeenCalled()
     answer(1)
     expect(await form.submit(3)).toBe('done')
-    expect(ui.showConfirm).toHaveBeenLastCalledWith({ message: '确认3?' }, expect.any(Function))
+    expect(ui.showConfirm).toHaveBeenLastCalledWith({ message: '确认3?' }, expect.any(Function), expect.any(Function))
     expect(send).toHaveBeenCalledWith(3)
+  })
+
+  it('takes a question closed without a press (the browser\'s back) as "取消": the submission ends, nothing is sent', async () => {
+    ui.showConfirm.mockImplementation((_options: unknown, _answer: unknown, closed: () => void) => closed())
+    const send = vi.fn(() => Promise.resolve(reply({})))
+    const form = useSubmit({ send, confirm: { message: '您确定要提交挂牌吗?' } })
+    const outcome = await Promise.race([form.submit(), new Promise((r) => setTimeout(() => r('still asking'), 0))])
+    expect([outcome, send.mock.calls.length, form.isBusy.value]).toEqual(['cancelled', 0, false])
   })
 
   it('leaves a refusal to the response hook unless the screen shows it', async () => {

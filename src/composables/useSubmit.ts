@@ -60,9 +60,12 @@ function rejectionHandler(policy: RejectionPolicy | undefined): (err: unknown) =
   return policy === 'alert' ? alertRejection : toastRejection
 }
 
-/** The two-button question as a promise: true for "确定"; a dialog closed without a press never answers. */
+/**
+ * The two-button question as a promise: true for "确定"; false for "取消" and for a dialog
+ * closed without a press, so that a tap that waits for the answer is over either way.
+ */
 export function askConfirm(options: ConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => showConfirm(options, (answer) => resolve(answer === 1)))
+  return new Promise((resolve) => showConfirm(options, (answer) => resolve(answer === 1), () => resolve(false)))
 }
 
 const isSuccess = (reply: unknown): boolean => (reply as { success?: unknown } | null)?.success === true

@@ -70,7 +70,7 @@ describe('useCancelOrder', () => {
     ui.showConfirm.mockImplementation((_options: unknown, callback: (a: 0 | 1) => void) => callback(1))
     cancel.cancelAll([order('11'), order('12', '8'), order('13', '7')])
     await vi.waitFor(() => expect(api.postCancelOrder).toHaveBeenCalled())
-    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '是否确认撤销全部2笔委托单?' }, expect.any(Function))
+    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '是否确认撤销全部2笔委托单?' }, expect.any(Function), expect.any(Function))
     expect(api.postCancelOrder).toHaveBeenCalledWith({ tradeUserId: '100001', tradeAccount: 'T1', entrustNo: ['11', '13'] })
   })
 })

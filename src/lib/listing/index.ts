@@ -2,4 +2,5 @@
 export * from './codes'
 export * from './options'
 export * from './pictures'
+export * from './routes'
 export { arrayToTree, varietyTree, type TreeNode, type VarietyNode } from '@/lib/utils/tree'

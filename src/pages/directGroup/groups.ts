@@ -2,6 +2,7 @@ import type { BlackWhiteGroup, BlackWhiteMember } from '@/api/types'
 import { labelOf, type ListingChoice } from '@/lib/listing'
 import { textOf } from '@/lib/utils/format'
 import { replyList } from '@/lib/utils'
+import { parseRecordParam, recordParam } from '@/lib/utils/recordParam'
 
 /** The black and white list groups and their members, free of the screens. */
 
@@ -60,19 +61,11 @@ export function groupFormErrors(form: Pick<GroupForm, 'groupName' | 'directType'
 
 export type EditorMode = 'view' | 'edit'
 
-/** The editor's `detail`: the group with its mode, as JSON text, URI-encoded once by the sender. */
-export const detailParam = (row: Record<string, unknown>, mode: EditorMode): string => encodeURIComponent(JSON.stringify({ ...row, otpType: mode }))
+/** The editor's `detail`: the group with its mode (see recordParam). */
+export const detailParam = (row: Record<string, unknown>, mode: EditorMode): string => recordParam({ ...row, otpType: mode })
 
-/** The group a `detail` text names (decoded once and parsed), or null when it is missing or malformed. */
-export function parseDetail(detail: unknown): (Record<string, unknown> & { otpType?: string }) | null {
-  if (typeof detail !== 'string' || !detail) return null
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(detail))
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
+/** The group a `detail` text names, or null when it is missing or malformed. */
+export const parseDetail = (detail: unknown): (Record<string, unknown> & { otpType?: string }) | null => parseRecordParam(detail)
 
 export const deleteGroupQuestion = (row: Pick<BlackWhiteGroup, 'groupName'>): string => `确定删除【${textOf(row.groupName)}】名单组吗`
 export const deleteMemberQuestion = (row: Pick<BlackWhiteMember, 'ext2' | 'userName'>): string => `确定删除【${textOf(row.ext2)}】名单组下的【${textOf(row.userName)}】客户吗`

@@ -1,4 +1,3 @@
-import type { PageUrl } from '@/app/pagePaths'
 import { computed, ref, shallowRef } from 'vue'
 import { getVarietyTree } from '@/api/bs'
 import { getEnumValue, getMainPage } from '@/api/lt'
@@ -11,7 +10,7 @@ import { rejectionText, toastRejection } from '@/composables/rejection'
 import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
 import { oneAtATime } from '@/composables/oneAtATime'
 import { askConfirm } from '@/composables/useSubmit'
-import { listingEnums, varietyTree, type VarietyNode } from '@/lib/listing'
+import { listingEnums, listingManageUrl, varietyTree, type VarietyNode } from '@/lib/listing'
 import { ls } from '@/lib/storage'
 import { fetchSettleAccounts, readSessionUserId } from '@/composables/session'
 import { parseError, replyList } from '@/lib/utils'
@@ -198,7 +197,7 @@ export function useListingHall(screen: HallScreen = {}) {
 
   function openManagement(): void {
     // the fallback folder is not in the registry: the settings always name one that is
-    navigate(`/pages/listing/${globalData.route.listingManage || 'listingManage'}/index` as PageUrl)
+    navigate(listingManageUrl())
   }
 
   function openDetail(card: HallCard): void {

@@ -353,7 +353,7 @@ describe('receipts home', () => {
     await open(ReceiptHome, {})
     await wrapper.find('.receipt-home__card button').trigger('click')
     await flushPromises()
-    expect(ui.showConfirm).toHaveBeenCalledWith(expect.objectContaining({ message: '是否确认收货？' }), expect.any(Function))
+    expect(ui.showConfirm).toHaveBeenCalledWith(expect.objectContaining({ message: '是否确认收货？' }), expect.any(Function), expect.any(Function))
     expect(api.confirmDelivery).toHaveBeenCalledWith({ id: 8 })
     expect(wrapper.text()).toContain('暂无数据')
   })

@@ -151,7 +151,7 @@ describe('bank page', () => {
     await bank.pay.refreshPayFlag()
     ui.showConfirm.mockImplementation((_options: unknown, answer?: (n: number) => void) => answer?.(0))
     await bank.confirm()
-    expect(ui.showConfirm).toHaveBeenCalledWith(expect.objectContaining({ message: '您未设置支付密码，立即设置？' }), expect.any(Function))
+    expect(ui.showConfirm).toHaveBeenCalledWith(expect.objectContaining({ message: '您未设置支付密码，立即设置？' }), expect.any(Function), expect.any(Function))
     expect(api.getBankOutFee).not.toHaveBeenCalled()
   })
 })

@@ -90,7 +90,7 @@ describe('cancellation list', () => {
     api.postCancelOrder.mockResolvedValue(reply({ entrustNo: ['11', '12', '13'] }))
     await open()
     await tapAll()
-    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '是否确认撤销全部3笔委托单?' }, expect.any(Function))
+    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '是否确认撤销全部3笔委托单?' }, expect.any(Function), expect.any(Function))
     answer(1)
     await flushPromises()
     expect(api.postCancelOrder).toHaveBeenCalledWith({ tradeUserId: '100001', tradeAccount: 'T-FIRST', entrustNo: ['11', '12', '13'] })

@@ -87,7 +87,7 @@ describe("today's orders", () => {
     api.postCancelOrder.mockResolvedValue(reply({ entrustNo: ['11', '13'] }))
     await open(CurrentOrder, query)
     await cancelAll()
-    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '是否确认撤销全部2笔委托单?' }, expect.any(Function))
+    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '是否确认撤销全部2笔委托单?' }, expect.any(Function), expect.any(Function))
     const loads = api.getCurrentOrder.mock.calls.length
     confirmAnswer(1)
     await flushPromises()

@@ -127,7 +127,7 @@ describe('custody reservation', () => {
     await tick(2)
     await tick(0)
     await submit()
-    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '您确定要提交申请预销2张仓单，总量为30张？' }, expect.any(Function))
+    expect(ui.showConfirm).toHaveBeenCalledWith({ message: '您确定要提交申请预销2张仓单，总量为30张？' }, expect.any(Function), expect.any(Function))
     ;(ui.showConfirm.mock.calls[0][1] as (a: 1) => void)(1)
     await flushPromises()
     expect(api.postCustodyStorage).toHaveBeenCalledWith(

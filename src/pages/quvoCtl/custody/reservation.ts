@@ -1,6 +1,7 @@
 import type { CustodyGoods } from '@/api/ctl'
 import { bigCalculation, isEmptyFigure, isWholeMultiple, textOf } from '@/lib/utils'
 import Decimal from 'decimal.js'
+import { parseRecordParam } from '@/lib/utils/recordParam'
 
 /** The custody reservation: the goods handed over, the receipts' amounts and their checks. */
 
@@ -13,16 +14,8 @@ export interface ReservedReceipt {
   [field: string]: unknown
 }
 
-/** The goods row the custody list handed over (decoded once); null when it is missing or no record. */
-export function parseDetail(raw: string | undefined): CustodyGoods | null {
-  if (!raw) return null
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(raw))
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as CustodyGoods) : null
-  } catch {
-    return null
-  }
-}
+/** The goods row the custody list handed over; null when it is missing or no record. */
+export const parseDetail = (raw: string | undefined): CustodyGoods | null => parseRecordParam<CustodyGoods>(raw)
 
 export interface AmountTexts {
   receiptAmountMsg: string

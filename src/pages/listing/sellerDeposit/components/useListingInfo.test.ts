@@ -157,6 +157,24 @@ describe('listing form', () => {
     expect(api.navigate).toHaveBeenCalledTimes(times)
   })
 
+  it('a question closed without a press (the back button) sends nothing, and the next "保存" asks again', async () => {
+    api.getListingInitData.mockResolvedValue(initData())
+    api.showConfirm.mockImplementation((_o, _answer: unknown, closed: () => void) => closed())
+    api.postDepositListing.mockResolvedValue({ success: true })
+    const { base, info, next } = setUp()
+    await flush()
+    base.value = { marketId: '1001', varietyCode: 'V1' }
+    await flush()
+    const check = () => Promise.resolve(true)
+    await info.save(false, check)
+    expect(api.postDepositListing).not.toHaveBeenCalled()
+    api.showConfirm.mockImplementation((_o, answer: (a: number) => void) => answer(1))
+    await info.save(false, check)
+    expect(api.showConfirm).toHaveBeenCalledTimes(2)
+    expect(api.postDepositListing).toHaveBeenCalledTimes(1)
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
   it('a double tap on "保存" asks once and saves once, even when the first save is over before a second question', async () => {
     api.getListingInitData.mockResolvedValue(initData())
     // dialogs come one after another: each is answered "确定" once the one before it is over

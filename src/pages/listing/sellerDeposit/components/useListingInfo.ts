@@ -20,13 +20,11 @@ import {
   type RowRule,
 } from '@/components/attr-form/attrRows'
 import type { UploadItem } from '@/components/form-upload/uploadItems'
-import { groupLabel, isDepositListing, listingTypeText, LISTING_SOURCE_APP, TYPE_RECEIPT, type ListingChoice } from '@/lib/listing'
+import { groupLabel, isDepositListing, listingManageUrl, listingTypeText, LISTING_SOURCE_APP, TYPE_RECEIPT, type ListingChoice } from '@/lib/listing'
 import { listingPictureUrl, fileIds } from '@/lib/listing/pictures'
 import { copy, fixedTradeRows, listingPayload, listingRules, receiptsTotal, remarkRow, withChosenReceipts } from '@/lib/listing/listingForm'
-import { globalData } from '@/config'
 import { textOf } from '@/lib/utils/format'
 import { isFileId } from '@/lib/utils/values'
-import type { PageUrl } from '@/app/pagePaths'
 
 export interface AttrGroup {
   index: string
@@ -58,7 +56,7 @@ export interface ReceiptRow {
 }
 
 /** Listing management, which replaces the wizard. */
-export const listingManageUrl = (): PageUrl => `/pages/listing/${globalData.route.listingManage || 'listingManage'}/index` as PageUrl
+export { listingManageUrl }
 
 /** The second step of the new-listing wizard: the form built from the variety's attribute definitions. */
 export function useListingInfo(input: ListingInfoInput, emit: { next: (values: FormRecord, groups: AttrDefinition[][]) => void }) {
