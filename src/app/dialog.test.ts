@@ -2,10 +2,11 @@ import { describe, it, expect, vi } from 'vitest'
 import type { ModalOptions, ModalResult } from '@/host/types'
 
 const modal = vi.fn<(o: ModalOptions) => Promise<ModalResult>>()
-vi.mock('@/host', () => ({ host: { modal: (o: ModalOptions) => modal(o) } }))
+const toast = vi.fn()
+vi.mock('@/host', () => ({ host: { modal: (o: ModalOptions) => modal(o), toast: (o: unknown) => toast(o) } }))
 
 import { androidDialog } from './dialog'
-import { showConfirm, showAlert } from './feedback'
+import { showConfirm, showAlert, showToast } from './feedback'
 
 /** A host dialog that "presses" the button at a position (or closes without a press). */
 const hostPressing = (where: 'confirm' | 'cancel' | 'none') =>
@@ -30,6 +31,17 @@ describe('Android dialog wrapper', () => {
     const host = hostPressing('confirm')
     expect(await androidDialog(host)({ showCancel: false })).toEqual({ confirm: true, cancel: false })
     expect(host.mock.calls[0]![0]).toMatchObject({ showCancel: false, confirmText: '确定' })
+  })
+})
+
+describe('$toast', () => {
+  it.each<[string, Parameters<typeof showToast>, object]>([
+    ['a text alone: 2000 ms in the middle', ['已复制'], { duration: 2000, position: 'middle' }],
+    ['an empty position is the middle', ['已复制', 1500, ''], { duration: 1500, position: 'middle' }],
+    ['3000 ms at the bottom', ['已复制', 3000, 'bottom'], { duration: 3000, position: 'bottom' }],
+  ])('%s, without an icon', (_name, args, shown) => {
+    showToast(...args)
+    expect(toast).toHaveBeenLastCalledWith({ text: '已复制', icon: 'none', ...shown })
   })
 })
 

@@ -98,4 +98,55 @@ describe('kovAddressPicker', () => {
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(wrapper.props('show')).toBe(true)
   })
+
+  describe('a confirm while the regions of the shown path are still on their way', () => {
+    /** Holds back the replies for the given parent codes until `release` is called. */
+    function holdBack(codes: string[]) {
+      const held: (() => void)[] = []
+      vi.mocked(getUcEnumValue).mockImplementation((data) => {
+        const code = String((data as { code: unknown }).code)
+        const reply = regionReply(code) as never
+        if (!codes.includes(code)) return Promise.resolve(reply)
+        return new Promise((resolve) => held.push(() => resolve(reply)))
+      })
+      return async () => {
+        while (held.length) {
+          held.splice(0).forEach((answer) => answer())
+          await flushPromises()
+        }
+      }
+    }
+
+    it.each([
+      ['on opening', [], ['1'], { indexs: [0, 0, 0], areaId: [110000, 110100, 110101] }],
+      ['after a province change', [{ columnIndex: 0, selectedIndexes: [1, 0, 0] }], ['130000', '130100'], { indexs: [1, 0, 0], areaId: [130000, 130100, 130102] }],
+    ])('%s hands over nothing; once they are in, the whole path', async (_name, changes, slow, expected) => {
+      const release = holdBack(slow)
+      const wrapper = mount(KovAddressPicker, { props: { show: true, areaId: ['110000', '110100', '110101'] } })
+      await flushPromises()
+      const picker = wrapper.findComponent({ name: 'van-picker' })
+      for (const change of changes) picker.vm.$emit('change', change)
+      await flushPromises()
+      picker.vm.$emit('confirm', { selectedIndexes: expected.indexs, selectedValues: [], selectedOptions: [] })
+      expect(wrapper.emitted('confirm')).toBeUndefined()
+      await release()
+      picker.vm.$emit('confirm', { selectedIndexes: expected.indexs, selectedValues: [], selectedOptions: [] })
+      expect(wrapper.emitted('confirm')).toHaveLength(1)
+      expect(wrapper.emitted('confirm')?.[0]?.[0]).toMatchObject(expected)
+    })
+
+    it('on a new opening the path shown before still confirms whole while it is asked again', async () => {
+      const wrapper = mount(KovAddressPicker, { props: { show: true, areaId: ['130000', '130200', '130202'] } })
+      await flushPromises()
+      await wrapper.setProps({ show: false })
+      const release = holdBack(['130000', '130200'])
+      await wrapper.setProps({ show: true })
+      await flushPromises()
+      const picker = wrapper.findComponent({ name: 'van-picker' })
+      picker.vm.$emit('confirm', { selectedIndexes: [1, 1, 0], selectedValues: [], selectedOptions: [] })
+      expect(wrapper.emitted('confirm')?.[0]?.[0]).toMatchObject({ value: ['河北省', '唐山市', '路南区'], areaId: [130000, 130200, 130202] })
+      await release()
+      expect(columnTexts(wrapper)).toEqual([['北京市', '河北省'], ['石家庄市', '唐山市'], ['路南区']])
+    })
+  })
 })
