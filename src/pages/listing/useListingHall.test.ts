@@ -168,6 +168,25 @@ describe('the listing hall', () => {
   })
 
   it.each([
+    ['answered', (late: Deferred<unknown>) => late.resolve(reply({ items: [{ settleAccount: 'S9' }] })), '兰川专区[S9]'],
+    ['refused', (late: Deferred<unknown>) => late.resolve(refused('查询失败')), '兰川专区[--]'],
+  ])('after another market, the header shows none of the old market\'s account until its own is %s', async (_, answer, shown) => {
+    api.getMainPage.mockResolvedValue(reply({ items: [] }))
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(hall.accountLine.value).toBe('安徽专区[S2]')
+    const late = deferred<unknown>()
+    api.fetchSettleAccounts.mockReturnValueOnce(late.promise)
+    void hall.confirmMarket({ value: '1002', label: '兰川专区' })
+    await flushPromises()
+    expect(hall.accountLine.value).toBe('兰川专区[--]')
+    answer(late)
+    await flushPromises()
+    expect(hall.accountLine.value).toBe(shown)
+  })
+
+  it.each([
     ['O', 'wizard'],
     ['C', 'confirm'],
   ])('a tile with a first fund account of status %s opens the %s', async (status, outcome) => {

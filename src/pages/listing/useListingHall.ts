@@ -180,7 +180,11 @@ export function useListingHall(screen: HallScreen = {}) {
   async function confirmMarket(choice: MarketChoice): Promise<void> {
     // the request layer sends the stored market: store it before the requests that follow
     await ls.setMarketId(choice.value)
-    if (String(choice.value) !== marketId.value) dropCards()
+    if (String(choice.value) !== marketId.value) {
+      dropCards()
+      // the account shown is the old market's: none under the new name until its own answers
+      accountText.value = NO_ACCOUNT_TEXT
+    }
     marketId.value = String(choice.value)
     marketName.value = choice.label
     void loadSettleAccount()
