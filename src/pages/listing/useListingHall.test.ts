@@ -125,6 +125,18 @@ describe('the listing hall', () => {
     expect(hall.cards.value.map((c) => [c.id, c.typeLabel])).toEqual([['1', '']])
   })
 
+  it('a search confirmed again for the variety shown keeps its listings until the answer', async () => {
+    const later = deferred<unknown>()
+    api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockReturnValueOnce(later.promise)
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    hall.confirmSearch()
+    await flushPromises()
+    expect(api.getMainPage.mock.lastCall![0]).toMatchObject({ varietyCode: '' })
+    expect(hall.cards.value.map((c) => c.id)).toEqual(['1'])
+  })
+
   it('a refused listing query keeps the shown list of its tab', async () => {
     api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockResolvedValueOnce(refused('查询失败'))
     const hall = useListingHall()
@@ -138,6 +150,13 @@ describe('the listing hall', () => {
   it.each([
     ['another tab', (hall: ReturnType<typeof useListingHall>) => hall.pickTab('a')],
     ['another market', (hall: ReturnType<typeof useListingHall>) => void hall.confirmMarket({ value: '1002', label: '兰川专区' })],
+    [
+      'another variety searched',
+      (hall: ReturnType<typeof useListingHall>) => {
+        hall.chooseVariety([{ id: 'V2', name: '茶叶' }])
+        hall.confirmSearch()
+      },
+    ],
   ])('%s shows none of the shown listings while its own load, and nothing-here only after its answer', async (_, change) => {
     const later = deferred<unknown>()
     api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockReturnValueOnce(later.promise)

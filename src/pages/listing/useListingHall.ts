@@ -100,10 +100,14 @@ export function useListingHall(screen: HallScreen = {}) {
     }
   }
 
+  /** the variety of the latest listing query: the cards shown are of it */
+  let queriedVarietyCode = ''
+
   /** The listings of the active tab; only the latest query (with its enumeration) applies. */
   async function loadListings(): Promise<void> {
     if (!userId.value) return
     const ticket = listings.next()
+    queriedVarietyCode = variety.value.code
     isLoadingListings.value = true
     try {
       await askListings(ticket)
@@ -200,6 +204,12 @@ export function useListingHall(screen: HallScreen = {}) {
     variety.value = { code: '', name: '' }
   }
 
+  /** "确定" of the search: another variety's listings are none of the shown ones, which go at once. */
+  function confirmSearch(): void {
+    if (variety.value.code !== queriedVarietyCode) dropCards()
+    void loadListings()
+  }
+
   function openManagement(): void {
     // the fallback folder is not in the registry: the settings always name one that is
     navigate(`/pages/listing/${globalData.route.listingManage || 'listingManage'}/index` as PageUrl)
@@ -258,6 +268,7 @@ export function useListingHall(screen: HallScreen = {}) {
     confirmMarket,
     chooseVariety,
     resetSearch,
+    confirmSearch,
     openManagement,
     openDetail,
     tapTile,
