@@ -155,13 +155,13 @@ describe('a confirmed filter', () => {
     expect(ask()).toHaveBeenCalledTimes(asked)
     input.value = '甲'
     input.dispatchEvent(new Event('input'))
-    let answer!: (value: unknown) => void
-    ask().mockReturnValueOnce(new Promise((resolve, reject) => (answer = reject)))
+    let fail!: (reason: unknown) => void
+    ask().mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
     buttonIn(popup, '确定').click()
     await flushPromises()
     expect(ask().mock.lastCall?.[0]).toMatchObject({ pageNo: 1, [field]: '甲' })
     expect(wrapper.findAll(card)).toHaveLength(0)
-    answer({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    fail({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
     await flushPromises()
     expect(wrapper.findAll(card)).toHaveLength(0)
     wrapper.unmount()
