@@ -125,6 +125,18 @@ describe('the listing hall', () => {
     expect(hall.cards.value.map((c) => [c.id, c.typeLabel])).toEqual([['1', '']])
   })
 
+  it('a search confirmed again for the variety shown keeps its listings until the answer', async () => {
+    const later = deferred<unknown>()
+    api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockReturnValueOnce(later.promise)
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    hall.confirmSearch()
+    await flushPromises()
+    expect(api.getMainPage.mock.lastCall![0]).toMatchObject({ varietyCode: '' })
+    expect(hall.cards.value.map((c) => c.id)).toEqual(['1'])
+  })
+
   it('a refused listing query keeps the shown list of its tab', async () => {
     api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockResolvedValueOnce(refused('查询失败'))
     const hall = useListingHall()
@@ -138,6 +150,13 @@ describe('the listing hall', () => {
   it.each([
     ['another tab', (hall: ReturnType<typeof useListingHall>) => hall.pickTab('a')],
     ['another market', (hall: ReturnType<typeof useListingHall>) => void hall.confirmMarket({ value: '1002', label: '兰川专区' })],
+    [
+      'another variety searched',
+      (hall: ReturnType<typeof useListingHall>) => {
+        hall.chooseVariety([{ id: 'V2', name: '茶叶' }])
+        hall.confirmSearch()
+      },
+    ],
   ])('%s shows none of the shown listings while its own load, and nothing-here only after its answer', async (_, change) => {
     const later = deferred<unknown>()
     api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockReturnValueOnce(later.promise)
@@ -165,6 +184,25 @@ describe('the listing hall', () => {
     expect(memoryLs.setMarketId).toHaveBeenCalledWith('1002')
     expect(api.getMainPage.mock.calls.at(-1)![0]).toMatchObject({ market_id: '1002' })
     expect(hall.accountLine.value).toBe('兰川专区[]')
+  })
+
+  it.each([
+    ['answered', (late: Deferred<unknown>) => late.resolve(reply({ items: [{ settleAccount: 'S9' }] })), '兰川专区[S9]'],
+    ['refused', (late: Deferred<unknown>) => late.resolve(refused('查询失败')), '兰川专区[--]'],
+  ])('after another market, the header shows none of the old market\'s account until its own is %s', async (_, answer, shown) => {
+    api.getMainPage.mockResolvedValue(reply({ items: [] }))
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(hall.accountLine.value).toBe('安徽专区[S2]')
+    const late = deferred<unknown>()
+    api.fetchSettleAccounts.mockReturnValueOnce(late.promise)
+    void hall.confirmMarket({ value: '1002', label: '兰川专区' })
+    await flushPromises()
+    expect(hall.accountLine.value).toBe('兰川专区[--]')
+    answer(late)
+    await flushPromises()
+    expect(hall.accountLine.value).toBe(shown)
   })
 
   it.each([

@@ -99,10 +99,14 @@ export function useListingHall(screen: HallScreen = {}) {
     }
   }
 
+  /** the variety of the latest listing query: the cards shown are of it */
+  let queriedVarietyCode = ''
+
   /** The listings of the active tab; only the latest query (with its enumeration) applies. */
   async function loadListings(): Promise<void> {
     if (!userId.value) return
     const ticket = listings.next()
+    queriedVarietyCode = variety.value.code
     isLoadingListings.value = true
     try {
       await askListings(ticket)
@@ -179,7 +183,11 @@ export function useListingHall(screen: HallScreen = {}) {
   async function confirmMarket(choice: MarketChoice): Promise<void> {
     // the request layer sends the stored market: store it before the requests that follow
     await ls.setMarketId(choice.value)
-    if (String(choice.value) !== marketId.value) dropCards()
+    if (String(choice.value) !== marketId.value) {
+      dropCards()
+      // the account shown is the old market's: none under the new name until its own answers
+      accountText.value = NO_ACCOUNT_TEXT
+    }
     marketId.value = String(choice.value)
     marketName.value = choice.label
     void loadSettleAccount()
@@ -193,6 +201,12 @@ export function useListingHall(screen: HallScreen = {}) {
 
   function resetSearch(): void {
     variety.value = { code: '', name: '' }
+  }
+
+  /** "确定" of the search: another variety's listings are none of the shown ones, which go at once. */
+  function confirmSearch(): void {
+    if (variety.value.code !== queriedVarietyCode) dropCards()
+    void loadListings()
   }
 
   function openManagement(): void {
@@ -253,6 +267,7 @@ export function useListingHall(screen: HallScreen = {}) {
     confirmMarket,
     chooseVariety,
     resetSearch,
+    confirmSearch,
     openManagement,
     openDetail,
     tapTile,

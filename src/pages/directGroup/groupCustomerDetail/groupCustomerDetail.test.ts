@@ -38,6 +38,19 @@ describe('the group member editor', () => {
     expect(page.controller.getButtons().map((b) => b.text)).toEqual(['搜索'])
   })
 
+  it('mode "view": the members table says it is loading, not that the group has none, until they have answered', async () => {
+    let answer!: (value: unknown) => void
+    api.getBlackWhiteList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = open(detailParam(group, 'view'))
+    await flushPromises()
+    expect(wrapper.find('tbody [aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无更多数据')
+    answer(reply({ items: [] }))
+    await flushPromises()
+    expect(wrapper.find('tbody [aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无更多数据')
+  })
+
   it('mode "edit": "新增客户", no title-bar button, nothing loaded; an empty search sends nothing', async () => {
     const { page, wrapper } = open(decodeURIComponent(encodeURIComponent(detailParam(group, 'edit'))))
     await flushPromises()

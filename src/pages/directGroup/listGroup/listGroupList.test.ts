@@ -132,3 +132,38 @@ describe('the member list', () => {
     second.unmount()
   })
 })
+
+describe('a confirmed filter', () => {
+  const member = (id: number, groupNo: string) => ({ id, groupNo, userId: `10009${id}`, userName: '合肥墨香', ext1: '2', ext2: '甲组' })
+  it.each([
+    ['the group list', ListGroup, 'article.group-card', '.groups__popup', 'groupNameLike', () => api.getBlackWhiteGroupList, () => reply({ items: [group(1, '合作客户'), group(2, '未知类型', '7')], totalItem: 2 })],
+    ['the member list', ListCustomerList, 'article.member-card', '.members__popup', 'groupNo', () => api.getBlackWhiteList, () => reply({ items: [member(1, 'G1'), member(2, 'G2')], totalItem: 2 })],
+  ] as const)('%s drops the old filter\'s cards at once, asks page 1 with the new one and keeps none after a failure; 重置 alone asks nothing', async (_, screen, card, popupClass, field, ask, firstPage) => {
+    ask().mockResolvedValueOnce(firstPage())
+    const wrapper = mount(screen, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.findAll(card)).toHaveLength(2)
+    await wrapper.find('.filter-bar__button').trigger('click')
+    await flushPromises()
+    const popup = document.body.querySelector(popupClass)!
+    const input = popup.querySelector('input')!
+    input.value = '甲'
+    input.dispatchEvent(new Event('input'))
+    const asked = ask().mock.calls.length
+    buttonIn(popup, '重置').click()
+    await flushPromises()
+    expect(ask()).toHaveBeenCalledTimes(asked)
+    input.value = '甲'
+    input.dispatchEvent(new Event('input'))
+    let fail!: (reason: unknown) => void
+    ask().mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+    buttonIn(popup, '确定').click()
+    await flushPromises()
+    expect(ask().mock.lastCall?.[0]).toMatchObject({ pageNo: 1, [field]: '甲' })
+    expect(wrapper.findAll(card)).toHaveLength(0)
+    fail({ errorNo: '408', errorInfo: '请求超时,请检查网络连接' })
+    await flushPromises()
+    expect(wrapper.findAll(card)).toHaveLength(0)
+    wrapper.unmount()
+  })
+})

@@ -47,6 +47,18 @@ describe('the receipt picker', () => {
     expect((amount(wrapper, 'XAB7').element as HTMLInputElement).value).toBe('12.5')
   })
 
+  it('says it is loading, not that there are none, until the receipts have answered after the trade account', async () => {
+    let answer!: (value: unknown) => void
+    api.getReceiptList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await mountPicker()
+    expect(wrapper.find('tbody [aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无更多数据')
+    answer(reply({ items: [] }))
+    await flushPromises()
+    expect(wrapper.find('tbody [aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无更多数据')
+  })
+
   it.each([
     ['', '选择量不能为空'],
     ['0', '选择量不可小于0'],

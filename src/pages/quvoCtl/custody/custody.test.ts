@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestPage } from '@/host/testing'
-import { reply, resetMemoryLs } from '@/composables/testing'
+import { deferred, reply, resetMemoryLs } from '@/composables/testing'
 import CustodyList from './custodyList.vue'
 import CustodyDetail from './custodyDetail.vue'
 
@@ -71,6 +71,19 @@ describe('custody reservation', () => {
     await openDetail(detail)
     expect(api.getReceiptList).toHaveBeenCalledWith(expect.objectContaining({ varietyCode: 'V0101', receiptStatus: '4', usable: 1, level: 1, pageSize: 10000 }))
     expect(wrapper.find('.custody-detail__goods').text()).toContain('每手数量：10张')
+    expect(rows()).toHaveLength(1)
+  })
+
+  it('says it is loading, not that there are no receipts, until the receipts have answered after the trade account', async () => {
+    const late = deferred<unknown>()
+    api.getReceiptList.mockReturnValueOnce(late.promise)
+    await openDetail(detail)
+    expect(api.getUserTradeInfo).toHaveBeenCalled()
+    expect(wrapper.find('tbody [aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无更多数据')
+    late.resolve(reply({ items: [receipt('AB123', 60)] }))
+    await flushPromises()
+    expect(wrapper.find('tbody [aria-busy="true"]').exists()).toBe(false)
     expect(rows()).toHaveLength(1)
   })
 

@@ -51,8 +51,6 @@ export function useCustodyDetail() {
       if (first && formData.value) formData.value = { ...formData.value, ...first, id: goods.id, applyReceipts: [] }
     } catch (err) {
       toastRejection(err)
-    } finally {
-      loading.value = false
     }
   }
 
@@ -89,8 +87,10 @@ export function useCustodyDetail() {
       loading.value = false
       return
     }
-    void fetchTradeInfo(goods)
-    void fetchReceipts(goods)
+    // the table says it is empty only once the receipts have answered too
+    void Promise.all([fetchTradeInfo(goods), fetchReceipts(goods)]).then(() => {
+      loading.value = false
+    })
   }
 
   /** Shows the receipts that match and ticks the first of them. */

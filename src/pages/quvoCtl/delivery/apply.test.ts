@@ -177,6 +177,23 @@ describe('delivery home and application', () => {
     expect((wrapper.findAll('.delivery-apply__form input')[2].element as HTMLInputElement).value).toBe('2')
   })
 
+  it('the items chooser says it is loading, not that there are none, until the items have answered', async () => {
+    await openHome()
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    const items = deferred<unknown>()
+    api.getPositionDetail.mockReturnValueOnce(items.promise)
+    await wrapper.find('input[placeholder="请选择持仓明细"]').trigger('click')
+    await flushPromises()
+    const popup = () => wrapper.find('.holding-items')
+    expect(popup().find('tbody [aria-busy="true"]').exists()).toBe(true)
+    expect(popup().text()).not.toContain('暂无更多数据')
+    items.resolve(reply({ items: [{ goodsName: '链上藏品', goodsNo: 12, issueRealQuantity: 100, tokenId: 'T12', holdDetailNo: 'H12' }] }))
+    await flushPromises()
+    expect(popup().find('tbody [aria-busy="true"]').exists()).toBe(false)
+    expect(popup().text()).toContain('12/100')
+  })
+
   it('sends nothing when the pick-up question is closed without a press', async () => {
     await openHome()
     await wrapper.find('.van-stepper input').setValue('2')

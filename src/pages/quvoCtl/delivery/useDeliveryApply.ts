@@ -143,8 +143,12 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
   })
 
   // ---- holding items
+  /** the latest items request is on its way: the popup says so, not that there are none */
+  const isLoadingItems = ref(false)
+
   async function fetchItems(goodsCode: string, tradeAccount: string, opensWhenFound: boolean): Promise<void> {
     const load = itemLoads.next()
+    isLoadingItems.value = true
     try {
       const reply = await getPositionDetail({ userId: userId.value, goodsCode, tradeAccount, pageSize: 999999, marketId: props.marketId })
       if (!itemLoads.isLatest(load) || !reply.success) return
@@ -156,6 +160,8 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
       if (opensWhenFound) showDetailList.value = true
     } catch (err) {
       if (itemLoads.isLatest(load)) toastRejection(err)
+    } finally {
+      if (itemLoads.isLatest(load)) isLoadingItems.value = false
     }
   }
 
@@ -275,6 +281,7 @@ export function useDeliveryApply(props: Readonly<DeliveryApplyProps>) {
     form,
     rowItems,
     detailList,
+    isLoadingItems,
     chooseKeys,
     showList,
     showDetailList,

@@ -60,6 +60,20 @@ describe('base information step', () => {
     expect(wrapper.text()).not.toContain('元')
   })
 
+  it('shows no balances and no "去入金" while they are on their way; a refusal reads 0.00元 with "去入金"', async () => {
+    api.readMarketChoices.mockResolvedValue(markets.slice(0, 1))
+    let answer!: (value: unknown) => void
+    api.fetchSettleAccounts.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await mountStep()
+    expect(fieldOf(wrapper, '交易市场').find('input').element.value).toBe('安徽专区')
+    expect(wrapper.text()).not.toContain('元')
+    expect(wrapper.text()).not.toContain('去入金')
+    answer({ success: false, errorNo: '1001', errorInfo: '查询失败' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('可用余额：0.00元')
+    expect(wrapper.text()).toContain('去入金')
+  })
+
   it('with the only market: balances, and the tree with its search, cancel and green confirm', async () => {
     api.readMarketChoices.mockResolvedValue(markets.slice(0, 1))
     const wrapper = await mountStep()

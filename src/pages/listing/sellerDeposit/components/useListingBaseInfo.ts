@@ -58,6 +58,8 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
   const markets = ref<MarketChoice[]>([])
   const tree = ref<VarietyNode[]>([])
   const money = ref<SettleMoney | null>(null)
+  /** the chosen market's balances are on their way: none is shown, nor "去入金" */
+  const isMoneyLoading = ref(false)
   const isAllowed = ref(true)
   const errors = reactive<Record<BaseInfoField, string>>({ marketName: '', tradeAccount: '', varietyName: '' })
   let userId = ''
@@ -97,6 +99,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
 
   async function loadMoney(marketId: string, turn: number): Promise<void> {
     money.value = null
+    isMoneyLoading.value = true
     try {
       const reply = await fetchSettleAccounts(userId, marketId)
       if (!marketLoads.isLatest(turn) || !reply.success) return
@@ -104,6 +107,8 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
       money.value = items.length ? { ...items[items.length - 1] } : null
     } catch (err) {
       if (marketLoads.isLatest(turn)) showFailToast(rejectionText(err))
+    } finally {
+      if (marketLoads.isLatest(turn)) isMoneyLoading.value = false
     }
   }
 
@@ -224,5 +229,5 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
     return copy({ ...form })
   }
 
-  return { form, markets, tree, money, isAllowed, errors, start, chooseMarket, refreshMoney, takeListing, chooseVariety, canOpenTree, proceed }
+  return { form, markets, tree, money, isMoneyLoading, isAllowed, errors, start, chooseMarket, refreshMoney, takeListing, chooseVariety, canOpenTree, proceed }
 }
