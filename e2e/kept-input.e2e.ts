@@ -23,4 +23,24 @@ test.describe('what the member typed stays', () => {
     await expect(buy.getByRole('list', { name: '买盘' }).getByRole('listitem').first()).not.toContainText('--')
     await expect(price).toHaveValue('1.23')
   })
+
+  test('a price put over a shorter one on the order sheet is taken whole, and one outside the grammar is refused', async ({ page }) => {
+    await logInDemo(page)
+    await openAddress(page, 'pages/quvoCtl/goodsDetail/goodsDetail?goodsCode=AH0001&marketId=1001')
+    await shownPage(page).getByRole('tab', { name: '求购' }).click()
+    const sheet = page.locator('.van-popup').filter({ has: page.getByRole('heading', { name: '求购' }) })
+    const price = sheet.getByRole('textbox', { name: '求购价格' })
+    await price.fill('')
+    await price.pressSequentially('0.3')
+    // pasted over the whole text, or chosen from the keyboard's suggestions
+    for (const [put, shown] of [
+      ['127.85', '127.85'],
+      ['1234567890123', '1234567890123'],
+      ['127.855', '1234567890123'],
+      ['12345678901234', '1234567890123'],
+    ]) {
+      await price.fill(put)
+      await expect(price).toHaveValue(shown)
+    }
+  })
 })

@@ -159,8 +159,14 @@ describe('the watchlist table', () => {
     expect(bodyRows(w)[0]).toEqual(['名AA', '9.99', '1.1', '0.10'])
   })
 
-  it('sorts the rate column: ascending puts "--" first, descending last; the 0 of an unlisted goods counts as 0', async () => {
+  it.each([
+    ['as saved', WATCHLIST],
+    // a drag saved in edit mode, and the app closed before "完成"
+    ['with the drag positions of an edit left unfinished', WATCHLIST.map((e, i) => ({ ...e, dragId: i, dragIndex: i }))],
+  ])('sorts the rate column of a list stored %s: ascending puts "--" first, descending last; the 0 of an unlisted goods counts as 0', async (_, list) => {
+    resetMemoryLs({ marketId: '1001', goodsOptional: list })
     const w = await open()
+    expect(bodyRows(w).map((r) => r[0])).toEqual(['名AA', '名BB', '名CC', '名DD'])
     await sortButton(w, 2).trigger('click')
     expect(bodyRows(w).map((r) => r[0])).toEqual(['名CC', '名BB', '名DD', '名AA'])
     await sortButton(w, 2).trigger('click')

@@ -116,9 +116,14 @@ export function useWatchlist() {
     void queryQuote()
   }
 
-  /** The table's sort event of a column the page sorts. */
+  /**
+   * The table's sort event of a column the page sorts. The member's sort counts over the
+   * drag positions that an edit left unfinished (the app closed before "完成") kept in storage.
+   */
   function handleSortChange(name: string, order: SortOrder | ''): void {
-    dataSort(optionalList.value, { [name]: order })
+    const list = optionalList.value.map(savedEntry)
+    dataSort(list, { [name]: order })
+    optionalList.value = list
   }
 
   const rowClick = tapGuard((entry: OptionalEntry) => {

@@ -8,7 +8,6 @@ import {
   isTypedAmount,
   isTypedPrice,
   priceDown,
-  priceMaxLength,
   priceToCents,
   priceUp,
   type OrderCheckInput,
@@ -102,15 +101,6 @@ describe('price arithmetic', () => {
     expect(priceDown(0.3)).toBe(0.2)
     expect(priceDown(0.05)).toBe(0)
     expect(priceDown(0)).toBe(0)
-  })
-
-  it.each([
-    ['12', 13, 13],
-    ['12.', 13, 5],
-    ['123.4', 13, 6],
-    ['abc', 7, 7],
-  ])('the price text %s sets the length limit to %s', (text, current, limit) => {
-    expect(priceMaxLength(text, current)).toBe(limit)
   })
 })
 

@@ -6,7 +6,7 @@
 import type { MallGoodsQuote } from '@/api/types'
 import { add, div, mul, sub, toFixed } from '@/lib/utils/arithmetic'
 import { isEmptyOrZero, levelPriceText, textOf } from '@/lib/utils/format'
-import { NO_LEVEL, PRICE_MAX_LENGTH, type BuyLevel, type SellLevel } from '@/lib/trade/orderBook'
+import { NO_LEVEL, type BuyLevel, type SellLevel } from '@/lib/trade/orderBook'
 
 export { NO_LEVEL, PRICE_MAX_LENGTH, isTypedAmount, isTypedPrice, type BuyLevel, type SellLevel } from '@/lib/trade/orderBook'
 
@@ -84,14 +84,6 @@ export function availableOf(
   const levelAmount = levelAmountOf(modeIndex, buyGrp, sellGrp)
   if (levelAmount === NO_LEVEL) return capacity
   return Math.min(Number(capacity), Number(levelAmount))
-}
-
-/** The price input's length limit after a change: two decimals at most, 13 characters for whole numbers. */
-export function priceMaxLength(text: string, current: number): number {
-  const point = text.indexOf('.')
-  if (point >= 0) return point + 3
-  if (/^\d+$/.test(text)) return PRICE_MAX_LENGTH
-  return current
 }
 
 /** Minus: a tenth less, never below 0. */

@@ -7,14 +7,12 @@ import { replyList } from '@/lib/utils/values'
 import {
   NO_AVAILABILITY,
   ORDER_MODES,
-  PRICE_MAX_LENGTH,
   availableOf,
   buildLevels,
   checkOrder,
   fixedPriceOf,
   levelAmountOf,
   priceDown,
-  priceMaxLength,
   priceToCents,
   priceUp,
   type BuyLevel,
@@ -82,7 +80,6 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
   const mode = shallowRef(ORDER_MODES[0])
   const disabledInput = ref(true)
   const showOrder = ref(false)
-  const maxlength = ref(PRICE_MAX_LENGTH)
   const buyGrp = ref<BuyLevel[]>(buildLevels(null).buyGrp)
   const sellGrp = ref<SellLevel[]>(buildLevels(null).sellGrp)
   /** the confirmation is up: the sheet's checked values must not move under it */
@@ -197,7 +194,6 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
 
   function onPriceInput(text: string): void {
     formData.entrustPrice = text
-    maxlength.value = priceMaxLength(text, maxlength.value)
   }
 
   function onPriceBlur(): void {
@@ -269,7 +265,6 @@ export function useOrderEntry(detail: DetailContext, tradingUnit: () => string |
     mode,
     disabledInput,
     showOrder,
-    maxlength,
     buyGrp,
     sellGrp,
     isConfirming,
