@@ -171,6 +171,11 @@ describe('number inputs', () => {
     await input('交易单价').setValue('150')
     await input('交易单价').setValue('1234567890123456')
     expect(form.listingPrice).toBe('1234567890123')
+    // a figure pasted over a shorter decimal is taken whole, not cut to the old text's limit
+    await input('挂牌量').setValue('0.3')
+    await input('挂牌量').setValue('127.90')
+    expect(form.listingWeight).toBe('127.90')
+    expect(input('挂牌量').element.value).toBe('127.90')
   })
 
   it.each([
