@@ -243,6 +243,49 @@ test('Read a receipt', async ({ page }) => {
   await expect(view.locator('.receipt-detail__step-block').first()).toContainText('仓单注册')
 })
 
+test.describe('保存 tapped straight from a field, while the leaving field shows or drops its message', () => {
+  /** Taps into a field, types `text` (maybe nothing), and taps `button` once: the field is left by that tap. */
+  async function typeThenTap(page: Page, label: string, text: string, button: string): Promise<void> {
+    const input = field(page, label).locator('input')
+    await input.tap()
+    await expect(input).toBeFocused()
+    if (text) await input.pressSequentially(text)
+    await shownPage(page).getByRole('button', { name: button }).tap()
+  }
+
+  test('the pick-up form answers the first tap with the first failing check', async ({ page }) => {
+    await openLoggedIn(page, 'pages/receipt-quvo/receiptList')
+    await card(page, 'WR202412000010').getByRole('button', { name: '提货' }).click()
+    await onPage(page, 'pages/receipt-quvo/pick/pickDetail')
+    await expect(field(page, '可用量').locator('input')).toHaveValue('10锭')
+    // each row: the field typed into (cleared first), what is typed, the toast of the tap that leaves it
+    const cases: [label: string, text: string, message: string][] = [
+      ['提货量', '11', '提货量不可大于可用量'],
+      // a field left empty gets its own message; the press still tells the first failing check
+      ['提货单位', '', '提货量不可大于可用量'],
+      ['提货量', '5', '请选择提货方式'],
+    ]
+    for (const [label, text, message] of cases) {
+      await field(page, label).locator('input').fill('')
+      await typeThenTap(page, label, text, '保存')
+      await expect(page.locator('.van-toast:visible').filter({ hasText: message }), `${label} "${text}"`).toBeVisible()
+      await expect(page.locator('.van-toast:visible')).toBeHidden()
+    }
+    await expect(field(page, '提货单位')).toContainText('请输入提货单位')
+    expect(server.state.requestLog.filter((r) => r.path.endsWith('/post_pick_apply'))).toHaveLength(0)
+  })
+
+  test('the registration form answers the first tap with the messages at their rows', async ({ page }) => {
+    await openLoggedIn(page, 'pages/receipt-quvo/register/index')
+    await titleBar(page).getByRole('button', { name: '注册' }).click()
+    await onPage(page, 'pages/receipt-quvo/register/registerDetail')
+    await typeThenTap(page, '注册量', '', '保存')
+    await expect(field(page, '品种名称')).toContainText('请选择品种名称')
+    await expect(field(page, '交收机构')).toContainText('请选择交收机构')
+    await expect(field(page, '注册量')).toContainText('请输入注册量')
+  })
+})
+
 test('a receipt read from far down the list leads back to the same rows at the same place', async ({ page }) => {
   // four pages of receipts
   const first = server.state.db.receipts[0]!

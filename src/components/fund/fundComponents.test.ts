@@ -69,6 +69,12 @@ describe('amount keypad', () => {
     expect(wrapper.find('[data-key="enter"]').text()).toBe('出金')
     expect(wrapper.classes()).not.toContain('is-shown')
   })
+
+  it('marks its delete key with a backspace, not with the cross that reads as clearing the whole amount', () => {
+    const key = mount(Keyboard, { props: { show: true } }).find('[data-key="delete"]')
+    expect(key.find('[data-glyph="backspace"]').exists()).toBe(true)
+    expect(key.find('.van-icon-close').exists()).toBe(false)
+  })
 })
 
 describe('amount cell', () => {
