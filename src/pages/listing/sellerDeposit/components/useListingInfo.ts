@@ -5,7 +5,7 @@ import type { ServiceReply } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/app/feedback'
 import { navigate } from '@/app/navigate'
 import { latestCounter, isStale } from '@/composables/latest'
-import { failureText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
 import { oneAtATime } from '@/composables/oneAtATime'
 import { useSubmit } from '@/composables/useSubmit'
@@ -55,12 +55,6 @@ export interface ReceiptRow {
   varietyName: string
   receiptId: string | number
   listingWeight: number | string
-}
-
-/** A rejected load as a toast: its own text, or "调用服务失败" for a 5xx or a dropped line. */
-function toastFailure(err: unknown): void {
-  const text = failureText(err)
-  if (text) showToast(text)
 }
 
 /** Listing management, which replaces the wizard. */
@@ -140,7 +134,7 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
       }
       return [{ value: '', label: '' }, ...(reply.items ?? []).map((g) => ({ value: textOf(g.groupNo), label: groupLabel(g) }))]
     } catch (err) {
-      toastFailure(err)
+      failToastRejection(err)
       return [{ value: '', label: '' }]
     }
   }
@@ -233,7 +227,7 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
       if (!loads.isLatest(turn)) return
       finish()
       if (isDeposit()) groups.value = []
-      toastFailure(err)
+      failToastRejection(err)
     }
   }
 
