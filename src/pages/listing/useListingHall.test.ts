@@ -137,6 +137,19 @@ describe('the listing hall', () => {
     expect(hall.cards.value.map((c) => c.id)).toEqual(['1'])
   })
 
+  it.each([
+    ['a 5xx or a dropped line', { response: { status: 502 } }, '调用服务失败'],
+    ['a time-out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+  ])('a type enumeration lost to %s says why and still shows the listings', async (_what, failure, text) => {
+    api.getMainPage.mockResolvedValue(reply({ items: [listing('1', '2')] }))
+    api.getEnumValue.mockRejectedValue(failure)
+    const hall = useListingHall()
+    await hall.open('b')
+    await flushPromises()
+    expect(api.toast).toHaveBeenCalledWith(text)
+    expect(hall.cards.value.map((c) => [c.id, c.typeLabel])).toEqual([['1', '']])
+  })
+
   it('a refused listing query keeps the shown list of its tab', async () => {
     api.getMainPage.mockResolvedValueOnce(reply({ items: [listing('1', '2')] })).mockResolvedValueOnce(refused('查询失败'))
     const hall = useListingHall()

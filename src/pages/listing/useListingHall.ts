@@ -2,11 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { getVarietyTree } from '@/api/bs'
 import { getEnumValue, getMainPage } from '@/api/lt'
 import { getFundAccountList } from '@/api/tqs'
-import { showToast } from '@/app/feedback'
 import { navigate } from '@/app/navigate'
 import { globalData } from '@/config'
 import { isStale, latestCounter, type Stale } from '@/composables/latest'
-import { rejectionText, toastRejection } from '@/composables/rejection'
+import { failToastRejection, toastRejection } from '@/composables/rejection'
 import { isSameMarket, readMarketChoices, readMarketId } from '@/composables/storedValues'
 import { oneAtATime } from '@/composables/oneAtATime'
 import { askConfirm } from '@/composables/useSubmit'
@@ -133,8 +132,7 @@ export function useListingHall(screen: HallScreen = {}) {
       else parseError({})
     } catch (err) {
       if (!listings.isLatest(ticket)) return
-      const text = rejectionText(err)
-      if (text) showToast(text)
+      failToastRejection(err)
     }
     // without type labels the listings still show, unbadged
     cards.value = hallCards(items, typeChoices)

@@ -135,6 +135,15 @@ describe('the new-listing wizard by route', () => {
     expect(feedbackDouble.showFailToast).toHaveBeenCalledWith('挂牌不存在')
     expect([valueOf(wrapper, '交易市场'), valueOf(wrapper, '品种名称'), valueOf(wrapper, '挂牌类型')]).toEqual(['', '', ''])
   })
+
+  it.each([
+    ['a 5xx or a dropped line', { response: { status: 502 } }, '调用服务失败'],
+    ['a time-out', { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }, '请求超时,请检查网络连接'],
+  ])('an edit load lost to %s says why', async (_what, failure, text) => {
+    api.getListingDetail.mockRejectedValue(failure)
+    await open({ otpType: 'edit', detailId: '6010', listingDirection: '1', tradeListingType: '1' })
+    expect(feedbackDouble.showFailToast).toHaveBeenCalledWith(text)
+  })
 })
 
 describe('the new-listing wizard coming back on screen', () => {

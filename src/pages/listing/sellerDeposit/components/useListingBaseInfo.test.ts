@@ -67,6 +67,26 @@ describe('base information', () => {
     expect(api.showToast).toHaveBeenCalledWith('请先选择交易市场')
   })
 
+  // a 5xx or a dropped line carries no text of its own; a time-out carries its own
+  const lostLine = { response: { status: 502 } }
+  const timedOut = { errorNo: '408', errorInfo: '请求超时,请检查网络连接' }
+  it.each([
+    ['the market list', lostLine, '调用服务失败'],
+    ['the variety tree', lostLine, '调用服务失败'],
+    ['the balances', lostLine, '调用服务失败'],
+    ['the variety tree', timedOut, '请求超时,请检查网络连接'],
+  ])('%s failing says why (%j)', async (what, failure, text) => {
+    if (what === 'the market list') api.getMarketList.mockRejectedValueOnce(failure)
+    else api.readMarketChoices.mockResolvedValue([{ value: '1001', label: '安徽专区' }, { value: '1002', label: '兰川专区' }])
+    if (what === 'the variety tree') api.getVarietyTree.mockRejectedValueOnce(failure)
+    if (what === 'the balances') api.fetchSettleAccounts.mockRejectedValueOnce(failure)
+    const step = make()
+    await step.start()
+    if (what !== 'the market list') await step.chooseMarket({ value: '1001', label: '安徽专区' })
+    expect(api.showFailToast).toHaveBeenCalledTimes(1)
+    expect(api.showFailToast).toHaveBeenCalledWith(text)
+  })
+
   it('shows the three messages with nothing chosen', async () => {
     const step = make()
     await step.start()

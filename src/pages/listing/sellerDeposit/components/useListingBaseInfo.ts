@@ -6,7 +6,7 @@ import { showFailToast, showToast } from '@/app/feedback'
 import { fetchSettleAccounts, firstTradeAccount, readSessionUserId } from '@/composables/session'
 import { readMarketChoices } from '@/composables/storedValues'
 import { latestCounter, isStale } from '@/composables/latest'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { listingTypeText, varietyTree, type VarietyNode } from '@/lib/listing'
 import { copy } from '@/lib/listing/listingForm'
 import { ls } from '@/lib/storage'
@@ -81,7 +81,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
       if (reply.success) tree.value = varietyTree(reply.varietyList ?? [])
       else if (reply.errorInfo) showFailToast(reply.errorInfo)
     } catch (err) {
-      showFailToast(rejectionText(err))
+      failToastRejection(err)
     }
   }
 
@@ -106,7 +106,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
       const items = reply.items ?? []
       money.value = items.length ? { ...items[items.length - 1] } : null
     } catch (err) {
-      if (marketLoads.isLatest(turn)) showFailToast(rejectionText(err))
+      if (marketLoads.isLatest(turn)) failToastRejection(err)
     } finally {
       if (marketLoads.isLatest(turn)) isMoneyLoading.value = false
     }
@@ -126,7 +126,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
       const items = reply.items ?? []
       money.value = items.length ? { ...items[items.length - 1] } : null
     } catch (err) {
-      if (moneyRefreshes.isLatest(turn) && form.marketId === marketId) showFailToast(rejectionText(err))
+      if (moneyRefreshes.isLatest(turn) && form.marketId === marketId) failToastRejection(err)
     }
   }
 
@@ -150,7 +150,7 @@ export function useListingBaseInfo(input: { listingDirection: () => string; trad
         const reply = await getMarketList({ tradeMode: '1', userId })
         if (reply.success) choices = (reply.marketInfoList ?? []).map((m) => ({ value: textOf(m.marketId), label: textOf(m.marketNameZh) }))
       } catch (err) {
-        showFailToast(rejectionText(err))
+        failToastRejection(err)
       }
     }
     markets.value = choices

@@ -87,6 +87,20 @@ describe('listing form', () => {
     expect(api.showToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the attribute definitions', 'getListingInitData'],
+    ['the group list', 'listBlackWhiteGroup'],
+  ] as const)('%s lost to a 5xx or a dropped line says 调用服务失败', async (_what, call) => {
+    api.getListingInitData.mockResolvedValue(initData([{ keyCode: 'groupNo', keyTitle: '黑白名单', keyType: 'SELECT', text: '', requiredFlag: '0', enableFlag: '1' }]))
+    api[call].mockRejectedValue({ response: { status: 502 } })
+    const { base } = setUp()
+    await flush()
+    base.value = { marketId: '1001', varietyCode: 'V1' }
+    await flush()
+    expect(api.showToast).toHaveBeenCalledWith('调用服务失败')
+    expect(api.showToast).not.toHaveBeenCalledWith('')
+  })
+
   it('a load still under way when the form leaves takes its indicator along and applies nothing later', async () => {
     const reply = deferred<object>()
     api.getListingInitData.mockReturnValueOnce(reply.promise)

@@ -5,7 +5,7 @@ import type { ServiceReply } from '@/api/types'
 import { hideLoading, showLoading, showToast } from '@/app/feedback'
 import { navigate } from '@/app/navigate'
 import { latestCounter, isStale } from '@/composables/latest'
-import { rejectionText } from '@/composables/rejection'
+import { failToastRejection } from '@/composables/rejection'
 import { readSessionUser } from '@/composables/session'
 import { oneAtATime } from '@/composables/oneAtATime'
 import { useSubmit } from '@/composables/useSubmit'
@@ -132,7 +132,7 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
       }
       return [{ value: '', label: '' }, ...(reply.items ?? []).map((g) => ({ value: textOf(g.groupNo), label: groupLabel(g) }))]
     } catch (err) {
-      showToast(rejectionText(err))
+      failToastRejection(err)
       return [{ value: '', label: '' }]
     }
   }
@@ -225,7 +225,7 @@ export function useListingInfo(input: ListingInfoInput, emit: { next: (values: F
       if (!loads.isLatest(turn)) return
       finish()
       if (isDeposit()) groups.value = []
-      showToast(rejectionText(err))
+      failToastRejection(err)
     }
   }
 
