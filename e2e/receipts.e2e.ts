@@ -241,6 +241,10 @@ test('Read a receipt', async ({ page }) => {
   await view.getByRole('tab', { name: '操作日志' }).click()
   await expect(view.locator('.receipt-detail__step-block')).toHaveCount(2)
   await expect(view.locator('.receipt-detail__step-block').first()).toContainText('仓单注册')
+  // a line joins the first step's mark to the next one; none hangs under the last
+  const lines = view.locator('.steps-com__line')
+  await expect.poll(() => lines.first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(20)
+  await expect(lines.last()).toBeHidden()
 })
 
 test.describe('保存 tapped straight from a field, while the leaving field shows or drops its message', () => {
