@@ -40,6 +40,10 @@ test.describe('trading home and trade queries', () => {
     await onPage(page, 'pages/quvoCtl/cancelOrder/cancelOrder')
     const orders = shownPage(page)
     const row = orders.getByRole('row').filter({ hasText: entrustNo })
+    // the trade account stands on one line over the held lots, never broken between its digits
+    const account = row.getByText('880110010001', { exact: true })
+    await expect(account).toBeVisible()
+    expect(await account.evaluate((el) => el.getClientRects().length)).toBe(1)
     await row.getByRole('button', { name: '撤单' }).click()
     const question = page.getByRole('dialog').filter({ hasText: '确认要撤单吗?' })
     await expect(question).toContainText(`订单编号：${entrustNo}`)
