@@ -119,6 +119,29 @@ test.describe('news, notices, search, app center and messages', () => {
     })
   }
 
+  for (const [what, link, opened, below] of [
+    ['the notices\' 更多', (page: Page) => shownPage(page).getByRole('region', { name: '公告' }).getByRole('button', { name: '更多' }), 'pages/notice/index', 'pages/notice/detail'],
+    ['全部应用', (page: Page) => shownPage(page).getByRole('navigation', { name: '快捷菜单' }).getByRole('button', { name: '全部应用' }), 'pages/ac/index', 'pages/news/index'],
+  ] as const) {
+    test(`a double tap on ${what} opens its page alone, not also what lies under the second tap`, async ({ page }) => {
+      await page.goto('/')
+      await onPage(page, 'pages/index/home-quvo')
+      await expect(shownPage(page).getByRole('region', { name: '热门资讯' })).toBeVisible()
+      const box = (await link(page).boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(60)
+      await page.touchscreen.tap(x + 3, y + 2)
+      await onPage(page, opened)
+      await page.waitForTimeout(600)
+      await onPage(page, opened)
+      await expect(page.locator(`section.host-page[data-page="${below}"]`)).toHaveCount(0)
+      // a tap of its own, on the same spot, opens what lies there
+      await page.touchscreen.tap(x, y)
+      await onPage(page, below)
+    })
+  }
+
   test('a home page whose requests fail with an HTTP error says so, and its retry asks once', async ({ page }) => {
     let isListFailing = true
     await page.route(/get_market_info_list_ext$/, (route) => (isListFailing ? route.fulfill({ status: 500, body: '' }) : route.fallback()))
