@@ -48,6 +48,30 @@ test.describe('delivery and transfer to listing', () => {
     await expect(shownPage(page).locator('.delivery-list__card').filter({ hasText: 'AH0004' }).first()).toContainText('交收状态：待审核')
   })
 
+  test('a tap on a tab’s name, up to its last character beside the help mark, opens that tab; the mark opens the help', async ({ page }) => {
+    await logIn(page)
+    await openAddress(page, 'pages/quvoCtl/delivery/index?activeName=e')
+    const home = shownPage(page)
+    await expect(home.locator('.delivery-apply__form input').first()).toHaveValue('AH0001')
+    const help = page.getByRole('dialog').filter({ hasText: '适用于文化数字资产' })
+    for (const [index, name] of [[1, '转挂摘牌'], [0, '交收申请']] as const) {
+      const tab = home.getByRole('tab').nth(index)
+      const box = (await tab.boundingBox())!
+      const shown = (await tab.getByText(name, { exact: true }).boundingBox())!
+      // the middle of the tab (where a thumb aims), and the name's last character, next to the mark
+      for (const x of [box.x + box.width / 2, shown.x + shown.width - 3]) {
+        await home.getByRole('tab').nth(1 - index).click({ position: { x: 4, y: 4 } })
+        await page.touchscreen.tap(x, box.y + box.height / 2)
+        await expect(tab).toHaveAttribute('aria-selected', 'true')
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+      }
+    }
+    const mark = home.getByRole('button', { name: '转挂摘牌说明' })
+    const { x, y, width, height } = (await mark.boundingBox())!
+    await page.touchscreen.tap(x + width / 2, y + height / 2)
+    await expect(help).toBeVisible()
+  })
+
   test('a transfer of two ticked items moves them out of the holding', async ({ page }) => {
     await logIn(page)
     await openAddress(page, 'pages/quvoCtl/delivery/index?activeName=e')
