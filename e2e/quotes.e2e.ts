@@ -49,6 +49,41 @@ test.describe('quotes and the watchlist', () => {
     await expect(list.locator('.quote-tab__columns')).toHaveCount(0)
   })
 
+  test('the goods cards keep each level label and figure whole on one line, on the goods list and on a small phone', async ({ page }) => {
+    /** The level texts of the cards shown that break over lines or run out of their card. */
+    const broken = (screen: ReturnType<typeof shownPage>) =>
+      screen.locator('.goods-card').evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const edge = card.getBoundingClientRect().right
+          return Array.from(card.querySelectorAll('.goods-card__level > *')).flatMap((part) => {
+            const range = document.createRange()
+            range.selectNodeContents(part)
+            const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0)
+            const text = (part as HTMLElement).innerText
+            const problems: string[] = []
+            if (new Set(rects.map((rect) => Math.round(rect.top))).size > 1) problems.push(`"${text}" breaks`)
+            if (rects.some((rect) => rect.right > edge + 1)) problems.push(`"${text}" runs out of its card`)
+            return problems
+          })
+        }),
+      )
+    await page.goto('/#/pages/quvoCtl/buyer/buyer')
+    const list = shownPage(page)
+    // the goods of four-digit prices, beside their pictures
+    await expect(list.locator('.goods-card img').first()).toBeVisible()
+    for (const layout of ['two columns', 'one column']) {
+      if (layout === 'one column') await list.getByRole('button', { name: '单列显示' }).click()
+      await expect(list.locator('.goods-card__level small').first()).toBeVisible()
+      expect(await broken(list), layout).toEqual([])
+    }
+
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.goto('/#/pages/quvoCtl/quote/index')
+    const tab = shownPage(page)
+    await expect(tab.locator('.goods-card').first()).toBeVisible()
+    expect(await broken(tab)).toEqual([])
+  })
+
   test('a member finds goods, keeps them with the heart, reorders and removes them in the watchlist', async ({ page }) => {
     test.setTimeout(60_000)
     await logIn(page)
