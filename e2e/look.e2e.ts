@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { logInDemo, openAddress, shownPage } from './helpers'
+import { logInDemo, openAddress, pickDay, shownPage } from './helpers'
 
 /**
  * How things look on a 360 × 640 phone as the eye sees them: texts side by side on one line,
@@ -65,6 +65,24 @@ test.describe('a code or a figure beside Chinese text stands on the same line as
       expect(await offBaseline(lines)).toEqual([])
     })
   }
+})
+
+test('account flows: the time and the amounts of a past flow stand on the lines of their labels', async ({ page }) => {
+  await logInDemo(page)
+  await openAddress(page, 'pages/fund/flow/index')
+  const list = shownPage(page)
+  await list.getByRole('button', { name: /筛选/ }).click()
+  await list.getByText('查询类型').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: /^历史查询$/ }).dispatchEvent('click')
+  await page.locator('.van-picker__confirm:visible').click()
+  await list.getByText('起始日期').click()
+  await pickDay(page, ['2024', '12', '01'])
+  await list.getByText('截止日期').click()
+  await pickDay(page, ['2024', '12', '31'])
+  await list.getByRole('button', { name: '确认' }).click()
+  const lines = list.locator('.flow__line')
+  await expect(lines.getByText('2024-12-18 15:40:03')).toBeVisible()
+  expect(await offBaseline(lines)).toEqual([])
 })
 
 /** WCAG contrast ratio of two computed colours ("rgb(…)" or "rgba(…)", alpha ignored). */

@@ -107,6 +107,26 @@ describe('online payment page', () => {
     wrapper.unmount()
   })
 
+  it('a member who leaves and returns again while the outcome is told is told once, and the result page opens once', async () => {
+    api.getTodayBankInOutFlow.mockResolvedValue(reply({ items: [{ bankTransStatus: '2', bankErrorInfo: '' }], totalItem: 1 }))
+    let closeAlert: (() => void) | undefined
+    ui.showAlert.mockImplementation((_options: unknown, done?: () => void) => {
+      closeAlert = done
+    })
+    const { page, wrapper } = openPayment()
+    await flushPromises()
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(ui.showAlert).toHaveBeenCalledTimes(1)
+    closeAlert?.()
+    expect(nav.navigate).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
   it.each([
     ['1', '银行处理中', { msg: '银行处理中', type: '1' }],
     ['2', '', { msg: '入金成功', type: '1' }],
