@@ -110,6 +110,19 @@ const picture = (name: string): string => join(dirname(fileURLToPath(import.meta
 const titleBar = (page: Page) => shownPage(page).locator('header.host-bar')
 const field = (page: Page, label: string): Locator => shownPage(page).locator('.van-field').filter({ has: page.getByText(label, { exact: true }) })
 
+test('the quantities of a registration take a figure pasted over a shorter decimal whole, and show what the form holds', async ({ page }) => {
+  await openLoggedIn(page, 'pages/receipt-quvo/register/index')
+  await titleBar(page).getByRole('button', { name: '注册' }).click()
+  await onPage(page, 'pages/receipt-quvo/register/registerDetail')
+  const quantity = field(page, '注册量').locator('input')
+  await quantity.fill('0.3')
+  await quantity.fill('127.90')
+  await expect(quantity).toHaveValue('127.90')
+  // a third decimal is cut, in the field as in the form
+  await quantity.fill('12.345')
+  await expect(quantity).toHaveValue('12.34')
+})
+
 test('Register a batch', async ({ page }) => {
   await openLoggedIn(page, 'pages/receipt-quvo/register/index')
   await titleBar(page).getByRole('button', { name: '注册' }).click()

@@ -1,6 +1,7 @@
 import { parseChoiceList } from '@/lib/listing/options'
 import type { ListingChoice } from '@/lib/listing/codes'
 import { listingPictureUrl, fileIds } from '@/lib/listing/pictures'
+import { decimalLengthLimit } from '@/lib/utils/arithmetic'
 import { dateNumberFmt } from '@/lib/utils/date'
 import { textOf } from '@/lib/utils/format'
 
@@ -236,10 +237,7 @@ export function centsToYuanText(cents: unknown): string {
  * plus 3 (two decimals), all digits 13, anything else keeps the limit it had.
  */
 export function numberLengthLimit(text: string, previous = 13): number {
-  const dot = text.indexOf('.')
-  if (dot >= 0) return dot + 3
-  if (/^\d+$/.test(text)) return 13
-  return previous
+  return text === '' ? previous : decimalLengthLimit(text, previous)
 }
 
 // ---- rules ----

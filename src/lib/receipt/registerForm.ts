@@ -4,22 +4,15 @@
  */
 import type { ReceiptBatch } from '@/api/types'
 import { cloneDeep, replyList } from '@/lib/utils'
+import { decimalLengthLimit } from '@/lib/utils/arithmetic'
 import { isEmptyFigure, textOf } from '@/lib/utils/format'
 import { requestValues, type AttrRow } from './attributeForm'
 
 /** Digits only: 13 characters at most. */
 export const QUANTITY_DIGITS_LIMIT = 13
 
-/**
- * The quantity input's length limit after an input: two digits after a point (its position
- * + 3), 13 for digits only, else unchanged.
- */
-export function quantityLimit(text: string, current: number): number {
-  const point = text.indexOf('.')
-  if (point >= 0) return point + 3
-  if (/^\d*$/.test(text)) return QUANTITY_DIGITS_LIMIT
-  return current
-}
+/** The quantity input's length limit, from the text entered: see `decimalLengthLimit`. */
+export const quantityLimit = decimalLengthLimit
 
 /** The typed quantity cut to its limit, and the new limit. */
 export function limitQuantity(text: string, current: number): { text: string; limit: number } {

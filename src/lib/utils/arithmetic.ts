@@ -127,6 +127,17 @@ export function typedDecimal(text: string, decimals = Number.POSITIVE_INFINITY):
  * "12.5", "1,000" reads "1000"), cut to `maxLength` characters; a text that is no such figure
  * ("1e5", "-3", "1.2.3", "a5") is refused whole and the field keeps `lastText`.
  */
+/**
+ * The length limit a typed figure's own text gives: two digits after a point (its position + 3),
+ * 13 for digits only (none typed yet included), `current` for any other text.
+ */
+export function decimalLengthLimit(text: string, current: number): number {
+  const point = text.indexOf('.')
+  if (point >= 0) return point + 3
+  if (/^\d*$/.test(text)) return 13
+  return current
+}
+
 export function decimalInput(text: string, lastText: string, maxLength: number = Number.POSITIVE_INFINITY): string {
   return (typedDecimal(text) ?? lastText).slice(0, maxLength)
 }

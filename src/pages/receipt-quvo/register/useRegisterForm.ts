@@ -41,7 +41,6 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   const receipt = shallowRef<AttrRow[]>([])
   const uploads = ref<Record<string, { fileId: string | number; url: string; keyCode: string }[]>>({})
   const errors = reactive<Record<string, string>>({})
-  const quantityMax = ref(QUANTITY_DIGITS_LIMIT)
   let filled: string[] = []
   /** the variety whose sections stand (the reply of its definitions came) */
   let builtFor = ''
@@ -124,22 +123,21 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
     void loadDefinitions(String(node.id))
   }
 
+  /**
+   * A quantity as typed or pasted, cut to the limit its own text gives. The quantity fields
+   * take it as their formatter, so that they show what the form holds; they have no length
+   * limit of their own, which, taken from the last text, would cut a figure pasted over it.
+   */
+  const cutQuantity = (text: string): string => limitQuantity(text, QUANTITY_DIGITS_LIMIT).text
+
   // a row's message follows what is typed, as it does when the row is left
   function typeQuantity(text: string): void {
-    const { text: cut, limit } = limitQuantity(text, quantityMax.value)
-    quantityMax.value = limit
-    form.regWeight = cut
+    form.regWeight = cutQuantity(text)
     checkRow('regWeight')
   }
 
-  /** each quantity row's own length limit, from its own text */
-  const rowLimits: Record<string, number> = {}
   function typeRow(row: AttrRow, text: string): void {
-    if (row.isQuantity) {
-      const { text: cut, limit } = limitQuantity(text, rowLimits[row.keyCode] ?? QUANTITY_DIGITS_LIMIT)
-      rowLimits[row.keyCode] = limit
-      form[row.keyCode] = cut
-    } else form[row.keyCode] = text
+    form[row.keyCode] = row.isQuantity ? cutQuantity(text) : text
     checkRow(row.keyCode)
   }
 
@@ -288,7 +286,7 @@ export function useRegisterForm(texts: { saveSuccess: string; submitSuccess: str
   }
 
   return {
-    form, labels, isEdit, tree, warehouses, goods, receipt, uploads, errors, quantityMax, isLocked, saving, submitting,
-    open, chooseVariety, typeQuantity, typeRow, checkRow, press, tapFileRow, setUpload,
+    form, labels, isEdit, tree, warehouses, goods, receipt, uploads, errors, isLocked, saving, submitting,
+    open, chooseVariety, cutQuantity, typeQuantity, typeRow, checkRow, press, tapFileRow, setUpload,
   }
 }
